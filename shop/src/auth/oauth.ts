@@ -1,0 +1,123 @@
+// OAuth 1.0a as WooCommerce checks it on plain-http sites (WC_REST_Authentication):
+// parameters of query and form body, oauth_signature removed, top-level names sorted with
+// strcmp, each key and value RFC 3986-encoded once and joined as key%3Dvalue with %26;
+// bracketed items keep their sent order and appear as key%255Binner%255D%3Dvalue.
+import { createHmac, timingSafeEqual } from 'node:crypto';
+import type { PhpParams } from './php-params';
+
+export const OAUTH_WINDOW_SECONDS = 15 * 60;
+
+export function rfc3986(text: string): string {
+  return encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+function strcmp(a: string, b: string): number {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return Buffer.compare(x, y);
+}
+
+export function signatureBaseString(method: string, baseUrl: string, params: PhpParams): string {
+  const names = [...params.keys()].filter((k) => k !== 'oauth_signature').sort(strcmp);
+  const pairs: string[] = [];
+  for (const name of names) {
+    const value = params.get(name)!;
+    if (typeof value === 'string') {
+      pairs.push(`${rfc3986(name)}%3D${rfc3986(value)}`);
+    } else {
+      for (const [inner, item] of value) pairs.push(`${rfc3986(name)}%255B${inner}%255D%3D${rfc3986(item)}`);
+    }
+  }
+  return `${method.toUpperCase()}&${rfc3986(baseUrl)}&${pairs.join('%26')}`;
+}
+
+export function sign(algorithm: 'HMAC-SHA1' | 'HMAC-SHA256', secret: string, base: string): string {
+  const hash = algorithm === 'HMAC-SHA1' ? 'sha1' : 'sha256';
+  return createHmac(hash, `${secret}&`).update(base).digest('base64');
+}
+
+export interface OAuthKey {
+  consumerSecret: string;
+}
+
+export interface OAuthRequest {
+  method: string;
+  /** Scheme, host and path of the request, without its query. */
+  baseUrl: string;
+  params: PhpParams;
+  nowSeconds: number;
+}
+
+export type OAuthResult = { ok: true; consumerKey: string } | { ok: false; message: string };
+
+/** Nonces seen per consumer key, by timestamp, as WooCommerce keeps them on the key's row. */
+export class NonceBook {
+  private seen = new Map<string, Map<string, number>>();
+
+  useOnce(consumerKey: string, nonce: string, timestamp: number, nowSeconds: number): boolean {
+    let book = this.seen.get(consumerKey);
+    if (!book) {
+      book = new Map();
+      this.seen.set(consumerKey, book);
+    }
+    for (const [n, ts] of book) if (ts < nowSeconds - OAUTH_WINDOW_SECONDS) book.delete(n);
+    if (book.has(nonce)) return false;
+    book.set(nonce, timestamp);
+    return true;
+  }
+}
+
+const REQUIRED = [
+  'oauth_consumer_key',
+  'oauth_timestamp',
+  'oauth_nonce',
+  'oauth_signature',
+  'oauth_signature_method',
+];
+
+export function verifyOAuth(
+  req: OAuthRequest,
+  findKey: (consumerKey: string) => OAuthKey | undefined,
+  nonces: NonceBook,
+): OAuthResult {
+  const p = req.params;
+  for (const name of REQUIRED) {
+    if (typeof p.get(name) !== 'string') return { ok: false, message: `Missing OAuth parameter ${name}` };
+  }
+  const text = (name: string) => p.get(name) as string;
+  const consumerKey = text('oauth_consumer_key');
+  const key = findKey(consumerKey);
+  if (!key) return { ok: false, message: 'Consumer key is invalid.' };
+
+  const method = text('oauth_signature_method');
+  if (method !== 'HMAC-SHA1' && method !== 'HMAC-SHA256') {
+    return { ok: false, message: 'Invalid signature - signature method is invalid.' };
+  }
+  const expected = sign(method, key.consumerSecret, signatureBaseString(req.method, req.baseUrl, p));
+  const given = text('oauth_signature').replace(/ /g, '+');
+  if (!constantTimeEqual(expected, given)) {
+    return { ok: false, message: 'Invalid signature - provided signature does not match.' };
+  }
+
+  const timestamp = Number(text('oauth_timestamp'));
+  if (
+    !Number.isFinite(timestamp) ||
+    timestamp < req.nowSeconds - OAUTH_WINDOW_SECONDS ||
+    timestamp > req.nowSeconds + OAUTH_WINDOW_SECONDS
+  ) {
+    return { ok: false, message: 'Invalid timestamp.' };
+  }
+  if (!nonces.useOnce(consumerKey, text('oauth_nonce'), timestamp, req.nowSeconds)) {
+    return { ok: false, message: 'Invalid nonce - nonce has already been used.' };
+  }
+  return { ok: true, consumerKey };
+}
+
+export function constantTimeEqual(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
