@@ -3,6 +3,14 @@
 
 export type Numeric = number | string;
 
+/** A switch as WordPress options arrive: 1 / "1" / true when on, 0 / "0" / "" / false when off. */
+export type Flag = Numeric | boolean;
+
+export * from './block';
 export * from './cart';
 export * from './category';
+export * from './keys';
 export * from './product';
+export * from './review';
+export * from './user';
+export * from './vendor';

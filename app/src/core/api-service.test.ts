@@ -1,0 +1,332 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FakeTransport, failWith } from '../test/fake-transport';
+import { ApiService, type UserLocation } from './api-service';
+import { ConfigService } from './config-service';
+import { ShopError } from './shop-error';
+
+const SITE = 'https://shop.test';
+const KEYS = 'consumer_key=ck_1&consumer_secret=cs_1';
+const HERE: UserLocation = { latitude: 40.4, longitude: -3.7, address: 'Gran Vía 1, Madrid', distance: 25 };
+
+function makeApi(url = SITE) {
+  const statusBar = { setBackgroundColor: async () => {}, setStyleDefault: async () => {} };
+  const config = new ConfigService(
+    { url, consumerKey: 'ck_1', consumerSecret: 'cs_1', deliverySlotNonce: '9f8e7d6c5b' },
+    statusBar,
+  );
+  const shop = new FakeTransport();
+  const log = { error: vi.fn() };
+  const api = new ApiService(config, shop, log);
+  return { api, config, shop, log };
+}
+
+describe('form bodies', () => {
+  it('send text, numbers and truth values in the record order and drop everything else', async () => {
+    const { api, shop } = makeApi();
+    shop.onAction('cart', { cart_contents: [] });
+    await api.postItem('cart', {
+      a: 'x y&z',
+      n: 2,
+      on: true,
+      off: false,
+      nested: { b: 1 },
+      list: [1, 2],
+      nil: null,
+      none: undefined,
+      z: '',
+    });
+    const [request] = shop.requests;
+    expect(request.fields).toEqual([
+      ['a', 'x y&z'],
+      ['n', '2'],
+      ['on', 'true'],
+      ['off', 'false'],
+      ['z', ''],
+      ['lang', 'en'],
+      ['varnelo', '1'],
+    ]);
+    expect(request).toMatchObject({
+      method: 'POST',
+      url: `${SITE}/wp-admin/admin-ajax.php?action=varnelo-cart`,
+      withCredentials: true,
+    });
+  });
+
+  it('leaves the caller record as it was', async () => {
+    const { api, shop } = makeApi();
+    shop.onAction('cart', {});
+    const fields = { a: '1' };
+    await api.postItem('cart', fields);
+    expect(fields).toEqual({ a: '1' });
+  });
+
+  it('send orders without the language but with the marker', async () => {
+    const { api, shop, config } = makeApi();
+    config.lang = 'ar';
+    shop.onAction('orders', []).onAction('keys', {});
+    await api.postItem('orders', { page: 1 });
+    await api.postItem('keys');
+    expect(shop.last('orders')).toEqual({ page: '1', varnelo: '1' });
+    expect(shop.last('keys')).toEqual({ lang: 'ar', varnelo: '1' });
+  });
+});
+
+describe("the shopper's location", () => {
+  const radius = [
+    ['latitude', '40.4'],
+    ['longitude', '-3.7'],
+    ['distance', '25'],
+    ['address', 'Gran Vía 1, Madrid'],
+    ['wcfmmp_radius_lat', '40.4'],
+    ['wcfmmp_radius_lng', '-3.7'],
+    ['wcfmmp_radius_range', '25'],
+    ['search_data', 'wcfmmp_radius_lat=40.4&wcfmmp_radius_lng=-3.7&wcfmmp_radius_range=25'],
+  ];
+  const checkout = [
+    ['latitude', '40.4'],
+    ['longitude', '-3.7'],
+    ['distance', '25'],
+    ['wcfmmp_user_location_lat', '40.4'],
+    ['wcfmmp_user_location_lng', '-3.7'],
+    ['wcfmmp_user_location', 'Gran Vía 1, Madrid'],
+  ];
+
+  it.each(['keys', 'categories', 'vendors', 'products'])('narrows %s to nearby stores', async (action) => {
+    const { api, shop } = makeApi();
+    api.userLocation = { ...HERE };
+    shop.onAction(action, []);
+    await api.postItem(action, { page: 1 });
+    expect(shop.requests[0].fields).toEqual([['page', '1'], ['lang', 'en'], ['varnelo', '1'], ...radius]);
+  });
+
+  it.each([
+    ['latitude 0', { latitude: 0 }],
+    ['an empty latitude', { latitude: '' }],
+    ['longitude "0"', { longitude: '0' }],
+  ])('is left out while it is unset (%s)', async (_name, unset) => {
+    const { api, shop } = makeApi();
+    api.userLocation = { ...HERE, ...unset };
+    shop.onAction('products', []).on(() => true, {});
+    await api.postItem('products');
+    await api.ajaxCall('/wp-admin/admin-ajax.php', { action: 'x' });
+    expect(shop.requests.map((r) => r.fields.map(([name]) => name))).toEqual([
+      ['lang', 'varnelo'],
+      ['action', 'lang'],
+    ]);
+  });
+
+  it('goes with no other companion action', async () => {
+    const { api, shop } = makeApi();
+    api.userLocation = { ...HERE };
+    shop.onAction('cart', {});
+    await api.postItem('cart');
+    expect(shop.last('cart')).toEqual({ lang: 'en', varnelo: '1' });
+  });
+
+  it.each(['/wp-admin/admin-ajax.php', '/checkout?wc-ajax=checkout'])(
+    'goes as the checkout location with every AJAX call (%s)',
+    async (path) => {
+      const { api, shop } = makeApi();
+      api.userLocation = { ...HERE };
+      shop.on(() => true, { result: 'success' });
+      await api.ajaxCall(path, { billing_city: 'Madrid' });
+      expect(shop.requests[0].url).toBe(SITE + path);
+      expect(shop.requests[0].fields).toEqual([['billing_city', 'Madrid'], ['lang', 'en'], ...checkout]);
+      expect(shop.requests[0].withCredentials).toBe(true);
+    },
+  );
+});
+
+describe('updateOrderReview', () => {
+  it('sends every field alone and again inside post_data, without the marker', async () => {
+    const { api, shop } = makeApi();
+    shop.onAction('update_order_review', { shipping: [] });
+    const answer = await api.updateOrderReview('update_order_review', { a: 'x y', b: 2 });
+    expect(answer).toEqual({ shipping: [] });
+    expect(shop.requests[0].fields).toEqual([
+      ['a', 'x y'],
+      ['b', '2'],
+      ['lang', 'en'],
+      ['post_data', 'a=x+y&b=2&lang=en'],
+    ]);
+    expect(shop.requests[0].url).toBe(`${SITE}/wp-admin/admin-ajax.php?action=varnelo-update_order_review`);
+  });
+
+  it('takes the terms fields out of the caller record and adds the location', async () => {
+    const { api, shop } = makeApi();
+    api.userLocation = { ...HERE };
+    shop.onAction('update_order_review', {});
+    const form: Record<string, unknown> = {
+      terms_content: '<p>…</p>',
+      a: '1',
+      logout_url: '/logout',
+      terms: 'on',
+      terms_url: '/terms',
+    };
+    await api.updateOrderReview('update_order_review', form);
+    expect(form).toEqual({ a: '1' });
+    const fields = Object.fromEntries(shop.requests[0].fields);
+    expect(Object.keys(fields)).toEqual([
+      'a',
+      'lang',
+      'latitude',
+      'longitude',
+      'distance',
+      'wcfmmp_user_location_lat',
+      'wcfmmp_user_location_lng',
+      'wcfmmp_user_location',
+      'post_data',
+    ]);
+    expect(new URLSearchParams(fields.post_data).get('wcfmmp_user_location')).toBe('Gran Vía 1, Madrid');
+  });
+
+  it('yields nothing and logs when the review fails', async () => {
+    const { api, shop, log } = makeApi();
+    shop.onAction('update_order_review', failWith(500, { message: 'fatal' }));
+    await expect(api.updateOrderReview('update_order_review', { a: '1' })).resolves.toBeUndefined();
+    expect(log.error).toHaveBeenCalledOnce();
+  });
+});
+
+describe('REST requests', () => {
+  it('lists products with exactly the key pair and the language over https', async () => {
+    const { api, shop } = makeApi();
+    shop.onPath('/wp-json/wc/v3/products', [{ id: 1 }]);
+    await expect(api.getItem('products')).resolves.toEqual([{ id: 1 }]);
+    expect(shop.requests[0]).toMatchObject({
+      method: 'GET',
+      url: `${SITE}/wp-json/wc/v3/products?${KEYS}&lang=en`,
+      withCredentials: false,
+    });
+  });
+
+  it('writes with JSON bodies on signed URLs', async () => {
+    const { api, shop } = makeApi();
+    shop
+      .onPath('/wp-json/wc/v3/products', { id: 55 }, 'POST')
+      .onPath('/wp-json/wc/v3/products/55', { id: 55, name: 'B' }, 'PUT')
+      .onPath('/wp-json/wc/v3/products/55', { id: 55 }, 'DELETE');
+    await expect(api.wcpost('products', { name: 'A', categories: [{ id: 3 }] })).resolves.toEqual({ id: 55 });
+    await api.putItem('products/55', { name: 'B' }, { context: 'edit' });
+    await api.deleteItem('products/55');
+    expect(shop.requests.map(({ method, url, json }) => ({ method, url, json }))).toEqual([
+      {
+        method: 'POST',
+        url: `${SITE}/wp-json/wc/v3/products?${KEYS}&lang=en`,
+        json: { name: 'A', categories: [{ id: 3 }] },
+      },
+      {
+        method: 'PUT',
+        url: `${SITE}/wp-json/wc/v3/products/55?${KEYS}&context=edit&lang=en`,
+        json: { name: 'B' },
+      },
+      { method: 'DELETE', url: `${SITE}/wp-json/wc/v3/products/55?${KEYS}&lang=en`, json: undefined },
+    ]);
+  });
+
+  it.each([
+    ['getAddonsList', '/wp-json/wc-product-add-ons/v1/'],
+    ['getWCFM', '/wp-json/wcfmmp/v1/'],
+    ['WCMPVendor', '/wp-json/wcmp/v1/'],
+  ] as const)('%s reads below %s', async (operation, root) => {
+    const { api, shop } = makeApi();
+    shop.on(() => true, []);
+    await api[operation]('things', { per_page: 5 });
+    expect(shop.requests[0].url).toBe(`${SITE}${root}things?${KEYS}&lang=en&per_page=5`);
+  });
+
+  it('reads WordPress posts with the language appended and the cookies sent', async () => {
+    const { api, shop, config } = makeApi();
+    config.lang = 'es';
+    shop.onPath('/wp-json/wp/v2/posts', []);
+    await api.getPosts('/wp-json/wp/v2/posts?page=2&_embed');
+    expect(shop.requests[0]).toMatchObject({
+      url: `${SITE}/wp-json/wp/v2/posts?page=2&_embed&lang=es`,
+      withCredentials: true,
+    });
+  });
+});
+
+it('posts outside services their fields with the language', async () => {
+  const { api, shop } = makeApi();
+  shop.on(() => true, { ok: 1 });
+  await api.getExternalData('https://pay.example/hash', { amount: 10 });
+  expect(shop.requests[0]).toMatchObject({
+    url: 'https://pay.example/hash',
+    fields: [
+      ['amount', '10'],
+      ['lang', 'en'],
+    ],
+  });
+});
+
+it('asks the delivery-slot plugin for a date as multipart, without cookies', async () => {
+  const { api, shop } = makeApi();
+  shop.onAction('iconic_wds_get_slots_on_date', { slots: [] });
+  await expect(api.getTime('2025-03-04')).resolves.toEqual({ slots: [] });
+  expect(shop.requests[0]).toMatchObject({
+    url: `${SITE}/wp-admin/admin-ajax.php`,
+    withCredentials: false,
+    fields: [
+      ['action', 'iconic_wds_get_slots_on_date'],
+      ['nonce', '9f8e7d6c5b'],
+      ['date', '2025-03-04'],
+    ],
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    [
+      'a JSON error body, parsed',
+      failWith(403, { code: 'denied', message: 'No' }),
+      403,
+      { code: 'denied', message: 'No' },
+    ],
+    [
+      'a text error body, as text',
+      failWith(502, '<html>Bad gateway</html>'),
+      502,
+      '<html>Bad gateway</html>',
+    ],
+    ['a success that is not JSON, as text', 'Warning: PHP notice', 200, 'Warning: PHP notice'],
+  ])('reject with a ShopError carrying %s', async (_name, answer, status, body) => {
+    const { api, shop } = makeApi();
+    shop.onAction('cart', answer);
+    const error = await api.postItem('cart').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ShopError);
+    expect(error).toMatchObject({ status, body });
+  });
+
+  it('reject with status 0 when no answer arrives', async () => {
+    const { config } = makeApi();
+    const down = new ApiService(config, { send: () => Promise.reject(new TypeError('Failed to fetch')) });
+    await expect(down.getItem('products')).rejects.toMatchObject({ status: 0, body: 'Failed to fetch' });
+  });
+
+  it('are logged by handleError without any field the shopper typed', async () => {
+    const { api, shop, log } = makeApi();
+    shop.onAction('login', failWith(403, { errors: { incorrect_password: ['Wrong password for ann'] } }));
+    const result = await api
+      .postItem('login', { username: 'ann', password: 'hunter2' })
+      .catch(api.handleError('login', { fallback: true }));
+    expect(result).toEqual({ fallback: true });
+    const logged = JSON.stringify(log.error.mock.calls);
+    expect(logged).toContain('login');
+    expect(logged).toContain('403');
+    expect(logged).not.toMatch(/hunter2|ann/);
+  });
+
+  it('yield nothing through handleError when no result is given', async () => {
+    const { api, log } = makeApi();
+    expect(api.handleError()(new ShopError('x', 500, null))).toBeUndefined();
+    expect(log.error.mock.calls[0][0]).toContain('operation');
+  });
+
+  it('never log the consumer secret of a REST URL', async () => {
+    const { api, log } = makeApi();
+    await api.getItem('customers/9', { email: 'ann@example.com' }).catch(api.handleError('getCustomer'));
+    const error = await api.getItem('customers/9').catch((e: Error) => e);
+    expect(`${JSON.stringify(log.error.mock.calls)} ${(error as Error).message}`).not.toMatch(/cs_1|ann@/);
+  });
+});

@@ -1,0 +1,48 @@
+import type { CartItem, CartPayload, CategoryRecord, KeysPayload, ProductRecord } from '@varnelo/contract';
+import { makeAutoObservable } from 'mobx';
+
+/** What the home screen loads once and other screens reuse, and the app's mirror of the shop's cart. */
+export class DataService {
+  blocks: KeysPayload | undefined = undefined;
+  categories: CategoryRecord[] | undefined = undefined;
+  mainCategories: CategoryRecord[] | undefined = undefined;
+  products: ProductRecord[] | undefined = undefined;
+  /** Product id or variation id → units of it in the cart. */
+  cart: Record<string, number> = {};
+  /** Cart item key → line. */
+  cartItem: Record<string, CartItem> = {};
+  /** Units in the cart, for the Cart tab badge. */
+  count = 0;
+  cartNonce: string | undefined = undefined;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /**
+   * Rebuilds the mirror from the cart contents of a shop answer. The badge counts units, not lines,
+   * so it agrees with the quantities the tiles show. An answer without contents (a refused
+   * add_to_cart) says nothing about the cart, so the mirror is left as it is.
+   */
+  updateCart(contents: CartPayload['cart_contents'] | undefined | null): void {
+    if (contents == null || typeof contents !== 'object') return;
+    const cart: Record<string, number> = {};
+    const cartItem: Record<string, CartItem> = {};
+    let count = 0;
+    // PHP sends an empty cart as [] and a filled one as a record keyed by cart item key.
+    for (const [key, line] of Object.entries(contents) as [string, CartItem][]) {
+      if (line == null || typeof line !== 'object') continue;
+      const quantity = Number(line.quantity) || 0;
+      cartItem[key] = line;
+      count += quantity;
+      // Two lines of one product (other add-ons, other variations) add up on the product tile.
+      cart[line.product_id] = (cart[line.product_id] ?? 0) + quantity;
+      if (line.variation_id && Number(line.variation_id) !== 0) {
+        cart[line.variation_id] = (cart[line.variation_id] ?? 0) + quantity;
+      }
+    }
+    this.cart = cart;
+    this.cartItem = cartItem;
+    this.count = count;
+  }
+}

@@ -1,0 +1,34 @@
+import { createInstance, type i18n } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import { loaderBackend } from './loader-backend';
+import type { TranslationLoader } from './translation-loader';
+
+export interface I18n {
+  i18n: i18n;
+  /** Settles once the first language has been read (or has failed to load). */
+  ready: Promise<unknown>;
+}
+
+/**
+ * One i18next instance per app (and per test). Keys are whole English sentences such as
+ * "Please wait..." or "Note: x", so neither "." nor ":" may split them. With no fallback
+ * language a key without an entry reads as itself, which is its English text.
+ */
+export function createI18n(loader: TranslationLoader, lng = 'en'): I18n {
+  const i18n = createInstance();
+  const ready = i18n
+    .use(loaderBackend(loader))
+    .use(initReactI18next)
+    .init({
+      lng,
+      fallbackLng: false,
+      load: 'currentOnly',
+      keySeparator: false,
+      nsSeparator: false,
+      returnEmptyString: false,
+      interpolation: { escapeValue: false },
+      // Screens show the key until the file arrives rather than suspending the whole tree.
+      react: { useSuspense: false },
+    });
+  return { i18n, ready };
+}

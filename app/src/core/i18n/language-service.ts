@@ -1,0 +1,92 @@
+import { runInAction } from 'mobx';
+import type { Platform } from '../../platform/platform';
+import type { KeyValueStorage, NativeStorageKey } from '../../platform/storage';
+import type { Signals } from '../signals';
+import type { Translate } from './translate';
+
+export type TextDirection = 'ltr' | 'rtl';
+
+/** The record kept under "settings" so the next start comes up in the same language. */
+export interface StoredLanguage {
+  lang: string;
+  dir: TextDirection;
+}
+
+export interface LanguageServiceDeps {
+  config: { lang: string };
+  settings: { dir: TextDirection };
+  i18n: { changeLanguage(lng: string): Promise<unknown> };
+  translate: Translate;
+  storage: KeyValueStorage<NativeStorageKey>;
+  signals: Pick<Signals, 'emit'>;
+  platform: Pick<Platform, 'setBackButtonText'>;
+  document: Document;
+}
+
+export function directionOf(lang: string): TextDirection {
+  return lang === 'ar' ? 'rtl' : 'ltr';
+}
+
+function readStored(value: unknown): StoredLanguage | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { lang, dir } = value as Record<string, unknown>;
+  if (typeof lang !== 'string' || lang === '') return undefined;
+  return { lang, dir: dir === 'rtl' ? 'rtl' : 'ltr' };
+}
+
+/** Switches the app's language: request language, texts, direction, and the stored choice. */
+export class LanguageService {
+  constructor(private readonly deps: LanguageServiceDeps) {}
+
+  /** The language screen closes itself once this has resolved. */
+  async applyLanguage(code: string): Promise<void> {
+    const { config, settings, i18n, translate, storage, signals, platform, document } = this.deps;
+    const dir = directionOf(code);
+    runInAction(() => {
+      config.lang = code;
+    });
+    await i18n.changeLanguage(code);
+    runInAction(() => {
+      settings.dir = dir;
+    });
+    const { Back } = await translate(['Back']);
+    platform.setBackButtonText(Back);
+    this.setDocumentDirection(document, code, dir);
+    try {
+      await storage.set('settings', { lang: code, dir } satisfies StoredLanguage);
+    } catch (error) {
+      // The change still holds until the app ends; only the next start forgets it.
+      console.error('Could not store the language', error);
+    }
+    signals.emit('app:update');
+  }
+
+  /**
+   * At start: the stored language becomes the request language, the text language and the
+   * screen direction. `settings.dir` stays "ltr" until a language is applied again, which is
+   * what the slide shows expect after a restart.
+   */
+  async restore(): Promise<StoredLanguage | undefined> {
+    const { config, i18n, storage, document } = this.deps;
+    let stored: StoredLanguage | undefined;
+    try {
+      stored = readStored(await storage.get('settings'));
+    } catch (error) {
+      console.error('Could not read the stored language', error);
+    }
+    if (!stored) return undefined;
+    const { lang, dir } = stored;
+    runInAction(() => {
+      config.lang = lang;
+    });
+    this.setDocumentDirection(document, lang, dir);
+    await i18n.changeLanguage(lang);
+    return stored;
+  }
+
+  private setDocumentDirection(document: Document, lang: string, dir: TextDirection): void {
+    // Ionic mirrors the whole screen tree from the root element's `dir`.
+    document.documentElement.dir = dir;
+    document.documentElement.lang = lang;
+  }
+}

@@ -1,0 +1,129 @@
+import { describe, expect, it, vi } from 'vitest';
+import { SettingsService, type WishlistApi } from './settings-service';
+
+const PROMPT = 'Please login to add items to the wishlist';
+
+function makeSettings(answer: (action: string) => Promise<unknown> = async () => []) {
+  const postItem = vi.fn((action: string, _fields?: Record<string, unknown>) => answer(action));
+  const api = { postItem } as unknown as WishlistApi;
+  const translate = vi.fn(async (keys: string[]) => Object.fromEntries(keys.map((k) => [k, `«${k}»`])));
+  const ui = { toast: vi.fn(async () => {}) };
+  const log = { error: vi.fn() };
+  return { settings: new SettingsService(api, translate, ui, log), postItem, translate, ui, log };
+}
+
+describe('calc', () => {
+  it.each([
+    [1280, 2.4, 2.4, 0.4, 0.2],
+    [1025, 2.4, 2.4, 0.4, 0.2],
+    [1024, 3, 3, 0.5, 0.25],
+    [769, 3, 3, 0.5, 0.25],
+    [768, 4, 4, 0.7, 0.35],
+    [481, 4, 4, 0.7, 0.35],
+    [480, 6, 4, 0.9, 0.4],
+  ])('lays out %i pixels', (width, latest, products, multiply, sliderShare) => {
+    const { settings } = makeSettings();
+    settings.widthMultipy = 0.9;
+    settings.dimensions.productsPerRow = 3;
+    settings.calc(width);
+    expect(settings.colWidthLatest).toBe(latest);
+    expect(settings.colWidthProducts).toBe(products);
+    expect(settings.widthMultipy).toBe(multiply);
+    expect(settings.dimensions.productSliderWidth).toBeCloseTo(sliderShare * width);
+    expect(settings.dimensions.homeSliderWidth).toBeCloseTo(sliderShare * width);
+  });
+
+  it('sizes a 360-pixel phone from the shop dimensions', () => {
+    const { settings } = makeSettings();
+    settings.dimensions = { ...settings.dimensions, imageHeight: 100, productPadding: 5, productsPerRow: 2 };
+    settings.calc(360);
+    expect(settings.dimensions).toMatchObject({
+      homeGridViewHeight: 170,
+      productsGridViewHeight: 170,
+      homeSliderWidth: 144,
+      homeSliderHeight: 144,
+      productSliderWidth: 144,
+    });
+  });
+
+  it('uses the latest-products row count in the product padding on narrow screens', () => {
+    const { settings } = makeSettings();
+    // Numbers as text, as the shop may send them.
+    settings.dimensions = {
+      ...settings.dimensions,
+      imageHeight: '50',
+      productPadding: '4',
+      latestPerRow: '1',
+    };
+    settings.dimensions.productsPerRow = '3';
+    settings.calc(400);
+    expect(settings.dimensions.homeGridViewHeight).toBe((0.5 * (400 - 8)) / 1);
+    expect(settings.dimensions.productsGridViewHeight).toBe((0.5 * (400 - 8)) / 3);
+    expect(settings.dimensions.homeSliderHeight).toBe(80);
+  });
+
+  it.each([
+    [1200, 5],
+    [900, 4],
+    [600, 3],
+  ])('gives %i pixels tile heights for %i a row', (width, perRow) => {
+    const { settings } = makeSettings();
+    settings.dimensions = { ...settings.dimensions, imageHeight: 120, productPadding: 3 };
+    settings.calc(width);
+    const height = (1.2 * (width - 2 * perRow * 3)) / perRow;
+    expect(settings.dimensions.homeGridViewHeight).toBeCloseTo(height);
+    expect(settings.dimensions.productsGridViewHeight).toBeCloseTo(height);
+    expect(settings.dimensions.homeSliderHeight).toBeCloseTo(1.2 * settings.dimensions.homeSliderWidth!);
+  });
+});
+
+describe('the wishlist', () => {
+  it('asks a guest to sign in instead of sending anything', async () => {
+    const { settings, postItem, translate, ui } = makeSettings();
+    await settings.addToWishlist(12);
+    expect(postItem).not.toHaveBeenCalled();
+    expect(settings.wishlist).toEqual({});
+    expect(translate).toHaveBeenCalledWith([PROMPT]);
+    expect(settings.lan).toEqual({ [PROMPT]: `«${PROMPT}»` });
+    expect(ui.toast).toHaveBeenCalledWith({ message: `«${PROMPT}»`, duration: 2000, position: 'top' });
+  });
+
+  it('lets a guest un-heart locally, with neither toast nor request', async () => {
+    const { settings, postItem, ui } = makeSettings();
+    settings.wishlist = { 12: 12 };
+    await settings.removeFromWishlist(12);
+    expect(settings.wishlist).toEqual({ 12: false });
+    expect(postItem).not.toHaveBeenCalled();
+    expect(ui.toast).not.toHaveBeenCalled();
+  });
+
+  it('fills the heart at once and then takes the whole wishlist from the answer', async () => {
+    let answer: (value: unknown) => void = () => {};
+    const { settings, postItem } = makeSettings(() => new Promise((resolve) => (answer = resolve)));
+    settings.customer.id = 7;
+    settings.wishlist = { 3: 3 };
+    const adding = settings.addToWishlist(12);
+    expect(settings.wishlist).toEqual({ 3: 3, 12: true });
+    expect(postItem).toHaveBeenCalledWith('add_wishlist', { product_id: 12 });
+    answer([{ id: 12 }, { id: 0 }, { id: 40 }]);
+    await adding;
+    expect(settings.wishlist).toEqual({ 12: 12, 0: 0, 40: 40 });
+  });
+
+  it('reads a wishlist answered as a record', async () => {
+    const { settings, postItem } = makeSettings(async () => ({ a: { id: 5 } }));
+    settings.customer.id = 7;
+    settings.wishlist = { 5: 5, 12: 12 };
+    await settings.removeFromWishlist(12);
+    expect(postItem).toHaveBeenCalledWith('remove_wishlist', { product_id: 12 });
+    expect(settings.wishlist).toEqual({ 5: 5 });
+  });
+
+  it('keeps the mark when the request fails', async () => {
+    const { settings, log } = makeSettings(() => Promise.reject(new Error('offline')));
+    settings.customer.id = 7;
+    await settings.addToWishlist(12);
+    expect(settings.wishlist).toEqual({ 12: true });
+    expect(log.error).toHaveBeenCalledOnce();
+  });
+});

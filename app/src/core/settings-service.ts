@@ -1,0 +1,165 @@
+import type {
+  CurrencyRecord,
+  Dimensions,
+  LanguageRecord,
+  LinkRecord,
+  Numeric,
+  ProductRecord,
+  ShopSettings,
+} from '@varnelo/contract';
+import { makeAutoObservable } from 'mobx';
+import type { Logger } from './api-service';
+
+/** Looks texts up by their English keys and yields key → translated text. */
+export type Translate = (keys: string[]) => Promise<Record<string, string>>;
+
+export interface Toaster {
+  toast(options: { message: string; duration: number; position: 'top' | 'bottom' | 'middle' }): Promise<void>;
+}
+
+/** The one ApiService operation this store needs. */
+export interface WishlistApi {
+  postItem<T = unknown>(action: string, fields?: Record<string, unknown>): Promise<T>;
+}
+
+export type CustomerAddress = Record<string, string>;
+
+export interface Customer {
+  /** Set while a customer is signed in. */
+  id?: Numeric;
+  billing: CustomerAddress;
+  shipping: CustomerAddress;
+}
+
+/** Product id → a truthy value while the product is on the wishlist. */
+export type WishlistMap = Record<string, Numeric | boolean>;
+
+const LOGIN_PROMPT = 'Please login to add items to the wishlist';
+
+export class SettingsService {
+  settings: ShopSettings = {};
+  dimensions: Dimensions = {
+    imageHeight: 100,
+    productSliderWidth: 42,
+    latestPerRow: 2,
+    productsPerRow: 2,
+    productBorderRadius: 0,
+    productPadding: 0,
+    suCatBorderRadius: 0,
+  };
+  currency = 'USD';
+  currencies: CurrencyRecord[] = [];
+  languages: LanguageRecord[] = [];
+  pages: LinkRecord[] = [];
+  links: LinkRecord[] = [];
+  customer: Customer = { billing: {}, shipping: {} };
+  vendor = false;
+  administrator = false;
+  reward: Numeric | undefined = undefined;
+  wishlist: WishlistMap = {};
+  dir: 'ltr' | 'rtl' = 'ltr';
+  theme = { button: 'secondary' };
+  colWidthLatest = 6;
+  colWidthProducts = 6;
+  widthMultipy = 1;
+  lan: Record<string, string> = {};
+
+  constructor(
+    private readonly api: WishlistApi,
+    private readonly translate: Translate,
+    private readonly ui: Toaster,
+    private readonly log: Logger = console,
+  ) {
+    makeAutoObservable<this, 'api' | 'translate' | 'ui' | 'log'>(
+      this,
+      { api: false, translate: false, ui: false, log: false },
+      { autoBind: true },
+    );
+  }
+
+  get signedIn(): boolean {
+    return Boolean(this.customer.id);
+  }
+
+  async addToWishlist(productId: Numeric): Promise<void> {
+    if (!this.signedIn) {
+      await this.presentToast();
+      return;
+    }
+    this.wishlist[productId] = true;
+    await this.sendWishlist('add_wishlist', productId);
+  }
+
+  async removeFromWishlist(productId: Numeric): Promise<void> {
+    this.wishlist[productId] = false;
+    if (this.signedIn) await this.sendWishlist('remove_wishlist', productId);
+  }
+
+  /** Asks a guest to sign in; the text passed in is ignored, the prompt is always the same. */
+  async presentToast(_text?: string): Promise<void> {
+    const lan = await this.translate([LOGIN_PROMPT]);
+    this.setLan(lan);
+    await this.ui.toast({ message: lan[LOGIN_PROMPT] ?? LOGIN_PROMPT, duration: 2000, position: 'top' });
+  }
+
+  /** Tile sizes for a screen `width` in pixels; the breakpoints are the lowest width of each band. */
+  calc(width: number): void {
+    const d = this.dimensions;
+    const padding = Number(d.productPadding);
+    const imageRatio = Number(d.imageHeight) / 100;
+    const band = (perRow: number, colWidth: number, sliderShare: number, multiply: number) => {
+      this.colWidthLatest = colWidth;
+      this.colWidthProducts = colWidth;
+      const height = (imageRatio * (width - 2 * perRow * padding)) / perRow;
+      d.homeGridViewHeight = height;
+      d.productsGridViewHeight = height;
+      this.setSliders(sliderShare * width);
+      this.widthMultipy = multiply;
+    };
+    if (width >= 1025) band(5, 2.4, 0.2, 0.4);
+    else if (width >= 769) band(4, 3, 0.25, 0.5);
+    else if (width >= 481) band(3, 4, 0.35, 0.7);
+    else {
+      const latest = Number(d.latestPerRow);
+      const products = Number(d.productsPerRow);
+      this.colWidthLatest = 12 / latest;
+      this.colWidthProducts = 12 / products;
+      d.homeGridViewHeight = (imageRatio * (width - latest * padding * 2)) / latest;
+      // The padding term follows the latest-products row count on narrow screens; the shop's
+      // layouts are tuned to that.
+      d.productsGridViewHeight = (imageRatio * (width - padding * latest * 2)) / products;
+      this.setSliders(0.4 * width);
+    }
+  }
+
+  private setSliders(sliderWidth: number): void {
+    const d = this.dimensions;
+    d.homeSliderWidth = sliderWidth;
+    d.productSliderWidth = sliderWidth;
+    d.homeSliderHeight = (sliderWidth * Number(d.imageHeight)) / 100;
+  }
+
+  private async sendWishlist(action: 'add_wishlist' | 'remove_wishlist', productId: Numeric): Promise<void> {
+    try {
+      const answer = await this.api.postItem<unknown>(action, { product_id: productId });
+      this.refillWishlist(answer);
+    } catch (error) {
+      // The mark set before the request stays until a later answer refills the map.
+      this.log.error(`${action} failed:`, error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  /** The shop answers with the customer's whole wishlist, as a list or a record of products. */
+  private refillWishlist(answer: unknown): void {
+    if (answer === null || typeof answer !== 'object') return;
+    const wishlist: WishlistMap = {};
+    for (const product of Object.values(answer) as Partial<ProductRecord>[]) {
+      if (product?.id != null) wishlist[product.id] = product.id;
+    }
+    this.wishlist = wishlist;
+  }
+
+  private setLan(lan: Record<string, string>): void {
+    this.lan = lan;
+  }
+}

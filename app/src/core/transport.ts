@@ -1,0 +1,98 @@
+// The one seam between ApiService and an HTTP client. A transport only moves bytes: it answers with
+// the status and body text of whatever came back, and rejects only when no answer arrived at all.
+import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
+
+export type Pair = [string, string];
+
+export type RequestBody =
+  { type: 'form'; fields: Pair[] } | { type: 'multipart'; fields: Pair[] } | { type: 'json'; value: unknown };
+
+export interface TransportRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  url: string;
+  body?: RequestBody;
+  /** Send the shop's login and cart cookies and keep the ones it sets. */
+  withCredentials: boolean;
+  headers?: Record<string, string>;
+}
+
+export interface TransportResponse {
+  status: number;
+  text: string;
+}
+
+export interface Transport {
+  send(request: TransportRequest): Promise<TransportResponse>;
+}
+
+export function formEncode(fields: Pair[]): string {
+  return new URLSearchParams(fields).toString();
+}
+
+type Fetch = (input: string, init: RequestInit) => Promise<Response>;
+
+/**
+ * The web view's fetch. Requests without credentials still carry same-origin cookies, as an
+ * XMLHttpRequest without `withCredentials` does; only cross-origin ones go bare.
+ */
+export function fetchTransport(fetchFn: Fetch = (input, init) => fetch(input, init)): Transport {
+  return {
+    async send(request) {
+      const headers: Record<string, string> = { ...request.headers };
+      let body: BodyInit | undefined;
+      if (request.body?.type === 'form') body = new URLSearchParams(request.body.fields);
+      if (request.body?.type === 'multipart') {
+        const form = new FormData();
+        for (const [name, value] of request.body.fields) form.append(name, value);
+        body = form;
+      }
+      if (request.body?.type === 'json') {
+        headers['Content-Type'] = 'application/json';
+        body = JSON.stringify(request.body.value);
+      }
+      const response = await fetchFn(request.url, {
+        method: request.method,
+        headers,
+        body,
+        credentials: request.withCredentials ? 'include' : 'same-origin',
+      });
+      return { status: response.status, text: await response.text() };
+    },
+  };
+}
+
+type NativeHttp = { request(options: HttpOptions): Promise<HttpResponse> };
+
+/**
+ * The device's own HTTP client, for iOS device builds, where the web view does not keep the shop's
+ * cookies across origins. The native cookie store keeps them for every request.
+ */
+export function nativeTransport(http: NativeHttp = CapacitorHttp): Transport {
+  return {
+    async send(request) {
+      const options: HttpOptions = {
+        url: request.url,
+        method: request.method,
+        headers: { ...request.headers },
+        responseType: 'text',
+      };
+      if (request.body?.type === 'form') {
+        options.headers = { ...options.headers, 'Content-Type': 'application/x-www-form-urlencoded' };
+        options.data = formEncode(request.body.fields);
+      }
+      if (request.body?.type === 'json') {
+        options.headers = { ...options.headers, 'Content-Type': 'application/json' };
+        options.data = JSON.stringify(request.body.value);
+      }
+      if (request.body?.type === 'multipart') {
+        // The shape Capacitor's own fetch bridge hands the native side for FormData.
+        options.dataType = 'formData';
+        options.data = request.body.fields.map(([key, value]) => ({ key, value, type: 'string' }));
+      }
+      const response = await http.request(options);
+      // A JSON content type makes the native side parse the body whatever responseType says.
+      const text = typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
+      return { status: response.status, text };
+    },
+  };
+}

@@ -1,0 +1,157 @@
+import {
+  actionSheetController,
+  alertController,
+  loadingController,
+  modalController,
+  toastController,
+} from '@ionic/core/components';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import {
+  type ActionSheetOptions,
+  type AlertOptions,
+  alertButtons,
+  type LoadingHandle,
+  type LoadingOptions,
+  type ModalComponent,
+  type ModalOptions,
+  type ModalResult,
+  TOAST_DURATION,
+  type ToastOptions,
+  type Ui,
+} from './ui';
+
+/** Shop messages arrive as HTML; overlays show text, so the markup is read, never run. */
+function htmlToText(html: string): string {
+  if (!/[<&]/.test(html)) return html;
+  return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
+}
+
+/**
+ * The app's overlays through Ionic's controllers. They work outside React, which is what page
+ * models need. The custom elements are defined on first use, as Ionic's own React hooks do.
+ */
+export class IonicUi implements Ui {
+  private readonly modals = new Map<string, ModalComponent<never>>();
+  private wrap: (node: ReactNode) => ReactNode = (node) => node;
+
+  /** Makes a component openable by name with `modal(name)`. */
+  register<R>(name: string, component: ModalComponent<R>): void {
+    this.modals.set(name, component as ModalComponent<never>);
+  }
+
+  /**
+   * A modal renders in a React root of its own, outside the app's tree, so it gets the app's
+   * providers (services, texts) through this wrapper.
+   */
+  setWrapper(wrap: (node: ReactNode) => ReactNode): void {
+    this.wrap = wrap;
+  }
+
+  async toast(options: ToastOptions): Promise<void> {
+    defineToast();
+    const toast = await toastController.create({
+      message: htmlToText(options.message),
+      duration: options.duration ?? TOAST_DURATION,
+      position: options.position ?? 'top',
+      color: options.color,
+    });
+    await toast.present();
+  }
+
+  async alert(options: AlertOptions): Promise<string | undefined> {
+    defineAlert();
+    let pressed: string | undefined;
+    const alert = await alertController.create({
+      header: options.header,
+      subHeader: options.subHeader,
+      message: htmlToText(options.message),
+      buttons: alertButtons(options).map((b) => ({
+        ...b,
+        handler: () => {
+          pressed = b.text;
+        },
+      })),
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    return pressed;
+  }
+
+  presentLoading(options: LoadingOptions = {}): LoadingHandle {
+    defineLoading();
+    const created = loadingController.create({
+      message: options.message,
+      translucent: options.translucent,
+      backdropDismiss: options.backdropDismiss,
+    });
+    let dismissed = false;
+    const closed = created.then(async (loading) => {
+      // dismiss() came in while Ionic was still building the element: never show it.
+      if (dismissed) {
+        loading.remove();
+        return;
+      }
+      await loading.present();
+      await loading.onDidDismiss();
+    });
+    return {
+      closed,
+      dismiss: async () => {
+        dismissed = true;
+        const loading = await created;
+        await loading.dismiss();
+      },
+    };
+  }
+
+  async actionSheet(options: ActionSheetOptions): Promise<string | undefined> {
+    defineActionSheet();
+    let chosen: string | undefined;
+    const sheet = await actionSheetController.create({
+      header: options.header,
+      mode: options.mode,
+      buttons: options.buttons.map((b) => ({
+        ...b,
+        handler: () => {
+          chosen = b.text;
+        },
+      })),
+    });
+    await sheet.present();
+    await sheet.onDidDismiss();
+    return chosen;
+  }
+
+  async modal<R = unknown>(
+    name: string,
+    props: Record<string, unknown> = {},
+    options: ModalOptions = {},
+  ): Promise<ModalResult<R>> {
+    const Content = this.modals.get(name) as ModalComponent<R> | undefined;
+    if (!Content) throw new Error(`No modal dialog registered as "${name}"`);
+    defineModal();
+    const host = document.createElement('div');
+    const root = createRoot(host);
+    let element: HTMLIonModalElement | undefined;
+    const dismiss = (data?: R, role?: string) => {
+      void element?.dismiss(data, role);
+    };
+    root.render(this.wrap(<Content props={props} dismiss={dismiss} />));
+    element = await modalController.create({
+      component: host,
+      presentingElement: options.swipeToClose
+        ? (document.querySelector<HTMLElement>('ion-router-outlet') ?? undefined)
+        : undefined,
+    });
+    void element.onDidDismiss().then(() => root.unmount());
+    await element.present();
+    const { data, role } = await element.onWillDismiss<R>();
+    return { data, role };
+  }
+}

@@ -1,0 +1,14 @@
+import type { StatusBarPort } from './status-bar';
+
+/** Status bar fake: remembers every call in order. */
+export class RecordingStatusBar implements StatusBarPort {
+  readonly calls: string[] = [];
+
+  async setBackgroundColor(color: string): Promise<void> {
+    this.calls.push(`background ${color}`);
+  }
+
+  async setStyleDefault(): Promise<void> {
+    this.calls.push('style default');
+  }
+}

@@ -1,0 +1,42 @@
+import { Capacitor } from '@capacitor/core';
+import { isPlatform } from '@ionic/core/components';
+import { getConfig } from '@ionic/react';
+import { CapacitorSplashScreen } from './capacitor-splash-screen';
+import { CapacitorStatusBar } from './capacitor-status-bar';
+import { IonicUi } from './ionic-ui';
+import { LocalStorage } from './local-storage';
+import type { Platform } from './platform';
+import { PreferencesStorage } from './preferences-storage';
+import { NoStatusBar } from './status-bar';
+import type { AppStorageKey, NativeStorageKey } from './storage';
+
+/** A platform with an `IonicUi`, so the shell can register its modal dialogs on it. */
+export type AppPlatform = Platform & { ui: IonicUi };
+
+function domReady(): Promise<void> {
+  if (document.readyState !== 'loading') return Promise.resolve();
+  return new Promise((resolve) =>
+    document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+  );
+}
+
+/**
+ * The platform of the running app: Capacitor plugins where a device provides them, web
+ * stand-ins in a browser. Capacitor's bridge is up before our script runs, so readiness is
+ * only the document's.
+ */
+export function createAppPlatform(): AppPlatform {
+  const native = Capacitor.isNativePlatform();
+  return {
+    nativeStorage: new PreferencesStorage<NativeStorageKey>(),
+    appStorage: new LocalStorage<AppStorageKey>(),
+    statusBar: native ? new CapacitorStatusBar() : new NoStatusBar(),
+    splashScreen: new CapacitorSplashScreen(),
+    ui: new IonicUi(),
+    isNativePlatform: native,
+    is: (name) => isPlatform(window, name),
+    width: () => window.innerWidth,
+    ready: domReady,
+    setBackButtonText: (text) => getConfig()?.set('backButtonText', text),
+  };
+}

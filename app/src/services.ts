@@ -1,0 +1,123 @@
+import type { i18n } from 'i18next';
+import { createContext, createElement, type ReactNode, useContext } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { ApiService } from './core/api-service';
+import { CheckoutDataService } from './core/checkout-data-service';
+import { ConfigService } from './core/config-service';
+import { DataService } from './core/data-service';
+import { createI18n } from './core/i18n/create-i18n';
+import { LanguageService } from './core/i18n/language-service';
+import { createTranslate, type Translate } from './core/i18n/translate';
+import { type HttpGet, TranslationLoader } from './core/i18n/translation-loader';
+import { PostService } from './core/post-service';
+import { ProductService } from './core/product-service';
+import { SettingsService } from './core/settings-service';
+import { Signals } from './core/signals';
+import { fetchTransport, nativeTransport, type Transport } from './core/transport';
+import { VendorService } from './core/vendor-service';
+import type { Platform } from './platform/platform';
+import type { AppSettings } from './settings';
+
+/** Every service of the app: one instance each, built once at boot (and afresh in every test). */
+export interface Services {
+  /** The build settings, for the outside hosts and the maps key. */
+  build: AppSettings;
+  config: ConfigService;
+  api: ApiService;
+  settings: SettingsService;
+  data: DataService;
+  product: ProductService;
+  vendor: VendorService;
+  post: PostService;
+  checkoutData: CheckoutDataService;
+  i18n: i18n;
+  translate: Translate;
+  signals: Signals;
+  language: LanguageService;
+  platform: Platform;
+}
+
+export interface ServiceOverrides {
+  /** The shop's HTTP client; tests hand in a fake shop or a Node client with a cookie jar. */
+  transport?: Transport;
+  /** Reads the language files. */
+  httpGet?: HttpGet;
+}
+
+/** The language files come with the app, so they are read through the web view's own client. */
+function webJson(transport: Transport): HttpGet {
+  return async (url) => {
+    const response = await transport.send({ method: 'GET', url, withCredentials: false });
+    if (response.status < 200 || response.status >= 300)
+      throw new Error(`${url} answered ${response.status}`);
+    return JSON.parse(response.text);
+  };
+}
+
+/**
+ * iOS web views drop the shop's cookies on cross-origin requests, so device builds there use the
+ * native HTTP client; everywhere else the web view's fetch keeps them.
+ */
+function shopTransport(platform: Platform): Transport {
+  return platform.isNativePlatform && platform.is('ios') ? nativeTransport() : fetchTransport();
+}
+
+export function createServices(
+  build: AppSettings,
+  platform: Platform,
+  overrides: ServiceOverrides = {},
+): Services {
+  const config = new ConfigService(build, platform.statusBar);
+  const api = new ApiService(config, overrides.transport ?? shopTransport(platform));
+  const { i18n, ready } = createI18n(
+    new TranslationLoader(overrides.httpGet ?? webJson(fetchTransport())),
+    config.lang,
+  );
+  const translate = createTranslate(i18n, ready);
+  const settings = new SettingsService(api, translate, platform.ui);
+  const signals = new Signals();
+  const language = new LanguageService({
+    config,
+    settings,
+    i18n,
+    translate,
+    storage: platform.nativeStorage,
+    signals,
+    platform,
+    document,
+  });
+  return {
+    build,
+    config,
+    api,
+    settings,
+    data: new DataService(),
+    product: new ProductService(),
+    vendor: new VendorService(),
+    post: new PostService(),
+    checkoutData: new CheckoutDataService(),
+    i18n,
+    translate,
+    signals,
+    language,
+    platform,
+  };
+}
+
+const ServicesContext = createContext<Services | null>(null);
+
+/** Hands the services, and the texts of the current language, to every view below it. */
+export function ServicesProvider({ services, children }: { services: Services; children?: ReactNode }) {
+  return createElement(
+    ServicesContext.Provider,
+    { value: services },
+    createElement(I18nextProvider, { i18n: services.i18n }, children),
+  );
+}
+
+/** Throws outside a provider: a view silently working on a second set of services would be a bug. */
+export function useServices(): Services {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices() needs a <ServicesProvider> above it');
+  return services;
+}

@@ -1,0 +1,81 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { setupIonicReact } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { type RenderResult, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import type { HttpGet } from '../core/i18n/translation-loader';
+import type { Transport } from '../core/transport';
+import { type FakePlatform, fakePlatform } from '../platform/fake-platform';
+import { createServices, type Services, ServicesProvider } from '../services';
+import { type AppSettings, readSettings } from '../settings';
+import { FakeTransport } from './fake-transport';
+
+/** An https shop, so REST URLs carry the key pair in the query and need no signature. */
+export function testSettings(): AppSettings {
+  return readSettings({
+    VITE_SITE_URL: 'https://shop.test',
+    VITE_CONSUMER_KEY: 'ck_0123456789abcdef0123456789abcdef01234567',
+    VITE_CONSUMER_SECRET: 'cs_0123456789abcdef0123456789abcdef01234567',
+    VITE_DELIVERY_SLOT_NONCE: '0a1b2c3d4e',
+  });
+}
+
+// Ionic's components render in jsdom once set up, as in the app.
+setupIonicReact();
+
+// Paths, not URLs: jsdom's URL class is not the one Node's fs recognises.
+const publicDir = join(import.meta.dirname, '../../public');
+
+/** The language files the app ships, read from disk where the app would fetch them. */
+export const shippedLanguageFiles: HttpGet = async (url) =>
+  JSON.parse(await readFile(join(publicDir, url), 'utf8'));
+
+export interface TestServicesOptions {
+  platform?: FakePlatform;
+  transport?: Transport;
+  httpGet?: HttpGet;
+}
+
+export interface TestWorld {
+  services: Services;
+  platform: FakePlatform;
+  transport: Transport;
+}
+
+/** A fresh set of services on a fake platform and a fake shop. */
+export function testServices(options: TestServicesOptions = {}): TestWorld {
+  const platform = options.platform ?? fakePlatform();
+  const transport = options.transport ?? new FakeTransport();
+  const services = createServices(testSettings(), platform, {
+    transport,
+    httpGet: options.httpGet ?? shippedLanguageFiles,
+  });
+  return { services, platform, transport };
+}
+
+/** React Router 7's behaviour now, as the app's router has it, which also quiets its warnings. */
+const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true };
+
+export interface RenderOptions extends TestServicesOptions {
+  /** Where the memory router starts. */
+  path?: string;
+  /** Services a test built (and prepared) with `testServices`. */
+  world?: TestWorld;
+}
+
+/** Renders a view inside the services provider and a memory router at `path`. */
+export function renderWithServices(
+  view: ReactElement,
+  options: RenderOptions = {},
+): RenderResult & TestWorld {
+  const world = options.world ?? testServices(options);
+  const result = render(
+    <ServicesProvider services={world.services}>
+      <IonReactMemoryRouter initialEntries={[options.path ?? '/']} future={routerFuture}>
+        {view}
+      </IonReactMemoryRouter>
+    </ServicesProvider>,
+  );
+  return { ...result, ...world };
+}

@@ -1,0 +1,147 @@
+import cookie from '@fastify/cookie';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { NonceBook } from './auth/oauth';
+import { formPairs, parsePhpParams, phpParamsToRecord } from './auth/php-params';
+import { type Db, openDatabase } from './db/database';
+import { isSeeded, loadCatalogue } from './db/loader';
+import { AJAX_PATH, ajaxActionConstraint } from './http/ajax';
+import { handleError } from './http/errors';
+import { Visitors } from './http/visitors';
+import { CartRepository, WishlistRepository } from './repositories/carts';
+import { CategoryRepository, OptionRepository, ReviewRepository, VendorRepository } from './repositories/catalogue';
+import { ProductRepository } from './repositories/products';
+import { SessionRepository } from './repositories/sessions';
+import { UserRepository } from './repositories/users';
+import accountRoutes from './routes/actions/account';
+import cartRoutes from './routes/actions/cart';
+import keysRoutes from './routes/actions/keys';
+import productRoutes from './routes/actions/products';
+import wishlistRoutes from './routes/actions/wishlist';
+import appFiles from './routes/app-files';
+import pictureRoutes from './routes/pictures';
+import restRoutes from './routes/rest';
+import type { SeedCatalogue } from './seed/types';
+import { CartService } from './services/cart';
+import { CatalogueService } from './services/catalogue';
+import type { ServerSettings } from './settings';
+
+export interface Shop {
+  db: Db;
+  settings: ServerSettings;
+  products: ProductRepository;
+  categories: CategoryRepository;
+  options: OptionRepository;
+  vendors: VendorRepository;
+  reviews: ReviewRepository;
+  users: UserRepository;
+  sessions: SessionRepository;
+  carts: CartRepository;
+  wishlists: WishlistRepository;
+  visitors: Visitors;
+  catalogue: CatalogueService;
+  cart: CartService;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    shop: Shop;
+  }
+}
+
+export interface BuildOptions {
+  settings: ServerSettings;
+  /** The catalogue a fresh database is filled with; read only when the database is empty. */
+  catalogue: () => SeedCatalogue;
+  /** Folder of the built app to serve at "/"; nothing is served when it does not exist. */
+  appDir?: string;
+  logger?: boolean;
+}
+
+/**
+ * PHP parses `include[0]=3&include[1]=5` into one list; REST filters read it that way. The
+ * "__proto__" name is dropped so a query can never reach an object's prototype.
+ */
+function phpQuery(text: string): Record<string, string | string[]> {
+  const pairs = formPairs(text).filter(([name]) => !name.startsWith('__proto__'));
+  return phpParamsToRecord(parsePhpParams(pairs));
+}
+
+export async function build(opts: BuildOptions): Promise<FastifyInstance> {
+  const { settings } = opts;
+  const db = openDatabase(settings.dataDir);
+  if (!isSeeded(db)) loadCatalogue(db, opts.catalogue(), settings.accounts);
+
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    trustProxy: settings.trustProxy,
+    bodyLimit: 1024 * 1024,
+    routerOptions: { querystringParser: phpQuery },
+  });
+  app.addConstraintStrategy(ajaxActionConstraint);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  app.setErrorHandler(handleError);
+
+  // PHP's plugin code reads an empty field as one not sent; so do our schemas.
+  app.addHook('preValidation', async (req) => {
+    if (!req.url.startsWith(AJAX_PATH)) return;
+    if (req.body === undefined || req.body === null) req.body = {};
+    if (typeof req.body !== 'object') return;
+    const body = req.body as Record<string, unknown>;
+    for (const [name, value] of Object.entries(body)) if (value === '') delete body[name];
+  });
+
+  // Outside plugins first.
+  await app.register(cookie);
+  await app.register(cors, {
+    origin: settings.corsOrigins,
+    credentials: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    exposedHeaders: ['X-WP-Total', 'X-WP-TotalPages'],
+  });
+  await app.register(formbody, { bodyLimit: 1024 * 1024 });
+  await app.register(multipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { fileSize: 5 * 1024 * 1024, files: 4, fields: 500 },
+  });
+
+  // Then the shop's repositories and services.
+  const products = new ProductRepository(db);
+  const categories = new CategoryRepository(db);
+  const options = new OptionRepository(db);
+  const vendors = new VendorRepository(db);
+  const sessions = new SessionRepository(db);
+  const users = new UserRepository(db);
+  const siteId = settings.siteUrl || `http://localhost:${settings.port}`;
+  app.decorate('shop', {
+    db,
+    settings,
+    products,
+    categories,
+    options,
+    vendors,
+    reviews: new ReviewRepository(db),
+    users,
+    sessions,
+    carts: new CartRepository(db),
+    wishlists: new WishlistRepository(db),
+    visitors: new Visitors(settings.sessionSecret, siteId, sessions, users),
+    catalogue: new CatalogueService(products, categories, vendors, options),
+    cart: new CartService(products, () => options.addonGroups()),
+  } satisfies Shop);
+
+  // Then the routes.
+  await app.register(pictureRoutes);
+  await app.register(keysRoutes);
+  await app.register(productRoutes);
+  await app.register(cartRoutes);
+  await app.register(wishlistRoutes);
+  await app.register(accountRoutes);
+  await app.register(restRoutes, { prefix: '/wp-json', nonces: new NonceBook() });
+  await app.register(appFiles, { appDir: opts.appDir });
+  return app;
+}

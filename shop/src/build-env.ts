@@ -1,0 +1,9 @@
+// Prints the app's build settings for this shop as JSON, for scripts/start.mjs: the site URL is
+// the shop's own address and the key pair is the shop's, so the built app talks to this shop.
+import { loadSettings } from './settings';
+
+const s = loadSettings();
+const site = s.siteUrl || `http://localhost:${s.port}`;
+process.stdout.write(
+  `${JSON.stringify({ VITE_SITE_URL: site, VITE_CONSUMER_KEY: s.rest.consumerKey, VITE_CONSUMER_SECRET: s.rest.consumerSecret })}\n`,
+);

@@ -1,0 +1,145 @@
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+export const DATABASE_FILE = 'shop.sqlite';
+
+// Products keep their whole record as JSON beside the columns the catalogue filters and sorts on,
+// so a list query never has to open the JSON. Variations are products with a parent, as in
+// WooCommerce, so stock rules treat both alike.
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS options (
+  name TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS categories (
+  id INTEGER PRIMARY KEY,
+  parent INTEGER NOT NULL DEFAULT 0,
+  slug TEXT NOT NULL,
+  name TEXT NOT NULL,
+  menu_order INTEGER NOT NULL DEFAULT 0,
+  record TEXT NOT NULL,
+  translations TEXT NOT NULL DEFAULT '{}'
+);
+CREATE TABLE IF NOT EXISTS vendors (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  lat REAL,
+  lng REAL,
+  closed INTEGER NOT NULL DEFAULT 0,
+  record TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS products (
+  id INTEGER PRIMARY KEY,
+  parent_id INTEGER NOT NULL DEFAULT 0,
+  type TEXT NOT NULL,
+  status TEXT NOT NULL,
+  name TEXT NOT NULL,
+  slug TEXT NOT NULL DEFAULT '',
+  sku TEXT NOT NULL DEFAULT '',
+  price REAL,
+  on_sale INTEGER NOT NULL DEFAULT 0,
+  featured INTEGER NOT NULL DEFAULT 0,
+  stock_status TEXT NOT NULL DEFAULT 'instock',
+  manage_stock INTEGER NOT NULL DEFAULT 0,
+  stock_quantity INTEGER,
+  vendor_id INTEGER,
+  created TEXT NOT NULL,
+  total_sales INTEGER NOT NULL DEFAULT 0,
+  average_rating REAL NOT NULL DEFAULT 0,
+  menu_order INTEGER NOT NULL DEFAULT 0,
+  search_text TEXT NOT NULL DEFAULT '',
+  record TEXT NOT NULL,
+  translations TEXT NOT NULL DEFAULT '{}'
+);
+CREATE INDEX IF NOT EXISTS products_list ON products (parent_id, status, created);
+CREATE INDEX IF NOT EXISTS products_type ON products (type);
+CREATE INDEX IF NOT EXISTS products_price ON products (price);
+CREATE INDEX IF NOT EXISTS products_featured ON products (featured);
+CREATE INDEX IF NOT EXISTS products_on_sale ON products (on_sale);
+CREATE INDEX IF NOT EXISTS products_vendor ON products (vendor_id);
+CREATE INDEX IF NOT EXISTS products_stock ON products (stock_status);
+CREATE TABLE IF NOT EXISTS product_categories (
+  product_id INTEGER NOT NULL,
+  category_id INTEGER NOT NULL,
+  PRIMARY KEY (category_id, product_id)
+);
+CREATE TABLE IF NOT EXISTS attributes (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  slug TEXT NOT NULL UNIQUE
+);
+CREATE TABLE IF NOT EXISTS attribute_terms (
+  id INTEGER PRIMARY KEY,
+  attribute_id INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  slug TEXT NOT NULL,
+  UNIQUE (attribute_id, slug)
+);
+CREATE TABLE IF NOT EXISTS product_terms (
+  product_id INTEGER NOT NULL,
+  term_id INTEGER NOT NULL,
+  PRIMARY KEY (term_id, product_id)
+);
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  user_login TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  user_email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT NOT NULL,
+  display_name TEXT NOT NULL DEFAULT '',
+  first_name TEXT NOT NULL DEFAULT '',
+  last_name TEXT NOT NULL DEFAULT '',
+  phone TEXT NOT NULL DEFAULT '',
+  roles TEXT NOT NULL DEFAULT '["customer"]',
+  points INTEGER NOT NULL DEFAULT 0,
+  vendor_id INTEGER,
+  registered TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS logins (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  expires INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sessions (
+  session_key TEXT PRIMARY KEY,
+  expires INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS carts (
+  owner TEXT PRIMARY KEY,
+  contents TEXT NOT NULL,
+  updated INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS wishlists (
+  user_id INTEGER NOT NULL,
+  product_id INTEGER NOT NULL,
+  added INTEGER NOT NULL,
+  PRIMARY KEY (user_id, product_id)
+);
+CREATE TABLE IF NOT EXISTS reviews (
+  id INTEGER PRIMARY KEY,
+  product_id INTEGER NOT NULL,
+  author TEXT NOT NULL,
+  email TEXT NOT NULL DEFAULT '',
+  rating REAL NOT NULL,
+  date TEXT NOT NULL,
+  content TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'approved'
+);
+CREATE INDEX IF NOT EXISTS reviews_product ON reviews (product_id, date);
+`;
+
+export function openDatabase(dataDir: string): Db {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(join(dataDir, DATABASE_FILE));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  return db;
+}
+
+/** Removes the database and its journal files, so the next start seeds afresh. */
+export function deleteDatabase(dataDir: string): void {
+  for (const suffix of ['', '-wal', '-shm']) rmSync(join(dataDir, DATABASE_FILE + suffix), { force: true });
+}

@@ -1,0 +1,105 @@
+// WordPress answers every AJAX action on one address, /wp-admin/admin-ajax.php, and picks the
+// handler by the `action` parameter. A route constraint on that parameter lets each resource file
+// declare its actions as ordinary Fastify routes, each with its own body schema.
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
+
+type ConstraintStrategy = Parameters<FastifyInstance['addConstraintStrategy']>[0];
+type RouteStore = ReturnType<ReturnType<ConstraintStrategy['storage']>['get']>;
+import type { ViewContext } from '../services/catalogue-view';
+import type { Position } from '../services/catalogue';
+
+export const AJAX_PATH = '/wp-admin/admin-ajax.php';
+
+function actionOf(url: string | undefined): string | undefined {
+  const query = url?.split('?', 2)[1];
+  return query ? (new URLSearchParams(query).get('action') ?? undefined) : undefined;
+}
+
+export const ajaxActionConstraint: ConstraintStrategy = {
+  name: 'ajaxAction',
+  storage() {
+    const handlers = new Map<string, RouteStore>();
+    return {
+      get: (value: string) => handlers.get(value) ?? null,
+      set: (value: string, store: RouteStore) => {
+        handlers.set(value, store);
+      },
+    };
+  },
+  deriveConstraint: (req) => actionOf(req.url) as string,
+  mustMatchWhenDerived: false,
+  validate(value: unknown) {
+    if (typeof value !== 'string') throw new Error('an AJAX action is a text');
+  },
+};
+
+/** A form body as parsed: names to a text, or to texts when a name came more than once. */
+export type FormBody = Record<string, string | string[] | number | undefined>;
+
+/** A text field of at most `max` characters. */
+export const text = (max = 200) => ({ type: 'string', maxLength: max }) as const;
+/** A whole number field; form texts are coerced, anything else answers 400. */
+export const whole = (max = 1_000_000_000) => ({ type: 'integer', minimum: 0, maximum: max }) as const;
+export const decimal = { type: 'number', minimum: 0, maximum: 1e12 } as const;
+
+/** The body schema of an action; the marker and language fields every action carries come free. */
+export function formSchema(properties: Record<string, object>, extra: Record<string, unknown> = {}) {
+  return {
+    body: {
+      type: 'object',
+      properties: { varnelo: text(10), lang: text(10), ...properties },
+      ...extra,
+    },
+  };
+}
+
+export function ajaxAction<B extends FormBody = FormBody>(
+  app: FastifyInstance,
+  action: string,
+  opts: RouteShorthandOptions,
+  handler: (req: FastifyRequest<{ Body: B }>, reply: FastifyReply) => unknown,
+): void {
+  app.post<{ Body: B }>(AJAX_PATH, { ...opts, constraints: { ajaxAction: `varnelo-${action}` } }, async (req, reply) =>
+    handler(req, reply),
+  );
+}
+
+/** The language, address and currency every answer is written in. */
+export function viewContext(app: FastifyInstance, req: FastifyRequest): ViewContext {
+  const asked = bodyField(req, 'lang') ?? queryField(req, 'lang');
+  const lang = asked && app.shop.catalogue.languages().includes(asked) ? asked : 'en';
+  const origin = app.shop.settings.siteUrl || `${req.protocol}://${req.host}`;
+  return { lang, origin, currency: app.shop.catalogue.currency(), now: new Date() };
+}
+
+export function bodyField(req: FastifyRequest, name: string): string | undefined {
+  const v = (req.body as FormBody | undefined)?.[name];
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined;
+}
+
+function queryField(req: FastifyRequest, name: string): string | undefined {
+  const v = (req.query as Record<string, unknown> | undefined)?.[name];
+  return typeof v === 'string' ? v : undefined;
+}
+
+/** The shopper's position from the location fields, when both coordinates are set. */
+export function positionOf(body: FormBody, fallbackDistance: number): Position | undefined {
+  const lat = Number(body.latitude ?? body.wcfmmp_radius_lat);
+  const lng = Number(body.longitude ?? body.wcfmmp_radius_lng);
+  if (!Number.isFinite(lat) || !Number.isFinite(lng) || lat === 0 || lng === 0) return undefined;
+  if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return undefined;
+  const distance = Number(body.distance ?? body.wcfmmp_radius_range);
+  return { latitude: lat, longitude: lng, distance: Number.isFinite(distance) && distance > 0 ? distance : fallbackDistance };
+}
+
+/** The location fields every catalogue action may carry. */
+export const locationFields = {
+  latitude: text(40),
+  longitude: text(40),
+  distance: text(40),
+  address: text(500),
+  wcfmmp_radius_lat: text(40),
+  wcfmmp_radius_lng: text(40),
+  wcfmmp_radius_range: text(40),
+  search_data: text(500),
+};

@@ -1,0 +1,237 @@
+import type { SeedProduct, SeedVariation, Translations } from '../seed/types';
+import type { Db } from '../db/database';
+
+/** A product as stored: the seed record with its variations named by id. */
+export interface StoredProduct extends Omit<SeedProduct, 'variations' | 'translations'> {
+  variations: number[];
+  translations: SeedProduct['translations'];
+}
+
+export type StoredVariation = SeedVariation;
+
+export type ProductOrderBy = 'date' | 'id' | 'include' | 'title' | 'slug' | 'price' | 'popularity' | 'rating' | 'menu_order';
+
+export interface ProductQuery {
+  /** Category ids; a product filed under any of them or their subcategories matches. */
+  categories?: number[];
+  search?: string;
+  type?: string;
+  /** "any" for every status. */
+  status?: string;
+  featured?: boolean;
+  onSale?: boolean;
+  include?: number[];
+  exclude?: number[];
+  minPrice?: number;
+  maxPrice?: number;
+  stockStatus?: string;
+  vendors?: number[];
+  /** Attribute id to term ids: any term of one attribute, every attribute. */
+  terms?: Map<number, number[]>;
+  sku?: string;
+  orderby?: ProductOrderBy;
+  order?: 'ASC' | 'DESC';
+  page: number;
+  perPage: number;
+}
+
+interface ProductRow {
+  record: string;
+  translations: string;
+  stock_status: string;
+  manage_stock: number;
+  stock_quantity: number | null;
+  total_sales: number;
+}
+
+const ORDER_COLUMNS: Record<Exclude<ProductOrderBy, 'include'>, string> = {
+  date: 'created',
+  id: 'id',
+  title: 'name COLLATE NOCASE',
+  slug: 'slug',
+  price: 'price',
+  popularity: 'total_sales',
+  rating: 'average_rating',
+  menu_order: 'menu_order',
+};
+
+export class ProductRepository {
+  constructor(private db: Db) {}
+
+  get(id: number): StoredProduct | undefined {
+    const row = this.db
+      .prepare(`SELECT record, translations, stock_status, manage_stock, stock_quantity, total_sales
+        FROM products WHERE id = ? AND parent_id = 0`)
+      .get(id) as ProductRow | undefined;
+    return row && toProduct(row);
+  }
+
+  /** Products by id, in the order asked; unknown ids are left out. */
+  getMany(ids: number[]): StoredProduct[] {
+    if (ids.length === 0) return [];
+    const rows = this.db
+      .prepare(`SELECT id, record, translations, stock_status, manage_stock, stock_quantity, total_sales
+        FROM products WHERE parent_id = 0 AND id IN (SELECT value FROM json_each(?))`)
+      .all(JSON.stringify(ids)) as (ProductRow & { id: number })[];
+    const byId = new Map(rows.map((r) => [r.id, toProduct(r)]));
+    return ids.flatMap((id) => byId.get(id) ?? []);
+  }
+
+  variation(id: number): (StoredVariation & { parent_id: number }) | undefined {
+    const row = this.db
+      .prepare(`SELECT record, translations, stock_status, manage_stock, stock_quantity, total_sales
+        FROM products WHERE id = ? AND parent_id <> 0`)
+      .get(id) as ProductRow | undefined;
+    return row && toVariation(row);
+  }
+
+  variations(parentId: number): StoredVariation[] {
+    const rows = this.db
+      .prepare(`SELECT record, translations, stock_status, manage_stock, stock_quantity, total_sales
+        FROM products WHERE parent_id = ? ORDER BY menu_order, id`)
+      .all(parentId) as ProductRow[];
+    return rows.map(toVariation);
+  }
+
+  /** One page of products matching the query, and how many match in all. */
+  list(q: ProductQuery): { products: StoredProduct[]; total: number } {
+    const where: string[] = ['parent_id = 0'];
+    const params: unknown[] = [];
+    const ids = (list: number[]) => JSON.stringify(list);
+    if (q.status !== 'any') {
+      where.push('status = ?');
+      params.push(q.status ?? 'publish');
+    }
+    if (q.categories?.length) {
+      // Subcategories count too, as WordPress's category query includes children.
+      where.push(`id IN (SELECT product_id FROM product_categories WHERE category_id IN (
+        WITH RECURSIVE tree(id) AS (SELECT value FROM json_each(?)
+          UNION SELECT c.id FROM categories c JOIN tree ON c.parent = tree.id)
+        SELECT id FROM tree))`);
+      params.push(ids(q.categories));
+    }
+    if (q.search) {
+      where.push("search_text LIKE ? ESCAPE '\\'");
+      params.push(`%${q.search.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
+    }
+    if (q.type) {
+      where.push('type = ?');
+      params.push(q.type);
+    }
+    if (q.featured !== undefined) {
+      where.push('featured = ?');
+      params.push(q.featured ? 1 : 0);
+    }
+    if (q.onSale !== undefined) {
+      where.push('on_sale = ?');
+      params.push(q.onSale ? 1 : 0);
+    }
+    if (q.include) {
+      where.push('id IN (SELECT value FROM json_each(?))');
+      params.push(ids(q.include));
+    }
+    if (q.exclude?.length) {
+      where.push('id NOT IN (SELECT value FROM json_each(?))');
+      params.push(ids(q.exclude));
+    }
+    if (q.minPrice !== undefined) {
+      where.push('price >= ?');
+      params.push(q.minPrice);
+    }
+    if (q.maxPrice !== undefined) {
+      where.push('price <= ?');
+      params.push(q.maxPrice);
+    }
+    if (q.stockStatus) {
+      where.push('stock_status = ?');
+      params.push(q.stockStatus);
+    }
+    if (q.vendors) {
+      where.push('vendor_id IN (SELECT value FROM json_each(?))');
+      params.push(ids(q.vendors));
+    }
+    if (q.sku) {
+      where.push('sku = ?');
+      params.push(q.sku);
+    }
+    for (const termIds of q.terms?.values() ?? []) {
+      where.push('id IN (SELECT product_id FROM product_terms WHERE term_id IN (SELECT value FROM json_each(?)))');
+      params.push(ids(termIds));
+    }
+    const sql = `FROM products WHERE ${where.join(' AND ')}`;
+    const total = (this.db.prepare(`SELECT COUNT(*) AS n ${sql}`).get(...params) as { n: number }).n;
+    const direction = q.order === 'ASC' ? 'ASC' : 'DESC';
+    let orderSql: string;
+    if (q.orderby === 'include' && q.include) {
+      orderSql = '(SELECT key FROM json_each(?) WHERE value = products.id)';
+      params.push(ids(q.include));
+    } else {
+      orderSql = `${ORDER_COLUMNS[q.orderby === 'include' || !q.orderby ? 'date' : q.orderby]} ${direction}`;
+    }
+    const rows = this.db
+      .prepare(`SELECT record, translations, stock_status, manage_stock, stock_quantity, total_sales ${sql}
+        ORDER BY ${orderSql}, id ${direction} LIMIT ? OFFSET ?`)
+      .all(...params, q.perPage, (q.page - 1) * q.perPage) as ProductRow[];
+    return { products: rows.map(toProduct), total };
+  }
+
+  /** The global attributes whose terms products of these categories use (all when none given). */
+  attributesFor(categories: number[] | undefined): { id: number; name: string; slug: string; terms: TermRow[] }[] {
+    const attributes = this.db.prepare('SELECT id, name, slug FROM attributes ORDER BY id').all() as {
+      id: number;
+      name: string;
+      slug: string;
+    }[];
+    const terms = (
+      categories?.length
+        ? this.db
+            .prepare(`SELECT DISTINCT t.id AS term_id, t.attribute_id, t.name, t.slug FROM attribute_terms t
+              JOIN product_terms pt ON pt.term_id = t.id
+              JOIN product_categories pc ON pc.product_id = pt.product_id
+              WHERE pc.category_id IN (
+                WITH RECURSIVE tree(id) AS (SELECT value FROM json_each(?)
+                  UNION SELECT c.id FROM categories c JOIN tree ON c.parent = tree.id)
+                SELECT id FROM tree)
+              ORDER BY t.id`)
+            .all(JSON.stringify(categories))
+        : this.db
+            .prepare('SELECT id AS term_id, attribute_id, name, slug FROM attribute_terms ORDER BY id')
+            .all()
+    ) as (TermRow & { attribute_id: number })[];
+    return attributes
+      .map((a) => ({
+        ...a,
+        terms: terms.filter((t) => t.attribute_id === a.id).map(({ term_id, name, slug }) => ({ term_id, name, slug })),
+      }))
+      .filter((a) => a.terms.length > 0);
+  }
+}
+
+export interface TermRow {
+  term_id: number;
+  name: string;
+  slug: string;
+}
+
+// Stock lives in columns (the checkout changes it); the JSON keeps everything else.
+function toProduct(row: ProductRow): StoredProduct {
+  const record = JSON.parse(row.record) as StoredProduct;
+  return {
+    ...record,
+    stock_status: row.stock_status as StoredProduct['stock_status'],
+    manage_stock: row.manage_stock === 1,
+    stock_quantity: row.stock_quantity,
+    total_sales: row.total_sales,
+    translations: JSON.parse(row.translations) as Translations<{ name: string; description: string; short_description: string }>,
+  };
+}
+
+function toVariation(row: ProductRow): StoredVariation & { parent_id: number } {
+  const record = JSON.parse(row.record) as StoredVariation;
+  return {
+    ...record,
+    stock_status: row.stock_status as StoredVariation['stock_status'],
+    manage_stock: row.manage_stock === 1,
+    stock_quantity: row.stock_quantity,
+  };
+}

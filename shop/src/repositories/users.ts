@@ -1,0 +1,68 @@
+import type { Db } from '../db/database';
+
+export interface UserRow {
+  id: number;
+  user_login: string;
+  user_email: string;
+  password_hash: string;
+  display_name: string;
+  first_name: string;
+  last_name: string;
+  phone: string;
+  roles: string[];
+  points: number;
+  vendor_id: number | null;
+  registered: string;
+}
+
+export interface NewUser {
+  user_login: string;
+  user_email: string;
+  password_hash: string;
+  first_name: string;
+  last_name: string;
+  phone: string;
+}
+
+type Raw = Omit<UserRow, 'roles'> & { roles: string };
+
+const toUser = (r: Raw): UserRow => ({ ...r, roles: JSON.parse(r.roles) as string[] });
+
+export class UserRepository {
+  constructor(private db: Db) {}
+
+  get(id: number): UserRow | undefined {
+    const row = this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as Raw | undefined;
+    return row && toUser(row);
+  }
+
+  /** By user name or e-mail address, as WordPress's login form takes either. */
+  findByLogin(login: string): UserRow | undefined {
+    const row = this.db
+      .prepare('SELECT * FROM users WHERE user_login = ? OR user_email = ? ORDER BY user_login = ? DESC LIMIT 1')
+      .get(login, login, login) as Raw | undefined;
+    return row && toUser(row);
+  }
+
+  exists(column: 'user_login' | 'user_email', value: string): boolean {
+    const sql = column === 'user_login' ? 'SELECT 1 FROM users WHERE user_login = ?' : 'SELECT 1 FROM users WHERE user_email = ?';
+    return this.db.prepare(sql).get(value) !== undefined;
+  }
+
+  create(u: NewUser, now = new Date()): UserRow {
+    const info = this.db
+      .prepare(`INSERT INTO users (user_login, user_email, password_hash, display_name, first_name, last_name, phone,
+        roles, registered) VALUES (?, ?, ?, ?, ?, ?, ?, '["customer"]', ?)`)
+      .run(
+        u.user_login,
+        u.user_email,
+        u.password_hash,
+        `${u.first_name} ${u.last_name}`.trim() || u.user_login,
+        u.first_name,
+        u.last_name,
+        u.phone,
+        now.toISOString().slice(0, 19).replace('T', ' '),
+      );
+    return this.get(Number(info.lastInsertRowid))!;
+  }
+}

@@ -1,0 +1,107 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { hashPassword, verifyPassword } from '../../auth/passwords';
+import { ajaxAction, formSchema, text, viewContext } from '../../http/ajax';
+import type { UserRow } from '../../repositories/users';
+import { userRecord } from '../../services/users';
+
+const EMAIL = /^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>"]+$/;
+const esc = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** Sign-in, registration and sign-out, answering WordPress's error maps as WordPress words them. */
+export default async function accountRoutes(app: FastifyInstance) {
+  const { visitors, users, carts, cart } = app.shop;
+
+  /** Signs the user in and brings the guest's cart along into theirs. */
+  function signIn(req: FastifyRequest, reply: FastifyReply, user: UserRow) {
+    const session = visitors.session(req);
+    if (session) {
+      carts.transaction(() => {
+        const guest = carts.get(`s:${session}`);
+        if (guest.length === 0) return;
+        carts.save(`u:${user.id}`, cart.merge(carts.get(`u:${user.id}`), guest));
+        carts.save(`s:${session}`, []);
+      });
+    }
+    visitors.signIn(req, reply, user);
+    return userRecord(user);
+  }
+
+  ajaxAction<{ username?: string; password?: string }>(
+    app,
+    'login',
+    { schema: formSchema({ username: text(200), password: text(1000) }) },
+    async (req, reply) => {
+      const username = (req.body.username ?? '').trim();
+      const password = req.body.password ?? '';
+      const lost = `<a href="${viewContext(app, req).origin}/my-account/lost-password/">Lost your password?</a>`;
+      const errors: Record<string, string[]> = {};
+      if (!username) errors.empty_username = ['<strong>ERROR</strong>: The username field is empty.'];
+      if (!password) errors.empty_password = ['<strong>ERROR</strong>: The password field is empty.'];
+      if (Object.keys(errors).length) return { errors, error_data: [] };
+      const user = users.findByLogin(username);
+      const byEmail = username.includes('@');
+      if (!user) {
+        return {
+          errors: byEmail
+            ? { invalid_email: [`<strong>ERROR</strong>: Invalid email address. ${lost}`] }
+            : { invalid_username: [`<strong>ERROR</strong>: Invalid username. ${lost}`] },
+          error_data: [],
+        };
+      }
+      if (!verifyPassword(password, user.password_hash)) {
+        const who = byEmail ? 'email address' : 'username';
+        return {
+          errors: {
+            incorrect_password: [
+              `<strong>ERROR</strong>: The password you entered for the ${who} <strong>${esc(username)}</strong> is incorrect. ${lost}`,
+            ],
+          },
+          error_data: [],
+        };
+      }
+      return signIn(req, reply, user);
+    },
+  );
+
+  ajaxAction<{ first_name?: string; last_name?: string; email?: string; phone?: string; password?: string }>(
+    app,
+    'create-user',
+    {
+      schema: formSchema({
+        first_name: text(100),
+        last_name: text(100),
+        email: text(200),
+        phone: text(40),
+        password: text(1000),
+      }),
+    },
+    async (req, reply) => {
+      const email = (req.body.email ?? '').trim();
+      const password = req.body.password ?? '';
+      const errors: Record<string, string[]> = {};
+      if (!EMAIL.test(email)) {
+        errors['registration-error-invalid-email'] = ['<strong>ERROR</strong>: Please provide a valid email address.'];
+      } else if (users.exists('user_email', email) || users.exists('user_login', email)) {
+        errors['registration-error-email-exists'] = [
+          '<strong>ERROR</strong>: An account is already registered with your email address. Please log in.',
+        ];
+      }
+      if (!password) errors['registration-error-missing-password'] = ['<strong>ERROR</strong>: Please enter an account password.'];
+      if (Object.keys(errors).length) return { errors, error_data: [] };
+      const user = users.create({
+        user_login: email,
+        user_email: email,
+        password_hash: hashPassword(password),
+        first_name: (req.body.first_name ?? '').trim(),
+        last_name: (req.body.last_name ?? '').trim(),
+        phone: (req.body.phone ?? '').trim(),
+      });
+      return signIn(req, reply, user);
+    },
+  );
+
+  ajaxAction(app, 'logout', { schema: formSchema({}) }, async (req, reply) => {
+    visitors.signOut(req, reply);
+    return { status: 'success', message: 'You are now logged out.' };
+  });
+}

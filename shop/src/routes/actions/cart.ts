@@ -1,0 +1,122 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ajaxAction, type FormBody, formSchema, text, viewContext, whole } from '../../http/ajax';
+import { HttpError } from '../../http/errors';
+import type { StoredCartLine } from '../../repositories/carts';
+import { type AddRequest, CartRefusal } from '../../services/cart';
+
+export const CART_NONCE_ACTION = 'woocommerce-cart';
+const MAX_QUANTITY = 10000;
+
+const addSchema = formSchema(
+  {
+    product_id: whole(),
+    'add-to-cart': whole(),
+    quantity: whole(MAX_QUANTITY),
+    variation_id: whole(),
+  },
+  {
+    patternProperties: {
+      '^quantity\\[\\d{1,12}\\]$': whole(MAX_QUANTITY),
+      '^(variation\\[)?attribute_[^\\]]{1,100}\\]?$': text(200),
+      '^addon-\\d{1,12}-': text(2000),
+    },
+    // Anything else a form may carry is ignored, but only as plain texts.
+    additionalProperties: text(2000),
+  },
+);
+
+const updateSchema = formSchema(
+  {
+    key: text(64),
+    cart_item_key: text(64),
+    quantity: whole(MAX_QUANTITY),
+    update_cart: text(40),
+    _wpnonce: text(40),
+  },
+  { additionalProperties: text(2000) },
+);
+
+/** The add fields of a product form, variable, grouped and add-on ones included. */
+function addRequest(body: FormBody): AddRequest {
+  const productId = Number(body['add-to-cart'] ?? body.product_id);
+  if (!productId) throw new HttpError(400, 'invalid_request', 'product_id is required.');
+  const attributes = new Map<string, string>();
+  const grouped = new Map<number, number>();
+  const addonFields: [string, string][] = [];
+  for (const [name, value] of Object.entries(body)) {
+    const attribute = /^(?:variation\[)?attribute_(?:pa_)?([^\]]+)\]?$/.exec(name);
+    if (attribute && typeof value === 'string') attributes.set(attribute[1].toLowerCase(), value);
+    const member = /^quantity\[(\d+)\]$/.exec(name);
+    if (member) grouped.set(Number(member[1]), Number(value));
+    if (name.startsWith('addon-') && typeof value === 'string') addonFields.push([name, value]);
+  }
+  return {
+    productId,
+    quantity: typeof body.quantity === 'number' ? body.quantity : 1,
+    variationId: typeof body.variation_id === 'number' && body.variation_id > 0 ? body.variation_id : undefined,
+    attributes,
+    grouped,
+    addonFields,
+  };
+}
+
+export default async function cartRoutes(app: FastifyInstance) {
+  const { visitors, carts, cart } = app.shop;
+
+  /** The visitor's cart session and the owner its lines are kept under. */
+  function cartOf(req: FastifyRequest, reply: FastifyReply) {
+    const session = visitors.session(req, reply)!;
+    const user = visitors.user(req);
+    return { session, user, owner: user ? `u:${user.id}` : `s:${session}` };
+  }
+
+  function payload(req: FastifyRequest, who: ReturnType<typeof cartOf>, lines: StoredCartLine[]) {
+    return cart.payload(lines, visitors.nonce(who.session, CART_NONCE_ACTION), who.user?.points ?? 0, viewContext(app, req));
+  }
+
+  ajaxAction(app, 'cart', { schema: formSchema({}) }, async (req, reply) => {
+    const who = cartOf(req, reply);
+    return payload(req, who, carts.get(who.owner));
+  });
+
+  ajaxAction(app, 'add_to_cart', { schema: addSchema }, async (req, reply) => {
+    const request = addRequest(req.body);
+    const who = cartOf(req, reply);
+    const now = new Date();
+    const result = carts.transaction(() => {
+      const outcome = cart.add(carts.get(who.owner), request, now);
+      if (outcome.ok) carts.save(who.owner, outcome.lines);
+      return outcome;
+    });
+    const contents = payload(req, who, carts.get(who.owner)).cart_contents;
+    if (!result.ok) return { error: true, notice: result.notice, cart: contents };
+    const names = result.names.map((n) => `&ldquo;${n}&rdquo;`).join(', ');
+    return { cart: contents, notice: `${names} ${result.names.length > 1 ? 'have' : 'has'} been added to your cart.` };
+  });
+
+  ajaxAction<{ key?: string; cart_item_key?: string; quantity?: number; _wpnonce?: string }>(
+    app,
+    'update-cart-item-qty',
+    { schema: updateSchema },
+    async (req, reply) => {
+      const who = cartOf(req, reply);
+      if (!visitors.checkNonce(who.session, req.body._wpnonce, CART_NONCE_ACTION)) {
+        throw new HttpError(403, 'invalid_nonce', 'The link you followed has expired. Please reload the cart.');
+      }
+      const key = req.body.key ?? req.body.cart_item_key;
+      const quantity = req.body.quantity;
+      let notice: string | undefined;
+      carts.transaction(() => {
+        if (!key || quantity === undefined) return;
+        try {
+          carts.save(who.owner, cart.setQuantity(carts.get(who.owner), key, quantity));
+        } catch (e) {
+          if (!(e instanceof CartRefusal)) throw e;
+          notice = e.message;
+        }
+      });
+      const answer = payload(req, who, carts.get(who.owner));
+      return notice ? { ...answer, error: true, notice } : answer;
+    },
+  );
+}

@@ -1,0 +1,156 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  ajaxAction,
+  type FormBody,
+  formSchema,
+  locationFields,
+  positionOf,
+  text,
+  viewContext,
+  whole,
+} from '../../http/ajax';
+import { HttpError } from '../../http/errors';
+import type { ProductOrderBy, ProductQuery } from '../../repositories/products';
+
+const ORDERBY: Record<string, ProductOrderBy> = {
+  popularity: 'popularity',
+  name: 'title',
+  title: 'title',
+  price: 'price',
+  rating: 'rating',
+  date: 'date',
+  menu_order: 'menu_order',
+};
+// The sort a shopper expects when only the sort key is chosen, as WooCommerce's catalogue orders.
+const DEFAULT_ORDER: Record<ProductOrderBy, 'ASC' | 'DESC'> = {
+  popularity: 'DESC',
+  title: 'ASC',
+  price: 'ASC',
+  rating: 'DESC',
+  date: 'DESC',
+  menu_order: 'ASC',
+  id: 'DESC',
+  include: 'ASC',
+  slug: 'ASC',
+};
+
+interface ProductsBody extends FormBody {
+  id?: number;
+  q?: string;
+  orderby?: string;
+  order?: string;
+  page?: number;
+  per_page?: number;
+  min_price?: number;
+  max_price?: number;
+  vendor?: number;
+  wcpv_product_vendors?: number;
+  featured?: string;
+  on_sale?: string;
+}
+
+const productsSchema = formSchema(
+  {
+    ...locationFields,
+    id: whole(),
+    q: text(200),
+    orderby: { type: 'string', enum: Object.keys(ORDERBY) },
+    order: { type: 'string', enum: ['ASC', 'DESC', 'asc', 'desc'] },
+    page: { type: 'integer', minimum: 1, maximum: 100000 },
+    per_page: { type: 'integer', minimum: 1, maximum: 100 },
+    min_price: { type: 'number', minimum: 0 },
+    max_price: { type: 'number', minimum: 0 },
+    vendor: whole(),
+    wcpv_product_vendors: whole(),
+    status: text(20),
+    featured: text(5),
+    on_sale: text(5),
+  },
+  {
+    patternProperties: { '^attributes\\d{1,3}$': whole(), '^attribute_term\\d{1,3}$': whole() },
+  },
+);
+
+const productIdSchema = formSchema({ product_id: whole() }, { required: ['product_id'] });
+
+/** The filter fields of the "products" action as a repository query. */
+function productQuery(body: ProductsBody): ProductQuery {
+  const orderby = body.orderby ? ORDERBY[body.orderby] : 'date';
+  const q: ProductQuery = {
+    page: body.page ?? 1,
+    perPage: body.per_page ?? 10,
+    orderby,
+    order: body.order ? (body.order.toUpperCase() as 'ASC' | 'DESC') : DEFAULT_ORDER[orderby],
+  };
+  if (body.id) q.categories = [body.id];
+  if (body.q?.trim()) q.search = body.q.trim();
+  if (body.min_price !== undefined) q.minPrice = body.min_price;
+  if (body.max_price !== undefined) q.maxPrice = body.max_price;
+  // WC Product Vendors names the store by its term; our stores are one number for both.
+  const vendor = body.wcpv_product_vendors ?? body.vendor;
+  if (vendor) q.vendors = [vendor];
+  if (body.featured === '1' || body.featured === 'true') q.featured = true;
+  if (body.on_sale === '1' || body.on_sale === 'true') q.onSale = true;
+  const terms = new Map<number, number[]>();
+  for (const [name, value] of Object.entries(body)) {
+    const m = /^attributes(\d+)$/.exec(name);
+    if (!m) continue;
+    const term = body[`attribute_term${m[1]}`];
+    if (typeof value !== 'number' || typeof term !== 'number') continue;
+    terms.set(value, [...(terms.get(value) ?? []), term]);
+  }
+  if (terms.size) q.terms = terms;
+  return q;
+}
+
+export default async function productRoutes(app: FastifyInstance) {
+  const { catalogue, products, reviews, options } = app.shop;
+
+  ajaxAction<ProductsBody>(app, 'products', { schema: productsSchema }, async (req) => {
+    const ctx = viewContext(app, req);
+    const q = productQuery(req.body);
+    const near = catalogue.nearbyVendors(positionOf(req.body, Number(options.get('settings').distance) || 10));
+    if (near) q.vendors = q.vendors ? q.vendors.filter((v) => near.includes(v)) : near;
+    return catalogue.list(q, ctx);
+  });
+
+  ajaxAction<{ product_id: number }>(app, 'product', { schema: productIdSchema }, async (req) => {
+    const p = products.get(req.body.product_id);
+    if (!p || p.status !== 'publish') throw new HttpError(404, 'product_not_found', 'No product has this id.');
+    return catalogue.appRecord(p, viewContext(app, req));
+  });
+
+  ajaxAction<{ product_id: number }>(app, 'product_details', { schema: productIdSchema }, async (req) => {
+    const p = products.get(req.body.product_id);
+    if (!p) throw new HttpError(404, 'product_not_found', 'No product has this id.');
+    const ctx = viewContext(app, req);
+    const rows = (ids: number[]) =>
+      catalogue.appRecords(
+        products.getMany(ids).filter((x) => x.status === 'publish'),
+        ctx,
+      );
+    return {
+      relatedProducts: rows(p.related_ids),
+      upsellProducts: rows(p.upsell_ids),
+      crossSellProducts: rows(p.cross_sell_ids),
+    };
+  });
+
+  ajaxAction<{ product_id: number; page?: number }>(
+    app,
+    'product_reviews',
+    { schema: formSchema({ product_id: whole(), page: { type: 'integer', minimum: 1, maximum: 10000 } }, { required: ['product_id'] }) },
+    async (req) =>
+      reviews.forProduct(req.body.product_id, req.body.page ?? 1, 50).map(({ verified: _, ...r }) => r),
+  );
+
+  ajaxAction<{ category?: number }>(
+    app,
+    'product-attributes',
+    { schema: formSchema({ category: whole() }) },
+    async (req) => {
+      const category = req.body.category;
+      return products.attributesFor(category ? [category] : undefined);
+    },
+  );
+}

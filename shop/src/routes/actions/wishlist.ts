@@ -1,0 +1,37 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ajaxAction, formSchema, viewContext, whole } from '../../http/ajax';
+import { HttpError } from '../../http/errors';
+
+/** The signed-in shopper's wishlist; every answer is the whole list of product records. */
+export default async function wishlistRoutes(app: FastifyInstance) {
+  const { visitors, wishlists, products, catalogue } = app.shop;
+
+  const list = (req: FastifyRequest, userId: number) =>
+    catalogue.appRecords(products.getMany(wishlists.productIds(userId)), viewContext(app, req));
+
+  const signedIn = (req: FastifyRequest) => {
+    const user = visitors.user(req);
+    if (!user) throw new HttpError(401, 'not_logged_in', 'Please log in to keep a wishlist.');
+    return user;
+  };
+
+  ajaxAction(app, 'get_wishlist', { schema: formSchema({}) }, async (req) => {
+    const user = visitors.user(req);
+    return user ? list(req, user.id) : [];
+  });
+
+  const productField = formSchema({ product_id: whole() }, { required: ['product_id'] });
+
+  ajaxAction<{ product_id: number }>(app, 'add_wishlist', { schema: productField }, async (req) => {
+    const user = signedIn(req);
+    if (!products.get(req.body.product_id)) throw new HttpError(404, 'product_not_found', 'No product has this id.');
+    wishlists.add(user.id, req.body.product_id);
+    return list(req, user.id);
+  });
+
+  ajaxAction<{ product_id: number }>(app, 'remove_wishlist', { schema: productField }, async (req) => {
+    const user = signedIn(req);
+    wishlists.remove(user.id, req.body.product_id);
+    return list(req, user.id);
+  });
+}

@@ -1,0 +1,87 @@
+import type { FastifyInstance } from 'fastify';
+import { viewContext } from '../../http/ajax';
+import { errorBody } from '../../http/errors';
+import type { ProductOrderBy, ProductQuery } from '../../repositories/products';
+
+type Query = Record<string, string | string[] | undefined>;
+
+const list = { anyOf: [{ type: 'string', maxLength: 2000 }, { type: 'array', maxItems: 100, items: { type: 'string', maxLength: 20 } }] };
+const flag = { type: 'string', enum: ['true', 'false', '1', '0'] };
+
+const listSchema = {
+  querystring: {
+    type: 'object',
+    properties: {
+      page: { type: 'string', pattern: '^[1-9]\\d{0,5}$' },
+      per_page: { type: 'string', pattern: '^(100|[1-9]\\d?)$' },
+      search: { type: 'string', maxLength: 200 },
+      category: list,
+      include: list,
+      exclude: list,
+      type: { type: 'string', enum: ['simple', 'grouped', 'external', 'variable'] },
+      status: { type: 'string', enum: ['any', 'draft', 'pending', 'private', 'publish'] },
+      featured: flag,
+      on_sale: flag,
+      min_price: { type: 'string', pattern: '^\\d{1,9}(\\.\\d{1,4})?$' },
+      max_price: { type: 'string', pattern: '^\\d{1,9}(\\.\\d{1,4})?$' },
+      stock_status: { type: 'string', enum: ['instock', 'outofstock', 'onbackorder'] },
+      sku: { type: 'string', maxLength: 100 },
+      orderby: { type: 'string', enum: ['date', 'id', 'include', 'title', 'slug', 'price', 'popularity', 'rating', 'menu_order'] },
+      order: { type: 'string', enum: ['asc', 'desc', 'ASC', 'DESC'] },
+      lang: { type: 'string', maxLength: 10 },
+    },
+  },
+};
+
+/** "3,5" or ["3", "5"] (from include[0]=3&include[1]=5) as ids; anything not an id answers 400. */
+function ids(value: string | string[] | undefined, name: string): number[] | undefined {
+  if (value === undefined) return undefined;
+  const items = (Array.isArray(value) ? value : value.split(',')).map((s) => s.trim()).filter((s) => s !== '');
+  if (!items.every((s) => /^\d{1,12}$/.test(s))) {
+    throw Object.assign(new Error(`${name} is not a list of ids.`), { statusCode: 400, code: 'rest_invalid_param' });
+  }
+  return items.map(Number);
+}
+
+const truthy = (v: string | string[] | undefined) => (v === undefined ? undefined : v === 'true' || v === '1');
+
+export default async function restProductRoutes(app: FastifyInstance) {
+  const { products, catalogue } = app.shop;
+
+  app.get<{ Querystring: Query }>('/products', { schema: listSchema }, async (req, reply) => {
+    const q = req.query as Record<string, string | undefined>;
+    const include = ids(req.query.include, 'include');
+    const query: ProductQuery = {
+      page: Number(q.page ?? 1),
+      perPage: Number(q.per_page ?? 10),
+      orderby: (q.orderby as ProductOrderBy | undefined) ?? 'date',
+      order: q.order?.toUpperCase() === 'ASC' ? 'ASC' : 'DESC',
+      status: q.status ?? 'any',
+      categories: ids(req.query.category, 'category'),
+      include,
+      exclude: ids(req.query.exclude, 'exclude'),
+      search: q.search,
+      type: q.type,
+      featured: truthy(q.featured),
+      onSale: truthy(q.on_sale),
+      minPrice: q.min_price === undefined ? undefined : Number(q.min_price),
+      maxPrice: q.max_price === undefined ? undefined : Number(q.max_price),
+      stockStatus: q.stock_status,
+      sku: q.sku,
+    };
+    const { products: found, total } = products.list(query);
+    reply.header('X-WP-Total', String(total));
+    reply.header('X-WP-TotalPages', String(Math.ceil(total / query.perPage)));
+    return catalogue.restRecords(found, viewContext(app, req));
+  });
+
+  app.get<{ Params: { id: number } }>(
+    '/products/:id',
+    { schema: { params: { type: 'object', properties: { id: { type: 'integer', minimum: 1 } }, required: ['id'] } } },
+    async (req, reply) => {
+      const p = products.get(req.params.id);
+      if (!p) return reply.status(404).send(errorBody('woocommerce_rest_product_invalid_id', 'Invalid ID.', 404));
+      return catalogue.restRecords([p], viewContext(app, req))[0];
+    },
+  );
+}

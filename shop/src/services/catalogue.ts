@@ -1,0 +1,77 @@
+import type { ProductRecord } from '@varnelo/contract';
+import type { CategoryRepository, OptionRepository, VendorRepository } from '../repositories/catalogue';
+import type { ProductQuery, ProductRepository, StoredProduct } from '../repositories/products';
+import { appProduct, categoryRecord, restProduct, type ViewContext } from './catalogue-view';
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+  /** Search radius in kilometres. */
+  distance: number;
+}
+
+const EARTH_KM = 6371;
+
+export function haversineKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLng = (lng2 - lng1) * rad;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_KM * Math.asin(Math.min(1, Math.sqrt(a)));
+}
+
+/** Builds the answers of the catalogue: records in the asked language, with live stock. */
+export class CatalogueService {
+  constructor(
+    readonly products: ProductRepository,
+    private categories: CategoryRepository,
+    private vendors: VendorRepository,
+    private options: OptionRepository,
+  ) {}
+
+  appRecord(p: StoredProduct, ctx: ViewContext): ProductRecord {
+    const variations = p.type === 'variable' ? this.products.variations(p.id) : [];
+    const vendorId = p.vendor ? Number(p.vendor.id) : undefined;
+    return appProduct(p, variations, vendorId ? this.vendors.get(vendorId) : undefined, ctx);
+  }
+
+  appRecords(list: StoredProduct[], ctx: ViewContext): ProductRecord[] {
+    return list.map((p) => this.appRecord(p, ctx));
+  }
+
+  restRecords(list: StoredProduct[], ctx: ViewContext): ProductRecord[] {
+    return list.map((p) => ({
+      ...restProduct(p, ctx),
+      variations: p.variations,
+    }));
+  }
+
+  categoryRecords(ctx: ViewContext) {
+    return this.categories.all().map((c) => categoryRecord(c, ctx));
+  }
+
+  /**
+   * The stores within reach of the shopper when the shop limits its catalogue by location;
+   * undefined when it does not (or no position came), so the query is not limited.
+   */
+  nearbyVendors(position: Position | undefined): number[] | undefined {
+    if (!position || Number(this.options.get('settings')?.location_filter) !== 1) return undefined;
+    return this.vendors
+      .positions()
+      .filter((v) => v.lat !== null && v.lng !== null)
+      .filter((v) => haversineKm(position.latitude, position.longitude, v.lat!, v.lng!) <= position.distance)
+      .map((v) => v.id);
+  }
+
+  list(q: ProductQuery, ctx: ViewContext): ProductRecord[] {
+    return this.appRecords(this.products.list(q).products, ctx);
+  }
+
+  currency(): string {
+    return this.options.get('settings')?.currency || 'USD';
+  }
+
+  languages(): string[] {
+    return Object.keys(this.options.get('languages') ?? { en: null });
+  }
+}

@@ -1,0 +1,141 @@
+// The demo shop's own settings: a JSON file (shop/shop.settings.json unless SHOP_SETTINGS names
+// another) with environment overrides. Secrets and demo passwords live here, never in code.
+import { readFileSync } from 'node:fs';
+import { dirname, isAbsolute, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export type RestPermissions = 'read' | 'write' | 'read_write';
+export type AccountRole = 'customer' | 'seller' | 'administrator';
+
+export interface DemoAccount {
+  role: AccountRole;
+  username: string;
+  email: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+  phone: string;
+  /** Reward points the account starts with. */
+  points: number;
+  /** The store a seller runs. */
+  vendor?: number;
+}
+
+export interface ServerSettings {
+  port: number;
+  /** Absolute folder of the SQLite file. */
+  dataDir: string;
+  /** Public address of the shop; empty: taken from each request's own host. */
+  siteUrl: string;
+  /** Believe X-Forwarded-Proto / X-Forwarded-Host (only behind a proxy of our own). */
+  trustProxy: boolean;
+  rest: { consumerKey: string; consumerSecret: string; permissions: RestPermissions };
+  /** Key of the cookie and nonce HMACs. */
+  sessionSecret: string;
+  corsOrigins: string[];
+  accounts: DemoAccount[];
+}
+
+export const SHOP_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const REPO_ROOT = resolve(SHOP_ROOT, '..');
+export const DEFAULT_SETTINGS_FILE = resolve(SHOP_ROOT, 'shop.settings.json');
+
+export class SettingsError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+export function loadSettings(env: Env = process.env): ServerSettings {
+  const file = env.SHOP_SETTINGS ? resolve(env.SHOP_SETTINGS) : DEFAULT_SETTINGS_FILE;
+  let raw: unknown;
+  try {
+    raw = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (e) {
+    throw new SettingsError(`Cannot read the shop settings file ${file}: ${(e as Error).message}`);
+  }
+  return applyEnv(parseSettings(raw), env);
+}
+
+export function applyEnv(s: ServerSettings, env: Env): ServerSettings {
+  const out = { ...s, rest: { ...s.rest } };
+  if (env.PORT) out.port = port(env.PORT, 'PORT');
+  if (env.SHOP_DATA_DIR) out.dataDir = fromRepo(env.SHOP_DATA_DIR);
+  if (env.SHOP_CONSUMER_KEY) out.rest.consumerKey = env.SHOP_CONSUMER_KEY;
+  if (env.SHOP_CONSUMER_SECRET) out.rest.consumerSecret = env.SHOP_CONSUMER_SECRET;
+  if (env.SHOP_SESSION_SECRET) out.sessionSecret = env.SHOP_SESSION_SECRET;
+  return out;
+}
+
+function fromRepo(path: string): string {
+  return isAbsolute(path) ? path : resolve(REPO_ROOT, path);
+}
+
+function port(value: unknown, name: string): number {
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new SettingsError(`${name} must be a port number`);
+  return n;
+}
+
+function record(value: unknown, name: string): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new SettingsError(`${name} must be an object`);
+  }
+  return value as Record<string, unknown>;
+}
+
+function text(value: unknown, name: string, fallback?: string): string {
+  if (value === undefined && fallback !== undefined) return fallback;
+  if (typeof value !== 'string') throw new SettingsError(`${name} must be a text`);
+  return value;
+}
+
+const ROLES: AccountRole[] = ['customer', 'seller', 'administrator'];
+
+/** Narrows the settings file's JSON once, so the rest of the shop reads typed values. */
+export function parseSettings(raw: unknown): ServerSettings {
+  const r = record(raw, 'settings');
+  const rest = record(r.rest, 'rest');
+  const permissions = text(rest.permissions, 'rest.permissions', 'read');
+  if (permissions !== 'read' && permissions !== 'write' && permissions !== 'read_write') {
+    throw new SettingsError('rest.permissions must be read, write or read_write');
+  }
+  const sessionSecret = text(r.sessionSecret, 'sessionSecret');
+  if (sessionSecret.length < 32) throw new SettingsError('sessionSecret must be at least 32 characters');
+  const origins = r.corsOrigins ?? [];
+  if (!Array.isArray(origins) || !origins.every((o) => typeof o === 'string')) {
+    throw new SettingsError('corsOrigins must be a list of texts');
+  }
+  const accounts = r.accounts ?? [];
+  if (!Array.isArray(accounts)) throw new SettingsError('accounts must be a list');
+  return {
+    port: port(r.port ?? 8080, 'port'),
+    dataDir: fromRepo(text(r.dataDir, 'dataDir', 'shop/data')),
+    siteUrl: text(r.siteUrl, 'siteUrl', '').replace(/\/+$/, ''),
+    trustProxy: r.trustProxy === true,
+    rest: {
+      consumerKey: text(rest.consumerKey, 'rest.consumerKey'),
+      consumerSecret: text(rest.consumerSecret, 'rest.consumerSecret'),
+      permissions,
+    },
+    sessionSecret,
+    corsOrigins: origins as string[],
+    accounts: accounts.map((a, i) => parseAccount(a, `accounts[${i}]`)),
+  };
+}
+
+function parseAccount(raw: unknown, name: string): DemoAccount {
+  const a = record(raw, name);
+  const role = text(a.role, `${name}.role`) as AccountRole;
+  if (!ROLES.includes(role)) throw new SettingsError(`${name}.role must be one of ${ROLES.join(', ')}`);
+  const account: DemoAccount = {
+    role,
+    username: text(a.username, `${name}.username`),
+    email: text(a.email, `${name}.email`),
+    password: text(a.password, `${name}.password`),
+    firstName: text(a.firstName, `${name}.firstName`, ''),
+    lastName: text(a.lastName, `${name}.lastName`, ''),
+    phone: text(a.phone, `${name}.phone`, ''),
+    points: Number(a.points ?? 0) || 0,
+  };
+  if (a.vendor !== undefined) account.vendor = Number(a.vendor);
+  return account;
+}
