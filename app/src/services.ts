@@ -84,7 +84,7 @@ export function createServices(
     storage: platform.nativeStorage,
     signals,
     platform,
-    document,
+    document: typeof document === 'undefined' ? undefined : document,
   });
   return {
     build,

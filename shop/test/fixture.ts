@@ -153,8 +153,8 @@ export function fixtureCatalogue(): SeedCatalogue {
         },
       ],
     }),
-    product(105, { name: 'Tee Pack', type: 'grouped', price: '', regular_price: '', grouped_products: [101, 102] }),
-    product(106, { name: 'Partner Mug', type: 'external', external_url: 'https://example.com/mug', button_text: 'Buy' }),
+    product(105, { name: 'Tee Pack', type: 'grouped', categories: [{ id: 10, name: 'Uncategorized', slug: 'uncategorized' }], price: '', regular_price: '', grouped_products: [101, 102] }),
+    product(106, { name: 'Partner Mug', type: 'external', categories: [{ id: 10, name: 'Uncategorized', slug: 'uncategorized' }], external_url: 'https://example.com/mug', button_text: 'Buy' }),
   ];
   return {
     categories: [

@@ -60,12 +60,13 @@ export function loadCatalogue(db: Db, catalogue: SeedCatalogue, accounts: DemoAc
       'INSERT OR IGNORE INTO product_categories (product_id, category_id) VALUES (?, ?)',
     );
     const productTerm = db.prepare('INSERT OR IGNORE INTO product_terms (product_id, term_id) VALUES (?, ?)');
-    const vendorOf = new Map<number, number>();
-    for (const v of catalogue.vendors) for (const id of v.product_ids) vendorOf.set(id, v.id);
+    const vendorOf = new Map<number, { id: number; name: string }>();
+    for (const v of catalogue.vendors) for (const id of v.product_ids) vendorOf.set(id, { id: v.id, name: v.name });
 
     catalogue.products.forEach((p, i) => {
       const { variations, translations, ...record } = p;
-      const vendorId = vendorOf.get(p.id) ?? (p.vendor ? Number(p.vendor.id) : null);
+      const vendor = p.vendor ?? vendorOf.get(p.id);
+      const vendorId = vendor ? Number(vendor.id) : null;
       const names = [p.name, p.sku, ...Object.values(translations ?? {}).map((t) => t?.name ?? '')];
       product.run({
         id: p.id,
@@ -87,7 +88,7 @@ export function loadCatalogue(db: Db, catalogue: SeedCatalogue, accounts: DemoAc
         average_rating: Number(p.average_rating) || 0,
         menu_order: i,
         search_text: names.join(' ').toLowerCase(),
-        record: JSON.stringify({ ...record, variations: variations.map((v) => v.id) }),
+        record: JSON.stringify({ ...record, vendor, variations: variations.map((v) => v.id) }),
         translations: JSON.stringify(translations ?? {}),
       });
       for (const c of p.categories) productCategory.run(p.id, c.id);

@@ -20,7 +20,8 @@ export interface LanguageServiceDeps {
   storage: KeyValueStorage<NativeStorageKey>;
   signals: Pick<Signals, 'emit'>;
   platform: Pick<Platform, 'setBackButtonText'>;
-  document: Document;
+  /** Absent when page models run in Node against the demo shop. */
+  document?: Document;
 }
 
 export function directionOf(lang: string): TextDirection {
@@ -84,7 +85,8 @@ export class LanguageService {
     return stored;
   }
 
-  private setDocumentDirection(document: Document, lang: string, dir: TextDirection): void {
+  private setDocumentDirection(document: Document | undefined, lang: string, dir: TextDirection): void {
+    if (!document) return;
     // Ionic mirrors the whole screen tree from the root element's `dir`.
     document.documentElement.dir = dir;
     document.documentElement.lang = lang;

@@ -54,4 +54,10 @@ describe('texts in the app', () => {
     await i18n.changeLanguage('fr');
     await expect(translate(['Back', 'Cart'])).resolves.toEqual({ Back: 'Back', Cart: 'Cart' });
   });
+
+  it('starts in English even when no language file can be read', async () => {
+    stubFetch({});
+    const { translate } = createServices(testSettings(), fakePlatform());
+    await expect(translate(['Back'])).resolves.toEqual({ Back: 'Back' });
+  });
 });
