@@ -11,7 +11,12 @@ import { AJAX_PATH, ajaxActionConstraint } from './http/ajax';
 import { handleError } from './http/errors';
 import { Visitors } from './http/visitors';
 import { CartRepository, WishlistRepository } from './repositories/carts';
-import { CategoryRepository, OptionRepository, ReviewRepository, VendorRepository } from './repositories/catalogue';
+import {
+  CategoryRepository,
+  OptionRepository,
+  ReviewRepository,
+  VendorRepository,
+} from './repositories/catalogue';
 import { ProductRepository } from './repositories/products';
 import { SessionRepository } from './repositories/sessions';
 import { UserRepository } from './repositories/users';
@@ -69,13 +74,19 @@ function phpQuery(text: string): Record<string, string | string[]> {
   return phpParamsToRecord(parsePhpParams(pairs));
 }
 
+/** Request log lines without the REST secret or signature a query may carry. */
+function logRequest(req: { method: string; url: string; host?: string; ip?: string }) {
+  const url = req.url.replace(/((?:^|[?&])(?:consumer_secret|oauth_signature)=)[^&]*/g, '$1[hidden]');
+  return { method: req.method, url, host: req.host, remoteAddress: req.ip };
+}
+
 export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   const { settings } = opts;
   const db = openDatabase(settings.dataDir);
   if (!isSeeded(db)) loadCatalogue(db, opts.catalogue(), settings.accounts);
 
   const app = Fastify({
-    logger: opts.logger ?? false,
+    logger: opts.logger ? { serializers: { req: logRequest } } : false,
     trustProxy: settings.trustProxy,
     bodyLimit: 1024 * 1024,
     routerOptions: { querystringParser: phpQuery },

@@ -39,7 +39,14 @@ describe('add_to_cart', () => {
     expect(answer.error).toBeUndefined();
     expect(answer.notice).toContain('has been added to your cart');
     const [line] = lines(answer.cart);
-    expect(line).toMatchObject({ product_id: 101, name: 'Plain Tee', quantity: 2, tax_price: 10, manage_stock: true, stock_quantity: 3 });
+    expect(line).toMatchObject({
+      product_id: 101,
+      name: 'Plain Tee',
+      quantity: 2,
+      tax_price: 10,
+      manage_stock: true,
+      stock_quantity: 3,
+    });
     expect(line.thumb).toBe('http://localhost:80/wp-content/uploads/varnelo/product-101.svg');
     const cart = await cartOf(client);
     expect(cart.cart_totals).toMatchObject({ subtotal: 20, total: 20 });
@@ -52,8 +59,16 @@ describe('add_to_cart', () => {
     ['an external product', { product_id: 106 }, 'cannot be purchased'],
     ['an unknown product', { product_id: 999 }, 'cannot be purchased'],
     ['a variable product without its options', { product_id: 104 }, 'choose product options'],
-    ['a variation whose "any" attribute is unchosen', { product_id: 104, variation_id: 1041 }, 'Size is a required field'],
-    ['a grouped product without member quantities', { product_id: 105, quantity: 1 }, 'Please choose the quantity'],
+    [
+      'a variation whose "any" attribute is unchosen',
+      { product_id: 104, variation_id: 1041 },
+      'Size is a required field',
+    ],
+    [
+      'a grouped product without member quantities',
+      { product_id: 105, quantity: 1 },
+      'Please choose the quantity',
+    ],
   ])('refuses %s with error and notice', async (_, fields, notice) => {
     const answer = (await shop.client().action('add_to_cart', fields)).json();
     expect(answer.error).toBe(true);
@@ -91,14 +106,25 @@ describe('add_to_cart', () => {
 
   it('finds the variation from the attributes alone, with its sale price', async () => {
     const answer = (
-      await shop.client().action('add_to_cart', { product_id: 104, 'variation[attribute_pa_Color]': 'Blue', 'variation[attribute_size]': 'M' })
+      await shop.client().action('add_to_cart', {
+        product_id: 104,
+        'variation[attribute_pa_Color]': 'Blue',
+        'variation[attribute_size]': 'M',
+      })
     ).json();
     expect(lines(answer.cart)[0]).toMatchObject({ variation_id: 1042, tax_price: 28 });
   });
 
   it('adds the members of a grouped product with their quantities', async () => {
     const answer = (
-      await shop.client().action('add_to_cart', { 'add-to-cart': 105, product_id: 105, quantity: 1, 'quantity[101]': 1, 'quantity[102]': 2, 'quantity[103]': 0 })
+      await shop.client().action('add_to_cart', {
+        'add-to-cart': 105,
+        product_id: 105,
+        quantity: 1,
+        'quantity[101]': 1,
+        'quantity[102]': 2,
+        'quantity[103]': 0,
+      })
     ).json();
     expect(lines(answer.cart).map((l) => [l.product_id, l.quantity])).toEqual([
       [101, 1],
@@ -110,8 +136,14 @@ describe('add_to_cart', () => {
     const client = shop.client();
     await client.action('add_to_cart', { product_id: 101, 'addon-101-gift-wrap-0': 'red-paper-2' });
     await client.action('add_to_cart', { product_id: 101, 'addon-101-name--1': 'Ada' });
-    const again = (await client.action('add_to_cart', { product_id: 101, 'addon-101-gift-wrap-0': 'red-paper-2' })).json();
-    const got = lines(again.cart).map((l) => ({ quantity: l.quantity, price: l.tax_price, addons: l.addons }));
+    const again = (
+      await client.action('add_to_cart', { product_id: 101, 'addon-101-gift-wrap-0': 'red-paper-2' })
+    ).json();
+    const got = lines(again.cart).map((l) => ({
+      quantity: l.quantity,
+      price: l.tax_price,
+      addons: l.addons,
+    }));
     expect(got).toEqual([
       { quantity: 2, price: 12, addons: [{ name: 'Gift Wrap.', value: 'Red Paper', price: 2 }] },
       { quantity: 1, price: 13, addons: [{ name: 'Name: ', value: 'Ada', price: 3 }] },
@@ -120,7 +152,11 @@ describe('add_to_cart', () => {
 
   it('ignores add-on fields of another product or naming no add-on', async () => {
     const answer = (
-      await shop.client().action('add_to_cart', { product_id: 101, 'addon-102-gift-wrap-0': 'red-paper-2', 'addon-101-nothing-7': 'x' })
+      await shop.client().action('add_to_cart', {
+        product_id: 101,
+        'addon-102-gift-wrap-0': 'red-paper-2',
+        'addon-101-nothing-7': 'x',
+      })
     ).json();
     expect(lines(answer.cart)[0].addons).toEqual([]);
   });
@@ -136,13 +172,23 @@ describe('update-cart-item-qty', () => {
 
   it('sets the quantity when the nonce belongs to the session', async () => {
     const { client, key, nonce } = await cartWithTee();
-    const res = await client.action('update-cart-item-qty', { key, quantity: 3, update_cart: 'Update Cart', _wpnonce: nonce });
+    const res = await client.action('update-cart-item-qty', {
+      key,
+      quantity: 3,
+      update_cart: 'Update Cart',
+      _wpnonce: nonce,
+    });
     expect(lines(res.json().cart_contents)[0].quantity).toBe(3);
   });
 
   it('drops the line at quantity 0', async () => {
     const { client, key, nonce } = await cartWithTee();
-    const res = await client.action('update-cart-item-qty', { key, quantity: 0, update_cart: 'Update Cart', _wpnonce: nonce });
+    const res = await client.action('update-cart-item-qty', {
+      key,
+      quantity: 0,
+      update_cart: 'Update Cart',
+      _wpnonce: nonce,
+    });
     expect(res.json().cart_contents).toEqual([]);
   });
 
@@ -161,14 +207,18 @@ describe('update-cart-item-qty', () => {
 
   it('keeps the quantity and says why when raising past the stock', async () => {
     const { client, key, nonce } = await cartWithTee();
-    const answer = (await client.action('update-cart-item-qty', { key, quantity: 4, _wpnonce: nonce })).json();
+    const answer = (
+      await client.action('update-cart-item-qty', { key, quantity: 4, _wpnonce: nonce })
+    ).json();
     expect(answer).toMatchObject({ error: true });
     expect(lines(answer.cart_contents)[0].quantity).toBe(1);
   });
 
   it('answers the cart unchanged when no line is named', async () => {
     const { client, nonce } = await cartWithTee();
-    const answer = (await client.action('update-cart-item-qty', { update_cart: 'Update Cart', _wpnonce: nonce })).json();
+    const answer = (
+      await client.action('update-cart-item-qty', { update_cart: 'Update Cart', _wpnonce: nonce })
+    ).json();
     expect(lines(answer.cart_contents)).toHaveLength(1);
   });
 });

@@ -9,7 +9,8 @@ beforeAll(async () => {
 });
 afterAll(() => shop.close());
 
-const action = (name: string, fields: Record<string, string | number> = {}, lang = 'en') => shop.client().action(name, fields, lang);
+const action = (name: string, fields: Record<string, string | number> = {}, lang = 'en') =>
+  shop.client().action(name, fields, lang);
 const ids = (list: ProductRecord[]) => list.map((p) => p.id);
 
 describe('keys', () => {
@@ -22,11 +23,17 @@ describe('keys', () => {
     expect(keys.currencies).toEqual(fixture.currencies);
     expect(keys.pages).toEqual(fixture.pages);
     expect(keys.links).toEqual(fixture.links);
-    expect(keys.categories.map((c: { name: string }) => c.name)).toEqual(['Uncategorized', 'Clothing', 'Tees']);
+    expect(keys.categories.map((c: { name: string }) => c.name)).toEqual([
+      'Uncategorized',
+      'Clothing',
+      'Tees',
+    ]);
     expect(keys.categories[1].image.src).toBe('http://localhost:80/wp-content/uploads/varnelo/clothing.svg');
     expect(ids(keys.blocks[0].products)).toEqual([102, 101]);
     expect(keys.blocks[0].product_ids).toBeUndefined();
-    expect(keys.blocks[1].children[0].image).toBe('http://localhost:80/wp-content/uploads/varnelo/banner-800x400.svg');
+    expect(keys.blocks[1].children[0].image).toBe(
+      'http://localhost:80/wp-content/uploads/varnelo/banner-800x400.svg',
+    );
     expect(ids(keys.recentProducts)).toEqual([106, 105, 104, 103, 102, 101]);
     expect(ids(keys.featured)).toEqual([101]);
     expect(ids(keys.on_sale)).toEqual([104, 102]);
@@ -37,7 +44,11 @@ describe('keys', () => {
     const client = shop.client();
     await client.login(ACCOUNTS.seller);
     const { user } = (await client.action('keys')).json();
-    expect(user).toMatchObject({ ID: 1, data: { user_login: 'seller', points_vlaue: 0 }, allcaps: { seller: true, wcfm_vendor: true } });
+    expect(user).toMatchObject({
+      ID: 1,
+      data: { user_login: 'seller', points_vlaue: 0 },
+      allcaps: { seller: true, wcfm_vendor: true },
+    });
     expect(JSON.stringify(user)).not.toMatch(/scrypt|password/);
   });
 
@@ -99,9 +110,17 @@ describe('products', () => {
     afterAll(() => local.close());
 
     it.each([
-      ['in Madrid: only the Madrid store', { latitude: MADRID.latitude, longitude: MADRID.longitude, distance: 10 }, [104, 101]],
+      [
+        'in Madrid: only the Madrid store',
+        { latitude: MADRID.latitude, longitude: MADRID.longitude, distance: 10 },
+        [104, 101],
+      ],
       ['far from every store: nothing', { latitude: 10, longitude: 10, distance: 10 }, []],
-      ['with a radius that reaches London too', { latitude: MADRID.latitude, longitude: MADRID.longitude, distance: 1500 }, [104, 103, 102, 101]],
+      [
+        'with a radius that reaches London too',
+        { latitude: MADRID.latitude, longitude: MADRID.longitude, distance: 1500 },
+        [104, 103, 102, 101],
+      ],
       ['without a position: everything', {}, [106, 105, 104, 103, 102, 101]],
     ])('%s', async (_, fields, expected) => {
       const res = await local.client().action('products', fields);
@@ -112,7 +131,10 @@ describe('products', () => {
 
 describe('one product', () => {
   it('answers product by id, and 404 for an unknown one', async () => {
-    expect((await action('product', { product_id: 101 }, 'ar')).json()).toMatchObject({ id: 101, name: 'تيشيرت سادة' });
+    expect((await action('product', { product_id: 101 }, 'ar')).json()).toMatchObject({
+      id: 101,
+      name: 'تيشيرت سادة',
+    });
     const none = await action('product', { product_id: 999 });
     expect(none.statusCode).toBe(404);
   });
@@ -126,13 +148,28 @@ describe('one product', () => {
   it('answers the reviews, newest first, with half stars', async () => {
     const reviews = (await action('product_reviews', { product_id: 101, page: 1 })).json();
     expect(reviews).toEqual([
-      expect.objectContaining({ author: 'Ben', email: 'ben@example.com', rating: 5, date: '2025-02-03 10:00:00' }),
+      expect.objectContaining({
+        author: 'Ben',
+        email: 'ben@example.com',
+        rating: 5,
+        date: '2025-02-03 10:00:00',
+      }),
       expect.objectContaining({ author: 'Ana', rating: 4.5, content: '<p>Soft.</p>' }),
     ]);
   });
 
   it('answers the filterable attributes of a category', async () => {
-    const expected = [{ id: 1, name: 'Color', slug: 'pa_color', terms: [{ term_id: 51, name: 'Red', slug: 'red' }, { term_id: 52, name: 'Blue', slug: 'blue' }] }];
+    const expected = [
+      {
+        id: 1,
+        name: 'Color',
+        slug: 'pa_color',
+        terms: [
+          { term_id: 51, name: 'Red', slug: 'red' },
+          { term_id: 52, name: 'Blue', slug: 'blue' },
+        ],
+      },
+    ];
     expect((await action('product-attributes', { category: 11 })).json()).toEqual(expected);
     expect((await action('product-attributes', { category: 20 })).json()).toEqual([]);
     expect((await action('product-attributes')).json()).toEqual(expected);

@@ -13,7 +13,12 @@ import {
 } from '../src/seed/settings';
 import type { SeedCatalogue, SeedProduct, SeedStore } from '../src/seed/types';
 
-const picture = (name: string) => ({ id: 0, src: `/wp-content/uploads/varnelo/${name}.svg`, name, alt: name });
+const picture = (name: string) => ({
+  id: 0,
+  src: `/wp-content/uploads/varnelo/${name}.svg`,
+  name,
+  alt: name,
+});
 
 function product(id: number, fields: Partial<SeedProduct>): SeedProduct {
   return {
@@ -24,7 +29,7 @@ function product(id: number, fields: Partial<SeedProduct>): SeedProduct {
     status: 'publish',
     featured: false,
     sku: `SKU-${id}`,
-    date_created: `2025-01-${String(id % 28 + 1).padStart(2, '0')}T10:00:00`,
+    date_created: `2025-01-${String((id % 28) + 1).padStart(2, '0')}T10:00:00`,
     price: '10.00',
     regular_price: '10.00',
     sale_price: '',
@@ -104,7 +109,13 @@ export function fixtureCatalogue(): SeedCatalogue {
       related_ids: [102, 999],
       translations: { es: { name: 'Camiseta lisa' }, ar: { name: 'تيشيرت سادة' } },
     }),
-    product(102, { name: 'Sale Tee', price: '15.00', regular_price: '20.00', sale_price: '15.00', total_sales: 5 }),
+    product(102, {
+      name: 'Sale Tee',
+      price: '15.00',
+      regular_price: '20.00',
+      sale_price: '15.00',
+      total_sales: 5,
+    }),
     product(103, { name: 'Gone Tee', stock_status: 'outofstock', price: '12.00', regular_price: '12.00' }),
     product(104, {
       name: 'Colour Hoodie',
@@ -153,25 +164,94 @@ export function fixtureCatalogue(): SeedCatalogue {
         },
       ],
     }),
-    product(105, { name: 'Tee Pack', type: 'grouped', categories: [{ id: 10, name: 'Uncategorized', slug: 'uncategorized' }], price: '', regular_price: '', grouped_products: [101, 102] }),
-    product(106, { name: 'Partner Mug', type: 'external', categories: [{ id: 10, name: 'Uncategorized', slug: 'uncategorized' }], external_url: 'https://example.com/mug', button_text: 'Buy' }),
+    product(105, {
+      name: 'Tee Pack',
+      type: 'grouped',
+      categories: [{ id: 10, name: 'Uncategorized', slug: 'uncategorized' }],
+      price: '',
+      regular_price: '',
+      grouped_products: [101, 102],
+    }),
+    product(106, {
+      name: 'Partner Mug',
+      type: 'external',
+      categories: [{ id: 10, name: 'Uncategorized', slug: 'uncategorized' }],
+      external_url: 'https://example.com/mug',
+      button_text: 'Buy',
+    }),
   ];
   return {
     categories: [
-      { id: 10, name: 'Uncategorized', slug: 'uncategorized', parent: 0, description: '', image: {}, count: 1, translations: {} },
-      { id: 11, name: 'Clothing', slug: 'clothing', parent: 0, description: '', image: picture('clothing'), count: 1, translations: { es: { name: 'Ropa' } } },
-      { id: 20, name: 'Tees', slug: 'tees', parent: 11, description: '', image: {}, count: 4, translations: {} },
+      {
+        id: 10,
+        name: 'Uncategorized',
+        slug: 'uncategorized',
+        parent: 0,
+        description: '',
+        image: picture('uncategorized'),
+        count: 1,
+        translations: {},
+      },
+      {
+        id: 11,
+        name: 'Clothing',
+        slug: 'clothing',
+        parent: 0,
+        description: '',
+        image: picture('clothing'),
+        count: 1,
+        translations: { es: { name: 'Ropa' } },
+      },
+      {
+        id: 20,
+        name: 'Tees',
+        slug: 'tees',
+        parent: 11,
+        description: '',
+        image: picture('tees'),
+        count: 4,
+        translations: {},
+      },
     ],
     attributes: [
-      { id: 1, name: 'Color', slug: 'pa_color', terms: [{ term_id: 51, name: 'Red', slug: 'red' }, { term_id: 52, name: 'Blue', slug: 'blue' }] },
+      {
+        id: 1,
+        name: 'Color',
+        slug: 'pa_color',
+        terms: [
+          { term_id: 51, name: 'Red', slug: 'red' },
+          { term_id: 52, name: 'Blue', slug: 'blue' },
+        ],
+      },
     ],
     products,
     addonGroups: [],
     reviews: [
-      { id: 1, product_id: 101, author: 'Ana', email: 'ana@example.com', rating: 4.5, date: '2025-02-01 10:00:00', content: '<p>Soft.</p>', verified: true },
-      { id: 2, product_id: 101, author: 'Ben', email: 'ben@example.com', rating: 5, date: '2025-02-03 10:00:00', content: '<p>Great.</p>', verified: false },
+      {
+        id: 1,
+        product_id: 101,
+        author: 'Ana',
+        email: 'ana@example.com',
+        rating: 4.5,
+        date: '2025-02-01 10:00:00',
+        content: '<p>Soft.</p>',
+        verified: true,
+      },
+      {
+        id: 2,
+        product_id: 101,
+        author: 'Ben',
+        email: 'ben@example.com',
+        rating: 5,
+        date: '2025-02-03 10:00:00',
+        content: '<p>Great.</p>',
+        verified: false,
+      },
     ],
-    vendors: [store(1, 'Madrid Store', 40.42, -3.7, [101, 104]), store(2, 'London Store', 51.5, -0.12, [102, 103])],
+    vendors: [
+      store(1, 'Madrid Store', 40.42, -3.7, [101, 104]),
+      store(2, 'London Store', 51.5, -0.12, [102, 103]),
+    ],
     blocks: [
       {
         block_type: 'product_block',
@@ -203,7 +283,15 @@ export function fixtureCatalogue(): SeedCatalogue {
         border_radius: '0',
         margin_between: '0',
         child_width: 100,
-        children: [{ image: '/wp-content/uploads/varnelo/banner-800x400.svg', width: 800, height: 400, description: 'category', url: 11 }],
+        children: [
+          {
+            image: '/wp-content/uploads/varnelo/banner-800x400.svg',
+            width: 800,
+            height: 400,
+            description: 'category',
+            url: 11,
+          },
+        ],
       },
     ],
     settings: { ...seedSettings(100), location_filter: 0, currency: 'USD', switchAddons: 1 },

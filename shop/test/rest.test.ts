@@ -11,12 +11,15 @@ beforeAll(async () => {
 });
 afterAll(() => shop.close());
 
-const get = (url: string, headers: Record<string, string> = {}) => shop.app.inject({ method: 'GET', url, headers });
+const get = (url: string, headers: Record<string, string> = {}) =>
+  shop.app.inject({ method: 'GET', url, headers });
 const ids = (body: string) => (JSON.parse(body) as { id: number }[]).map((p) => p.id);
 
 describe('REST authentication over http (OAuth 1.0a)', () => {
   it.each(['HMAC-SHA1', 'HMAC-SHA256'] as const)('accepts a request signed with %s', async (algorithm) => {
-    const res = await get(signedPath('GET', '/wp-json/wc/v3/products', [['lang', 'en']], { ...key, algorithm }));
+    const res = await get(
+      signedPath('GET', '/wp-json/wc/v3/products', [['lang', 'en']], { ...key, algorithm }),
+    );
     expect(res.statusCode).toBe(200);
     expect(res.headers['x-wp-total']).toBe('6');
   });
@@ -34,19 +37,44 @@ describe('REST authentication over http (OAuth 1.0a)', () => {
   });
 
   const refusals: [string, (k: SignOptions) => string][] = [
-    ['a wrong secret', (k) => signedPath('GET', '/wp-json/wc/v3/products', [], { ...k, secret: `${k.secret}x` })],
-    ['a parameter changed after signing', (k) => signedPath('GET', '/wp-json/wc/v3/products', [['page', '1']], k).replace('page=1', 'page=2')],
-    ['a stale timestamp', (k) => signedPath('GET', '/wp-json/wc/v3/products', [], { ...k, timestamp: Math.floor(Date.now() / 1000) - 16 * 60 })],
-    ['an unknown key', (k) => signedPath('GET', '/wp-json/wc/v3/products', [], { ...k, key: `ck_${'0'.repeat(40)}` })],
-    ['another host in the signature', (k) => signedPath('GET', '/wp-json/wc/v3/products', [], { ...k, origin: 'http://evil.test' })],
-    ['the https key query sent over http', (k) => `/wp-json/wc/v3/products?consumer_key=${k.key}&consumer_secret=${k.secret}`],
+    [
+      'a wrong secret',
+      (k) => signedPath('GET', '/wp-json/wc/v3/products', [], { ...k, secret: `${k.secret}x` }),
+    ],
+    [
+      'a parameter changed after signing',
+      (k) => signedPath('GET', '/wp-json/wc/v3/products', [['page', '1']], k).replace('page=1', 'page=2'),
+    ],
+    [
+      'a stale timestamp',
+      (k) =>
+        signedPath('GET', '/wp-json/wc/v3/products', [], {
+          ...k,
+          timestamp: Math.floor(Date.now() / 1000) - 16 * 60,
+        }),
+    ],
+    [
+      'an unknown key',
+      (k) => signedPath('GET', '/wp-json/wc/v3/products', [], { ...k, key: `ck_${'0'.repeat(40)}` }),
+    ],
+    [
+      'another host in the signature',
+      (k) => signedPath('GET', '/wp-json/wc/v3/products', [], { ...k, origin: 'http://evil.test' }),
+    ],
+    [
+      'the https key query sent over http',
+      (k) => `/wp-json/wc/v3/products?consumer_key=${k.key}&consumer_secret=${k.secret}`,
+    ],
     ['no credentials at all', () => '/wp-json/wc/v3/products'],
   ];
 
   it.each(refusals)('refuses %s with a WooCommerce 401', async (_, url) => {
     const res = await get(url(key));
     expect(res.statusCode).toBe(401);
-    expect(res.json()).toMatchObject({ code: 'woocommerce_rest_authentication_error', data: { status: 401 } });
+    expect(res.json()).toMatchObject({
+      code: 'woocommerce_rest_authentication_error',
+      data: { status: 401 },
+    });
   });
 
   it('refuses a nonce seen before', async () => {
@@ -59,7 +87,9 @@ describe('REST authentication over http (OAuth 1.0a)', () => {
 
   it('covers the product add-ons list too', async () => {
     expect((await get('/wp-json/wc-product-add-ons/v1/product-add-ons')).statusCode).toBe(401);
-    const res = await get(signedPath('GET', '/wp-json/wc-product-add-ons/v1/product-add-ons', [['lang', 'en']], key));
+    const res = await get(
+      signedPath('GET', '/wp-json/wc-product-add-ons/v1/product-add-ons', [['lang', 'en']], key),
+    );
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual([]);
   });
@@ -75,10 +105,16 @@ describe('REST authentication over https', () => {
 
   it('takes the key pair from the query or from HTTP Basic, compared in full', async () => {
     const { consumerKey, consumerSecret } = proxied.settings.rest;
-    const ok = await proxied.app.inject({ url: `/wp-json/wc/v3/products?consumer_key=${consumerKey}&consumer_secret=${consumerSecret}`, headers: https });
+    const ok = await proxied.app.inject({
+      url: `/wp-json/wc/v3/products?consumer_key=${consumerKey}&consumer_secret=${consumerSecret}`,
+      headers: https,
+    });
     expect(ok.statusCode).toBe(200);
     const basic = Buffer.from(`${consumerKey}:${consumerSecret}`).toString('base64');
-    const viaBasic = await proxied.app.inject({ url: '/wp-json/wc/v3/products', headers: { ...https, authorization: `Basic ${basic}` } });
+    const viaBasic = await proxied.app.inject({
+      url: '/wp-json/wc/v3/products',
+      headers: { ...https, authorization: `Basic ${basic}` },
+    });
     expect(viaBasic.statusCode).toBe(200);
     const wrong = await proxied.app.inject({
       url: `/wp-json/wc/v3/products?consumer_key=${consumerKey}&consumer_secret=${consumerSecret.slice(0, -1)}`,
@@ -89,7 +125,10 @@ describe('REST authentication over https', () => {
 
   it('believes X-Forwarded-Proto only when trustProxy is set', async () => {
     const { consumerKey, consumerSecret } = shop.settings.rest;
-    const res = await get(`/wp-json/wc/v3/products?consumer_key=${consumerKey}&consumer_secret=${consumerSecret}`, https);
+    const res = await get(
+      `/wp-json/wc/v3/products?consumer_key=${consumerKey}&consumer_secret=${consumerSecret}`,
+      https,
+    );
     expect(res.statusCode).toBe(401);
   });
 });
@@ -111,8 +150,23 @@ describe('REST products', () => {
 
   it.each([
     ['a type', [['type', 'variable']], [104]],
-    ['an include comma list', [['include', '102,101'], ['orderby', 'include']], [102, 101]],
-    ['a category with its subcategories', [['category', '11'], ['orderby', 'id'], ['order', 'asc']], [101, 102, 103, 104]],
+    [
+      'an include comma list',
+      [
+        ['include', '102,101'],
+        ['orderby', 'include'],
+      ],
+      [102, 101],
+    ],
+    [
+      'a category with its subcategories',
+      [
+        ['category', '11'],
+        ['orderby', 'id'],
+        ['order', 'asc'],
+      ],
+      [101, 102, 103, 104],
+    ],
     ['on sale, a variation on sale included', [['on_sale', 'true']], [104, 102]],
   ] as [string, [string, string][], number[]][])('filters by %s', async (_, params, expected) => {
     const res = await list(params);
@@ -121,7 +175,10 @@ describe('REST products', () => {
   });
 
   it('pages with the WordPress total headers', async () => {
-    const res = await list([['per_page', '4'], ['page', '2']]);
+    const res = await list([
+      ['per_page', '4'],
+      ['page', '2'],
+    ]);
     expect(ids(res.body)).toHaveLength(2);
     expect(res.headers['x-wp-total']).toBe('6');
     expect(res.headers['x-wp-totalpages']).toBe('2');
@@ -135,20 +192,26 @@ describe('REST products', () => {
     expect(none.json().code).toBe('woocommerce_rest_product_invalid_id');
   });
 
-  it.each([['include', 'one,two'], ['per_page', '500'], ['orderby', 'name; DROP TABLE products']])(
-    'answers 400 for a bad %s',
-    async (name, value) => {
-      const res = await list([[name, value]]);
-      expect(res.statusCode).toBe(400);
-      expect(res.json().data.status).toBe(400);
-    },
-  );
+  it.each([
+    ['include', 'one,two'],
+    ['per_page', '500'],
+    ['orderby', 'name; DROP TABLE products'],
+  ])('answers 400 for a bad %s', async (name, value) => {
+    const res = await list([[name, value]]);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().data.status).toBe(400);
+  });
 });
 
 describe('the official WooCommerce JavaScript REST client', () => {
   it('is answered over http as a real shop answers it (HMAC-SHA256)', async () => {
     const address = await shop.app.listen({ port: 0, host: '127.0.0.1' });
-    const api = new WooCommerceRestApi({ url: address, consumerKey: key.key, consumerSecret: key.secret, version: 'wc/v3' });
+    const api = new WooCommerceRestApi({
+      url: address,
+      consumerKey: key.key,
+      consumerSecret: key.secret,
+      version: 'wc/v3',
+    });
     const res = await api.get('products', { per_page: 2 });
     expect(res.status).toBe(200);
     expect(res.data).toHaveLength(2);

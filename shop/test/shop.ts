@@ -1,7 +1,8 @@
 // Test helpers: the real shop on a fresh SQLite file in a temp folder, a client that keeps the
 // shop's cookies between injected requests as a browser would, and an OAuth 1.0a signer.
-import { mkdtempSync, rmSync } from 'node:fs';
+
 import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
@@ -31,8 +32,25 @@ export function testSettings(dataDir: string, extra: Partial<ServerSettings> = {
     sessionSecret: randomBytes(32).toString('hex'),
     corsOrigins: ['http://localhost:5173'],
     accounts: [
-      { role: 'customer', email: 'shopper@example.com', firstName: 'Sam', lastName: 'S', phone: '', points: 40, ...ACCOUNTS.shopper },
-      { role: 'seller', email: 'seller@example.com', firstName: 'Sel', lastName: 'S', phone: '', points: 0, vendor: 1, ...ACCOUNTS.seller },
+      {
+        role: 'customer',
+        email: 'shopper@example.com',
+        firstName: 'Sam',
+        lastName: 'S',
+        phone: '',
+        points: 40,
+        ...ACCOUNTS.shopper,
+      },
+      {
+        role: 'seller',
+        email: 'seller@example.com',
+        firstName: 'Sel',
+        lastName: 'S',
+        phone: '',
+        points: 0,
+        vendor: 1,
+        ...ACCOUNTS.seller,
+      },
     ],
     ...extra,
   };
@@ -72,9 +90,16 @@ export class Client {
 
   async request(opts: InjectOptions): Promise<LightMyRequestResponse> {
     const cookie = [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
-    const res = await this.app.inject({ ...opts, headers: { ...(cookie ? { cookie } : {}), ...opts.headers } });
+    const res = await this.app.inject({
+      ...opts,
+      headers: { ...(cookie ? { cookie } : {}), ...opts.headers },
+    });
     for (const c of res.cookies) {
-      if (c.value === '' || (c.maxAge !== undefined && c.maxAge <= 0) || (c.expires && c.expires.getTime() < Date.now())) {
+      if (
+        c.value === '' ||
+        (c.maxAge !== undefined && c.maxAge <= 0) ||
+        (c.expires && c.expires.getTime() < Date.now())
+      ) {
         this.cookies.delete(c.name);
       } else this.cookies.set(c.name, c.value);
     }
@@ -83,7 +108,9 @@ export class Client {
 
   /** A companion action posted as the app posts it: a form body with the marker and language. */
   action(name: string, fields: Fields = {}, lang = 'en'): Promise<LightMyRequestResponse> {
-    const pairs = Array.isArray(fields) ? fields : Object.entries(fields).map(([k, v]) => [k, String(v)] as [string, string]);
+    const pairs = Array.isArray(fields)
+      ? fields
+      : Object.entries(fields).map(([k, v]) => [k, String(v)] as [string, string]);
     return this.request({
       method: 'POST',
       url: `/wp-admin/admin-ajax.php?action=varnelo-${name}`,
@@ -120,6 +147,10 @@ export function signedPath(method: string, path: string, params: [string, string
     ['oauth_version', '1.0'],
   ];
   const query = all.map(([k, v]) => `${rfc3986(k)}=${rfc3986(v)}`).join('&');
-  const base = signatureBaseString(method, (o.origin ?? 'http://localhost:80') + path, parsePhpParams(formPairs(query)));
+  const base = signatureBaseString(
+    method,
+    (o.origin ?? 'http://localhost:80') + path,
+    parsePhpParams(formPairs(query)),
+  );
   return `${path}?${query}&oauth_signature=${rfc3986(sign(o.algorithm ?? 'HMAC-SHA1', o.secret, base))}`;
 }

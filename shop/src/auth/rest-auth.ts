@@ -51,7 +51,8 @@ export function restAuthentication(opts: RestAuthOptions) {
       const given = httpsCredentials(req);
       if (!given.key) return refuse(reply, 'Consumer key is missing.');
       if (!constantTimeEqual(given.key, key.consumerKey)) return refuse(reply, 'Consumer key is invalid.');
-      if (!constantTimeEqual(given.secret ?? '', key.consumerSecret)) return refuse(reply, 'Consumer secret is invalid.');
+      if (!constantTimeEqual(given.secret ?? '', key.consumerSecret))
+        return refuse(reply, 'Consumer secret is invalid.');
     } else {
       const [path, query = ''] = (req.raw.url ?? '').split('?', 2);
       const pairs = formPairs(query);
@@ -62,14 +63,25 @@ export function restAuthentication(opts: RestAuthOptions) {
         }
       }
       const params = parsePhpParams(pairs);
-      if (!params.has('oauth_consumer_key') && (params.has('consumer_key') || params.has('consumer_secret'))) {
-        return refuse(reply, 'The consumer key and secret are only accepted over HTTPS; sign the request with OAuth 1.0a.');
+      if (
+        !params.has('oauth_consumer_key') &&
+        (params.has('consumer_key') || params.has('consumer_secret'))
+      ) {
+        return refuse(
+          reply,
+          'The consumer key and secret are only accepted over HTTPS; sign the request with OAuth 1.0a.',
+        );
       }
       if (!params.has('oauth_consumer_key')) return refuse(reply, 'Consumer key is missing.');
-      const origin = opts.siteUrl ? new URL(opts.siteUrl).origin : `http://${req.headers.host ?? 'localhost'}`;
+      const origin = opts.siteUrl
+        ? new URL(opts.siteUrl).origin
+        : `http://${req.headers.host ?? 'localhost'}`;
       const result = verifyOAuth(
         { method: req.method, baseUrl: origin + path, params, nowSeconds: Math.floor(Date.now() / 1000) },
-        (consumerKey) => (constantTimeEqual(consumerKey, key.consumerKey) ? { consumerSecret: key.consumerSecret } : undefined),
+        (consumerKey) =>
+          constantTimeEqual(consumerKey, key.consumerKey)
+            ? { consumerSecret: key.consumerSecret }
+            : undefined,
         opts.nonces,
       );
       if (!result.ok) return refuse(reply, result.message);

@@ -1,9 +1,10 @@
 // Fills a fresh database from the seed catalogue and the demo accounts, in one transaction:
 // a start that dies half-way leaves an empty shop that seeds again, never half a catalogue.
+
+import { hashPassword } from '../auth/passwords';
 import type { SeedCatalogue, SeedProduct, SeedVariation } from '../seed/types';
 import type { DemoAccount } from '../settings';
 import type { Db } from './database';
-import { hashPassword } from '../auth/passwords';
 
 const SEEDED = 'seeded_at';
 
@@ -25,7 +26,12 @@ export const OPTION_NAMES = [
   'contactForms',
 ] as const satisfies readonly (keyof SeedCatalogue)[];
 
-export function loadCatalogue(db: Db, catalogue: SeedCatalogue, accounts: DemoAccount[], now = new Date()): void {
+export function loadCatalogue(
+  db: Db,
+  catalogue: SeedCatalogue,
+  accounts: DemoAccount[],
+  now = new Date(),
+): void {
   const hashes = accounts.map((a) => hashPassword(a.password));
   db.transaction(() => {
     const option = db.prepare('INSERT OR REPLACE INTO options (name, value) VALUES (?, ?)');
@@ -36,7 +42,15 @@ export function loadCatalogue(db: Db, catalogue: SeedCatalogue, accounts: DemoAc
     );
     catalogue.categories.forEach((c, i) => {
       const { translations, ...record } = c;
-      category.run(c.id, c.parent, c.slug, c.name, i, JSON.stringify(record), JSON.stringify(translations ?? {}));
+      category.run(
+        c.id,
+        c.parent,
+        c.slug,
+        c.name,
+        i,
+        JSON.stringify(record),
+        JSON.stringify(translations ?? {}),
+      );
     });
 
     const attribute = db.prepare('INSERT INTO attributes (id, name, slug) VALUES (?, ?, ?)');
@@ -50,7 +64,8 @@ export function loadCatalogue(db: Db, catalogue: SeedCatalogue, accounts: DemoAc
       }
     }
 
-    const product = db.prepare(`INSERT INTO products (id, parent_id, type, status, name, slug, sku, price, on_sale,
+    const product =
+      db.prepare(`INSERT INTO products (id, parent_id, type, status, name, slug, sku, price, on_sale,
       featured, stock_status, manage_stock, stock_quantity, vendor_id, created, total_sales, average_rating,
       menu_order, search_text, record, translations)
       VALUES (@id, @parent_id, @type, @status, @name, @slug, @sku, @price, @on_sale, @featured, @stock_status,
@@ -61,7 +76,8 @@ export function loadCatalogue(db: Db, catalogue: SeedCatalogue, accounts: DemoAc
     );
     const productTerm = db.prepare('INSERT OR IGNORE INTO product_terms (product_id, term_id) VALUES (?, ?)');
     const vendorOf = new Map<number, { id: number; name: string }>();
-    for (const v of catalogue.vendors) for (const id of v.product_ids) vendorOf.set(id, { id: v.id, name: v.name });
+    for (const v of catalogue.vendors)
+      for (const id of v.product_ids) vendorOf.set(id, { id: v.id, name: v.name });
 
     catalogue.products.forEach((p, i) => {
       const { variations, translations, ...record } = p;
@@ -126,8 +142,11 @@ export function loadCatalogue(db: Db, catalogue: SeedCatalogue, accounts: DemoAc
       });
     });
 
-    const vendor = db.prepare('INSERT INTO vendors (id, name, lat, lng, closed, record) VALUES (?, ?, ?, ?, ?, ?)');
-    for (const v of catalogue.vendors) vendor.run(v.id, v.name, v.lat, v.lon, v.is_close ? 1 : 0, JSON.stringify(v));
+    const vendor = db.prepare(
+      'INSERT INTO vendors (id, name, lat, lng, closed, record) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    for (const v of catalogue.vendors)
+      vendor.run(v.id, v.name, v.lat, v.lon, v.is_close ? 1 : 0, JSON.stringify(v));
 
     const review = db.prepare(
       'INSERT INTO reviews (id, product_id, author, email, rating, date, content) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -136,13 +155,26 @@ export function loadCatalogue(db: Db, catalogue: SeedCatalogue, accounts: DemoAc
       review.run(r.id, r.product_id, r.author, r.email, Number(r.rating), r.date, r.content);
     }
 
-    insertAccounts(db, accounts, hashes, catalogue.vendors.map((v) => v.id), now);
+    insertAccounts(
+      db,
+      accounts,
+      hashes,
+      catalogue.vendors.map((v) => v.id),
+      now,
+    );
     option.run(SEEDED, JSON.stringify(now.toISOString()));
   })();
 }
 
-function insertAccounts(db: Db, accounts: DemoAccount[], hashes: string[], storeIds: number[], now: Date): void {
-  const user = db.prepare(`INSERT INTO users (id, user_login, user_email, password_hash, display_name, first_name,
+function insertAccounts(
+  db: Db,
+  accounts: DemoAccount[],
+  hashes: string[],
+  storeIds: number[],
+  now: Date,
+): void {
+  const user =
+    db.prepare(`INSERT INTO users (id, user_login, user_email, password_hash, display_name, first_name,
     last_name, phone, roles, points, vendor_id, registered) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   // Store ids are their owners' user ids (as WCFM keeps them), so a seller runs the store whose
   // id is their own; every other account is numbered after the stores.

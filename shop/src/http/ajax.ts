@@ -5,8 +5,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptio
 
 type ConstraintStrategy = Parameters<FastifyInstance['addConstraintStrategy']>[0];
 type RouteStore = ReturnType<ReturnType<ConstraintStrategy['storage']>['get']>;
-import type { ViewContext } from '../services/catalogue-view';
+
 import type { Position } from '../services/catalogue';
+import type { ViewContext } from '../services/catalogue-view';
 
 export const AJAX_PATH = '/wp-admin/admin-ajax.php';
 
@@ -59,8 +60,10 @@ export function ajaxAction<B extends FormBody = FormBody>(
   opts: RouteShorthandOptions,
   handler: (req: FastifyRequest<{ Body: B }>, reply: FastifyReply) => unknown,
 ): void {
-  app.post<{ Body: B }>(AJAX_PATH, { ...opts, constraints: { ajaxAction: `varnelo-${action}` } }, async (req, reply) =>
-    handler(req, reply),
+  app.post<{ Body: B }>(
+    AJAX_PATH,
+    { ...opts, constraints: { ajaxAction: `varnelo-${action}` } },
+    async (req, reply) => handler(req, reply),
   );
 }
 
@@ -89,7 +92,11 @@ export function positionOf(body: FormBody, fallbackDistance: number): Position |
   if (!Number.isFinite(lat) || !Number.isFinite(lng) || lat === 0 || lng === 0) return undefined;
   if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return undefined;
   const distance = Number(body.distance ?? body.wcfmmp_radius_range);
-  return { latitude: lat, longitude: lng, distance: Number.isFinite(distance) && distance > 0 ? distance : fallbackDistance };
+  return {
+    latitude: lat,
+    longitude: lng,
+    distance: Number.isFinite(distance) && distance > 0 ? distance : fallbackDistance,
+  };
 }
 
 /** The location fields every catalogue action may carry. */

@@ -32,5 +32,7 @@ export function handleError(error: FastifyError, request: FastifyRequest, reply:
     return reply.status(status).send(errorBody(error.code ?? 'invalid_request', error.message, status));
   }
   request.log.error({ err: error }, 'request failed');
-  return reply.status(500).send(errorBody('internal_server_error', 'The shop could not answer this request.', 500));
+  return reply
+    .status(500)
+    .send(errorBody('internal_server_error', 'The shop could not answer this request.', 500));
 }

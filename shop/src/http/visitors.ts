@@ -57,7 +57,12 @@ export class Visitors {
   /** The cart session key; with a reply, a missing or stale session is started afresh. */
   session(req: FastifyRequest, reply?: FastifyReply): string | undefined {
     const [key, expires, , mac] = (req.cookies[this.sessionCookie] ?? '').split('||');
-    if (key && mac && constantTimeEqual(mac, this.hmac(`${key}|${expires}`)) && this.sessions.sessionAlive(key, nowSeconds())) {
+    if (
+      key &&
+      mac &&
+      constantTimeEqual(mac, this.hmac(`${key}|${expires}`)) &&
+      this.sessions.sessionAlive(key, nowSeconds())
+    ) {
       return key;
     }
     if (!reply) return undefined;

@@ -26,7 +26,9 @@ export class CartRepository {
   constructor(private db: Db) {}
 
   get(owner: string): StoredCartLine[] {
-    const row = this.db.prepare('SELECT contents FROM carts WHERE owner = ?').get(owner) as { contents: string } | undefined;
+    const row = this.db.prepare('SELECT contents FROM carts WHERE owner = ?').get(owner) as
+      | { contents: string }
+      | undefined;
     return row ? (JSON.parse(row.contents) as StoredCartLine[]) : [];
   }
 
@@ -36,7 +38,9 @@ export class CartRepository {
       return;
     }
     this.db
-      .prepare('INSERT INTO carts (owner, contents, updated) VALUES (?, ?, ?) ON CONFLICT(owner) DO UPDATE SET contents = excluded.contents, updated = excluded.updated')
+      .prepare(
+        'INSERT INTO carts (owner, contents, updated) VALUES (?, ?, ?) ON CONFLICT(owner) DO UPDATE SET contents = excluded.contents, updated = excluded.updated',
+      )
       .run(owner, JSON.stringify(lines), now);
   }
 
@@ -57,7 +61,9 @@ export class WishlistRepository {
   }
 
   add(userId: number, productId: number, now = Date.now()): void {
-    this.db.prepare('INSERT OR IGNORE INTO wishlists (user_id, product_id, added) VALUES (?, ?, ?)').run(userId, productId, now);
+    this.db
+      .prepare('INSERT OR IGNORE INTO wishlists (user_id, product_id, added) VALUES (?, ?, ?)')
+      .run(userId, productId, now);
   }
 
   remove(userId: number, productId: number): void {

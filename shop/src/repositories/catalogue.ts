@@ -2,14 +2,19 @@ import type { AddonGroup } from '@varnelo/contract';
 import type { Db } from '../db/database';
 import type { SeedCatalogue, SeedCategory, SeedReview, SeedStore } from '../seed/types';
 
-type OptionName = Exclude<keyof SeedCatalogue, 'categories' | 'attributes' | 'products' | 'reviews' | 'vendors'>;
+type OptionName = Exclude<
+  keyof SeedCatalogue,
+  'categories' | 'attributes' | 'products' | 'reviews' | 'vendors'
+>;
 
 /** The shop-wide records kept as JSON options (settings, blocks, languages, ...). */
 export class OptionRepository {
   constructor(private db: Db) {}
 
   get<K extends OptionName>(name: K): SeedCatalogue[K] {
-    const row = this.db.prepare('SELECT value FROM options WHERE name = ?').get(name) as { value: string } | undefined;
+    const row = this.db.prepare('SELECT value FROM options WHERE name = ?').get(name) as
+      | { value: string }
+      | undefined;
     return (row ? JSON.parse(row.value) : null) as SeedCatalogue[K];
   }
 
@@ -22,11 +27,15 @@ export class CategoryRepository {
   constructor(private db: Db) {}
 
   all(): SeedCategory[] {
-    const rows = this.db.prepare('SELECT record, translations FROM categories ORDER BY menu_order, id').all() as {
+    const rows = this.db
+      .prepare('SELECT record, translations FROM categories ORDER BY menu_order, id')
+      .all() as {
       record: string;
       translations: string;
     }[];
-    return rows.map((r) => ({ ...JSON.parse(r.record), translations: JSON.parse(r.translations) }) as SeedCategory);
+    return rows.map(
+      (r) => ({ ...JSON.parse(r.record), translations: JSON.parse(r.translations) }) as SeedCategory,
+    );
   }
 }
 
@@ -39,7 +48,9 @@ export class VendorRepository {
   }
 
   get(id: number): SeedStore | undefined {
-    const row = this.db.prepare('SELECT record FROM vendors WHERE id = ?').get(id) as { record: string } | undefined;
+    const row = this.db.prepare('SELECT record FROM vendors WHERE id = ?').get(id) as
+      | { record: string }
+      | undefined;
     return row && (JSON.parse(row.record) as SeedStore);
   }
 

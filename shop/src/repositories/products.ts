@@ -1,5 +1,5 @@
-import type { SeedProduct, SeedVariation, Translations } from '../seed/types';
 import type { Db } from '../db/database';
+import type { SeedProduct, SeedVariation, Translations } from '../seed/types';
 
 /** A product as stored: the seed record with its variations named by id. */
 export interface StoredProduct extends Omit<SeedProduct, 'variations' | 'translations'> {
@@ -9,7 +9,8 @@ export interface StoredProduct extends Omit<SeedProduct, 'variations' | 'transla
 
 export type StoredVariation = SeedVariation;
 
-export type ProductOrderBy = 'date' | 'id' | 'include' | 'title' | 'slug' | 'price' | 'popularity' | 'rating' | 'menu_order';
+export type ProductOrderBy =
+  'date' | 'id' | 'include' | 'title' | 'slug' | 'price' | 'popularity' | 'rating' | 'menu_order';
 
 export interface ProductQuery {
   /** Category ids; a product filed under any of them or their subcategories matches. */
@@ -155,7 +156,9 @@ export class ProductRepository {
       params.push(q.sku);
     }
     for (const termIds of q.terms?.values() ?? []) {
-      where.push('id IN (SELECT product_id FROM product_terms WHERE term_id IN (SELECT value FROM json_each(?)))');
+      where.push(
+        'id IN (SELECT product_id FROM product_terms WHERE term_id IN (SELECT value FROM json_each(?)))',
+      );
       params.push(ids(termIds));
     }
     const sql = `FROM products WHERE ${where.join(' AND ')}`;
@@ -176,7 +179,9 @@ export class ProductRepository {
   }
 
   /** The global attributes whose terms products of these categories use (all when none given). */
-  attributesFor(categories: number[] | undefined): { id: number; name: string; slug: string; terms: TermRow[] }[] {
+  attributesFor(
+    categories: number[] | undefined,
+  ): { id: number; name: string; slug: string; terms: TermRow[] }[] {
     const attributes = this.db.prepare('SELECT id, name, slug FROM attributes ORDER BY id').all() as {
       id: number;
       name: string;
@@ -201,7 +206,9 @@ export class ProductRepository {
     return attributes
       .map((a) => ({
         ...a,
-        terms: terms.filter((t) => t.attribute_id === a.id).map(({ term_id, name, slug }) => ({ term_id, name, slug })),
+        terms: terms
+          .filter((t) => t.attribute_id === a.id)
+          .map(({ term_id, name, slug }) => ({ term_id, name, slug })),
       }))
       .filter((a) => a.terms.length > 0);
   }
@@ -222,7 +229,11 @@ function toProduct(row: ProductRow): StoredProduct {
     manage_stock: row.manage_stock === 1,
     stock_quantity: row.stock_quantity,
     total_sales: row.total_sales,
-    translations: JSON.parse(row.translations) as Translations<{ name: string; description: string; short_description: string }>,
+    translations: JSON.parse(row.translations) as Translations<{
+      name: string;
+      description: string;
+      short_description: string;
+    }>,
   };
 }
 

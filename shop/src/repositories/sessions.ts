@@ -8,7 +8,9 @@ export class SessionRepository {
   constructor(private db: Db) {}
 
   addLogin(token: string, userId: number, expires: number): void {
-    this.db.prepare('INSERT INTO logins (token_hash, user_id, expires) VALUES (?, ?, ?)').run(sha256(token), userId, expires);
+    this.db
+      .prepare('INSERT INTO logins (token_hash, user_id, expires) VALUES (?, ?, ?)')
+      .run(sha256(token), userId, expires);
   }
 
   loginUser(token: string, userId: number, nowSeconds: number): boolean {
@@ -27,7 +29,10 @@ export class SessionRepository {
   }
 
   sessionAlive(key: string, nowSeconds: number): boolean {
-    return this.db.prepare('SELECT 1 FROM sessions WHERE session_key = ? AND expires > ?').get(key, nowSeconds) !== undefined;
+    return (
+      this.db.prepare('SELECT 1 FROM sessions WHERE session_key = ? AND expires > ?').get(key, nowSeconds) !==
+      undefined
+    );
   }
 
   removeSession(key: string): void {

@@ -39,13 +39,18 @@ export class UserRepository {
   /** By user name or e-mail address, as WordPress's login form takes either. */
   findByLogin(login: string): UserRow | undefined {
     const row = this.db
-      .prepare('SELECT * FROM users WHERE user_login = ? OR user_email = ? ORDER BY user_login = ? DESC LIMIT 1')
+      .prepare(
+        'SELECT * FROM users WHERE user_login = ? OR user_email = ? ORDER BY user_login = ? DESC LIMIT 1',
+      )
       .get(login, login, login) as Raw | undefined;
     return row && toUser(row);
   }
 
   exists(column: 'user_login' | 'user_email', value: string): boolean {
-    const sql = column === 'user_login' ? 'SELECT 1 FROM users WHERE user_login = ?' : 'SELECT 1 FROM users WHERE user_email = ?';
+    const sql =
+      column === 'user_login'
+        ? 'SELECT 1 FROM users WHERE user_login = ?'
+        : 'SELECT 1 FROM users WHERE user_email = ?';
     return this.db.prepare(sql).get(value) !== undefined;
   }
 

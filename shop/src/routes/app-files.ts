@@ -17,7 +17,9 @@ export default async function appFiles(app: FastifyInstance, opts: { appDir?: st
     const wantsPage = req.method === 'GET' && String(req.headers.accept ?? '').includes('text/html');
     if (dir && wantsPage && !SHOP_PATHS.test(path)) return reply.type('text/html').sendFile('index.html');
     if (path === '/wp-json' || path.startsWith('/wp-json/')) {
-      return reply.status(404).send(errorBody('rest_no_route', 'No route was found matching the URL and request method.', 404));
+      return reply
+        .status(404)
+        .send(errorBody('rest_no_route', 'No route was found matching the URL and request method.', 404));
     }
     if (path === '/wp-admin/admin-ajax.php') {
       return reply.status(400).send(errorBody('invalid_action', 'Unknown or missing action.', 400));

@@ -2,10 +2,9 @@
 // how lines are keyed (one line per product, variation, options and add-ons, as WooCommerce's
 // generate_cart_id), quantity changes and the payload the app reads.
 import { createHash } from 'node:crypto';
-import type { AddonRecord, CartItem, CartPayload, Numeric } from '@varnelo/contract';
+import type { AddonGroup, AddonRecord, CartItem, CartPayload, Numeric } from '@varnelo/contract';
 import type { StoredAddon, StoredCartLine } from '../repositories/carts';
 import type { ProductRepository, StoredProduct, StoredVariation } from '../repositories/products';
-import type { AddonGroup } from '@varnelo/contract';
 import { absolute, attributeKey, currentPrice, type ViewContext } from './catalogue-view';
 
 export interface AddRequest {
@@ -20,12 +19,16 @@ export interface AddRequest {
   addonFields: [string, string][];
 }
 
-export type AddResult = { ok: true; lines: StoredCartLine[]; names: string[] } | { ok: false; notice: string };
+export type AddResult =
+  { ok: true; lines: StoredCartLine[]; names: string[] } | { ok: false; notice: string };
 
 export class CartRefusal extends Error {}
 
 const esc = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#039;' })[c]!);
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#039;' })[c]!,
+  );
 
 /** The app's slug of add-on names and labels: lower case, spaces to "-", no ".", first ":" gone. */
 export function addonSlug(text: string): string {
@@ -41,23 +44,26 @@ export class CartService {
   /** Adds to the lines (a copy is returned); a refusal carries WooCommerce's notice text. */
   add(lines: StoredCartLine[], req: AddRequest, now: Date): AddResult {
     const product = this.products.get(req.productId);
-    if (!product || product.status !== 'publish') return refuse('Sorry, this product cannot be purchased.');
+    if (product?.status !== 'publish') return refuse('Sorry, this product cannot be purchased.');
     const next = lines.map((l) => ({ ...l }));
     try {
       if (product.type === 'grouped') {
         const members = [...(req.grouped ?? [])].filter(([, q]) => q > 0);
-        if (members.length === 0) return refuse('Please choose the quantity of items you wish to add to your cart&hellip;');
+        if (members.length === 0)
+          return refuse('Please choose the quantity of items you wish to add to your cart&hellip;');
         const names: string[] = [];
         for (const [id, quantity] of members) {
-          if (!product.grouped_products.includes(id)) throw new CartRefusal('Sorry, this product cannot be purchased.');
+          if (!product.grouped_products.includes(id))
+            throw new CartRefusal('Sorry, this product cannot be purchased.');
           const member = this.products.get(id);
-          if (!member || member.type !== 'simple') throw new CartRefusal('Sorry, this product cannot be purchased.');
+          if (member?.type !== 'simple') throw new CartRefusal('Sorry, this product cannot be purchased.');
           this.addLine(next, member, { ...req, productId: id, quantity, addonFields: [] }, now);
           names.push(member.name);
         }
         return { ok: true, lines: next, names };
       }
-      if (req.quantity <= 0) return refuse('Please choose the quantity of items you wish to add to your cart&hellip;');
+      if (req.quantity <= 0)
+        return refuse('Please choose the quantity of items you wish to add to your cart&hellip;');
       this.addLine(next, product, req, now);
       return { ok: true, lines: next, names: [product.name] };
     } catch (e) {
@@ -73,7 +79,10 @@ export class CartService {
     if (product.type === 'variable') [variation, chosen] = this.resolveVariation(product, req);
     const stockItem = variation ?? product;
     const name = variation ? product.name : product.name;
-    if (stockItem.stock_status !== 'instock' || (stockItem.manage_stock && (stockItem.stock_quantity ?? 0) <= 0)) {
+    if (
+      stockItem.stock_status !== 'instock' ||
+      (stockItem.manage_stock && (stockItem.stock_quantity ?? 0) <= 0)
+    ) {
       throw new CartRefusal(
         `You cannot add &quot;${esc(name)}&quot; to the cart because the product is out of stock.`,
       );
@@ -107,12 +116,18 @@ export class CartService {
       });
   }
 
-  private resolveVariation(product: StoredProduct, req: AddRequest): [StoredVariation, Record<string, string>] {
+  private resolveVariation(
+    product: StoredProduct,
+    req: AddRequest,
+  ): [StoredVariation, Record<string, string>] {
     const variations = this.products.variations(product.id);
     const attrs = product.attributes.filter((a) => a.variation);
     const wanted = (a: (typeof attrs)[number]) => {
       const key = attributeKey(a).toLowerCase();
-      return req.attributes.get(key.replace(/^pa_/, '')) ?? req.attributes.get(a.name.toLowerCase().replace(/\s+/g, '-'));
+      return (
+        req.attributes.get(key.replace(/^pa_/, '')) ??
+        req.attributes.get(a.name.toLowerCase().replace(/\s+/g, '-'))
+      );
     };
     const matches = (v: StoredVariation) =>
       attrs.every((a) => {
@@ -121,12 +136,14 @@ export class CartService {
         return option === '' || (given !== undefined && sameValue(option, given));
       });
     const variation =
-      (req.variationId ? variations.find((v) => v.id === req.variationId) : undefined) ?? variations.find(matches);
+      (req.variationId ? variations.find((v) => v.id === req.variationId) : undefined) ??
+      variations.find(matches);
     if (!variation) throw new CartRefusal('Please choose product options&hellip;');
     const chosen: Record<string, string> = {};
     const missing: string[] = [];
     for (const a of attrs) {
-      const option = variation.attributes.find((x) => (a.id ? x.id === a.id : x.name === a.name))?.option ?? '';
+      const option =
+        variation.attributes.find((x) => (a.id ? x.id === a.id : x.name === a.name))?.option ?? '';
       const value = option !== '' ? option : wanted(a);
       if (value === undefined || value === '') missing.push(a.name);
       else chosen[`attribute_${attributeKey(a)}`] = value;
@@ -150,7 +167,9 @@ export class CartService {
     const applies = own.map(() => true);
     const categories = new Set(product.categories.map((c) => c.id));
     for (const g of this.addonGroups()) {
-      const limited = g.restrict_to_categories?.length ? g.restrict_to_categories.some((c) => categories.has(c)) : true;
+      const limited = g.restrict_to_categories?.length
+        ? g.restrict_to_categories.some((c) => categories.has(c))
+        : true;
       for (const f of g.fields) {
         list.push(f);
         applies.push(limited);
@@ -182,7 +201,10 @@ export class CartService {
       } else if (addon.type === 'custom_text') {
         shown = value;
       } else if (inner !== undefined) {
-        option = /^\d+$/.test(inner) && options[Number(inner)] ? options[Number(inner)] : options.find((o) => addonSlug(o.label) === inner);
+        option =
+          /^\d+$/.test(inner) && options[Number(inner)]
+            ? options[Number(inner)]
+            : options.find((o) => addonSlug(o.label) === inner);
         if (!option) continue;
         if (addon.type === 'checkbox' || addon.type === 'multiple_choice' || addon.type === 'radiobutton') {
           if (addonSlug(option.label) !== value) continue;
@@ -193,7 +215,12 @@ export class CartService {
       const base = option ? option.price : addon.price;
       const type = option?.price_type ?? '';
       const price = type === 'percentage_based' ? (unitPrice * (Number(base) || 0)) / 100 : Number(base) || 0;
-      out.push({ name: option && addon.type.startsWith('custom') ? `${addon.name} - ${option.label}` : addon.name, value: shown.slice(0, 1000), price, field_name: name });
+      out.push({
+        name: option && addon.type.startsWith('custom') ? `${addon.name} - ${option.label}` : addon.name,
+        value: shown.slice(0, 1000),
+        price,
+        field_name: name,
+      });
     }
     list.forEach((addon, k) => {
       if (applies[k] && Number(addon.required) === 1 && !answered.has(k)) {
@@ -208,7 +235,9 @@ export class CartService {
     const line = lines.find((l) => l.key === key);
     if (!line) return lines;
     if (quantity === 0) return lines.filter((l) => l.key !== key);
-    const stockItem = line.variation_id ? this.products.variation(line.variation_id) : this.products.get(line.product_id);
+    const stockItem = line.variation_id
+      ? this.products.variation(line.variation_id)
+      : this.products.get(line.product_id);
     if (stockItem?.manage_stock && quantity > line.quantity) {
       const stockId = line.variation_id || line.product_id;
       const others = lines
@@ -297,10 +326,17 @@ function round(n: number): number {
   return Math.round(n * 100) / 100;
 }
 
-function lineKey(productId: number, variationId: number, variation: Record<string, string>, addons: StoredAddon[]): string {
+function lineKey(
+  productId: number,
+  variationId: number,
+  variation: Record<string, string>,
+  addons: StoredAddon[],
+): string {
   const sorted = Object.keys(variation)
     .sort()
     .map((k) => [k, variation[k]]);
   const extras = addons.map((a) => [a.name, a.value, a.price]);
-  return createHash('md5').update(JSON.stringify([productId, variationId, sorted, extras])).digest('hex');
+  return createHash('md5')
+    .update(JSON.stringify([productId, variationId, sorted, extras]))
+    .digest('hex');
 }

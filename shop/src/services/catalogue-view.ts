@@ -53,7 +53,8 @@ function translated<T extends object>(record: T, translations: unknown, lang: st
   const texts = (translations as Record<string, Partial<T> | undefined> | undefined)?.[lang];
   if (!texts) return record;
   const out = { ...record };
-  for (const [k, v] of Object.entries(texts)) if (typeof v === 'string' && v !== '') (out as Record<string, unknown>)[k] = v;
+  for (const [k, v] of Object.entries(texts))
+    if (typeof v === 'string' && v !== '') (out as Record<string, unknown>)[k] = v;
   return out;
 }
 
@@ -64,7 +65,10 @@ export function categoryRecord(c: SeedCategory, ctx: ViewContext): CategoryRecor
 }
 
 /** A sale price counts between its start and end dates (shop time, UTC). */
-function saleRunning(p: { sale_price: string; date_on_sale_from?: string | null; date_on_sale_to?: string | null }, now: Date): boolean {
+function saleRunning(
+  p: { sale_price: string; date_on_sale_from?: string | null; date_on_sale_to?: string | null },
+  now: Date,
+): boolean {
   if (p.sale_price === '') return false;
   const at = (d: string) => new Date(d.endsWith('Z') ? d : `${d}Z`).getTime();
   if (p.date_on_sale_from && at(p.date_on_sale_from) > now.getTime()) return false;
@@ -93,7 +97,10 @@ function variationValue(v: StoredVariation, a: ProductAttribute): string {
 export function restProduct(p: StoredProduct, ctx: ViewContext): ProductRecord {
   const { translations, ...stored } = p;
   const record = translated(stored, translations, ctx.lang);
-  const live = p.type === 'variable' || p.type === 'grouped' ? { price: Number(p.price) || 0, sale: p.sale_price } : currentPrice(p, ctx.now);
+  const live =
+    p.type === 'variable' || p.type === 'grouped'
+      ? { price: Number(p.price) || 0, sale: p.sale_price }
+      : currentPrice(p, ctx.now);
   const onSale = live.sale !== '';
   const regular = p.regular_price;
   return {
@@ -124,7 +131,9 @@ export function appProduct(
   const rest = restProduct(p, ctx);
   const out: ProductRecord = {
     ...rest,
-    formated_price: rest.on_sale ? wcPrice(rest.regular_price, ctx.currency) : wcPrice(rest.price, ctx.currency),
+    formated_price: rest.on_sale
+      ? wcPrice(rest.regular_price, ctx.currency)
+      : wcPrice(rest.price, ctx.currency),
     formated_sales_price: rest.on_sale ? wcPrice(rest.sale_price, ctx.currency) : '',
   };
   if (vendor) out.vendor = { id: vendor.id, name: vendor.name, icon: absolute(ctx.origin, vendor.icon) };
@@ -160,7 +169,9 @@ export function appProduct(
       const low = Math.min(...prices);
       const high = Math.max(...prices);
       out.formated_price =
-        low === high ? wcPrice(low, ctx.currency) : `${wcPrice(low, ctx.currency)} &ndash; ${wcPrice(high, ctx.currency)}`;
+        low === high
+          ? wcPrice(low, ctx.currency)
+          : `${wcPrice(low, ctx.currency)} &ndash; ${wcPrice(high, ctx.currency)}`;
     }
   }
   return out;

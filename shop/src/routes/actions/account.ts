@@ -80,13 +80,18 @@ export default async function accountRoutes(app: FastifyInstance) {
       const password = req.body.password ?? '';
       const errors: Record<string, string[]> = {};
       if (!EMAIL.test(email)) {
-        errors['registration-error-invalid-email'] = ['<strong>ERROR</strong>: Please provide a valid email address.'];
+        errors['registration-error-invalid-email'] = [
+          '<strong>ERROR</strong>: Please provide a valid email address.',
+        ];
       } else if (users.exists('user_email', email) || users.exists('user_login', email)) {
         errors['registration-error-email-exists'] = [
           '<strong>ERROR</strong>: An account is already registered with your email address. Please log in.',
         ];
       }
-      if (!password) errors['registration-error-missing-password'] = ['<strong>ERROR</strong>: Please enter an account password.'];
+      if (!password)
+        errors['registration-error-missing-password'] = [
+          '<strong>ERROR</strong>: Please enter an account password.',
+        ];
       if (Object.keys(errors).length) return { errors, error_data: [] };
       const user = users.create({
         user_login: email,

@@ -53,7 +53,8 @@ function addRequest(body: FormBody): AddRequest {
   return {
     productId,
     quantity: typeof body.quantity === 'number' ? body.quantity : 1,
-    variationId: typeof body.variation_id === 'number' && body.variation_id > 0 ? body.variation_id : undefined,
+    variationId:
+      typeof body.variation_id === 'number' && body.variation_id > 0 ? body.variation_id : undefined,
     attributes,
     grouped,
     addonFields,
@@ -71,7 +72,12 @@ export default async function cartRoutes(app: FastifyInstance) {
   }
 
   function payload(req: FastifyRequest, who: ReturnType<typeof cartOf>, lines: StoredCartLine[]) {
-    return cart.payload(lines, visitors.nonce(who.session, CART_NONCE_ACTION), who.user?.points ?? 0, viewContext(app, req));
+    return cart.payload(
+      lines,
+      visitors.nonce(who.session, CART_NONCE_ACTION),
+      who.user?.points ?? 0,
+      viewContext(app, req),
+    );
   }
 
   ajaxAction(app, 'cart', { schema: formSchema({}) }, async (req, reply) => {
@@ -91,7 +97,10 @@ export default async function cartRoutes(app: FastifyInstance) {
     const contents = payload(req, who, carts.get(who.owner)).cart_contents;
     if (!result.ok) return { error: true, notice: result.notice, cart: contents };
     const names = result.names.map((n) => `&ldquo;${n}&rdquo;`).join(', ');
-    return { cart: contents, notice: `${names} ${result.names.length > 1 ? 'have' : 'has'} been added to your cart.` };
+    return {
+      cart: contents,
+      notice: `${names} ${result.names.length > 1 ? 'have' : 'has'} been added to your cart.`,
+    };
   });
 
   ajaxAction<{ key?: string; cart_item_key?: string; quantity?: number; _wpnonce?: string }>(
@@ -101,7 +110,11 @@ export default async function cartRoutes(app: FastifyInstance) {
     async (req, reply) => {
       const who = cartOf(req, reply);
       if (!visitors.checkNonce(who.session, req.body._wpnonce, CART_NONCE_ACTION)) {
-        throw new HttpError(403, 'invalid_nonce', 'The link you followed has expired. Please reload the cart.');
+        throw new HttpError(
+          403,
+          'invalid_nonce',
+          'The link you followed has expired. Please reload the cart.',
+        );
       }
       const key = req.body.key ?? req.body.cart_item_key;
       const quantity = req.body.quantity;

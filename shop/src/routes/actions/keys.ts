@@ -17,7 +17,8 @@ export default async function keysRoutes(app: FastifyInstance) {
     const row = (extra: object) => catalogue.list({ page: 1, perPage: ROW, vendors: near, ...extra }, ctx);
     const blocks = (options.get('blocks') ?? []).map(({ product_ids, ...block }): BlockRecord => {
       const out: BlockRecord = { ...block };
-      if (block.children) out.children = block.children.map((c) => ({ ...c, image: absolute(ctx.origin, c.image) }));
+      if (block.children)
+        out.children = block.children.map((c) => ({ ...c, image: absolute(ctx.origin, c.image) }));
       if (product_ids) out.products = catalogue.appRecords(products.getMany(product_ids), ctx);
       return out;
     });

@@ -109,14 +109,16 @@ export default async function productRoutes(app: FastifyInstance) {
   ajaxAction<ProductsBody>(app, 'products', { schema: productsSchema }, async (req) => {
     const ctx = viewContext(app, req);
     const q = productQuery(req.body);
-    const near = catalogue.nearbyVendors(positionOf(req.body, Number(options.get('settings').distance) || 10));
+    const near = catalogue.nearbyVendors(
+      positionOf(req.body, Number(options.get('settings').distance) || 10),
+    );
     if (near) q.vendors = q.vendors ? q.vendors.filter((v) => near.includes(v)) : near;
     return catalogue.list(q, ctx);
   });
 
   ajaxAction<{ product_id: number }>(app, 'product', { schema: productIdSchema }, async (req) => {
     const p = products.get(req.body.product_id);
-    if (!p || p.status !== 'publish') throw new HttpError(404, 'product_not_found', 'No product has this id.');
+    if (p?.status !== 'publish') throw new HttpError(404, 'product_not_found', 'No product has this id.');
     return catalogue.appRecord(p, viewContext(app, req));
   });
 
@@ -139,7 +141,12 @@ export default async function productRoutes(app: FastifyInstance) {
   ajaxAction<{ product_id: number; page?: number }>(
     app,
     'product_reviews',
-    { schema: formSchema({ product_id: whole(), page: { type: 'integer', minimum: 1, maximum: 10000 } }, { required: ['product_id'] }) },
+    {
+      schema: formSchema(
+        { product_id: whole(), page: { type: 'integer', minimum: 1, maximum: 10000 } },
+        { required: ['product_id'] },
+      ),
+    },
     async (req) =>
       reviews.forProduct(req.body.product_id, req.body.page ?? 1, 50).map(({ verified: _, ...r }) => r),
   );

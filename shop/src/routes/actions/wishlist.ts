@@ -24,7 +24,8 @@ export default async function wishlistRoutes(app: FastifyInstance) {
 
   ajaxAction<{ product_id: number }>(app, 'add_wishlist', { schema: productField }, async (req) => {
     const user = signedIn(req);
-    if (!products.get(req.body.product_id)) throw new HttpError(404, 'product_not_found', 'No product has this id.');
+    if (!products.get(req.body.product_id))
+      throw new HttpError(404, 'product_not_found', 'No product has this id.');
     wishlists.add(user.id, req.body.product_id);
     return list(req, user.id);
   });

@@ -7,7 +7,10 @@ import restProductRoutes from './products';
 /** The key-authenticated REST namespaces: WooCommerce v3 and the product add-ons list. */
 export default async function restRoutes(app: FastifyInstance, opts: { nonces: NonceBook }) {
   const { settings } = app.shop;
-  app.addHook('preValidation', restAuthentication({ key: settings.rest, nonces: opts.nonces, siteUrl: settings.siteUrl }));
+  app.addHook(
+    'preValidation',
+    restAuthentication({ key: settings.rest, nonces: opts.nonces, siteUrl: settings.siteUrl }),
+  );
   await app.register(restProductRoutes, { prefix: '/wc/v3' });
   await app.register(addonRoutes, { prefix: '/wc-product-add-ons/v1' });
 }

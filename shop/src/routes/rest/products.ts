@@ -5,7 +5,12 @@ import type { ProductOrderBy, ProductQuery } from '../../repositories/products';
 
 type Query = Record<string, string | string[] | undefined>;
 
-const list = { anyOf: [{ type: 'string', maxLength: 2000 }, { type: 'array', maxItems: 100, items: { type: 'string', maxLength: 20 } }] };
+const list = {
+  anyOf: [
+    { type: 'string', maxLength: 2000 },
+    { type: 'array', maxItems: 100, items: { type: 'string', maxLength: 20 } },
+  ],
+};
 const flag = { type: 'string', enum: ['true', 'false', '1', '0'] };
 
 const listSchema = {
@@ -26,7 +31,10 @@ const listSchema = {
       max_price: { type: 'string', pattern: '^\\d{1,9}(\\.\\d{1,4})?$' },
       stock_status: { type: 'string', enum: ['instock', 'outofstock', 'onbackorder'] },
       sku: { type: 'string', maxLength: 100 },
-      orderby: { type: 'string', enum: ['date', 'id', 'include', 'title', 'slug', 'price', 'popularity', 'rating', 'menu_order'] },
+      orderby: {
+        type: 'string',
+        enum: ['date', 'id', 'include', 'title', 'slug', 'price', 'popularity', 'rating', 'menu_order'],
+      },
       order: { type: 'string', enum: ['asc', 'desc', 'ASC', 'DESC'] },
       lang: { type: 'string', maxLength: 10 },
     },
@@ -36,14 +44,20 @@ const listSchema = {
 /** "3,5" or ["3", "5"] (from include[0]=3&include[1]=5) as ids; anything not an id answers 400. */
 function ids(value: string | string[] | undefined, name: string): number[] | undefined {
   if (value === undefined) return undefined;
-  const items = (Array.isArray(value) ? value : value.split(',')).map((s) => s.trim()).filter((s) => s !== '');
+  const items = (Array.isArray(value) ? value : value.split(','))
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
   if (!items.every((s) => /^\d{1,12}$/.test(s))) {
-    throw Object.assign(new Error(`${name} is not a list of ids.`), { statusCode: 400, code: 'rest_invalid_param' });
+    throw Object.assign(new Error(`${name} is not a list of ids.`), {
+      statusCode: 400,
+      code: 'rest_invalid_param',
+    });
   }
   return items.map(Number);
 }
 
-const truthy = (v: string | string[] | undefined) => (v === undefined ? undefined : v === 'true' || v === '1');
+const truthy = (v: string | string[] | undefined) =>
+  v === undefined ? undefined : v === 'true' || v === '1';
 
 export default async function restProductRoutes(app: FastifyInstance) {
   const { products, catalogue } = app.shop;
@@ -77,10 +91,15 @@ export default async function restProductRoutes(app: FastifyInstance) {
 
   app.get<{ Params: { id: number } }>(
     '/products/:id',
-    { schema: { params: { type: 'object', properties: { id: { type: 'integer', minimum: 1 } }, required: ['id'] } } },
+    {
+      schema: {
+        params: { type: 'object', properties: { id: { type: 'integer', minimum: 1 } }, required: ['id'] },
+      },
+    },
     async (req, reply) => {
       const p = products.get(req.params.id);
-      if (!p) return reply.status(404).send(errorBody('woocommerce_rest_product_invalid_id', 'Invalid ID.', 404));
+      if (!p)
+        return reply.status(404).send(errorBody('woocommerce_rest_product_invalid_id', 'Invalid ID.', 404));
       return catalogue.restRecords([p], viewContext(app, req))[0];
     },
   );

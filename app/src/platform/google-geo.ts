@@ -1,0 +1,84 @@
+/// <reference types="google.maps" />
+import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
+import {
+  type GeocoderPort,
+  type GeocoderResult,
+  type Geocoding,
+  NothingFound,
+  type PlacePrediction,
+  type PlacesPort,
+  type ReverseOptions,
+} from './geo';
+
+// This module is imported on demand, only by builds with a maps key, so the Maps loader never
+// weighs on the first screen.
+
+/** The Maps script is one per page and takes its options once: the key it was first given. */
+let loadedKey: string | undefined;
+
+function useKey(key: string): void {
+  if (loadedKey === undefined) {
+    // Google names places in the browser's language unless told otherwise: the device's locale.
+    setOptions({ key, v: 'weekly' });
+    loadedKey = key;
+  } else if (loadedKey !== key) {
+    throw new Error('The Maps JavaScript API is already loaded with another key');
+  }
+}
+
+function part(result: google.maps.GeocoderResult, ...types: string[]): string {
+  for (const type of types) {
+    const found = result.address_components.find((c) => c.types.includes(type));
+    if (found) return found.long_name;
+  }
+  return '';
+}
+
+/** Google's result in the shape the native geocoders hand over, which the picker reads. */
+export function fromGoogle(result: google.maps.GeocoderResult): GeocoderResult {
+  const location = result.geometry.location;
+  return {
+    latitude: String(location.lat()),
+    longitude: String(location.lng()),
+    // British addresses name the town as a postal town rather than a locality.
+    locality: part(result, 'locality', 'postal_town'),
+    subLocality: part(result, 'sublocality', 'sublocality_level_1', 'neighborhood'),
+    administrativeArea: part(result, 'administrative_area_level_1'),
+  };
+}
+
+export class GooglePlaces implements PlacesPort {
+  constructor(private readonly key: string) {}
+
+  async predictions(input: string): Promise<PlacePrediction[]> {
+    useKey(this.key);
+    const { AutocompleteSuggestion } = await importLibrary('places');
+    const { suggestions } = await AutocompleteSuggestion.fetchAutocompleteSuggestions({ input });
+    return suggestions.flatMap((s) => (s.placePrediction ? [{ description: s.placePrediction.text.text }] : []));
+  }
+}
+
+export class GoogleGeocoder implements GeocoderPort {
+  constructor(private readonly key: string) {}
+
+  private async geocode(request: google.maps.GeocoderRequest, what: string): Promise<GeocoderResult[]> {
+    useKey(this.key);
+    const { Geocoder } = await importLibrary('geocoding');
+    const { results } = await new Geocoder().geocode(request);
+    if (!results.length) throw new NothingFound(what);
+    return results.map(fromGoogle);
+  }
+
+  forward(address: string): Promise<GeocoderResult[]> {
+    return this.geocode({ address }, address);
+  }
+
+  async reverse(latitude: number, longitude: number, options: ReverseOptions): Promise<GeocoderResult[]> {
+    const results = await this.geocode({ location: { lat: latitude, lng: longitude } }, `${latitude}, ${longitude}`);
+    return results.slice(0, options.maxResults);
+  }
+}
+
+export function googleGeocoding(key: string): Geocoding {
+  return { geocoder: new GoogleGeocoder(key), places: new GooglePlaces(key) };
+}

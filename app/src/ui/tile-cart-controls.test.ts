@@ -1,0 +1,237 @@
+import type { CartItem, ProductRecord } from '@varnelo/contract';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeNav } from '../test/fake-nav';
+import { FakeTransport, failWith } from '../test/fake-transport';
+import { testServices } from '../test/render';
+import { HOME_TILES, type TileCartScreen, TileCartControls } from './tile-cart-controls';
+
+function product(fields: Partial<ProductRecord> = {}): ProductRecord {
+  return {
+    id: 12,
+    name: 'Olive oil',
+    type: 'simple',
+    images: [],
+    price: '8',
+    regular_price: '8',
+    sale_price: '',
+    stock_status: 'instock',
+    manage_stock: false,
+    stock_quantity: null,
+    attributes: [],
+    ...fields,
+  };
+}
+
+function line(product_id: number | string, quantity: number): CartItem {
+  return {
+    product_id,
+    quantity,
+    name: 'Olive oil',
+    thumb: '',
+    variation: [],
+    addons: [],
+    tax_price: '8',
+    manage_stock: false,
+    stock_quantity: null,
+  };
+}
+
+function cartAnswer(lines: Record<string, CartItem>) {
+  return { cart_contents: lines, cart_totals: {}, coupon_discount_totals: [], cart_nonce: 'n1' };
+}
+
+function world(screen: TileCartScreen = HOME_TILES) {
+  const shop = new FakeTransport();
+  const { services, platform } = testServices({ transport: shop });
+  const nav = new FakeNav();
+  const log = { error: vi.fn() };
+  const tiles = new TileCartControls(services, nav, { ...screen, log });
+  services.data.cartNonce = 'nonce-1';
+  return { tiles, shop, services, nav, ui: platform.ui, log };
+}
+
+describe('ADD', () => {
+  it('shows the count 1 before the shop answers, then takes the shop’s cart', async () => {
+    const { tiles, shop, services } = world();
+    let release = () => {};
+    shop.onAction(
+      'add_to_cart',
+      () => new Promise((resolve) => (release = () => resolve({ cart: { k1: line(12, 1) } }))),
+    );
+    const adding = tiles.addToCart(product());
+    expect(services.data.cart[12]).toBe(1);
+    await vi.waitFor(() => expect(shop.sent('add_to_cart')).toHaveLength(1));
+    expect(shop.last('add_to_cart')).toMatchObject({ product_id: '12' });
+    release();
+    await adding;
+    expect(services.data.cartItem).toHaveProperty('k1');
+    expect(services.data.count).toBe(1);
+  });
+
+  const SEARCH_TILES: TileCartScreen = {
+    opensProduct: (t) => t === 'variable',
+    productPath: (id) => `/tabs/search/product/${id}`,
+  };
+  it.each([
+    ['home', 'grouped', '/tabs/home/product/12', HOME_TILES],
+    ['home', 'variable', '/tabs/home/product/12', HOME_TILES],
+    ['search', 'variable', '/tabs/search/product/12', SEARCH_TILES],
+  ])('on the %s screen a %s product opens %s and sends nothing', async (_screen, type, path, screen) => {
+    const { tiles, shop, services, nav } = world(screen);
+    const p = product({ type });
+    await tiles.addToCart(p);
+    expect(nav.lastForward).toBe(path);
+    expect(services.product.product).toEqual(p);
+    expect(services.data.cart[12]).toBeUndefined();
+    expect(shop.requests).toHaveLength(0);
+  });
+
+  it('adds a grouped product directly where only variable ones open, with the screen’s first options', async () => {
+    const { tiles, shop } = world({
+      opensProduct: (t) => t === 'variable',
+      productPath: (id) => `/tabs/home/products/5/product/${id}`,
+      options: { quantity: 1 },
+    });
+    shop.onAction('add_to_cart', { cart: { k1: line(12, 1) } });
+    await tiles.addToCart(product({ type: 'grouped' }));
+    expect(shop.sent('add_to_cart')[0].fields.slice(0, 2)).toEqual([
+      ['quantity', '1'],
+      ['product_id', '12'],
+    ]);
+  });
+
+  it('sends the chosen variation and keeps it in the options for the next add', async () => {
+    const { tiles, shop } = world();
+    shop.onAction('add_to_cart', { cart: [] });
+    await tiles.addToCart(
+      product({
+        variationId: 31,
+        attributes: [
+          { name: 'color', variation: true, selected: 'red' },
+          { name: 'size', variation: true },
+        ],
+      }),
+    );
+    await tiles.addToCart(product({ id: 13 }));
+    expect(shop.last('add_to_cart')).toEqual(
+      expect.objectContaining({ variation_id: '31', 'variation[attribute_pa_color]': 'red', product_id: '13' }),
+    );
+    expect(shop.last('add_to_cart')).not.toHaveProperty('variation[attribute_pa_size]');
+  });
+
+  it('keeps the raised count when the request fails', async () => {
+    const { tiles, shop, services, log } = world();
+    shop.onAction('add_to_cart', failWith(500, 'down'));
+    await tiles.addToCart(product());
+    expect(services.data.cart[12]).toBe(1);
+    expect(log.error).toHaveBeenCalled();
+  });
+
+  it('shows the shop’s refusal and takes back the count it never accepted', async () => {
+    const { tiles, shop, services, ui } = world();
+    shop.onAction('add_to_cart', { error: true, notice: 'You cannot add another &quot;Olive oil&quot;.' });
+    await tiles.addToCart(product());
+    expect(services.data.cart[12]).toBe(0);
+    expect(ui.alerts).toEqual([
+      { header: 'Message', message: 'You cannot add another &quot;Olive oil&quot;.', buttons: ['OK'] },
+    ]);
+  });
+});
+
+describe('stock test', () => {
+  it.each([
+    [2, 2, 'raises', 1],
+    [2, 3, 'refuses', 0],
+  ])('stock %i with %i in the cart: plus %s', async (stock, q, _what, requests) => {
+    const { tiles, shop, services, ui } = world();
+    shop.onAction('update-cart-item-qty', cartAnswer({ k1: line(12, q + 1) }));
+    await tiles.loadTexts();
+    services.data.updateCart({ k1: line(12, q) });
+    await tiles.updateToCart(product({ manage_stock: true, stock_quantity: stock }));
+    expect(shop.sent('update-cart-item-qty')).toHaveLength(requests);
+    expect(ui.alerts).toEqual(
+      requests ? [] : [{ header: 'Message', message: 'Requested quantity not available', buttons: ['OK'] }],
+    );
+  });
+
+  it('ignores stock when the shop does not manage it', async () => {
+    const { tiles, shop, services } = world();
+    shop.onAction('update-cart-item-qty', cartAnswer({}));
+    services.data.updateCart({ k1: line(12, 5) });
+    await tiles.updateToCart(product({ manage_stock: false, stock_quantity: 1 }));
+    expect(shop.sent('update-cart-item-qty')).toHaveLength(1);
+  });
+});
+
+describe('plus and minus', () => {
+  it.each([
+    ['plus', 'updateToCart', 3, '4'],
+    ['minus', 'deleteFromCart', 1, '0'],
+  ] as const)('%s steps the line and sends its key and new quantity', async (_b, operation, q, sent) => {
+    const { tiles, shop, services } = world();
+    shop.onAction('update-cart-item-qty', () => new Promise(() => {}));
+    services.data.updateCart({ k1: line(12, q) });
+    void tiles[operation](product());
+    expect(services.data.cart[12]).toBe(Number(sent));
+    await vi.waitFor(() => expect(shop.sent('update-cart-item-qty')).toHaveLength(1));
+    expect(shop.sent('update-cart-item-qty')[0].fields.slice(0, 4)).toEqual([
+      ['key', 'k1'],
+      ['quantity', sent],
+      ['update_cart', 'Update Cart'],
+      ['_wpnonce', 'nonce-1'],
+    ]);
+  });
+
+  it('steps every line of the product, the count once per line, and names the last line', async () => {
+    const { tiles, shop, services } = world();
+    shop.onAction('update-cart-item-qty', () => new Promise(() => {}));
+    // Product ids come as text from some shops: "12" is product 12.
+    services.data.updateCart({ a: line('12', 1), other: line(40, 2), b: line(12, 0), c: line(12, 2) });
+    expect(services.data.cart[12]).toBe(3);
+    void tiles.updateToCart(product());
+    expect(services.data.cartItem.a.quantity).toBe(2);
+    expect(services.data.cartItem.b.quantity).toBe(0);
+    expect(services.data.cartItem.c.quantity).toBe(3);
+    expect(services.data.cartItem.other.quantity).toBe(2);
+    expect(services.data.cart[12]).toBe(6);
+    await vi.waitFor(() => expect(shop.sent('update-cart-item-qty')).toHaveLength(1));
+    expect(shop.last('update-cart-item-qty')).toMatchObject({ key: 'c', quantity: '3' });
+  });
+
+  it('still asks the shop when the mirror has no line for the product, and takes its answer', async () => {
+    const { tiles, shop, services } = world();
+    shop.onAction('update-cart-item-qty', cartAnswer({ k9: line(12, 2) }));
+    services.data.cart[12] = 1;
+    await tiles.deleteFromCart(product());
+    expect(shop.sent('update-cart-item-qty')[0].fields.filter(([n]) => n !== 'lang' && n !== 'varnelo')).toEqual(
+      [
+        ['update_cart', 'Update Cart'],
+        ['_wpnonce', 'nonce-1'],
+      ],
+    );
+    expect(services.data.cart[12]).toBe(2);
+    expect(tiles.cart).toMatchObject({ cart_nonce: 'n1' });
+  });
+
+  it('logs a failed update and keeps the stepped counts', async () => {
+    const { tiles, shop, services, log } = world();
+    shop.onAction('update-cart-item-qty', failWith(500, 'down'));
+    services.data.updateCart({ k1: line(12, 2) });
+    await tiles.updateToCart(product());
+    expect(services.data.cart[12]).toBe(3);
+    expect(log.error).toHaveBeenCalled();
+  });
+});
+
+it('fills its texts from the current language', async () => {
+  const { tiles, services } = world();
+  await services.i18n.changeLanguage('es');
+  await tiles.loadTexts();
+  expect(tiles.lan).toEqual({
+    message: 'Mensaje',
+    lowQuantity: 'La cantidad solicitada no está disponible',
+    options: 'Opciones',
+    option: 'Opción',
+    select: 'Seleccionar',
+  });
+});

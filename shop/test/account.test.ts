@@ -1,0 +1,93 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ACCOUNTS, startShop, type TestShop } from './shop';
+
+let shop: TestShop;
+beforeAll(async () => {
+  shop = await startShop();
+});
+afterAll(() => shop.close());
+
+describe('login', () => {
+  it('signs in by user name or e-mail and sets an HttpOnly Lax login cookie', async () => {
+    for (const username of ['shopper', 'SHOPPER@example.com']) {
+      const client = shop.client();
+      const res = await client.action('login', { username, password: ACCOUNTS.shopper.password });
+      expect(res.json()).toMatchObject({
+        ID: 3,
+        data: { user_login: 'shopper', points_vlaue: 40 },
+        allcaps: { customer: true },
+      });
+      const cookie = res.cookies.find((c) => c.name.startsWith('wordpress_logged_in_'));
+      expect(cookie).toMatchObject({ httpOnly: true, sameSite: 'Lax' });
+      expect((await client.action('keys')).json().user.ID).toBe(3);
+    }
+  });
+
+  it.each([
+    ['both fields empty', {}, ['empty_username', 'empty_password']],
+    ['an unknown user name', { username: 'nobody', password: 'x' }, ['invalid_username']],
+    ['an unknown e-mail', { username: 'nobody@example.com', password: 'x' }, ['invalid_email']],
+    ['a wrong password', { username: 'shopper', password: 'wrong' }, ['incorrect_password']],
+  ])('answers WordPress errors for %s', async (_, fields, codes) => {
+    const res = await shop.client().action('login', fields);
+    expect(res.statusCode).toBe(200);
+    const { errors } = res.json();
+    expect(Object.keys(errors)).toEqual(codes);
+    expect(errors[codes[0]][0]).toMatch(/^<strong>ERROR<\/strong>:/);
+    expect(res.cookies).toEqual([]);
+  });
+
+  it('does not accept a forged login cookie', async () => {
+    const client = shop.client();
+    await client.login(ACCOUNTS.shopper);
+    for (const [name, value] of client.cookies) {
+      if (name.startsWith('wordpress_logged_in_')) client.cookies.set(name, value.replace(/^3\|/, '1|'));
+    }
+    expect((await client.action('keys')).json().user).toBeUndefined();
+  });
+
+  it('logs out: the login no longer counts, even replayed', async () => {
+    const client = shop.client();
+    await client.login(ACCOUNTS.shopper);
+    const saved = new Map(client.cookies);
+    expect((await client.action('logout')).json()).toMatchObject({ status: 'success' });
+    expect((await client.action('keys')).json().user).toBeUndefined();
+    for (const [k, v] of saved) client.cookies.set(k, v);
+    expect((await client.action('keys')).json().user).toBeUndefined();
+  });
+});
+
+describe('create-user', () => {
+  const form = {
+    first_name: 'Nia',
+    last_name: 'New',
+    phone: '123',
+    email: 'nia@example.com',
+    password: 'pw-nia',
+  };
+
+  it('creates the account, signs it in, and refuses the same e-mail twice', async () => {
+    const client = shop.client();
+    const user = (await client.action('create-user', form)).json();
+    expect(user).toMatchObject({
+      data: { user_email: 'nia@example.com', display_name: 'Nia New' },
+      allcaps: { customer: true },
+    });
+    expect((await client.action('keys')).json().user.ID).toBe(user.ID);
+    const again = (await shop.client().action('create-user', form)).json();
+    expect(Object.keys(again.errors)).toEqual(['registration-error-email-exists']);
+    const login = await shop.client().action('login', { username: 'nia@example.com', password: 'pw-nia' });
+    expect(login.json().ID).toBe(user.ID);
+  });
+
+  it.each([
+    [
+      'a malformed e-mail and no password',
+      { email: 'not-an-email' },
+      ['registration-error-invalid-email', 'registration-error-missing-password'],
+    ],
+    ['no e-mail', { password: 'x' }, ['registration-error-invalid-email']],
+  ])('answers errors for %s', async (_, fields, codes) => {
+    expect(Object.keys((await shop.client().action('create-user', fields)).json().errors)).toEqual(codes);
+  });
+});

@@ -1,0 +1,133 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { applyEnv, loadSettings, parseSettings } from '../src/settings';
+import { startShop, type TestShop, testSettings } from './shop';
+
+let shop: TestShop;
+let appDir: string;
+beforeAll(async () => {
+  appDir = mkdtempSync(join(tmpdir(), 'varnelo-app-'));
+  mkdirSync(join(appDir, 'assets'));
+  writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Varnelo</title>');
+  writeFileSync(join(appDir, 'assets', 'main.js'), 'console.log(1)');
+  shop = await startShop({ appDir });
+});
+afterAll(async () => {
+  await shop.close();
+  rmSync(appDir, { recursive: true, force: true });
+});
+
+const page = (url: string) => shop.app.inject({ url, headers: { accept: 'text/html,*/*' } });
+
+describe('serving the app', () => {
+  it('serves the built app, and its index.html for any page address', async () => {
+    expect((await page('/')).body).toContain('<title>Varnelo</title>');
+    expect((await page('/tabs/home/product/12')).body).toContain('<title>Varnelo</title>');
+    expect((await shop.app.inject({ url: '/assets/main.js' })).body).toBe('console.log(1)');
+  });
+
+  it.each([
+    '/wp-json/wc/v3/nothing',
+    '/wp-admin/nothing.php',
+    '/wp-content/uploads/nothing.png',
+    '/assets/i18n/xx.json',
+  ])('answers a JSON 404 for the shop address %s, never the app page', async (url) => {
+    const res = await page(url);
+    expect(res.statusCode).toBe(404);
+    expect(res.json().data.status).toBe(404);
+  });
+
+  it('draws catalogue pictures and refuses names that are not picture names', async () => {
+    const res = await shop.app.inject({ url: '/wp-content/uploads/varnelo/plain-tee-1.svg' });
+    expect(res.headers['content-type']).toContain('image/svg+xml');
+    expect(res.body).toMatch(/^<svg /);
+    expect(
+      (await shop.app.inject({ url: '/wp-content/uploads/varnelo/..%2F..%2Fetc%2Fpasswd' })).statusCode,
+    ).toBe(400);
+  });
+
+  it('answers CORS with credentials for a configured origin only', async () => {
+    const ask = (origin: string) =>
+      shop.app.inject({
+        method: 'OPTIONS',
+        url: '/wp-admin/admin-ajax.php?action=varnelo-keys',
+        headers: { origin, 'access-control-request-method': 'POST' },
+      });
+    const ok = await ask('http://localhost:5173');
+    expect(ok.headers['access-control-allow-origin']).toBe('http://localhost:5173');
+    expect(ok.headers['access-control-allow-credentials']).toBe('true');
+    expect((await ask('https://evil.example')).headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('the database', () => {
+  it('is seeded once and kept across restarts', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'varnelo-keep-'));
+    const settings = testSettings(dir);
+    const { build } = await import('../src/app');
+    const { fixtureCatalogue } = await import('./fixture');
+    let seeded = 0;
+    const catalogue = () => {
+      seeded++;
+      return fixtureCatalogue();
+    };
+    const first = await build({ settings, catalogue });
+    await first.inject({
+      method: 'POST',
+      url: '/wp-admin/admin-ajax.php?action=varnelo-create-user',
+      payload: { email: 'kept@example.com', password: 'pw' },
+    });
+    await first.close();
+    const second = await build({ settings, catalogue });
+    const login = await second.inject({
+      method: 'POST',
+      url: '/wp-admin/admin-ajax.php?action=varnelo-login',
+      payload: { username: 'kept@example.com', password: 'pw' },
+    });
+    expect(login.json().ID).toBeGreaterThan(0);
+    expect(seeded).toBe(1);
+    await second.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+});
+
+describe('settings', () => {
+  it('reads the committed settings file with its demo key pair and accounts', () => {
+    const s = loadSettings({});
+    expect(s.rest.consumerKey).toMatch(/^ck_[0-9a-f]{40}$/);
+    expect(s.rest.consumerSecret).toMatch(/^cs_[0-9a-f]{40}$/);
+    expect(s.accounts.map((a) => a.role)).toEqual(['customer', 'seller', 'administrator']);
+    expect(s.corsOrigins).toEqual(['http://localhost:5173', 'capacitor://localhost', 'http://localhost']);
+  });
+
+  it('takes the environment overrides', () => {
+    const s = applyEnv(loadSettings({}), {
+      PORT: '9090',
+      SHOP_DATA_DIR: '/tmp/elsewhere',
+      SHOP_CONSUMER_KEY: 'ck_x',
+      SHOP_CONSUMER_SECRET: 'cs_y',
+    });
+    expect(s).toMatchObject({
+      port: 9090,
+      dataDir: '/tmp/elsewhere',
+      rest: { consumerKey: 'ck_x', consumerSecret: 'cs_y' },
+    });
+  });
+
+  it.each([
+    ['a missing key pair', { sessionSecret: 'x'.repeat(32) }],
+    ['a short session secret', { sessionSecret: 'short', rest: { consumerKey: 'a', consumerSecret: 'b' } }],
+    [
+      'an unknown account role',
+      {
+        sessionSecret: 'x'.repeat(32),
+        rest: { consumerKey: 'a', consumerSecret: 'b' },
+        accounts: [{ role: 'root' }],
+      },
+    ],
+  ])('refuses %s', (_, raw) => {
+    expect(() => parseSettings(raw)).toThrow();
+  });
+});
