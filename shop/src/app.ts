@@ -26,6 +26,7 @@ import keysRoutes from './routes/actions/keys';
 import productRoutes from './routes/actions/products';
 import wishlistRoutes from './routes/actions/wishlist';
 import appFiles from './routes/app-files';
+import commentRoutes from './routes/comments';
 import pictureRoutes from './routes/pictures';
 import restRoutes from './routes/rest';
 import type { SeedCatalogue } from './seed/types';
@@ -152,6 +153,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   await app.register(cartRoutes);
   await app.register(wishlistRoutes);
   await app.register(accountRoutes);
+  await app.register(commentRoutes);
   await app.register(restRoutes, { prefix: '/wp-json', nonces: new NonceBook() });
   await app.register(appFiles, { appDir: opts.appDir });
   return app;

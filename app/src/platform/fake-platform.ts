@@ -1,6 +1,14 @@
 import { RecordingUi } from '../test/recording-ui';
 import { MemoryStorage } from './memory-storage';
+import { RecordingBackButton } from './recording-back-button';
+import { RecordingBrowser } from './recording-browser';
+import { RecordingCookies } from './recording-cookies';
 import type { Platform, PlatformName } from './platform';
+import { RecordingGeocoder, RecordingPlaces, RecordingPosition } from './recording-geo';
+import { RecordingInAppBrowser } from './recording-in-app-browser';
+import { RecordingLocationAccuracy } from './recording-location-accuracy';
+import { RecordingPush } from './recording-push';
+import { RecordingShare } from './recording-share';
 import { RecordingSplashScreen } from './recording-splash-screen';
 import { RecordingStatusBar } from './recording-status-bar';
 import type { AppStorageKey, NativeStorageKey } from './storage';
@@ -10,7 +18,18 @@ export interface FakePlatform extends Platform {
   appStorage: MemoryStorage<AppStorageKey>;
   statusBar: RecordingStatusBar;
   splashScreen: RecordingSplashScreen;
+  backButton: RecordingBackButton;
+  cookies: RecordingCookies;
+  push: RecordingPush;
+  browser: RecordingBrowser;
+  inAppBrowser: RecordingInAppBrowser;
+  share: RecordingShare;
+  locationAccuracy: RecordingLocationAccuracy;
   ui: RecordingUi;
+  position: RecordingPosition;
+  /** What `geocoding()` hands out, whatever the key. */
+  geocoder: RecordingGeocoder;
+  places: RecordingPlaces;
   /** Platform names `is()` answers true for. */
   names: Set<PlatformName>;
   screenWidth: number;
@@ -32,7 +51,18 @@ export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
     appStorage: new MemoryStorage<AppStorageKey>(options.appStorage),
     statusBar: new RecordingStatusBar(),
     splashScreen: new RecordingSplashScreen(),
+    backButton: new RecordingBackButton(),
+    cookies: new RecordingCookies(),
+    push: new RecordingPush(),
+    browser: new RecordingBrowser(),
+    inAppBrowser: new RecordingInAppBrowser(),
+    share: new RecordingShare(),
+    locationAccuracy: new RecordingLocationAccuracy(),
     ui: new RecordingUi(),
+    position: new RecordingPosition(),
+    geocoder: new RecordingGeocoder(),
+    places: new RecordingPlaces(),
+    geocoding: () => ({ geocoder: platform.geocoder, places: platform.places }),
     names: new Set(options.names ?? ['mobileweb']),
     screenWidth: options.width ?? 390,
     backButtonText: undefined,

@@ -1,3 +1,11 @@
+import type { BackButtonPort } from './back-button';
+import type { BrowserPort } from './browser';
+import type { CookiePort } from './cookies';
+import type { InAppBrowserPort } from './in-app-browser';
+import type { Geocoding, PositionPort, ShopReader } from './geo';
+import type { LocationAccuracyPort } from './location-accuracy';
+import type { PushPort } from './push';
+import type { SharePort } from './share';
 import type { SplashScreenPort } from './splash-screen';
 import type { StatusBarPort } from './status-bar';
 import type { AppStorageKey, KeyValueStorage, NativeStorageKey } from './storage';
@@ -26,7 +34,28 @@ export interface Platform {
   appStorage: KeyValueStorage<AppStorageKey>;
   statusBar: StatusBarPort;
   splashScreen: SplashScreenPort;
+  /** The hardware back button and leaving the app. */
+  backButton: BackButtonPort;
+  /** The web view's cookie store. */
+  cookies: CookiePort;
+  /** The push notification client. */
+  push: PushPort;
+  /** The system browser, for links that leave the app. */
+  browser: BrowserPort;
+  /** Pages opened over the app: external products' shops, payment pages. */
+  inAppBrowser: InAppBrowserPort;
+  /** The system share sheet. */
+  share: SharePort;
+  /** The precise-location request. */
+  locationAccuracy: LocationAccuracyPort;
   ui: Ui;
+  /** The device's position. */
+  position: PositionPort;
+  /**
+   * Address predictions and geocoding: Google's with a maps key (`build.mapsKey`), without one
+   * the gazetteer of the shop itself, reached through `shop`.
+   */
+  geocoding(shop: ShopReader, mapsKey: string): Geocoding;
   /** A device build (Android or iOS shell) rather than a browser. */
   isNativePlatform: boolean;
   is(name: PlatformName): boolean;

@@ -1,14 +1,23 @@
 import { Capacitor } from '@capacitor/core';
 import { isPlatform } from '@ionic/core/components';
 import { getConfig } from '@ionic/react';
+import { DeviceBackButton, NoBackButton } from './back-button';
+import { SystemBrowser } from './browser';
 import { CapacitorSplashScreen } from './capacitor-splash-screen';
 import { CapacitorStatusBar } from './capacitor-status-bar';
+import { DeviceCookies, NoCookiePriming } from './cookies';
+import { WebPosition } from './geo';
+import { WindowInAppBrowser } from './in-app-browser';
 import { IonicUi } from './ionic-ui';
 import { LocalStorage } from './local-storage';
+import { DeviceLocationAccuracy, NoLocationAccuracy } from './location-accuracy';
 import type { Platform } from './platform';
 import { PreferencesStorage } from './preferences-storage';
+import { NoPush, OneSignalPush } from './push';
+import { WebShare } from './share';
 import { NoStatusBar } from './status-bar';
 import type { AppStorageKey, NativeStorageKey } from './storage';
+import { webGeocoding } from './web-geo';
 
 /** A platform with an `IonicUi`, so the shell can register its modal dialogs on it. */
 export type AppPlatform = Platform & { ui: IonicUi };
@@ -32,7 +41,16 @@ export function createAppPlatform(): AppPlatform {
     appStorage: new LocalStorage<AppStorageKey>(),
     statusBar: native ? new CapacitorStatusBar() : new NoStatusBar(),
     splashScreen: new CapacitorSplashScreen(),
+    backButton: native ? new DeviceBackButton() : new NoBackButton(),
+    cookies: native ? new DeviceCookies() : new NoCookiePriming(),
+    push: native ? new OneSignalPush() : new NoPush(),
+    browser: new SystemBrowser(),
+    inAppBrowser: new WindowInAppBrowser(),
+    share: new WebShare(),
+    locationAccuracy: native ? new DeviceLocationAccuracy() : new NoLocationAccuracy(),
     ui: new IonicUi(),
+    position: new WebPosition(),
+    geocoding: webGeocoding,
     isNativePlatform: native,
     is: (name) => isPlatform(window, name),
     width: () => window.innerWidth,

@@ -1,18 +1,70 @@
-import { IonApp, IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { IonApp, IonRouterOutlet, IonSpinner } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import type { Nav } from '../core/nav';
+import type { BackButtonPort } from '../platform/back-button';
+import type { IonicUi } from '../platform/ionic-ui';
+import type { ModalContentProps, Ui } from '../platform/ui';
 import { useServices } from '../services';
+import { LOCATION_MODAL, type LocationResult } from './location/location-page';
+import { useRouterNav } from './router-nav';
+import { appRoutes } from './routes';
 
 const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' };
 
+/** React Router 7's behaviour now, which also quiets its warnings. */
+const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true };
+
+const LocationView = lazy(() => import('./location/location-view').then((m) => ({ default: m.LocationView })));
+
+/** The location picker, loaded the first time it opens. */
+function LocationModal(props: ModalContentProps<LocationResult>) {
+  return (
+    <Suspense fallback={null}>
+      <LocationView {...props} />
+    </Suspense>
+  );
+}
+
+/** The app's `Ui` can open registered dialogs; the recording one of tests answers by name instead. */
+function registersModals(ui: Ui): ui is Ui & Pick<IonicUi, 'register'> {
+  return typeof (ui as Partial<IonicUi>).register === 'function';
+}
+
+/** The hardware back button: it leaves the app from the home screen and leads there from anywhere else. */
+export function onBackButton(nav: Nav, backButton: BackButtonPort): void {
+  if (nav.path === '/tabs/home') void backButton.exitApp();
+  else nav.forward('/tabs/home');
+}
+
+function BackButtonRule() {
+  const { platform } = useServices();
+  const nav = useRouterNav();
+  useEffect(() => platform.backButton.onBackButton(() => onBackButton(nav, platform.backButton)), [platform, nav]);
+  return null;
+}
+
+/** The path map under whatever router hosts it: the browser's in the app, a memory router in tests. */
+export function AppRoutes() {
+  return (
+    <>
+      <BackButtonRule />
+      <IonRouterOutlet>{appRoutes}</IonRouterOutlet>
+    </>
+  );
+}
+
 /**
- * The root of the app. It prepares the device once the platform is ready and, until then,
- * shows a spinner. The screens hang below it.
+ * The root of the app. Once the platform is ready it styles the status bar, primes the web
+ * view's cookies on device builds and shows the screen the path selects; until then a spinner.
+ * The home screen hides the splash screen once it has a shop configuration to show.
  */
 export function AppShell() {
   const { platform, config } = useServices();
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
+    if (registersModals(platform.ui)) platform.ui.register(LOCATION_MODAL, LocationModal);
     let live = true;
     void (async () => {
       await platform.ready();
@@ -22,8 +74,12 @@ export function AppShell() {
         // A status bar that cannot be styled is no reason to keep the shopper out.
         console.error('Could not set the status bar', error);
       }
+      if (platform.isNativePlatform) {
+        void platform.cookies
+          .prime(`${config.url}/`)
+          .catch((error: unknown) => console.error('Could not prime the cookie store', error));
+      }
       if (live) setReady(true);
-      void platform.splashScreen.hide().catch((error: unknown) => console.error(error));
     })();
     return () => {
       live = false;
@@ -32,7 +88,11 @@ export function AppShell() {
 
   return (
     <IonApp>
-      {ready ? null : (
+      {ready ? (
+        <IonReactRouter future={routerFuture}>
+          <AppRoutes />
+        </IonReactRouter>
+      ) : (
         <div role="status" aria-label="Loading" style={centred}>
           <IonSpinner />
         </div>

@@ -46,7 +46,7 @@ export const TileCartButtons = observer(function TileCartButtons({ product, tile
       >
         <IonIcon slot="icon-only" icon={remove} />
       </IonButton>
-      <IonButton className="tile-cart-count" size="small" fill="outline" color={color} aria-live="polite">
+      <IonButton className="tile-cart-count" size="small" fill="outline" color={color}>
         {q}
       </IonButton>
       <IonButton

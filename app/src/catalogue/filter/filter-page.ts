@@ -23,12 +23,12 @@ export type FilterAttributes = FilterAttribute[] | Record<string, FilterAttribut
  * The part of a list's query that the filter screen writes. The product list and the seller's
  * product list both hand theirs in; everything else in them is left alone.
  */
-export interface FilterQuery {
+export type FilterQuery = {
   min_price?: Numeric;
   max_price?: Numeric;
   [slot: `attributes${number}`]: Numeric | undefined;
   [slot: `attribute_term${number}`]: Numeric | undefined;
-}
+};
 
 export interface PriceRange {
   lower: number;

@@ -1,0 +1,65 @@
+import type { CategoryRecord, Numeric } from '@varnelo/contract';
+import { makeAutoObservable } from 'mobx';
+import type { Nav } from '../../core/nav';
+import type { Services } from '../../services';
+
+/** A top category as this screen marks it: `show` while its subcategories are unfolded ("Grid1"). */
+export type MainCategory = CategoryRecord & { show?: boolean };
+
+export const CATEGORY_STYLES = ['Grid1', 'Grid2', 'Grid3', 'Grid4', 'Grid5', 'List1', 'List2'] as const;
+export type CategoryStyle = (typeof CATEGORY_STYLES)[number];
+
+export const CATEGORY_PRODUCTS_PATH = '/tabs/categories/products/';
+
+export function isCategoryStyle(value: unknown): value is CategoryStyle {
+  return typeof value === 'string' && (CATEGORY_STYLES as readonly string[]).includes(value);
+}
+
+/** The picture of a category, or undefined when the shop sent none. */
+export function categoryImage(category: CategoryRecord): string | undefined {
+  const image = category.image as { src?: unknown } | null;
+  return typeof image?.src === 'string' && image.src !== '' ? image.src : undefined;
+}
+
+/** The categories come from the home screen's bootstrap; this screen asks the shop for nothing. */
+export class CategoriesPage {
+  constructor(
+    private readonly s: Pick<Services, 'data' | 'settings'>,
+    private readonly nav: Nav,
+  ) {
+    makeAutoObservable<this, 's' | 'nav'>(this, { s: false, nav: false }, { autoBind: true });
+  }
+
+  /** Any value outside the seven layouts shows the header only. */
+  get categoryStyle(): CategoryStyle | undefined {
+    const style = this.s.settings.settings.categoryStyle;
+    return isCategoryStyle(style) ? style : undefined;
+  }
+
+  get mainCategories(): MainCategory[] {
+    return this.s.data.mainCategories ?? [];
+  }
+
+  getProducts(id: Numeric): void {
+    this.nav.forward(`${CATEGORY_PRODUCTS_PATH}${id}`);
+  }
+
+  /** Loose comparison: the shop sends parents as numbers or as text. */
+  subCategories(id: Numeric): CategoryRecord[] {
+    return (this.s.data.categories ?? []).filter((c) => String(c.parent) === String(id));
+  }
+
+  /**
+   * At most one category is unfolded: tapping it again folds it, tapping another folds the first.
+   * One without subcategories has nothing to unfold, so its products open at once.
+   */
+  showSubCategory(index: number): void {
+    const categories = this.mainCategories;
+    const category = categories[index];
+    if (!category) return;
+    const wasShown = Boolean(category.show);
+    for (const c of categories) c.show = false;
+    category.show = !wasShown;
+    if (this.subCategories(category.id).length === 0) this.getProducts(category.id);
+  }
+}

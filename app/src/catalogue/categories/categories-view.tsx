@@ -1,0 +1,201 @@
+import {
+  IonCard,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonRow,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import type { CategoryRecord, Numeric } from '@varnelo/contract';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useServices } from '../../services';
+import { useRouterNav } from '../../shell/router-nav';
+import { Html } from '../../ui/html';
+import { plainText } from '../../ui/plain-text';
+import { CategoriesPage, type CategoryStyle, categoryImage } from './categories-page';
+import './categories.css';
+
+type CardLook = 'rounded' | 'flat' | 'spaced' | 'circle';
+
+interface CardGridProps {
+  categories: CategoryRecord[];
+  look: CardLook;
+  onOpen(id: Numeric): void;
+}
+
+/** Two cards a row on phones, three on small screens, four from medium ones. */
+function CardGrid({ categories, look, onOpen }: CardGridProps) {
+  return (
+    <IonGrid className={`category-grid category-grid-${look}`}>
+      <IonRow>
+        {categories.map((category) => {
+          const src = categoryImage(category);
+          return (
+            <IonCol key={category.id} size="6" sizeSm="4" sizeMd="3">
+              <IonCard
+                button
+                className={`category-card category-card-${look}`}
+                onClick={() => onOpen(category.id)}
+              >
+                {/* A category without a picture keeps the picture's place, so the cards line up. */}
+                {src ? (
+                  <img className="category-card-image" src={src} alt="" />
+                ) : (
+                  <div className="category-card-image category-card-image-empty" />
+                )}
+                <Html html={category.name} as="div" className="category-card-name" />
+              </IonCard>
+            </IonCol>
+          );
+        })}
+      </IonRow>
+    </IonGrid>
+  );
+}
+
+const Grid1 = observer(function Grid1({ page }: { page: CategoriesPage }) {
+  return (
+    <div className="category-grid1">
+      {page.mainCategories.map((category, index) => {
+        const src = categoryImage(category);
+        return (
+          <section key={category.id} className="category-grid1-block">
+            <IonItem
+              button
+              detail={false}
+              onClick={() => page.showSubCategory(index)}
+              aria-expanded={Boolean(category.show)}
+            >
+              {src ? (
+                <IonThumbnail slot="start">
+                  <img src={src} alt="" />
+                </IonThumbnail>
+              ) : null}
+              <IonLabel className="ion-text-wrap">
+                <Html html={category.name} as="h2" />
+                <Html html={category.description} as="p" />
+              </IonLabel>
+              <IonIcon slot="end" icon={category.show ? chevronUp : chevronDown} aria-hidden="true" />
+            </IonItem>
+            {category.show ? (
+              <CardGrid
+                categories={page.subCategories(category.id)}
+                look="rounded"
+                onOpen={page.getProducts}
+              />
+            ) : null}
+          </section>
+        );
+      })}
+    </div>
+  );
+});
+
+const Grid5 = observer(function Grid5({ page }: { page: CategoriesPage }) {
+  return (
+    <div className="category-grid5">
+      {page.mainCategories.map((category) => (
+        <section key={category.id}>
+          <Html html={category.name} as="h3" className="category-heading" />
+          <CardGrid categories={page.subCategories(category.id)} look="circle" onOpen={page.getProducts} />
+        </section>
+      ))}
+    </div>
+  );
+});
+
+const List1 = observer(function List1({ page }: { page: CategoriesPage }) {
+  return (
+    <IonList className="category-list1">
+      {page.mainCategories.map((category) => {
+        const src = categoryImage(category);
+        return (
+          <IonItem key={category.id} button detail onClick={() => page.getProducts(category.id)}>
+            {src ? (
+              <IonThumbnail slot="start">
+                <img src={src} alt="" />
+              </IonThumbnail>
+            ) : null}
+            <IonLabel className="ion-text-wrap">
+              <Html html={category.name} as="h2" />
+              <p>{plainText(category.description)}</p>
+            </IonLabel>
+          </IonItem>
+        );
+      })}
+    </IonList>
+  );
+});
+
+const List2 = observer(function List2({ page }: { page: CategoriesPage }) {
+  return (
+    <IonList className="category-list2">
+      {page.mainCategories.map((category) => {
+        const src = categoryImage(category);
+        return (
+          <IonItem key={category.id} button detail={false} onClick={() => page.getProducts(category.id)}>
+            <IonLabel className="ion-text-wrap">
+              <Html html={category.name} as="h2" />
+              <p>{plainText(category.description)}</p>
+            </IonLabel>
+            {src ? (
+              <IonThumbnail slot="end">
+                <img src={src} alt="" />
+              </IonThumbnail>
+            ) : null}
+          </IonItem>
+        );
+      })}
+    </IonList>
+  );
+});
+
+const Layout = observer(function Layout({ page, style }: { page: CategoriesPage; style: CategoryStyle }) {
+  switch (style) {
+    case 'Grid1':
+      return <Grid1 page={page} />;
+    case 'Grid2':
+      return <CardGrid categories={page.mainCategories} look="rounded" onOpen={page.getProducts} />;
+    case 'Grid3':
+      return <CardGrid categories={page.mainCategories} look="flat" onOpen={page.getProducts} />;
+    case 'Grid4':
+      return <CardGrid categories={page.mainCategories} look="spaced" onOpen={page.getProducts} />;
+    case 'Grid5':
+      return <Grid5 page={page} />;
+    case 'List1':
+      return <List1 page={page} />;
+    case 'List2':
+      return <List2 page={page} />;
+  }
+});
+
+/** The Categories tab, in the layout the shop chose. */
+export const CategoriesView = observer(function CategoriesView() {
+  const services = useServices();
+  const nav = useRouterNav();
+  const { t } = useTranslation();
+  const [page] = useState(() => new CategoriesPage(services, nav));
+  const style = page.categoryStyle;
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="header">
+          <IonTitle>{t('Categories')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{style ? <Layout page={page} style={style} /> : null}</IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,497 @@
+import type { AddonRecord, CartItem, ProductRecord } from '@varnelo/contract';
+import { describe, expect, it } from 'vitest';
+import { md5Hex } from '../../core/md5-hex';
+import type { Services } from '../../services';
+import { FakeNav } from '../../test/fake-nav';
+import { FakeTransport, failWith } from '../../test/fake-transport';
+import { testServices } from '../../test/render';
+import { EXTERNAL_BROWSER_OPTIONS, ProductPage } from './product-page';
+
+function product(id: number, fields: Partial<ProductRecord> = {}): ProductRecord {
+  return {
+    id,
+    name: `Product ${id}`,
+    type: 'simple',
+    images: [{ id: 1, src: `https://shop.test/${id}.png`, name: '', alt: '' }],
+    price: '10',
+    regular_price: '10',
+    sale_price: '',
+    stock_status: 'instock',
+    manage_stock: false,
+    stock_quantity: null,
+    attributes: [],
+    ...fields,
+  };
+}
+
+function hoodie(fields: Partial<ProductRecord> = {}): ProductRecord {
+  return product(40, {
+    type: 'variable',
+    variationOptions: [
+      { name: 'Colour', attribute: 'pa_colour', options: ['Red', 'Blue'] },
+      { name: 'Size', attribute: 'size', options: ['S', 'M'] },
+    ],
+    availableVariations: [401, 402].map((id, i) => ({
+      variation_id: id,
+      option: [{ value: i ? 'Blue' : 'Red' }, { value: '' }],
+      display_price: 30,
+      display_regular_price: 30,
+      formated_price: '$30.00',
+      formated_sales_price: '',
+      manage_stock: true,
+      stock_quantity: 2,
+      is_in_stock: true,
+    })),
+    ...fields,
+  });
+}
+
+const line = (product_id: number, quantity: number, variation_id = 0): CartItem => ({
+  product_id,
+  variation_id,
+  quantity,
+  name: '',
+  thumb: '',
+  variation: [],
+  addons: [],
+  tax_price: 1,
+  manage_stock: false,
+  stock_quantity: null,
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+interface World {
+  page: ProductPage;
+  services: Services;
+  shop: FakeTransport;
+  nav: FakeNav;
+  ui: ReturnType<typeof testServices>['platform']['ui'];
+  platform: ReturnType<typeof testServices>['platform'];
+}
+
+/** A product page on `path`, with whatever the list handed over and the shop's usual answers. */
+function open(
+  options: { handOff?: ProductRecord; path?: string; settings?: Services['settings']['settings'] } = {},
+): World {
+  const shop = new FakeTransport()
+    .onAction('product_details', { relatedProducts: [], upsellProducts: [], crossSellProducts: [] })
+    .onAction('product_reviews', [])
+    .onAction('add_to_cart', { cart: { k1: line(1, 1) }, notice: 'added' })
+    .onAction('update-cart-item-qty', { cart_contents: [] });
+  const { services, platform } = testServices({ transport: shop });
+  services.settings.settings = options.settings ?? {};
+  if (options.handOff) services.product.product = options.handOff;
+  const path = options.path ?? `/tabs/home/product/${options.handOff?.id ?? 42}`;
+  const nav = new FakeNav(path);
+  const page = new ProductPage(services, nav, { id: path.split('/').at(-1) ?? '' });
+  return { page, services, shop, nav, ui: platform.ui, platform };
+}
+
+describe('where the product comes from', () => {
+  it('shows a handed-over product at once and asks only for its rows and reviews', async () => {
+    const w = open({ handOff: product(7) });
+    expect(w.page.loaded).toBe(true);
+    await w.page.start();
+    await settle();
+    expect(w.shop.sent('product')).toEqual([]);
+    expect(w.shop.last('product_details')).toMatchObject({ product_id: '7' });
+    expect(w.shop.last('product_reviews')).toMatchObject({ product_id: '7' });
+  });
+
+  it('loads the product by the path id when nothing was handed over', async () => {
+    const w = open({ path: '/tabs/home/product/42' });
+    w.shop.onAction('product', product(42, { name: 'Loaded' }));
+    expect(w.page.loaded).toBe(false);
+    await w.page.start();
+    await settle();
+    expect(w.shop.last('product')).toMatchObject({ product_id: '42' });
+    expect(w.page.product.name).toBe('Loaded');
+    expect(w.shop.last('product_details').product_id).toBe('42');
+  });
+
+  it('keeps the spinner when the product cannot be loaded', async () => {
+    const w = open();
+    w.shop.onAction('product', failWith(404, { code: 'product_not_found' }));
+    await w.page.start();
+    expect(w.page.loaded).toBe(false);
+    expect(w.shop.sent('product_details')).toEqual([]);
+  });
+
+  it('empties the hand-off when closed, so the next visit loads by id', () => {
+    const w = open({ handOff: product(7) });
+    w.page.destroy();
+    expect(w.services.product.product).toEqual({});
+  });
+});
+
+describe('what the product brings along', () => {
+  it('shows the last points entry when reward points are on', async () => {
+    const meta = [
+      { key: '_wc_points_earned', value: '5' },
+      { key: '_wc_points_earned', value: '8' },
+    ];
+    const w = open({ handOff: product(7, { meta_data: meta }), settings: { switchRewardPoints: 1 } });
+    await w.page.start();
+    expect(w.page.product.showPoints).toBe('8');
+    const off = open({ handOff: product(7, { meta_data: meta }), settings: { switchRewardPoints: 0 } });
+    await off.page.start();
+    expect(off.page.product.showPoints).toBeUndefined();
+  });
+
+  it.each([
+    [1, ['Own', 'Shop-wide']],
+    ['1', []],
+  ])('loads the add-ons when switchAddons is %j', async (switchAddons, names) => {
+    const own: AddonRecord = { name: 'Own', type: 'select', required: 0, options: [] };
+    const w = open({
+      handOff: product(7, { meta_data: [{ key: '_product_addons', value: [own] }] }),
+      settings: { switchAddons },
+    });
+    w.shop.onPath('wc-product-add-ons/v1/product-add-ons', [
+      { id: 1, name: 'Gift', fields: [{ name: 'Shop-wide', type: 'custom_text', required: 0, options: [] }] },
+    ]);
+    await w.page.start();
+    await settle();
+    expect(w.page.addonsList.map((a) => a.name)).toEqual(names);
+  });
+
+  it('keeps the product add-ons when the shop-wide list fails', async () => {
+    const own: AddonRecord = { name: 'Own', type: 'select', required: 0, options: [] };
+    const w = open({
+      handOff: product(7, { meta_data: [{ key: '_product_addons', value: [own] }] }),
+      settings: { switchAddons: 1 },
+    });
+    w.shop.onPath('product-add-ons', failWith(500, { code: 'internal' }));
+    await w.page.start();
+    await settle();
+    expect(w.page.addonsList.map((a) => a.name)).toEqual(['Own']);
+  });
+
+  it('asks the REST list for every member of a grouped product, in order and on one page', async () => {
+    const members = Array.from({ length: 12 }, (_, i) => 200 + i);
+    const w = open({ handOff: product(9, { type: 'grouped', grouped_products: members }) });
+    w.shop.onPath(
+      'wc/v3/products',
+      members.map((id) => product(id)),
+    );
+    await w.page.start();
+    await settle();
+    const request = w.shop.requests.find((r) => r.path.endsWith('/wc/v3/products'));
+    // The signed query is sorted by name; the index in each name keeps the list's order.
+    const include = Object.fromEntries(request?.query.filter(([k]) => k.startsWith('include[')) ?? []);
+    expect(include).toEqual(Object.fromEntries(members.map((id, i) => [`include[${i}]`, String(id)])));
+    expect(request?.query).toContainEqual(['per_page', '12']);
+    expect(w.page.groupedProducts).toHaveLength(12);
+    expect(w.page.groupedProducts.every((m) => m.selected === 0)).toBe(true);
+  });
+
+  it('hashes every reviewer e-mail for the avatar', async () => {
+    const w = open({ handOff: product(7) });
+    w.shop.onAction('product_reviews', [
+      {
+        author: 'Ana',
+        email: 'ana@example.com',
+        rating: 4.5,
+        date: '2025-01-01 10:00:00',
+        content: '<p>Soft</p>',
+      },
+    ]);
+    await w.page.start();
+    await settle();
+    expect(w.page.reviews[0].avatar).toBe(md5Hex('ana@example.com'));
+    expect(w.page.avatarUrl(w.page.reviews[0])).toBe(
+      `https://www.gravatar.com/avatar/${md5Hex('ana@example.com')}`,
+    );
+  });
+});
+
+describe('the discount badge', () => {
+  it.each([
+    ['99', '1', 1],
+    ['98.4', '1', 2],
+    ['99.4', '1', undefined],
+    ['50', '', undefined],
+  ])('price %s with sale_price %j gives %s', (price, sale_price, badge) => {
+    const w = open({ handOff: product(7, { price, regular_price: '100', sale_price }) });
+    expect(w.page.discount).toBe(badge);
+  });
+});
+
+describe('the cart controls per type', () => {
+  const addon: AddonRecord = { name: 'Wrap', type: 'select', required: 0, options: [] };
+
+  it.each<[string, Partial<ProductRecord>, Record<string, number>, boolean, boolean]>([
+    ['simple, not in the cart', {}, {}, false, false],
+    ['simple, in the cart', {}, { 7: 2 }, false, true],
+    ['simple with add-ons, in the cart', {}, { 7: 2 }, true, false],
+    [
+      'variable, its variation in the cart',
+      { type: 'variable', variation_id: 71 },
+      { 7: 1, 71: 1 },
+      false,
+      true,
+    ],
+    [
+      'variable, another variation in the cart',
+      { type: 'variable', variation_id: 72 },
+      { 7: 1, 71: 1 },
+      false,
+      false,
+    ],
+    ['grouped', { type: 'grouped' }, { 7: 1 }, false, false],
+    ['external', { type: 'external' }, { 7: 1 }, false, false],
+  ])('%s shows the stepper: see table', (_, fields, cart, withAddons, stepper) => {
+    const w = open({ handOff: product(7, fields) });
+    w.services.data.cart = cart;
+    if (withAddons) w.page.addonsList.push(addon);
+    expect(w.page.showStepper).toBe(stepper);
+  });
+
+  it('shows ADD again after choosing a variation that is not in the cart', () => {
+    const w = open({ handOff: hoodie() });
+    w.services.data.cart = { 40: 1, 401: 1 };
+    w.page.chooseVariation2(0, 'Red');
+    w.page.chooseVariation2(1, 'S');
+    expect(w.page.showStepper).toBe(true);
+    w.page.chooseVariation2(0, 'Blue');
+    expect(w.page.showStepper).toBe(false);
+  });
+});
+
+describe('adding to the cart', () => {
+  it('sends the add-on and variation fields, then product and quantity, and passes the cart on', async () => {
+    const w = open({ handOff: hoodie() });
+    w.page.addonsList.push({
+      name: 'Gift Wrap.',
+      type: 'select',
+      required: 0,
+      options: [{ label: 'Red Paper', price: '2' }],
+      selected: 'Red Paper',
+    });
+    w.page.chooseVariation2(0, 'Blue');
+    w.page.chooseVariation2(1, 'M');
+    await w.page.addToCart(w.page.product);
+    expect(w.shop.sent('add_to_cart')[0].fields.filter(([k]) => k !== 'lang' && k !== 'varnelo')).toEqual([
+      ['addon-40-gift-wrap-0', 'red-paper-1'],
+      ['variation[attribute_pa_colour]', 'Blue'],
+      ['variation[attribute_size]', 'M'],
+      ['variation_id', '402'],
+      ['product_id', '40'],
+      ['quantity', '1'],
+    ]);
+    expect(w.ui.toasts).toEqual(['Item added to cart']);
+    expect(w.services.data.cart).toEqual({ 1: 1 });
+    expect(w.page.disableButton).toBe(false);
+  });
+
+  it('builds every request afresh, so an earlier choice never leaks into the next', async () => {
+    const w = open({ handOff: product(7) });
+    const wrap: AddonRecord = {
+      name: 'Wrap',
+      type: 'radiobutton',
+      required: 0,
+      options: [{ label: 'Yes', price: '' }],
+      selected: 'Yes',
+    };
+    w.page.addonsList.push(wrap);
+    await w.page.addToCart(w.page.product);
+    w.page.addonsList[0].selected = undefined;
+    await w.page.addToCart(w.page.product);
+    const [first, second] = w.shop.sent('add_to_cart').map((r) => Object.fromEntries(r.fields));
+    expect(first['addon-7-wrap-0[0]']).toBe('yes');
+    expect(second).not.toHaveProperty('addon-7-wrap-0[0]');
+  });
+
+  it('adds a grouped product with the quantity typed for each member', async () => {
+    const w = open({ handOff: product(9, { type: 'grouped', grouped_products: [201, 202, 203] }) });
+    w.shop.onPath('wc/v3/products', [product(201), product(202), product(203)]);
+    await w.page.start();
+    await settle();
+    const [a, b, c] = w.page.groupedProducts;
+    w.page.setMemberQuantity(a, '2');
+    w.page.setMemberQuantity(b, '-1');
+    w.page.setMemberQuantity(c, '3');
+    await w.page.addToCart(w.page.product);
+    expect(w.shop.last('add_to_cart')).toMatchObject({
+      'add-to-cart': '9',
+      'quantity[201]': '2',
+      'quantity[203]': '3',
+      product_id: '9',
+    });
+    expect(w.shop.last('add_to_cart')).not.toHaveProperty('quantity[202]');
+  });
+
+  it("shows the shop's refusal and leaves the cart as it was", async () => {
+    const w = open({ handOff: product(7) });
+    w.services.data.cart = { 7: 1 };
+    w.shop.onAction('add_to_cart', { error: true, notice: 'Sorry, out of stock.', cart: [] });
+    await w.page.addToCart(w.page.product);
+    expect(w.ui.toasts).toEqual(['Sorry, out of stock.']);
+    expect(w.services.data.cart).toEqual({ 7: 1 });
+  });
+
+  it('shows nothing for a failed request and enables the button again', async () => {
+    const w = open({ handOff: product(7) });
+    w.shop.onAction('add_to_cart', failWith(500, {}));
+    await w.page.addToCart(w.page.product);
+    expect(w.ui.calls).toEqual([]);
+    expect(w.page.disableButton).toBe(false);
+  });
+
+  it('asks for the missing variation when a related card is added, and sends nothing', async () => {
+    const w = open({ handOff: hoodie() });
+    await w.page.addToCart(product(55));
+    expect(w.ui.alerts).toEqual([{ header: 'Options', message: 'Select Colour', buttons: ['OK'] }]);
+    expect(w.shop.sent('add_to_cart')).toEqual([]);
+  });
+
+  it('marks the product out of stock when an attribute has no values to choose', async () => {
+    const w = open({
+      handOff: hoodie({ variationOptions: [{ name: 'Colour', attribute: 'pa_colour', options: [] }] }),
+    });
+    await w.page.addToCart(w.page.product);
+    expect(w.page.outOfStock).toBe(true);
+    expect(w.shop.sent('add_to_cart')).toEqual([]);
+  });
+
+  it('stops at a required text add-on left empty', async () => {
+    const w = open({ handOff: product(7) });
+    w.page.addonsList.push({ name: 'Name to print:', type: 'custom_text', required: 1, options: [] });
+    await w.page.addToCart(w.page.product);
+    expect(w.ui.alerts[0]).toMatchObject({ header: 'Oops!', message: 'Please Select Name to print:' });
+    expect(w.shop.sent('add_to_cart')).toEqual([]);
+  });
+
+  it.each<[string, Partial<ProductRecord>, Record<string, number>, boolean]>([
+    ['more in the cart than in stock', { manage_stock: true, stock_quantity: 2 }, { 7: 3 }, true],
+    ['as many in the cart as in stock', { manage_stock: true, stock_quantity: 2 }, { 7: 2 }, false],
+    ['nothing in the cart', { manage_stock: true, stock_quantity: 0 }, {}, false],
+    ['stock not managed', { manage_stock: false, stock_quantity: 0 }, { 7: 9 }, false],
+    [
+      'the chosen variation at its stock',
+      { type: 'variable', manage_stock: true, stock_quantity: 2, variation_id: 71 },
+      { 71: 2 },
+      true,
+    ],
+  ])('with %s the stock alert shows: %s', async (_, fields, cart, alert) => {
+    const w = open({ handOff: product(7, { variationOptions: [], ...fields }) });
+    w.services.data.cart = cart;
+    await w.page.addToCart(w.page.product);
+    expect(w.ui.alerts.length > 0).toBe(alert);
+    expect(w.shop.sent('add_to_cart').length).toBe(alert ? 0 : 1);
+    if (alert)
+      expect(w.ui.alerts[0]).toMatchObject({
+        header: 'Message',
+        message: 'Requested quantity not available',
+      });
+  });
+
+  it('sends one request per tap, even while one is running', async () => {
+    const w = open({ handOff: product(7) });
+    await Promise.all([w.page.addToCart(w.page.product), w.page.addToCart(w.page.product)]);
+    expect(w.shop.sent('add_to_cart')).toHaveLength(2);
+    expect(w.ui.toasts).toHaveLength(2);
+  });
+});
+
+describe('the stepper', () => {
+  it('refuses to raise a product at its stock, unlike the tiles', async () => {
+    const w = open({ handOff: product(7, { manage_stock: true, stock_quantity: 2 }) });
+    w.services.data.cart = { 7: 2 };
+    await w.page.updateToCart(w.page.product);
+    expect(w.ui.alerts).toHaveLength(1);
+    expect(w.shop.sent('update-cart-item-qty')).toEqual([]);
+  });
+
+  it('raises and lowers the lines at once and tells the shop about the last', async () => {
+    const w = open({ handOff: product(7) });
+    w.services.data.cartNonce = 'n1';
+    w.services.data.updateCart({ a: line(7, 1), b: line(7, 2), c: line(8, 1) });
+    const answered = w.page.updateToCart(w.page.product);
+    expect(w.services.data.cart[7]).toBe(5);
+    expect(w.services.data.cartItem.b.quantity).toBe(3);
+    await answered;
+    expect(w.shop.last('update-cart-item-qty')).toMatchObject({
+      key: 'b',
+      quantity: '3',
+      update_cart: 'Update Cart',
+      _wpnonce: 'n1',
+    });
+    expect(w.services.data.count).toBe(0);
+    w.services.data.updateCart({ a: line(7, 1) });
+    await w.page.deleteFromCart(w.page.product);
+    expect(w.shop.last('update-cart-item-qty')).toMatchObject({ key: 'a', quantity: '0' });
+  });
+
+  it("moves the chosen variation's line of a variable product, not another variation's", async () => {
+    const w = open({ handOff: hoodie() });
+    w.page.product.availableVariations?.forEach((v) => {
+      v.stock_quantity = 5;
+    });
+    w.services.data.updateCart({ red: line(40, 1, 401), blue: line(40, 1, 402) });
+    w.page.chooseVariation2(0, 'Red');
+    w.page.chooseVariation2(1, 'S');
+    const answered = w.page.updateToCart(w.page.product);
+    expect(w.services.data.cart).toMatchObject({ 40: 3, 401: 2, 402: 1 });
+    await answered;
+    expect(w.shop.last('update-cart-item-qty')).toMatchObject({ key: 'red', quantity: '2' });
+  });
+});
+
+describe('leaving the page', () => {
+  it('opens a related product on the current path with the last segment replaced', () => {
+    const w = open({ handOff: product(7), path: '/tabs/categories/products/12/product/7' });
+    const card = product(8);
+    w.page.goToProduct(card);
+    expect(w.nav.lastForward).toBe('/tabs/categories/products/12/product/8');
+    expect(w.services.product.product.id).toBe(8);
+  });
+
+  it.each([
+    ['/tabs/home/product/7', '/tabs/home/product/7/review/7'],
+    ['/tabs/account/wishlist/product/', '/tabs/account/wishlist/product/7/review/7'],
+  ])('opens the reviews from %s', (path, reviews) => {
+    const w = open({ handOff: product(7), path });
+    w.page.getReviewsPage();
+    expect(w.nav.lastForward).toBe(reviews);
+  });
+
+  it('shares the link with the fixed texts', async () => {
+    const w = open({ handOff: product(7, { permalink: 'https://shop.test/product/p7/' }) });
+    await w.page.share();
+    expect(w.platform.share.shared).toEqual([
+      {
+        text: 'Check this out!',
+        title: 'Product 7',
+        url: 'https://shop.test/product/p7/',
+        dialogTitle: 'Choose an App',
+      },
+    ]);
+  });
+
+  it('opens an external product in the in-app browser and shows it', () => {
+    const w = open({ handOff: product(7, { type: 'external', external_url: 'https://maker.example/p' }) });
+    w.page.buyExternalProduct();
+    const opened = w.platform.inAppBrowser.last;
+    expect(opened).toMatchObject({
+      url: 'https://maker.example/p',
+      target: '_blank',
+      options: EXTERNAL_BROWSER_OPTIONS,
+    });
+    expect(opened?.calls).toEqual(['show']);
+  });
+
+  it('opens WhatsApp with the shop number when product chat is on', () => {
+    const w = open({
+      handOff: product(7),
+      settings: { enable_product_chat: '1', whatsapp_number: '15550100' },
+    });
+    w.page.openWhatsapp();
+    expect(w.platform.browser.opened.map((o) => o.url)).toEqual(['https://wa.me/15550100']);
+    expect(
+      open({ handOff: product(7), settings: { enable_product_chat: 0, whatsapp_number: '1' } }).page
+        .whatsappUrl,
+    ).toBeUndefined();
+  });
+});

@@ -1,0 +1,498 @@
+import type {
+  AddonRecord,
+  AddToCartAnswer,
+  CartPayload,
+  Numeric,
+  ProductRecord,
+  ReviewRecord,
+} from '@varnelo/contract';
+import { makeAutoObservable } from 'mobx';
+import type { FormRecord } from '../../core/api-service';
+import { md5Hex } from '../../core/md5-hex';
+import type { Nav } from '../../core/nav';
+import type { Services } from '../../services';
+import { addonFields, firstMissingAddon, globalAddonFields, productAddons } from './addon-form';
+import { chooseVariation, type PageProduct, variationFields } from './variation-selection';
+
+export interface ProductParams {
+  /** The path's product id; empty on the wishlist's path, which relies on the hand-off. */
+  id: string;
+}
+
+/** The `product_details` answer: the three rows of related products. */
+export interface RelatedProducts {
+  relatedProducts?: ProductRecord[];
+  upsellProducts?: ProductRecord[];
+  crossSellProducts?: ProductRecord[];
+}
+
+export type ProductLan = Record<
+  | 'oops'
+  | 'PleaseSelect'
+  | 'Pleasewait'
+  | 'options'
+  | 'option'
+  | 'select'
+  | 'addToCart'
+  | 'message'
+  | 'lowQuantity',
+  string
+>;
+
+const LAN_KEYS: [keyof ProductLan, string][] = [
+  ['oops', 'Oops!'],
+  ['PleaseSelect', 'Please Select'],
+  ['Pleasewait', 'Please wait'],
+  ['options', 'Options'],
+  ['option', 'Option'],
+  ['select', 'Select'],
+  ['addToCart', 'Item added to cart'],
+  ['message', 'Message'],
+  ['lowQuantity', 'Requested quantity not available'],
+];
+
+/** The REST list answers at most 100 records a page. */
+const MAX_PER_PAGE = 100;
+
+export const EXTERNAL_BROWSER_OPTIONS = 'location=no,hidden=yes,toolbar=no,hidespinner=yes';
+
+/** A shop switch as WordPress options arrive: on for 1, "1" or true; off for 0, "0", "" or false. */
+function on(flag: unknown): boolean {
+  return Boolean(flag) && flag !== '0' && flag !== 'false';
+}
+
+function sameId(a: Numeric | undefined | null, b: Numeric | undefined | null): boolean {
+  return a != null && b != null && String(a) === String(b);
+}
+
+/** One product with its variation chooser, add-on form, related rows and reviews. */
+export class ProductPage {
+  product: PageProduct;
+  id: string;
+  options: FormRecord = {};
+  quantity = '1';
+  groupedProducts: ProductRecord[] = [];
+  relatedProducts: RelatedProducts = {};
+  reviews: ReviewRecord[] = [];
+  addonsList: AddonRecord[] = [];
+  disableButton = false;
+  cart: AddToCartAnswer | undefined = undefined;
+  results: CartPayload | undefined = undefined;
+  lan: ProductLan = Object.fromEntries(LAN_KEYS.map(([field, key]) => [field, key])) as ProductLan;
+
+  constructor(
+    private readonly s: Services,
+    private readonly nav: Nav,
+    params: ProductParams,
+  ) {
+    this.id = params.id;
+    this.product = s.product.product;
+    makeAutoObservable<this, 's' | 'nav'>(this, { s: false, nav: false }, { autoBind: true });
+  }
+
+  /** The body shows once the product is known; until then a spinner. */
+  get loaded(): boolean {
+    return this.product.id != null;
+  }
+
+  get onSale(): boolean {
+    return Boolean(this.product.sale_price);
+  }
+
+  /** The rounded percentage off, when the product is on sale by at least 1%. */
+  get discount(): number | undefined {
+    const regular = Number(this.product.regular_price);
+    const price = Number(this.product.price);
+    if (!this.onSale || !regular || Number.isNaN(price)) return undefined;
+    const percent = ((regular - price) / regular) * 100;
+    return percent >= 1 ? Math.round(percent) : undefined;
+  }
+
+  get outOfStock(): boolean {
+    return this.product.stock_status === 'outofstock';
+  }
+
+  get inWishlist(): boolean {
+    return this.product.id != null && Boolean(this.s.settings.wishlist[this.product.id]);
+  }
+
+  /** What the page's own cart controls count: the chosen variation, or the product itself. */
+  get cartCount(): number {
+    const key = this.product.type === 'variable' ? this.product.variation_id : this.product.id;
+    return key == null || key === '' ? 0 : (this.s.data.cart[key] ?? 0);
+  }
+
+  /** The stepper replaces ADD once the product is in the cart, except when add-ons may differ per line. */
+  get showStepper(): boolean {
+    if (this.product.type === 'variable') return this.cartCount > 0;
+    if (this.product.type === 'simple') return this.cartCount > 0 && this.addonsList.length === 0;
+    return false;
+  }
+
+  get whatsappUrl(): string | undefined {
+    const { settings } = this.s.settings;
+    if (!on(settings.enable_product_chat) || !settings.whatsapp_number) return undefined;
+    return this.s.build.hosts.whatsapp + encodeURIComponent(String(settings.whatsapp_number));
+  }
+
+  avatarUrl(review: ReviewRecord): string {
+    return `${this.s.build.hosts.gravatar}/avatar/${review.avatar ?? md5Hex(review.email ?? '')}`;
+  }
+
+  cardCount(card: ProductRecord): number {
+    return this.s.data.cart[card.id] ?? 0;
+  }
+
+  // Operations
+
+  /** Start: the texts, then the hand-off or the product by the path's id. */
+  async start(): Promise<void> {
+    void this.fetchLan();
+    await this.getProduct();
+  }
+
+  async getProduct(): Promise<void> {
+    if (this.product.id != null) {
+      this.handleProduct();
+      return;
+    }
+    if (!this.id) return;
+    try {
+      const product = await this.s.api.postItem<ProductRecord>('product', { product_id: this.id });
+      if (product?.id == null) return;
+      this.setProduct(product);
+      this.handleProduct();
+    } catch (error) {
+      // The spinner stays: there is nothing to show without the product.
+      this.s.api.handleError('product')(error);
+    }
+  }
+
+  handleProduct(): void {
+    const { settings } = this.s.settings;
+    if (on(settings.switchRewardPoints) && this.product.meta_data) {
+      for (const entry of this.product.meta_data) {
+        if (entry.key === '_wc_points_earned') this.product.showPoints = entry.value as Numeric;
+      }
+    }
+    // The shop sends 1 when the add-ons plugin runs; a text "1" comes from an older companion
+    // plugin that did not have the endpoint yet.
+    if (settings.switchAddons === 1) void this.getAddons();
+    if (this.product.type === 'grouped' && this.product.grouped_products?.length)
+      void this.getGroupedProducts();
+    void this.getRelatedProducts();
+    void this.getReviews();
+  }
+
+  async getGroupedProducts(): Promise<void> {
+    const ids = this.product.grouped_products ?? [];
+    const params: Record<string, string | number> = {};
+    ids.forEach((id, i) => {
+      params[`include[${i}]`] = id;
+    });
+    // The REST list answers ten records unless told otherwise; a set with more members would lose some.
+    params.per_page = Math.min(Math.max(ids.length, 1), MAX_PER_PAGE);
+    try {
+      const members = await this.s.api.getItem<ProductRecord[]>('products', params);
+      if (Array.isArray(members)) this.setGroupedMembers(members);
+    } catch (error) {
+      this.s.api.handleError('grouped products')(error);
+    }
+  }
+
+  async getRelatedProducts(): Promise<void> {
+    try {
+      const answer = await this.s.api.postItem<RelatedProducts>('product_details', {
+        product_id: this.product.id,
+      });
+      if (answer && typeof answer === 'object') this.setRelated(answer);
+    } catch (error) {
+      this.s.api.handleError('product_details')(error);
+    }
+  }
+
+  async getReviews(): Promise<void> {
+    try {
+      const answer = await this.s.api.postItem<ReviewRecord[]>('product_reviews', {
+        product_id: this.product.id,
+      });
+      if (Array.isArray(answer)) this.setReviews(answer);
+    } catch (error) {
+      this.s.api.handleError('product_reviews')(error);
+    }
+  }
+
+  async getAddons(): Promise<void> {
+    this.appendAddons(productAddons(this.product.meta_data));
+    await this.getGlobalAddons();
+  }
+
+  async getGlobalAddons(): Promise<void> {
+    try {
+      this.handleAddonResults(await this.s.api.getAddonsList('product-add-ons'));
+    } catch (error) {
+      // The product's own add-ons stay.
+      this.s.api.handleError('product-add-ons')(error);
+    }
+  }
+
+  handleAddonResults(list: unknown): void {
+    this.appendAddons(globalAddonFields(list));
+  }
+
+  chooseVariation2(index: number, value: string): void {
+    chooseVariation(this.product, index, value);
+  }
+
+  /** True when the variation fields are complete; they go into `options`. */
+  setVariations2(): boolean {
+    const result = variationFields(this.product);
+    if (result.ok) {
+      Object.assign(this.options, result.fields);
+      return true;
+    }
+    if (result.missing) void this.presentAlert(this.lan.options, `${this.lan.select} ${result.missing.name}`);
+    else this.product.stock_status = 'outofstock';
+    return false;
+  }
+
+  /** True when the add-on form is complete; otherwise tells the shopper what is missing. */
+  validateform(): boolean {
+    const missing = firstMissingAddon(this.addonsList);
+    if (missing === undefined) return true;
+    void this.presentAlert(this.lan.oops, `${this.lan.PleaseSelect} ${missing}`);
+    return false;
+  }
+
+  /** Starts the request record afresh with the add-on fields; false when the form is incomplete. */
+  selectAdons(): boolean {
+    this.options = {};
+    if (!this.validateform()) return false;
+    Object.assign(this.options, addonFields(this.addonsList, this.product.id ?? ''));
+    return true;
+  }
+
+  /** A grouped product is added as WooCommerce's own form adds it: the set's id and each member's quantity. */
+  setGroupedProducts(): void {
+    if (this.product.type !== 'grouped') return;
+    this.options['add-to-cart'] = this.product.id;
+    for (const member of this.groupedProducts) {
+      const quantity = Number(member.selected);
+      if (quantity > 0) this.options[`quantity[${member.id}]`] = quantity;
+    }
+  }
+
+  /** The quantity typed for a member; anything that is not a whole number of at least 0 counts as 0. */
+  setMemberQuantity(member: ProductRecord, text: string): void {
+    const quantity = Number.parseInt(text, 10);
+    member.selected = Number.isFinite(quantity) && quantity > 0 ? quantity : 0;
+  }
+
+  /** Adds `p` (the page's product or a related card) with the page's add-on, variation and grouped choices. */
+  async addToCart(p: PageProduct): Promise<void> {
+    if (this.overStock(p, this.s.data.cart[p.id ?? ''], false) || this.variationOverStock(p)) {
+      await this.presentAlert(this.lan.message, this.lan.lowQuantity);
+      return;
+    }
+    if (!this.selectAdons()) return;
+    if (!this.setVariations2()) return;
+    this.setGroupedProducts();
+    this.options.product_id = p.id;
+    this.options.quantity = this.quantity;
+    this.setDisableButton(true);
+    try {
+      const answer = await this.s.api.postItem<AddToCartAnswer>('add_to_cart', { ...this.options });
+      await this.added(answer);
+    } catch (error) {
+      this.s.api.handleError('add_to_cart')(error);
+    } finally {
+      this.setDisableButton(false);
+    }
+  }
+
+  async updateToCart(p: PageProduct): Promise<void> {
+    if (this.overStock(p, this.s.data.cart[p.id ?? ''], true) || this.variationOverStock(p)) {
+      await this.presentAlert(this.lan.message, this.lan.lowQuantity);
+      return;
+    }
+    await this.stepQuantity(p, 1);
+  }
+
+  async deleteFromCart(p: PageProduct): Promise<void> {
+    await this.stepQuantity(p, -1);
+  }
+
+  goToProduct(card: ProductRecord): void {
+    this.s.product.product = card;
+    const segments = this.nav.path.split('/');
+    segments[segments.length - 1] = String(card.id);
+    this.nav.forward(segments.join('/'));
+  }
+
+  getReviewsPage(): void {
+    // The wishlist's path ends in an empty id; the product's own id stands in for it.
+    const path = this.nav.path.endsWith('/') ? `${this.nav.path}${this.product.id}` : this.nav.path;
+    this.nav.forward(`${path}/review/${this.product.id}`);
+  }
+
+  async share(): Promise<void> {
+    try {
+      await this.s.platform.share.share({
+        text: 'Check this out!',
+        title: this.product.name,
+        url: this.product.permalink,
+        dialogTitle: 'Choose an App',
+      });
+    } catch (error) {
+      console.error('share failed', error);
+    }
+  }
+
+  buyExternalProduct(): void {
+    if (!this.product.external_url) return;
+    const browser = this.s.platform.inAppBrowser.open(
+      this.product.external_url,
+      '_blank',
+      EXTERNAL_BROWSER_OPTIONS,
+    );
+    browser.show();
+  }
+
+  openWhatsapp(): void {
+    const url = this.whatsappUrl;
+    if (url) this.s.platform.browser.open(url);
+  }
+
+  toggleWishlist(): void {
+    const id = this.product.id;
+    if (id == null) return;
+    if (this.inWishlist) void this.s.settings.removeFromWishlist(id);
+    else void this.s.settings.addToWishlist(id);
+  }
+
+  toggleCardWishlist(card: ProductRecord): void {
+    if (this.s.settings.wishlist[card.id]) void this.s.settings.removeFromWishlist(card.id);
+    else void this.s.settings.addToWishlist(card.id);
+  }
+
+  async presentToast(message: string): Promise<void> {
+    await this.s.platform.ui.toast({ message, duration: 2000, position: 'top' });
+  }
+
+  async presentAlert(header: string, message: string): Promise<void> {
+    await this.s.platform.ui.alert({ header, message, buttons: ['OK'] });
+  }
+
+  /** Closed by going back: a later visit by a path without a hand-off loads the product by id. */
+  destroy(): void {
+    this.s.product.product = {};
+  }
+
+  private async fetchLan(): Promise<void> {
+    try {
+      const texts = await this.s.translate(LAN_KEYS.map(([, key]) => key));
+      this.setLan(texts);
+    } catch (error) {
+      console.error('translations failed', error);
+    }
+  }
+
+  /**
+   * More than the stock would be in the cart. The add tests "below the count", the raise "at or
+   * below", as the shop counts the unit being added; an absent count never stops either.
+   */
+  private overStock(p: PageProduct, count: number | undefined, orEqual: boolean): boolean {
+    if (!p.manage_stock || count == null || p.stock_quantity == null) return false;
+    return orEqual ? p.stock_quantity <= count : p.stock_quantity < count;
+  }
+
+  private variationOverStock(p: PageProduct): boolean {
+    if (p.type !== 'variable' || p.variation_id == null || p.variation_id === '') return false;
+    return this.overStock(p, this.s.data.cart[p.variation_id], true);
+  }
+
+  private async added(answer: AddToCartAnswer | undefined): Promise<void> {
+    if (answer?.error) {
+      await this.presentToast(String(answer.notice ?? ''));
+      return;
+    }
+    this.setCartAnswer(answer);
+    void this.presentToast(this.lan.addToCart);
+    this.s.data.updateCart(answer?.cart);
+  }
+
+  /**
+   * The tiles' plus and minus: the mirror moves at once, the shop is told about the last line.
+   * The lines of a variable product are those of the chosen variation: its stepper counts that
+   * variation, and another variation's line must not move in its place.
+   */
+  private async stepQuantity(p: PageProduct, step: 1 | -1): Promise<void> {
+    const { data } = this.s;
+    const request: FormRecord = {};
+    const byVariation = p.type === 'variable' && p.variation_id != null && p.variation_id !== '';
+    for (const [key, line] of Object.entries(data.cartItem)) {
+      const belongs = byVariation ? sameId(line.variation_id, p.variation_id) : sameId(line.product_id, p.id);
+      if (!belongs) continue;
+      const quantity = Number(line.quantity) || 0;
+      line.quantity = quantity === 0 ? 0 : quantity + step;
+      this.stepCount(p.id, step);
+      if (byVariation) this.stepCount(p.variation_id, step);
+      request.key = key;
+      request.quantity = line.quantity;
+    }
+    request.update_cart = 'Update Cart';
+    request._wpnonce = data.cartNonce;
+    try {
+      const answer = await this.s.api.postItem<CartPayload>('update-cart-item-qty', request);
+      this.setResults(answer);
+      data.updateCart(answer?.cart_contents);
+    } catch (error) {
+      // The counts keep their new values until the next cart answer.
+      this.s.api.handleError('update-cart-item-qty')(error);
+    }
+  }
+
+  // State transitions
+
+  private stepCount(id: Numeric | undefined, step: 1 | -1): void {
+    if (id == null) return;
+    const count = this.s.data.cart[id] ?? 0;
+    if (count !== 0) this.s.data.cart[id] = count + step;
+  }
+
+  private setProduct(product: ProductRecord): void {
+    this.product = product;
+  }
+
+  private setGroupedMembers(members: ProductRecord[]): void {
+    this.groupedProducts = members.map((m) => ({ ...m, selected: 0 }));
+  }
+
+  private setRelated(answer: RelatedProducts): void {
+    this.relatedProducts = answer;
+  }
+
+  private setReviews(reviews: ReviewRecord[]): void {
+    this.reviews = reviews.map((r) => ({ ...r, avatar: md5Hex(String(r.email ?? '')) }));
+  }
+
+  private appendAddons(list: AddonRecord[]): void {
+    this.addonsList.push(...list);
+  }
+
+  private setLan(texts: Record<string, string>): void {
+    this.lan = Object.fromEntries(LAN_KEYS.map(([field, key]) => [field, texts[key] ?? key])) as ProductLan;
+  }
+
+  private setDisableButton(value: boolean): void {
+    this.disableButton = value;
+  }
+
+  private setCartAnswer(answer: AddToCartAnswer | undefined): void {
+    this.cart = answer;
+  }
+
+  private setResults(answer: CartPayload | undefined): void {
+    this.results = answer;
+  }
+}

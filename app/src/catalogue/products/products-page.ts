@@ -1,0 +1,354 @@
+import type { CategoryRecord, Numeric, ProductRecord } from '@varnelo/contract';
+import { makeAutoObservable } from 'mobx';
+import type { Logger } from '../../core/api-service';
+import type { Nav } from '../../core/nav';
+import type { Services } from '../../services';
+import { TileCartControls, type TileProduct } from '../../ui/tile-cart-controls';
+import { FILTER_MODAL, type FilterAttributes, type FilterQuery } from '../filter/filter-page';
+
+export type SortKey = 'popularity' | 'name' | 'price' | 'rating' | 'date';
+export type SortOrder = 'ASC' | 'DESC';
+
+/** The "products" action's query; every field with a value is one form field. */
+export type ProductQuery = FilterQuery & {
+  page: number;
+  status: string;
+  per_page?: number;
+  /** The category, as the path names it. */
+  id?: string;
+  vendor?: Numeric;
+  wcpv_product_vendors?: Numeric;
+  q?: string;
+  orderby?: SortKey;
+  order?: SortOrder;
+};
+
+export interface SortButton {
+  text: string;
+  /** The fields the choice sets; `order` absent means it is left as it was. Absent `orderby`: clear both. */
+  orderby?: SortKey;
+  order?: SortOrder;
+  checked(filter: Pick<ProductQuery, 'orderby' | 'order'>): boolean;
+}
+
+/** The sort menu's buttons, in the order shown. Their texts are the shop's own, untranslated. */
+export const SORT_BUTTONS: SortButton[] = [
+  { text: 'Popularity', orderby: 'popularity', checked: (f) => f.orderby === 'popularity' },
+  {
+    text: 'Name (A - Z)',
+    orderby: 'name',
+    order: 'ASC',
+    checked: (f) => f.orderby === 'name' && f.order === 'ASC',
+  },
+  {
+    text: 'Name (Z - A)',
+    orderby: 'name',
+    order: 'DESC',
+    checked: (f) => f.orderby === 'name' && f.order === 'DESC',
+  },
+  {
+    text: 'Price (Low > High)',
+    orderby: 'price',
+    order: 'ASC',
+    checked: (f) => f.orderby === 'price' && f.order === 'ASC',
+  },
+  {
+    text: 'Price (High > Low)',
+    orderby: 'price',
+    order: 'DESC',
+    checked: (f) => f.orderby === 'price' && f.order === 'DESC',
+  },
+  { text: 'Rating', orderby: 'rating', checked: (f) => f.orderby === 'rating' },
+  { text: 'Newest', orderby: 'date', order: 'DESC', checked: (f) => f.orderby === 'date' },
+  { text: 'Clear', checked: () => false },
+];
+
+/** What Ionic's endless scroll hands its listener: the scroll to complete once the page is in. */
+export interface InfiniteScrollEvent {
+  target: { complete(): unknown };
+}
+
+export interface ProductsParams {
+  /** The category id segment of the path; empty for a store's list. */
+  id?: string;
+}
+
+export type ProductsServices = Pick<
+  Services,
+  'api' | 'data' | 'product' | 'vendor' | 'settings' | 'translate' | 'platform'
+>;
+
+/** The shop answers a list; an empty PHP array may come as a record. */
+export function productList(answer: unknown): ProductRecord[] {
+  if (Array.isArray(answer)) return answer as ProductRecord[];
+  if (answer && typeof answer === 'object') return Object.values(answer) as ProductRecord[];
+  return [];
+}
+
+function hasValue(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+export class ProductsPage {
+  filter: ProductQuery = { page: 1, status: 'publish' };
+  products: ProductRecord[] = [];
+  subCategories: CategoryRecord[] = [];
+  attributes: FilterAttributes | undefined = undefined;
+  hasMoreItems = true;
+  loader = false;
+  showSearch = true;
+  gridView = true;
+  searchInput = '';
+  readonly controls: TileCartControls;
+
+  /** This screen's own path: products open below it and subcategories beside it. */
+  private readonly path: string;
+  private started = false;
+
+  constructor(
+    private readonly s: ProductsServices,
+    private readonly nav: Nav,
+    params: ProductsParams,
+    private readonly log: Logger = console,
+  ) {
+    this.path = nav.path.replace(/\/+$/, '');
+    this.controls = new TileCartControls(s, nav, {
+      opensProduct: (type) => type === 'variable',
+      productPath: (id) => `${this.path}/product/${id}`,
+      options: { quantity: 1 },
+      log,
+    });
+    this.buildQuery(params);
+    makeAutoObservable<this, 's' | 'nav' | 'log' | 'path' | 'started'>(
+      this,
+      { s: false, nav: false, log: false, path: false, controls: false, started: false },
+      { autoBind: true },
+    );
+  }
+
+  get options(): Record<string, unknown> {
+    return this.controls.options;
+  }
+
+  get cart() {
+    return this.controls.cart;
+  }
+
+  get lan() {
+    return this.controls.lan;
+  }
+
+  get isEmpty(): boolean {
+    return !this.loader && this.products.length === 0;
+  }
+
+  get showInfiniteScroll(): boolean {
+    return this.hasMoreItems && this.products.length > 0;
+  }
+
+  /** The sort menu's buttons with the one matching the query marked. */
+  get sortButtons(): { text: string; checked: boolean }[] {
+    return SORT_BUTTONS.map((b) => ({ text: b.text, checked: b.checked(this.filter) }));
+  }
+
+  /** Runs once, when the screen is created; going back to the screen keeps what it loaded. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    // Neither waits for the other: the filter simply has no terms until the attributes arrive.
+    void this.getProducts();
+    void this.getAttributes();
+    void this.controls.loadTexts().catch((error: unknown) => this.logFailure('translations', error));
+  }
+
+  async getProducts(): Promise<void> {
+    this.setLoader(true);
+    try {
+      const answer = await this.s.api.postItem<unknown>('products', this.filter);
+      // Whichever first page arrives last is shown, even an older one: nothing is cancelled.
+      this.showProducts(productList(answer));
+    } catch (error) {
+      // The spinner stays until a later first page arrives.
+      this.logFailure('products', error);
+    }
+  }
+
+  async loadData(event?: InfiniteScrollEvent): Promise<void> {
+    this.filter.page += 1;
+    try {
+      const answer = productList(await this.s.api.postItem<unknown>('products', this.filter));
+      this.appendProducts(answer);
+    } catch (error) {
+      // The raised page number stays, so the next scroll asks for the page after it.
+      this.logFailure('products', error);
+    }
+    event?.target.complete();
+  }
+
+  async getAttributes(): Promise<void> {
+    try {
+      const answer = await this.s.api.postItem<FilterAttributes>('product-attributes', {
+        category: this.filter.id,
+      });
+      this.setAttributes(answer);
+    } catch (error) {
+      // The filter then offers the price range only.
+      this.logFailure('product-attributes', error);
+    }
+  }
+
+  /** The filter dialog gets this screen's query and attribute records themselves, not copies. */
+  async getFilter(): Promise<void> {
+    const { data } = await this.s.platform.ui.modal<ProductQuery>(FILTER_MODAL, {
+      filter: this.filter,
+      attributes: this.attributes,
+    });
+    if (!data) return;
+    this.applyFilter(data);
+    await this.getProducts();
+  }
+
+  async presentActionSheet(): Promise<void> {
+    const chosen = await this.s.platform.ui.actionSheet({
+      header: 'Sort By',
+      mode: 'md',
+      buttons: this.sortButtons.map((b) =>
+        b.checked ? { text: b.text, icon: 'checkmark' } : { text: b.text },
+      ),
+    });
+    const button = SORT_BUTTONS.find((b) => b.text === chosen);
+    if (!button) return;
+    this.applySort(button);
+    try {
+      const answer = await this.s.api.postItem<unknown>('products', this.filter);
+      this.replaceProducts(productList(answer));
+    } catch (error) {
+      // The list stays as it was; the query keeps the new sort.
+      this.logFailure('products', error);
+    }
+  }
+
+  async onInput(text: string): Promise<void> {
+    this.setSearch(text);
+    await this.getProducts();
+  }
+
+  getProduct(product: TileProduct): void {
+    this.controls.getProduct(product);
+  }
+
+  /** A subcategory opens beside this list: /tabs/categories/products/12 leads to .../products/34. */
+  getCategory(id: Numeric): void {
+    const segments = this.path.split('/');
+    segments[segments.length - 1] = String(id);
+    this.nav.forward(segments.join('/'));
+  }
+
+  presentAlert(header: string, message: string): Promise<void> {
+    return this.controls.presentAlert(header, message);
+  }
+
+  addToCart(product: TileProduct): Promise<void> {
+    return this.controls.addToCart(product);
+  }
+
+  setVariations(product: TileProduct): void {
+    this.controls.setVariations(product);
+  }
+
+  updateToCart(product: TileProduct): Promise<void> {
+    return this.controls.updateToCart(product);
+  }
+
+  deleteFromCart(product: TileProduct): Promise<void> {
+    return this.controls.deleteFromCart(product);
+  }
+
+  /** The search field goes before the page slides away, so it does not show over the next screen. */
+  viewWillLeave(): void {
+    this.showSearch = false;
+  }
+
+  /**
+   * The store hand-off is used up once this screen has been left, forward or back; the query
+   * built from it keeps its store.
+   */
+  viewDidLeave(): void {
+    this.s.vendor.vendor = {};
+    this.showSearch = true;
+  }
+
+  private buildQuery(params: ProductsParams): void {
+    const filter = this.filter;
+    if (params.id) filter.id = params.id;
+    const store = this.s.vendor.vendor;
+    const storeId = store.id ?? store.ID;
+    if (hasValue(storeId)) filter.vendor = storeId;
+    // WC Product Vendors lists a store's products by its vendor term, not by the owner's id.
+    if (hasValue(store.wcpv_product_vendors)) {
+      delete filter.vendor;
+      filter.wcpv_product_vendors = store.wcpv_product_vendors;
+    }
+    // A store's list has no category, so it never shows a strip.
+    if (filter.id !== undefined) {
+      const id = filter.id;
+      this.subCategories = (this.s.data.categories ?? []).filter((c) => String(c.parent) === String(id));
+    }
+    if (this.s.settings.colWidthProducts === 4) filter.per_page = 15;
+  }
+
+  private applyFilter(data: ProductQuery): void {
+    const filter = { ...data };
+    for (const [name, value] of Object.entries(filter)) {
+      if (!hasValue(value)) delete filter[name as keyof ProductQuery];
+    }
+    filter.page = 1;
+    this.filter = filter;
+  }
+
+  private applySort(button: SortButton): void {
+    if (button.orderby) {
+      this.filter.orderby = button.orderby;
+      if (button.order) this.filter.order = button.order;
+    } else {
+      delete this.filter.orderby;
+      delete this.filter.order;
+    }
+    this.filter.page = 1;
+  }
+
+  private setSearch(text: string): void {
+    this.searchInput = text;
+    this.products = [];
+    if (text) this.filter.q = text;
+    else delete this.filter.q;
+    this.filter.page = 1;
+  }
+
+  private setLoader(loader: boolean): void {
+    this.loader = loader;
+  }
+
+  private showProducts(products: ProductRecord[]): void {
+    this.products = products;
+    this.loader = false;
+  }
+
+  private replaceProducts(products: ProductRecord[]): void {
+    this.products = products;
+  }
+
+  /** Once a page comes back empty the scroll is gone for good on this screen. */
+  private appendProducts(products: ProductRecord[]): void {
+    this.products.push(...products);
+    if (products.length === 0) this.hasMoreItems = false;
+  }
+
+  private setAttributes(attributes: FilterAttributes): void {
+    this.attributes = attributes;
+  }
+
+  private logFailure(action: string, error: unknown): void {
+    this.log.error(`${action} failed:`, error instanceof Error ? error.message : String(error));
+  }
+}

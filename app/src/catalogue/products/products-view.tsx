@@ -1,0 +1,113 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonPage,
+  IonSearchbar,
+  IonSpinner,
+  IonToolbar,
+  useIonViewDidLeave,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { addIcons } from 'ionicons';
+import { checkmark, funnelOutline, swapVertical } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useParams } from 'react-router-dom';
+import { useServices } from '../../services';
+import { useRouterNav } from '../../shell/router-nav';
+import { Html } from '../../ui/html';
+import { ProductGrid } from '../../ui/product-grid';
+import { categoryImage } from '../categories/categories-page';
+import { ProductsPage } from './products-page';
+import './products.css';
+
+// The sort menu marks the current choice by icon name; Ionic's overlays look names up here.
+addIcons({ checkmark });
+
+/** A category's products, or a store's: the same screen under every path that lists products. */
+export const ProductsView = observer(function ProductsView() {
+  const services = useServices();
+  const nav = useRouterNav();
+  const { t } = useTranslation();
+  const { id } = useParams<{ id?: string }>();
+  const [page] = useState(() => new ProductsPage(services, nav, { id }));
+  const { settings } = services;
+
+  useEffect(() => page.start(), [page]);
+  useIonViewWillLeave(() => page.viewWillLeave());
+  useIonViewDidLeave(() => page.viewDidLeave());
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="header">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/tabs/categories" text={t('Back')} />
+          </IonButtons>
+          {page.showSearch ? (
+            <IonSearchbar
+              className="products-search"
+              value={page.searchInput}
+              placeholder={t('Search')}
+              debounce={0}
+              onIonInput={(e) => void page.onInput(e.detail.value ?? '')}
+            />
+          ) : null}
+          <IonButtons slot="end">
+            <IonButton aria-label={t('Filter')} onClick={() => void page.getFilter()}>
+              <IonIcon slot="icon-only" icon={funnelOutline} />
+            </IonButton>
+            <IonButton aria-label={t('Sort')} onClick={() => void page.presentActionSheet()}>
+              <IonIcon slot="icon-only" icon={swapVertical} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {page.subCategories.length > 0 ? (
+          <nav className="products-subcategories" aria-label={t('Categories')}>
+            {page.subCategories.map((category) => {
+              const src = categoryImage(category);
+              return (
+                <button
+                  key={category.id}
+                  type="button"
+                  className="products-subcategory"
+                  onClick={() => page.getCategory(category.id)}
+                >
+                  {src ? (
+                    <img
+                      src={src}
+                      alt=""
+                      style={{ borderRadius: `${Number(settings.dimensions.suCatBorderRadius) || 0}px` }}
+                    />
+                  ) : null}
+                  <Html html={category.name} className="products-subcategory-name" />
+                </button>
+              );
+            })}
+          </nav>
+        ) : null}
+        {page.loader ? (
+          <div className="products-spinner">
+            <IonSpinner aria-label={t('Please wait')} />
+          </div>
+        ) : null}
+        {page.isEmpty ? <p className="products-empty">{t('No Results')}</p> : null}
+        {page.gridView ? <ProductGrid products={page.products} tiles={page.controls} /> : null}
+        {page.showInfiniteScroll ? (
+          <IonInfiniteScroll threshold="100px" onIonInfinite={(e) => void page.loadData(e)}>
+            <IonInfiniteScrollContent loadingSpinner="bubbles" loadingText="Loading more data..." />
+          </IonInfiniteScroll>
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,181 @@
+import {
+  IonAvatar,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import type { Numeric } from '@varnelo/contract';
+import { star, starHalf, starOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useLocation } from 'react-router-dom';
+import { datepipe } from '../../core/datepipe';
+import { useServices } from '../../services';
+import { useRouterNav } from '../../shell/router-nav';
+import { Html } from '../../ui/html';
+import { percentText, ReviewPage, type StarFill, starFill } from './review-page';
+import './review.css';
+
+const STARS = [1, 2, 3, 4, 5] as const;
+const ICONS: Record<StarFill, string> = { full: star, half: starHalf, empty: starOutline };
+
+/** The product id is the segment after the last "review/", whatever path the product was opened on. */
+export function reviewProductId(pathname: string): string {
+  const match = /\/review\/([^/]*)\/?$/.exec(pathname);
+  return match ? decodeURIComponent(match[1]) : '';
+}
+
+/** Five stars for a rating, read-only. */
+function Stars({ rating, label }: { rating: Numeric; label: string }) {
+  return (
+    <span className="review-stars" role="img" aria-label={label}>
+      {STARS.map((k) => (
+        <IonIcon key={k} icon={ICONS[starFill(rating, k)]} />
+      ))}
+    </span>
+  );
+}
+
+/** A product's reviews with the star summary, and the form for a new one. */
+export const ReviewView = observer(function ReviewView() {
+  const services = useServices();
+  const nav = useRouterNav();
+  const { t } = useTranslation();
+  const { pathname } = useLocation();
+  const [page] = useState(() => new ReviewPage(services, nav, { id: reviewProductId(pathname) }));
+
+  useEffect(() => {
+    void page.getReviews();
+  }, [page]);
+
+  const starsLabel = (rating: Numeric) => t('{{count}} stars', { count: Number(rating) });
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="header">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/tabs/home/product" text={t('Back')} />
+          </IonButtons>
+          <IonTitle>{t('Review')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {page.showReviews ? (
+          <>
+            <section className="review-summary" aria-labelledby="review-summary-title">
+              <h2 id="review-summary-title">{`${t('Review')} ${t('Summary')}`}</h2>
+              {page.rows.map((row) => (
+                <div key={row.stars} className="review-summary-row">
+                  <Stars rating={row.stars} label={starsLabel(row.stars)} />
+                  <span className="review-summary-count">{`(${row.count})`}</span>
+                  <span className="review-summary-bar" aria-hidden="true">
+                    <span
+                      style={{ width: `${Number.isFinite(row.percentage) ? row.percentage : 0}%` }}
+                      className="review-summary-fill"
+                    />
+                  </span>
+                  <span className="review-summary-percent">{percentText(row.percentage)}</span>
+                </div>
+              ))}
+            </section>
+
+            <IonCard className="review-form">
+              <IonCardContent>
+                <div className="review-your-rating">
+                  <span>{t('Your Rating')}</span>
+                  <span className="review-stars review-stars-input">
+                    {STARS.map((k) => (
+                      <IonButton
+                        key={k}
+                        fill="clear"
+                        size="small"
+                        aria-label={starsLabel(k)}
+                        aria-pressed={page.form.rating === k}
+                        onClick={() => page.yourRating(k)}
+                      >
+                        <IonIcon slot="icon-only" icon={ICONS[starFill(page.form.rating, k)]} />
+                      </IonButton>
+                    ))}
+                  </span>
+                </div>
+                {page.isLoggedIn ? null : (
+                  <>
+                    <IonInput
+                      className="review-field"
+                      type="text"
+                      autocomplete="name"
+                      aria-label={t('Name')}
+                      placeholder={t('Name')}
+                      value={page.form.author}
+                      onIonInput={(e) => page.setField('author', String(e.detail.value ?? ''))}
+                    />
+                    <IonInput
+                      className="review-field"
+                      type="email"
+                      autocomplete="email"
+                      inputmode="email"
+                      aria-label={t('Email')}
+                      placeholder={t('Email')}
+                      value={page.form.email}
+                      onIonInput={(e) => page.setField('email', String(e.detail.value ?? ''))}
+                    />
+                  </>
+                )}
+                <IonTextarea
+                  className="review-field"
+                  autoGrow
+                  rows={3}
+                  aria-label={t('Review')}
+                  placeholder={t('Review')}
+                  value={page.form.comment}
+                  onIonInput={(e) => page.setField('comment', String(e.detail.value ?? ''))}
+                />
+                <IonButton
+                  expand="block"
+                  color={services.settings.theme.button}
+                  disabled={!page.canSubmit}
+                  onClick={() => void page.onSubmit()}
+                >
+                  {t('Submit')}
+                </IonButton>
+              </IonCardContent>
+            </IonCard>
+
+            <IonList className="review-list" aria-label={t('Customer Reviews')}>
+              {page.reviews.map((review, i) => (
+                <IonItem key={`${review.date}-${i}`} lines="full">
+                  <IonAvatar slot="start">
+                    <img src={page.avatarUrl(review)} alt="" loading="lazy" />
+                  </IonAvatar>
+                  <IonLabel className="ion-text-wrap">
+                    <div className="review-head">
+                      <Html html={review.author} className="review-author" />
+                      <span className="review-date">{datepipe(review.date)}</span>
+                    </div>
+                    <Stars rating={review.rating} label={starsLabel(review.rating)} />
+                    <Html html={review.content} as="div" className="review-content" />
+                  </IonLabel>
+                </IonItem>
+              ))}
+            </IonList>
+          </>
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
+});

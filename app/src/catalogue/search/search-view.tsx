@@ -1,0 +1,66 @@
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonPage,
+  IonSearchbar,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/react';
+import { search } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useServices } from '../../services';
+import { useRouterNav } from '../../shell/router-nav';
+import { ProductGrid } from '../../ui/product-grid';
+import { SearchPage } from './search-page';
+import './search.css';
+
+/** The Search tab: products matching what the shopper types, asked afresh on every change. */
+export const SearchView = observer(function SearchView() {
+  const services = useServices();
+  const nav = useRouterNav();
+  const { t } = useTranslation();
+  const [page] = useState(() => new SearchPage(services, nav));
+
+  useEffect(() => page.start(), [page]);
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="header">
+          <IonSearchbar
+            value={page.searchInput}
+            placeholder={t('Search')}
+            debounce={0}
+            onIonInput={(e) => void page.onInput(e.detail.value ?? '')}
+          />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {page.showIcon ? (
+          <div className="search-idle">
+            <IonIcon icon={search} aria-hidden="true" />
+          </div>
+        ) : null}
+        {page.loading ? (
+          <div className="search-spinner">
+            <IonSpinner aria-label={t('Please wait')} />
+          </div>
+        ) : null}
+        {page.noResults ? <p className="search-empty">{`${t('No Products found')}!`}</p> : null}
+        {!page.loading && page.products.length > 0 ? (
+          <ProductGrid products={page.products} tiles={page.controls} />
+        ) : null}
+        {page.showInfiniteScroll ? (
+          <IonInfiniteScroll threshold="100px" onIonInfinite={(e) => void page.loadData(e)}>
+            <IonInfiniteScrollContent loadingSpinner="bubbles" loadingText="Loading more data..." />
+          </IonInfiniteScroll>
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import { formatMoney } from '../../core/money';
+import { FakeNav } from '../../test/fake-nav';
+import { FakeTransport, failWith } from '../../test/fake-transport';
+import { testServices } from '../../test/render';
+import { WishlistPage, type WishlistProduct } from './wishlist-page';
+
+const product = (id: number, fields: Partial<WishlistProduct> = {}): WishlistProduct => ({
+  id,
+  name: `Tee ${id}`,
+  images: [{ id: 1, src: `https://shop.test/tee-${id}.jpg`, name: '', alt: '' }],
+  price: '10',
+  regular_price: '10',
+  sale_price: '',
+  ...fields,
+});
+
+function world({ signedIn = true } = {}) {
+  const shop = new FakeTransport();
+  const { services } = testServices({ transport: shop });
+  if (signedIn) services.settings.customer.id = 3;
+  const nav = new FakeNav('/tabs/account/wishlist');
+  return { page: new WishlistPage(services, nav), shop, services, nav };
+}
+
+describe('WishlistPage', () => {
+  it('asks nothing of the shop for a guest, who sees the heart alone', async () => {
+    const { page, shop } = world({ signedIn: false });
+    await page.ionViewWillEnter();
+    expect(shop.requests).toEqual([]);
+    expect(page.isEmpty).toBe(true);
+  });
+
+  it('loads the list every time the screen comes into view', async () => {
+    const { page, shop } = world();
+    shop.onAction('get_wishlist', [product(1), product(2)]);
+    await page.ionViewWillEnter();
+    expect(page.wishlist.map((p) => p.id)).toEqual([1, 2]);
+    shop.onAction('get_wishlist', [product(2)]);
+    await page.ionViewWillEnter();
+    expect(page.wishlist.map((p) => p.id)).toEqual([2]);
+    expect(shop.sent('get_wishlist')).toHaveLength(2);
+    expect(shop.last('get_wishlist')).toEqual({ lang: 'en', varnelo: '1' });
+  });
+
+  it('takes a wishlist the shop answers as a record', async () => {
+    const { page, shop } = world();
+    shop.onAction('get_wishlist', { 7: product(7) });
+    await page.getWishlist();
+    expect(page.wishlist.map((p) => p.id)).toEqual([7]);
+  });
+
+  it("shows the shop's list after a removal, and the heart once the last one is gone; the tiles' map stays", async () => {
+    const { page, shop, services } = world();
+    services.settings.wishlist = { 5: 5 };
+    shop.onAction('get_wishlist', [product(5)]).onAction('remove_wishlist', []);
+    await page.getWishlist();
+    expect(page.isEmpty).toBe(false);
+    await page.removeFromWishlist(5);
+    expect(shop.last('remove_wishlist')).toMatchObject({ product_id: '5' });
+    expect(page.isEmpty).toBe(true);
+    expect(services.settings.wishlist).toEqual({ 5: 5 });
+  });
+
+  it('keeps what it showed when a request fails', async () => {
+    const { page, shop } = world();
+    shop.onAction('get_wishlist', [product(5)]);
+    await page.getWishlist();
+    shop.onAction('remove_wishlist', failWith(500, {})).onAction('get_wishlist', failWith(401, {}));
+    await page.removeFromWishlist(5);
+    await page.getWishlist();
+    expect(page.wishlist.map((p) => p.id)).toEqual([5]);
+  });
+
+  it('hands the product over and opens it below the wishlist with an empty id', () => {
+    const { page, services, nav } = world();
+    const tee = product(9);
+    page.getProduct(tee);
+    expect(services.product.product).toEqual(tee);
+    expect(nav.lastForward).toBe('/tabs/account/wishlist/product/');
+  });
+
+  it.each([
+    ['no sale', product(1, { price: '12.5' }), ['$12.50']],
+    ['a sale', product(1, { price: '8', sale_price: '8', regular_price: '10' }), ['$8.00', '$10.00']],
+  ])('prices a line with %s', (_, p, shown) => {
+    const { page } = world();
+    const { price, struck } = page.linePrice(p);
+    expect([price, ...(struck === undefined ? [] : [struck])].map((a) => formatMoney(a, 'USD'))).toEqual(
+      shown,
+    );
+  });
+});

@@ -1,0 +1,94 @@
+import type { Numeric, ProductRecord } from '@varnelo/contract';
+import { makeAutoObservable } from 'mobx';
+import type { Nav } from '../../core/nav';
+import type { Services } from '../../services';
+
+export type WishlistServices = Pick<Services, 'api' | 'settings' | 'product'>;
+
+/** The product fields a wishlist line reads. */
+export type WishlistProduct = Pick<
+  ProductRecord,
+  'id' | 'name' | 'images' | 'price' | 'regular_price' | 'sale_price'
+> &
+  Partial<ProductRecord>;
+
+/** What a line shows as its price: the sale price with the regular one struck through, or the price. */
+export interface LinePrice {
+  price: unknown;
+  struck?: unknown;
+}
+
+export const WISHLIST_PRODUCT_PATH = '/tabs/account/wishlist/product/';
+
+/** The shop answers with the whole wishlist, as a list or, from some plugin versions, a record. */
+function products(answer: unknown): WishlistProduct[] {
+  if (answer === null || typeof answer !== 'object') return [];
+  return Object.values(answer).filter(
+    (p): p is WishlistProduct => p !== null && typeof p === 'object' && 'id' in p,
+  );
+}
+
+/** The signed-in shopper's wishlist, kept on the shop. */
+export class WishlistPage {
+  wishlist: WishlistProduct[] = [];
+
+  constructor(
+    private readonly s: WishlistServices,
+    private readonly nav: Nav,
+  ) {
+    makeAutoObservable<this, 's' | 'nav'>(this, { s: false, nav: false }, { autoBind: true });
+  }
+
+  get isLoggedIn(): boolean {
+    return Boolean(this.s.settings.customer.id);
+  }
+
+  /** A guest, or an empty list: the screen shows its heart alone. */
+  get isEmpty(): boolean {
+    return !this.isLoggedIn || this.wishlist.length === 0;
+  }
+
+  /** Every time the screen comes into view, so a product removed on its page is gone here too. */
+  ionViewWillEnter(): Promise<void> {
+    return this.getWishlist();
+  }
+
+  async getWishlist(): Promise<void> {
+    if (!this.isLoggedIn) return;
+    await this.send('get_wishlist');
+  }
+
+  /** The settings' wishlist map is left as it is; the home screen refills it on its next load. */
+  async removeFromWishlist(id: Numeric): Promise<void> {
+    await this.send('remove_wishlist', { product_id: id });
+  }
+
+  getProduct(product: WishlistProduct): void {
+    this.s.product.product = product;
+    this.nav.forward(WISHLIST_PRODUCT_PATH);
+  }
+
+  linePrice(product: WishlistProduct): LinePrice {
+    const sale = product.sale_price;
+    if (sale !== undefined && sale !== null && sale !== '')
+      return { price: sale, struck: product.regular_price };
+    return { price: product.price };
+  }
+
+  private async send(
+    action: 'get_wishlist' | 'remove_wishlist',
+    fields?: Record<string, unknown>,
+  ): Promise<void> {
+    try {
+      const answer = await this.s.api.postItem<unknown>(action, fields);
+      this.setWishlist(products(answer));
+    } catch (error) {
+      // The list keeps what it showed.
+      this.s.api.handleError(action)(error);
+    }
+  }
+
+  private setWishlist(wishlist: WishlistProduct[]): void {
+    this.wishlist = wishlist;
+  }
+}

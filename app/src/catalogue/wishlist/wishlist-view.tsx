@@ -1,0 +1,109 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+  useIonViewWillEnter,
+} from '@ionic/react';
+import { heartOutline, trashOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useServices } from '../../services';
+import { useRouterNav } from '../../shell/router-nav';
+import { Html } from '../../ui/html';
+import { Money } from '../../ui/money';
+import { plainText } from '../../ui/plain-text';
+import { WishlistPage, type WishlistProduct } from './wishlist-page';
+import './wishlist.css';
+
+/** The signed-in shopper's wishlist; a guest, or an empty list, gets the heart alone. */
+export const WishlistView = observer(function WishlistView() {
+  const services = useServices();
+  const nav = useRouterNav();
+  const { t } = useTranslation();
+  const [page] = useState(() => new WishlistPage(services, nav));
+
+  useIonViewWillEnter(() => void page.ionViewWillEnter());
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="header">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/tabs/account" text={t('Back')} />
+          </IonButtons>
+          <IonTitle>{t('Wishlist')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {page.isEmpty ? (
+          <div className="wishlist-empty">
+            <IonIcon icon={heartOutline} aria-hidden="true" />
+          </div>
+        ) : (
+          <IonList>
+            {page.wishlist.map((product) => (
+              <WishlistLine key={product.id} page={page} product={product} />
+            ))}
+          </IonList>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+});
+
+const WishlistLine = observer(function WishlistLine({
+  page,
+  product,
+}: {
+  page: WishlistPage;
+  product: WishlistProduct;
+}) {
+  const { t } = useTranslation();
+  const { price, struck } = page.linePrice(product);
+  const picture = product.images?.[0]?.src;
+  const open = () => page.getProduct(product);
+  return (
+    <IonItem lines="full">
+      {picture ? (
+        <IonThumbnail slot="start">
+          <button type="button" className="wishlist-open" onClick={open} tabIndex={-1} aria-hidden="true">
+            <img src={picture} alt="" loading="lazy" />
+          </button>
+        </IonThumbnail>
+      ) : null}
+      <IonLabel className="ion-text-wrap">
+        <button type="button" className="wishlist-open wishlist-name" onClick={open}>
+          <Html html={product.name} />
+        </button>
+        <button type="button" className="wishlist-open wishlist-price" onClick={open} tabIndex={-1}>
+          <Money amount={price} />
+          {struck !== undefined ? (
+            <s>
+              <Money amount={struck} />
+            </s>
+          ) : null}
+        </button>
+      </IonLabel>
+      <IonButton
+        slot="end"
+        fill="clear"
+        color="medium"
+        aria-label={`${t('Remove from wishlist')}: ${plainText(product.name)}`}
+        onClick={() => void page.removeFromWishlist(product.id)}
+      >
+        <IonIcon slot="icon-only" icon={trashOutline} />
+      </IonButton>
+    </IonItem>
+  );
+});

@@ -1,0 +1,9 @@
+import type { CookiePort } from './cookies';
+
+export class RecordingCookies implements CookiePort {
+  readonly primed: string[] = [];
+
+  async prime(url: string): Promise<void> {
+    this.primed.push(url);
+  }
+}

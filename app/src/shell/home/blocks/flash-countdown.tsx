@@ -1,0 +1,19 @@
+import { observer } from 'mobx-react-lite';
+import type { CountdownFields } from './home-block';
+import { countdownText } from './layout';
+
+const UNITS = ['days', 'hours', 'minutes', 'seconds'] as const;
+
+/** Four dark boxes, days to seconds, filled by the home screen's timer; gone once the sale ends. */
+export const FlashCountdown = observer(function FlashCountdown({ block }: { block: CountdownFields }) {
+  if (block.hide) return null;
+  return (
+    <div className="flash-countdown" role="timer">
+      {UNITS.map((unit) => (
+        <span key={unit} className={`flash-countdown-box flash-countdown-${unit}`}>
+          {countdownText(block[unit])}
+        </span>
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import {
+  bannerScrollIndent,
+  bannerScrollWidth,
+  blockBackground,
+  columnSize,
+  floatingHeadingWidth,
+  headingColor,
+  headingPlacement,
+  parentCategoryId,
+  slideHeight,
+} from './layout';
+
+describe('home block layout', () => {
+  it.each([
+    [800, 400, 360, 180],
+    [800, 400, 390, 195],
+    ['1200', '300', 400, 100],
+    [0, 400, 360, undefined],
+    ['', '', 360, undefined],
+  ])('a %s x %s banner on a %i px screen is a slide %s px high', (width, height, screen, expected) => {
+    expect(slideHeight({ width, height }, screen)).toBe(expected);
+  });
+
+  it.each([
+    // screen width, floating heading width, scrolling banner indent
+    [360, 30, 30],
+    [480, 30, 30],
+    [481, 30, 25],
+    [768, 30, 25],
+    [769, 25, 20],
+    [1024, 25, 20],
+    [1025, 20, 15],
+  ])('at %i px a floating heading takes at most %i%% and a banner row starts at %i%%', (screen, heading, indent) => {
+    expect(floatingHeadingWidth(screen)).toBe(heading);
+    expect(bannerScrollIndent(screen)).toBe(indent);
+  });
+
+  it.each([
+    [50, 6],
+    ['25', 3],
+    [100, 12],
+    [undefined, 12],
+  ])('an item %s%% wide spans %s twelfths', (childWidth, twelfths) => {
+    expect(columnSize(childWidth)).toBeCloseTo(twelfths, 6);
+  });
+
+  it('scales scrolling banners by the screen factor', () => {
+    expect(bannerScrollWidth('45', 0.7)).toBeCloseTo(31.5);
+  });
+
+  it.each([
+    ['#FFFFFF', undefined],
+    ['#ffffff', '#ffffff'],
+    ['#F4F1EA', '#F4F1EA'],
+    ['', undefined],
+  ])('background %j paints %j', (colour, painted) => {
+    expect(blockBackground(colour)).toBe(painted);
+  });
+
+  it.each([
+    ['#000000', undefined],
+    ['#1B4965', '#1B4965'],
+  ])('heading colour %j gives %j', (colour, shown) => {
+    expect(headingColor(colour)).toBe(shown);
+  });
+
+  it.each([
+    ['top_center', 'center'],
+    ['top_right', 'right'],
+    ['none', 'hidden'],
+    ['left_floating', 'floating'],
+    ['top_left', 'left'],
+    [undefined, 'left'],
+  ])('header_align %j places the heading %s', (align, placement) => {
+    expect(headingPlacement(align)).toBe(placement);
+  });
+
+  it.each([
+    [0, 0],
+    ['11', 11],
+    ['11.7', 11],
+    [undefined, undefined],
+    ['all', undefined],
+  ])('link_id %j lists the children of %j', (linkId, parent) => {
+    expect(parentCategoryId(linkId)).toBe(parent);
+  });
+});

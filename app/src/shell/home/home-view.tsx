@@ -1,0 +1,133 @@
+import {
+  IonButton,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/react';
+import { location, logoWhatsapp } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useServices } from '../../services';
+import { ProductGrid } from '../../ui/product-grid';
+import { ProductRow } from '../../ui/product-row';
+import { LOGO } from '../../ui/product-tile';
+import { useRouterNav } from '../router-nav';
+import { BlockHeading } from './blocks/block-heading';
+import { HomeBlocks } from './blocks/home-blocks';
+import { HomePage } from './home-page';
+import './home-view.css';
+
+interface SectionProps {
+  page: HomePage;
+}
+
+/** The featured and on-sale rows: a heading over a row of scroll tiles. */
+function ProductSection({ page, title, products }: SectionProps & { title: string; products: HomePage['featured'] }) {
+  if (products.length === 0) return null;
+  return (
+    <section className="home-section">
+      <BlockHeading
+        block={{ title, header_align: 'top_left', title_color: '#000000' }}
+        screenWidth={page.screenWidth}
+      />
+      <ProductRow products={products} tiles={page.tiles} />
+    </section>
+  );
+}
+
+const HomeContent = observer(function HomeContent({ page }: SectionProps) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <HomeBlocks blocks={page.blocks} tiles={page.tiles} screenWidth={page.screenWidth} goto={page.goto} />
+      <ProductSection page={page} title={t('Featured Products')} products={page.featured} />
+      <ProductSection page={page} title={t('Onsale Products')} products={page.onSale} />
+      {page.products.length > 0 ? <ProductGrid products={page.products} tiles={page.tiles} /> : null}
+      {page.showInfiniteScroll ? (
+        <IonInfiniteScroll
+          threshold="100px"
+          onIonInfinite={(event) => void page.loadData(() => void event.target.complete())}
+        >
+          <IonInfiniteScrollContent loadingSpinner="bubbles" loadingText={t('Loading more data...')} />
+        </IonInfiniteScroll>
+      ) : null}
+    </>
+  );
+});
+
+const NoService = observer(function NoService({ page }: SectionProps) {
+  const { settings } = useServices();
+  const { t } = useTranslation();
+  return (
+    <section className="home-no-service">
+      <IonIcon icon={location} aria-hidden="true" />
+      {/* The shop's own sentence, shown as written in every language. */}
+      <h2>Sorry, Service is not available in your city. we will be there soon!</h2>
+      <IonButton color={settings.theme.button} onClick={() => void page.getLocation()}>
+        {t('Address')}
+      </IonButton>
+    </section>
+  );
+});
+
+/** The first screen: what the shop composed, then featured, on sale and the latest products. */
+export const HomeView = observer(function HomeView() {
+  const services = useServices();
+  const nav = useRouterNav();
+  const { t } = useTranslation();
+  const [page] = useState(() => new HomePage(services, nav));
+
+  useEffect(() => {
+    page.start();
+    return page.dispose;
+  }, [page]);
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="header">
+          <div className="home-logo">
+            <img src={LOGO} alt="" height={40} />
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {page.pullToRefresh ? (
+          <IonRefresher slot="fixed" onIonRefresh={(event) => page.refresh(() => void event.detail.complete())}>
+            <IonRefresherContent />
+          </IonRefresher>
+        ) : null}
+        {page.showSpinner ? (
+          <div className="home-spinner" role="status" aria-label={t('Please wait')}>
+            <IonSpinner />
+          </div>
+        ) : null}
+        {page.showContent ? <HomeContent page={page} /> : null}
+        {page.showNoService ? <NoService page={page} /> : null}
+        {page.chatUrl ? (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+            <IonFabButton
+              color="whatsapp"
+              href={page.chatUrl}
+              target="_blank"
+              rel="noopener noreferrer"
+              aria-label={t('Whatsapp us')}
+            >
+              <IonIcon icon={logoWhatsapp} />
+            </IonFabButton>
+          </IonFab>
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
+});

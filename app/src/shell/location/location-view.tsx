@@ -1,0 +1,84 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack, locate } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { ModalContentProps } from '../../platform/ui';
+import { useServices } from '../../services';
+import { LocationPage, type LocationResult } from './location-page';
+
+/**
+ * The location picker's dialog: opened with `ui.modal(LOCATION_MODAL, { path })`, it closes with
+ * `{ update }`, role "update" when a location was set or tried and "cancel" when left.
+ */
+export const LocationView = observer(function LocationView({ props, dismiss }: ModalContentProps<LocationResult>) {
+  const services = useServices();
+  const { t } = useTranslation();
+  const [page] = useState(
+    () =>
+      new LocationPage(
+        services,
+        (result) => dismiss(result, result.update ? 'update' : 'cancel'),
+        typeof props.path === 'string' ? props.path : undefined,
+      ),
+  );
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="header">
+          <IonButtons slot="start">
+            <IonButton onClick={page.close} aria-label={t('Back')}>
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{t('Locations')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonSearchbar
+          value={page.userAddress}
+          placeholder={t('Enter your delivery address')}
+          debounce={0}
+          onIonInput={(e) => {
+            page.setUserAddress(e.detail.value ?? '');
+            void page.UpdateSearchResults();
+          }}
+          onIonClear={page.ClearAutocomplete}
+        />
+        {page.autocompleteItems.length === 0 ? (
+          <IonButton fill="clear" expand="block" onClick={() => void page.currentLoadUserMap()}>
+            <IonIcon slot="start" icon={locate} />
+            {t('Use Current Location')}
+          </IonButton>
+        ) : (
+          <IonList lines="full">
+            {page.autocompleteItems.map((item, i) => (
+              <IonItem
+                // The same text may come twice from the geocoder; its place in the list keeps keys apart.
+                key={`${i}:${item.description}`}
+                button
+                detail={false}
+                onClick={() => page.SelectSearchResult(item.description)}
+              >
+                <IonLabel className="ion-text-wrap">{item.description}</IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+        )}
+      </IonContent>
+    </>
+  );
+});
