@@ -27,6 +27,7 @@ import productRoutes from './routes/actions/products';
 import wishlistRoutes from './routes/actions/wishlist';
 import appFiles from './routes/app-files';
 import commentRoutes from './routes/comments';
+import gazetteerRoutes from './routes/gazetteer';
 import pictureRoutes from './routes/pictures';
 import restRoutes from './routes/rest';
 import type { SeedCatalogue } from './seed/types';
@@ -124,7 +125,10 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   // Then the shop's repositories and services.
   const products = new ProductRepository(db);
   const categories = new CategoryRepository(db);
-  const options = new OptionRepository(db);
+  const options = new OptionRepository(db, {
+    ...(settings.locationFilter ? { location_filter: 1 } : {}),
+    ...(settings.categoryStyle ? { categoryStyle: settings.categoryStyle } : {}),
+  });
   const vendors = new VendorRepository(db);
   const sessions = new SessionRepository(db);
   const users = new UserRepository(db);
@@ -154,6 +158,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   await app.register(wishlistRoutes);
   await app.register(accountRoutes);
   await app.register(commentRoutes);
+  await app.register(gazetteerRoutes);
   await app.register(restRoutes, { prefix: '/wp-json', nonces: new NonceBook() });
   await app.register(appFiles, { appDir: opts.appDir });
   return app;

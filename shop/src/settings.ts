@@ -34,6 +34,13 @@ export interface ServerSettings {
   sessionSecret: string;
   corsOrigins: string[];
   accounts: DemoAccount[];
+  /** Limit the catalogue to stores near the shopper, whatever the seeded settings say. */
+  locationFilter?: boolean;
+  /**
+   * The categories screen's layout ("Grid1" to "Grid5", "List1", "List2") whatever the seeded
+   * settings say, so each layout can be tried without touching the database.
+   */
+  categoryStyle?: string;
 }
 
 export const SHOP_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -62,6 +69,9 @@ export function applyEnv(s: ServerSettings, env: Env): ServerSettings {
   if (env.SHOP_CONSUMER_KEY) out.rest.consumerKey = env.SHOP_CONSUMER_KEY;
   if (env.SHOP_CONSUMER_SECRET) out.rest.consumerSecret = env.SHOP_CONSUMER_SECRET;
   if (env.SHOP_SESSION_SECRET) out.sessionSecret = env.SHOP_SESSION_SECRET;
+  if (env.SHOP_CATEGORY_STYLE) out.categoryStyle = env.SHOP_CATEGORY_STYLE;
+  if (env.SHOP_LOCATION_FILTER)
+    out.locationFilter = ['1', 'true'].includes(env.SHOP_LOCATION_FILTER.toLowerCase());
   return out;
 }
 
@@ -119,6 +129,8 @@ export function parseSettings(raw: unknown): ServerSettings {
     sessionSecret,
     corsOrigins: origins as string[],
     accounts: accounts.map((a, i) => parseAccount(a, `accounts[${i}]`)),
+    locationFilter: r.locationFilter === true,
+    ...(typeof r.categoryStyle === 'string' && r.categoryStyle ? { categoryStyle: r.categoryStyle } : {}),
   };
 }
 

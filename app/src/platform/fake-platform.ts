@@ -1,9 +1,9 @@
 import { RecordingUi } from '../test/recording-ui';
 import { MemoryStorage } from './memory-storage';
+import type { Platform, PlatformName } from './platform';
 import { RecordingBackButton } from './recording-back-button';
 import { RecordingBrowser } from './recording-browser';
 import { RecordingCookies } from './recording-cookies';
-import type { Platform, PlatformName } from './platform';
 import { RecordingGeocoder, RecordingPlaces, RecordingPosition } from './recording-geo';
 import { RecordingInAppBrowser } from './recording-in-app-browser';
 import { RecordingLocationAccuracy } from './recording-location-accuracy';

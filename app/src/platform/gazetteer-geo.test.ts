@@ -26,13 +26,21 @@ describe('the shop gazetteer', () => {
       { description: SOL.description },
       { description: SOHO.description },
     ]);
-    expect(transport.requests[0].url).toBe('https://shop.test/wp-json/varnelo/v1/gazetteer?q=so%20%26%20co&lang=en');
+    expect(transport.requests[0].url).toBe(
+      'https://shop.test/wp-json/varnelo/v1/gazetteer?q=so%20%26%20co&lang=en',
+    );
   });
 
   it('geocodes to text coordinates, as device geocoders do', async () => {
     const { geocoder } = gazetteer([SOL]);
     await expect(geocoder.forward('Sol, Madrid, Spain')).resolves.toEqual([
-      { latitude: '40.4169', longitude: '-3.7035', locality: 'Madrid', subLocality: 'Sol', administrativeArea: 'Comunidad de Madrid' },
+      {
+        latitude: '40.4169',
+        longitude: '-3.7035',
+        locality: 'Madrid',
+        subLocality: 'Sol',
+        administrativeArea: 'Comunidad de Madrid',
+      },
     ]);
   });
 

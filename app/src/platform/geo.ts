@@ -8,10 +8,6 @@ export interface Coordinates {
 export interface PositionPort {
   /** Rejects when the shopper refuses, or when the device cannot tell. */
   getCurrentPosition(): Promise<Coordinates>;
-  /** Whether the device can ask the shopper for precise rather than approximate location. */
-  canRequestPreciseLocation(): Promise<boolean>;
-  /** Asks for precise location; resolves with the device's answer, which is only logged. */
-  requestPreciseLocation(): Promise<string>;
 }
 
 /**
@@ -84,14 +80,5 @@ export class WebPosition implements PositionPort {
         { enableHighAccuracy: true, timeout: 20000, maximumAge: 60000 },
       ),
     );
-  }
-
-  /** Browsers ask for position once, with no separate precise step. */
-  async canRequestPreciseLocation(): Promise<boolean> {
-    return false;
-  }
-
-  async requestPreciseLocation(): Promise<string> {
-    return 'not available in a browser';
   }
 }

@@ -16,7 +16,7 @@ import {
 /** The Maps script is one per page and takes its options once: the key it was first given. */
 let loadedKey: string | undefined;
 
-function useKey(key: string): void {
+function configureMaps(key: string): void {
   if (loadedKey === undefined) {
     // Google names places in the browser's language unless told otherwise: the device's locale.
     setOptions({ key, v: 'weekly' });
@@ -51,10 +51,12 @@ export class GooglePlaces implements PlacesPort {
   constructor(private readonly key: string) {}
 
   async predictions(input: string): Promise<PlacePrediction[]> {
-    useKey(this.key);
+    configureMaps(this.key);
     const { AutocompleteSuggestion } = await importLibrary('places');
     const { suggestions } = await AutocompleteSuggestion.fetchAutocompleteSuggestions({ input });
-    return suggestions.flatMap((s) => (s.placePrediction ? [{ description: s.placePrediction.text.text }] : []));
+    return suggestions.flatMap((s) =>
+      s.placePrediction ? [{ description: s.placePrediction.text.text }] : [],
+    );
   }
 }
 
@@ -62,7 +64,7 @@ export class GoogleGeocoder implements GeocoderPort {
   constructor(private readonly key: string) {}
 
   private async geocode(request: google.maps.GeocoderRequest, what: string): Promise<GeocoderResult[]> {
-    useKey(this.key);
+    configureMaps(this.key);
     const { Geocoder } = await importLibrary('geocoding');
     const { results } = await new Geocoder().geocode(request);
     if (!results.length) throw new NothingFound(what);
@@ -74,7 +76,10 @@ export class GoogleGeocoder implements GeocoderPort {
   }
 
   async reverse(latitude: number, longitude: number, options: ReverseOptions): Promise<GeocoderResult[]> {
-    const results = await this.geocode({ location: { lat: latitude, lng: longitude } }, `${latitude}, ${longitude}`);
+    const results = await this.geocode(
+      { location: { lat: latitude, lng: longitude } },
+      `${latitude}, ${longitude}`,
+    );
     return results.slice(0, options.maxResults);
   }
 }

@@ -1,8 +1,8 @@
 import type { BackButtonPort } from './back-button';
 import type { BrowserPort } from './browser';
 import type { CookiePort } from './cookies';
-import type { InAppBrowserPort } from './in-app-browser';
 import type { Geocoding, PositionPort, ShopReader } from './geo';
+import type { InAppBrowserPort } from './in-app-browser';
 import type { LocationAccuracyPort } from './location-accuracy';
 import type { PushPort } from './push';
 import type { SharePort } from './share';

@@ -48,7 +48,10 @@ interface OneSignalPlugin {
   initialize(appId: string): void;
   Notifications: {
     addEventListener(name: 'click', listener: (event: OneSignalClickEvent) => void): void;
-    addEventListener(name: 'foregroundWillDisplay', listener: (event: OneSignalForegroundEvent) => void): void;
+    addEventListener(
+      name: 'foregroundWillDisplay',
+      listener: (event: OneSignalForegroundEvent) => void,
+    ): void;
   };
   User?: { pushSubscription?: { id?: string | null; token?: string | null } };
 }

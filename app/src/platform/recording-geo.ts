@@ -10,10 +10,13 @@ import {
 } from './geo';
 
 /** What a fake answers: a value, an error to reject with, or a function giving either. */
-export type FakeAnswer<A extends unknown[], T> = T | Error | ((...args: A) => T | Promise<T>);
+export type FakeAnswer<A extends unknown[], T> = T | Error | ((...args: A) => T | Error | Promise<T | Error>);
 
 async function answer<A extends unknown[], T>(given: FakeAnswer<A, T>, args: A): Promise<T> {
-  const value = typeof given === 'function' ? await (given as (...a: A) => T | Promise<T>)(...args) : given;
+  const value =
+    typeof given === 'function'
+      ? await (given as (...a: A) => T | Error | Promise<T | Error>)(...args)
+      : given;
   if (value instanceof Error) throw value;
   return value;
 }
@@ -22,21 +25,10 @@ async function answer<A extends unknown[], T>(given: FakeAnswer<A, T>, args: A):
 export class RecordingPosition implements PositionPort {
   readonly calls: string[] = [];
   answer: FakeAnswer<[], Coordinates> = new Error('User denied Geolocation');
-  precise = false;
 
   getCurrentPosition(): Promise<Coordinates> {
     this.calls.push('position');
     return answer(this.answer, []);
-  }
-
-  async canRequestPreciseLocation(): Promise<boolean> {
-    this.calls.push('can request precise');
-    return this.precise;
-  }
-
-  async requestPreciseLocation(): Promise<string> {
-    this.calls.push('request precise');
-    return 'granted';
   }
 }
 
@@ -48,7 +40,8 @@ export type GeocoderCall =
 export class RecordingGeocoder implements GeocoderPort {
   readonly calls: GeocoderCall[] = [];
   forwardAnswer: FakeAnswer<[string], GeocoderResult[]> = (address) => new NothingFound(address);
-  reverseAnswer: FakeAnswer<[number, number], GeocoderResult[]> = (lat, lng) => new NothingFound(`${lat}, ${lng}`);
+  reverseAnswer: FakeAnswer<[number, number], GeocoderResult[]> = (lat, lng) =>
+    new NothingFound(`${lat}, ${lng}`);
 
   forward(address: string): Promise<GeocoderResult[]> {
     this.calls.push({ kind: 'forward', address });

@@ -1,14 +1,95 @@
-import { screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { renderWithServices } from '../test/render';
-import { AppShell } from './app-shell';
+import { render, screen, waitFor, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { describe, expect, it, vi } from 'vitest';
+import { fakePlatform } from '../platform/fake-platform';
+import { RecordingBackButton } from '../platform/recording-back-button';
+import { ServicesProvider } from '../services';
+import { FakeNav } from '../test/fake-nav';
+import { renderWithServices, testServices } from '../test/render';
+import { AppRoutes, AppShell, onBackButton } from './app-shell';
+import { TabsPage } from './tabs-page';
+
+/** Ionic gives the buttons their tab role inside their shadow root, which jsdom does not expose. */
+function tabButtons(container: HTMLElement): HTMLElement[] {
+  return [...container.querySelectorAll<HTMLElement>('ion-tab-button')];
+}
+
+function renderShell(native: boolean) {
+  const world = testServices({ platform: fakePlatform({ native }) });
+  render(
+    <ServicesProvider services={world.services}>
+      <AppShell />
+    </ServicesProvider>,
+  );
+  return world;
+}
 
 describe('AppShell', () => {
-  it('waits for the platform, then makes the status bar white with dark content', async () => {
-    const { platform } = renderWithServices(<AppShell />);
+  it('waits for the platform, makes the status bar white and leaves the splash screen to the home screen', async () => {
+    const { platform } = renderShell(false);
     expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('status', { name: 'Loading' })).toBeNull());
     expect(platform.statusBar.calls).toEqual(['background #ffffff', 'style default']);
-    expect(platform.splashScreen.calls).toEqual(['hide']);
+    expect(platform.cookies.primed).toEqual([]);
+  });
+
+  it('primes the cookie store for the shop on device builds', async () => {
+    const { platform } = renderShell(true);
+    await waitFor(() => expect(platform.cookies.primed).toEqual(['https://shop.test/']));
   });
 });
+
+describe('the back button', () => {
+  it.each([
+    ['/tabs/home/product/5', 0, '/tabs/home'],
+    ['/tabs/cart', 0, '/tabs/home'],
+    ['/tabs/home', 1, undefined],
+  ])('on %s exits %i times and goes to %s', (path, exits, forward) => {
+    const nav = new FakeNav(path);
+    const backButton = new RecordingBackButton();
+    onBackButton(nav, backButton);
+    expect(backButton.exits).toBe(exits);
+    expect(nav.lastForward).toBe(forward);
+  });
+
+  it('follows the path the router is on: a path without a screen lands on home, where back exits', async () => {
+    const { platform } = renderWithServices(<AppRoutes />, { path: '/tabs/cart' });
+    await waitFor(() => expect(platform.backButton.listening).toBe(1));
+    await screen.findAllByText('Home');
+    await waitFor(() => {
+      platform.backButton.press();
+      expect(platform.backButton.exits).toBeGreaterThan(0);
+    });
+  });
+});
+
+describe('the tab bar', () => {
+  it('shows five tabs in order with their translated labels', async () => {
+    const { container } = renderWithServices(<TabsPage>{[]}</TabsPage>);
+    await waitFor(() =>
+      expect(tabButtons(container).map((tab) => [tab.getAttribute('href'), tab.textContent])).toEqual([
+        ['/tabs/home', 'Home'],
+        ['/tabs/search', 'Search'],
+        ['/tabs/categories', 'Category'],
+        ['/tabs/cart', 'Cart'],
+        ['/tabs/account', 'Account'],
+      ]),
+    );
+  });
+
+  it('carries the cart count on the cart tab while there is one', async () => {
+    const { services, container } = renderWithServices(<TabsPage>{[]}</TabsPage>);
+    const cartTab = await waitFor(() => tabButtons(container)[3]);
+    expect(within(cartTab).queryByText('3')).toBeNull();
+    runInAction(() => {
+      services.data.count = 3;
+    });
+    await within(cartTab).findByText('3');
+    runInAction(() => {
+      services.data.count = 0;
+    });
+    await waitFor(() => expect(within(cartTab).queryByText('3')).toBeNull());
+  });
+});
+
+vi.mock('./location/location-view', () => ({ LocationView: () => null }));

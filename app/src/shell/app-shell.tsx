@@ -1,6 +1,8 @@
 import { IonApp, IonRouterOutlet, IonSpinner } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { FilterModal } from '../catalogue/filter/filter-modal';
+import { FILTER_MODAL } from '../catalogue/filter/filter-page';
 import type { Nav } from '../core/nav';
 import type { BackButtonPort } from '../platform/back-button';
 import type { IonicUi } from '../platform/ionic-ui';
@@ -15,7 +17,9 @@ const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center
 /** React Router 7's behaviour now, which also quiets its warnings. */
 const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true };
 
-const LocationView = lazy(() => import('./location/location-view').then((m) => ({ default: m.LocationView })));
+const LocationView = lazy(() =>
+  import('./location/location-view').then((m) => ({ default: m.LocationView })),
+);
 
 /** The location picker, loaded the first time it opens. */
 function LocationModal(props: ModalContentProps<LocationResult>) {
@@ -40,7 +44,10 @@ export function onBackButton(nav: Nav, backButton: BackButtonPort): void {
 function BackButtonRule() {
   const { platform } = useServices();
   const nav = useRouterNav();
-  useEffect(() => platform.backButton.onBackButton(() => onBackButton(nav, platform.backButton)), [platform, nav]);
+  useEffect(
+    () => platform.backButton.onBackButton(() => onBackButton(nav, platform.backButton)),
+    [platform, nav],
+  );
   return null;
 }
 
@@ -64,7 +71,10 @@ export function AppShell() {
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
-    if (registersModals(platform.ui)) platform.ui.register(LOCATION_MODAL, LocationModal);
+    if (registersModals(platform.ui)) {
+      platform.ui.register(LOCATION_MODAL, LocationModal);
+      platform.ui.register(FILTER_MODAL, FilterModal);
+    }
     let live = true;
     void (async () => {
       await platform.ready();

@@ -13,11 +13,38 @@ const ReviewView = lazy(() =>
 const WishlistView = lazy(() =>
   import('../catalogue/wishlist/wishlist-view').then((m) => ({ default: m.WishlistView })),
 );
+const ProductsView = lazy(() =>
+  import('../catalogue/products/products-view').then((m) => ({ default: m.ProductsView })),
+);
+const SearchView = lazy(() =>
+  import('../catalogue/search/search-view').then((m) => ({ default: m.SearchView })),
+);
+const ProductView = lazy(() =>
+  import('../catalogue/product/product-view').then((m) => ({ default: m.ProductView })),
+);
+const CategoriesView = lazy(() =>
+  import('../catalogue/categories/categories-view').then((m) => ({ default: m.CategoriesView })),
+);
+
+/** Every path of the product list: a category's (with :id) or the store chosen in the store list. */
+const PRODUCT_LISTS = [
+  'home/products/:id',
+  // The store list opened from a home banner lands on "products/" with an empty id.
+  'home/products',
+  'home/vendor-products',
+  'categories/products/:id',
+  'categories/vendor-products',
+  'search/vendor-products',
+  'vendor/products',
+  'vendor/vendor-products',
+];
 
 /** Every place a product opens; its reviews open below it. */
 const PRODUCT_BASES = [
   'home',
   'home/products/:id',
+  // A store's list at "/tabs/home/products/" opens its products at "/tabs/home/products/product/:id".
+  'home/products',
   'home/vendor-products',
   'categories/products/:id',
   'categories/vendor-products',
@@ -54,6 +81,14 @@ const toHome = <Navigate to="/tabs/home" replace />;
 export const tabRoutes = [
   <Route key="home" path="home" element={screen(HomeView)} />,
   <Route key="account/wishlist" path="account/wishlist" element={screen(WishlistView)} />,
+  <Route key="search" path="search" element={screen(SearchView)} />,
+  <Route key="categories" path="categories" element={screen(CategoriesView)} />,
+  ...PRODUCT_LISTS.map((path) => <Route key={path} path={path} element={screen(ProductsView)} />),
+  ...PRODUCT_BASES.map((base) => (
+    <Route key={`${base}/product`} path={`${base}/product/:id`} element={screen(ProductView)} />
+  )),
+  // The wishlist opens its products on "product/" with no id and hands the record over.
+  <Route key="account/wishlist/product" path="account/wishlist/product" element={screen(ProductView)} />,
   ...PRODUCT_BASES.map((base) => (
     <Route key={`${base}/review`} path={`${base}/product/:id/review/:id`} element={screen(ReviewView)} />
   )),

@@ -16,7 +16,11 @@ describe('discount badge', () => {
     ['a price above the regular one', '100', '120', 'instock', undefined],
   ])('%s: regular %s, price %s, %s → %s', (_case, regular_price, price, stock_status, badge) => {
     // Some shops send prices as numbers although the record types them as text.
-    const product = { regular_price, price, stock_status } as { regular_price: string; price: string; stock_status: string };
+    const product = { regular_price, price, stock_status } as {
+      regular_price: string;
+      price: string;
+      stock_status: string;
+    };
     expect(discountPercent(product)).toBe(badge);
   });
 });

@@ -25,7 +25,11 @@ export const ProductRow = observer(function ProductRow({ products, tiles, paddin
   return (
     <div className="product-row" style={{ padding: cssLength(padding) }}>
       {products.map((product) => (
-        <div className="product-row-item" key={product.id} style={width ? { width: `${width}px` } : undefined}>
+        <div
+          className="product-row-item"
+          key={product.id}
+          style={width ? { width: `${width}px` } : undefined}
+        >
           <ProductTile
             product={product}
             tiles={tiles}

@@ -1,5 +1,5 @@
-import type { ProductRecord } from '@varnelo/contract';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ProductRecord } from '@varnelo/contract';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeNav } from '../test/fake-nav';
 import { FakeTransport } from '../test/fake-transport';
@@ -76,7 +76,7 @@ describe('product tile', () => {
     services.settings.customer.id = 7;
     shop.onAction('add_wishlist', [{ id: 12 }]).onAction('remove_wishlist', []);
     renderWithServices(<ProductTile product={product()} tiles={tiles} />, {
-      world: { services, shop, ...world, transport: shop },
+      world: { services, ...world, transport: shop },
     });
     fireEvent.click(screen.getByLabelText('Add to wishlist'));
     const remove = await screen.findByLabelText('Remove from wishlist');
@@ -92,7 +92,7 @@ describe('product tile', () => {
     shop.onAction('add_to_cart', () => new Promise((resolve) => (answer = resolve)));
     shop.onAction('update-cart-item-qty', { cart_contents: [], cart_nonce: 'n' });
     const { container } = renderWithServices(<ProductTile product={product()} tiles={tiles} />, {
-      world: { services, shop, ...world, transport: shop },
+      world: { services, ...world, transport: shop },
     });
     fireEvent.click(screen.getByText('ADD'));
     const row = container.querySelector('.tile-cart-row') as HTMLElement;

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeNav } from '../test/fake-nav';
 import { FakeTransport, failWith } from '../test/fake-transport';
 import { testServices } from '../test/render';
-import { HOME_TILES, type TileCartScreen, TileCartControls } from './tile-cart-controls';
+import { HOME_TILES, TileCartControls, type TileCartScreen } from './tile-cart-controls';
 
 function product(fields: Partial<ProductRecord> = {}): ProductRecord {
   return {
@@ -114,7 +114,11 @@ describe('ADD', () => {
     );
     await tiles.addToCart(product({ id: 13 }));
     expect(shop.last('add_to_cart')).toEqual(
-      expect.objectContaining({ variation_id: '31', 'variation[attribute_pa_color]': 'red', product_id: '13' }),
+      expect.objectContaining({
+        variation_id: '31',
+        'variation[attribute_pa_color]': 'red',
+        product_id: '13',
+      }),
     );
     expect(shop.last('add_to_cart')).not.toHaveProperty('variation[attribute_pa_size]');
   });
@@ -203,12 +207,12 @@ describe('plus and minus', () => {
     shop.onAction('update-cart-item-qty', cartAnswer({ k9: line(12, 2) }));
     services.data.cart[12] = 1;
     await tiles.deleteFromCart(product());
-    expect(shop.sent('update-cart-item-qty')[0].fields.filter(([n]) => n !== 'lang' && n !== 'varnelo')).toEqual(
-      [
-        ['update_cart', 'Update Cart'],
-        ['_wpnonce', 'nonce-1'],
-      ],
-    );
+    expect(
+      shop.sent('update-cart-item-qty')[0].fields.filter(([n]) => n !== 'lang' && n !== 'varnelo'),
+    ).toEqual([
+      ['update_cart', 'Update Cart'],
+      ['_wpnonce', 'nonce-1'],
+    ]);
     expect(services.data.cart[12]).toBe(2);
     expect(tiles.cart).toMatchObject({ cart_nonce: 'n1' });
   });

@@ -1,4 +1,4 @@
-import type { AddonGroup } from '@varnelo/contract';
+import type { AddonGroup, ShopSettings } from '@varnelo/contract';
 import type { Db } from '../db/database';
 import type { SeedCatalogue, SeedCategory, SeedReview, SeedStore } from '../seed/types';
 
@@ -9,13 +9,19 @@ type OptionName = Exclude<
 
 /** The shop-wide records kept as JSON options (settings, blocks, languages, ...). */
 export class OptionRepository {
-  constructor(private db: Db) {}
+  /** `settingsOverride` holds the switches the server's own settings force (`locationFilter`). */
+  constructor(
+    private db: Db,
+    private settingsOverride: Partial<ShopSettings> = {},
+  ) {}
 
   get<K extends OptionName>(name: K): SeedCatalogue[K] {
     const row = this.db.prepare('SELECT value FROM options WHERE name = ?').get(name) as
       | { value: string }
       | undefined;
-    return (row ? JSON.parse(row.value) : null) as SeedCatalogue[K];
+    const value = row ? JSON.parse(row.value) : null;
+    if (name === 'settings' && value) return { ...value, ...this.settingsOverride };
+    return value as SeedCatalogue[K];
   }
 
   addonGroups(): AddonGroup[] {

@@ -10,6 +10,8 @@ interface CategoryRow {
   es: string;
   ar: string;
   description?: { en: string; es: string; ar: string };
+  /** The shop never gave it a picture. */
+  noPicture?: true;
   children?: Omit<CategoryRow, 'children'>[];
 }
 
@@ -103,6 +105,21 @@ const TREE: CategoryRow[] = [
       { id: 38, name: 'Spices', slug: 'spices', es: 'Especias', ar: 'توابل' },
     ],
   },
+  // No subcategories and no picture: the categories screen opens its products straight away and
+  // shows how each layout copes without a picture.
+  {
+    id: 17,
+    name: 'Gift Cards',
+    slug: 'gift-cards',
+    es: 'Tarjetas regalo',
+    ar: 'بطاقات الهدايا',
+    noPicture: true,
+    description: {
+      en: 'Let them choose: cards from $25.',
+      es: 'Que elijan ellos: tarjetas desde 25 $.',
+      ar: 'دعهم يختارون: بطاقات تبدأ من 25 دولارًا.',
+    },
+  },
 ];
 
 export const UNCATEGORIZED_ID = 10;
@@ -118,7 +135,9 @@ function category(row: Omit<CategoryRow, 'children'>, parent: number): SeedCateg
     parent,
     slug: row.slug,
     description: row.description?.en ?? '',
-    image: { id: 9000 + row.id, src: picturePath(`category-${row.slug}`), name: row.slug, alt: '' },
+    image: row.noPicture
+      ? {}
+      : { id: 9000 + row.id, src: picturePath(`category-${row.slug}`), name: row.slug, alt: '' },
     count: 0,
     translations,
   };

@@ -347,6 +347,25 @@ const ROWS: Row[] = [
   { id: 167, name: "Za'atar Blend", cat: 38, price: '5.50', es: "Mezcla de za'atar", ar: 'خلطة زعتر' },
   { id: 168, name: 'Ras el Hanout', cat: 38, price: '6.00' },
   { id: 169, name: 'Spice Lovers Box', cat: 38, price: '0', grouped: [166, 167, 168] },
+  // Gift cards, sold by the shop itself
+  {
+    id: 171,
+    name: 'Gift Card 25',
+    cat: 17,
+    price: '25.00',
+    vendor: 0,
+    es: 'Tarjeta regalo 25',
+    ar: 'بطاقة هدية 25',
+  },
+  {
+    id: 172,
+    name: 'Gift Card 50',
+    cat: 17,
+    price: '50.00',
+    vendor: 0,
+    es: 'Tarjeta regalo 50',
+    ar: 'بطاقة هدية 50',
+  },
   // Filed nowhere, as WooCommerce does with a product saved without a category
   { id: 170, name: 'Mystery Gift', cat: 10, price: '15.00', vendor: 0 },
 ];
@@ -388,6 +407,12 @@ const BLURB: Record<number, { short: string; long: string; es: string; ar: strin
     long: 'is made without parabens and comes in recyclable packaging.',
     es: 'Suave con la piel y con el planeta.',
     ar: 'لطيف على البشرة وصديق للبيئة.',
+  },
+  17: {
+    short: 'Delivered by e-mail, never expires.',
+    long: 'arrives by e-mail within minutes and never expires.',
+    es: 'Se entrega por correo y nunca caduca.',
+    ar: 'تصل بالبريد الإلكتروني ولا تنتهي صلاحيتها.',
   },
   16: {
     short: 'Fresh from small producers.',

@@ -42,11 +42,15 @@ describe('seed catalogue', () => {
     for (const c of seed.categories.filter((c) => c.parent !== 0)) {
       expect(categoryById.get(c.parent)?.parent, `category ${c.id}`).toBe(0);
     }
+    const childless: string[] = [];
     for (const top of tops.filter((c) => c.name !== 'Uncategorized')) {
       const children = seed.categories.filter((c) => c.parent === top.id).length;
-      expect(children, top.name).toBeGreaterThanOrEqual(2);
+      if (children === 0) childless.push(top.name);
+      else expect(children, top.name).toBeGreaterThanOrEqual(2);
       expect(children, top.name).toBeLessThanOrEqual(4);
     }
+    // The categories screen opens a category without subcategories at once; one shows that.
+    expect(childless).toEqual(['Gift Cards']);
     expect(seed.categories.every((c) => c.translations.es?.name && c.translations.ar?.name)).toBe(true);
   });
 

@@ -23,8 +23,8 @@ export type SeedLanguage = 'es' | 'ar';
 export type Translations<T> = Partial<Record<SeedLanguage, Partial<T>>>;
 
 export interface SeedCategory extends CategoryRecord {
-  /** Every seeded category has a picture. */
-  image: ImageRecord;
+  /** An empty record for a category the shop has no picture of, as WooCommerce answers it. */
+  image: ImageRecord | Record<string, never>;
   /** Number of products filed directly under this category. */
   count: number;
   translations: Translations<{ name: string; description: string }>;

@@ -45,6 +45,10 @@ export function absolute(origin: string, src: string): string {
   return src.startsWith('/') ? origin + src : src;
 }
 
+function hasPicture(img: ImageRecord | Record<string, never> | null): img is ImageRecord {
+  return typeof img?.src === 'string';
+}
+
 function image(ctx: ViewContext, img: ImageRecord): ImageRecord {
   return { ...img, src: absolute(ctx.origin, img.src) };
 }
@@ -61,7 +65,8 @@ function translated<T extends object>(record: T, translations: unknown, lang: st
 export function categoryRecord(c: SeedCategory, ctx: ViewContext): CategoryRecord {
   const { translations, ...record } = c;
   const out = translated(record, translations, ctx.lang);
-  return { ...out, image: c.image && 'src' in c.image ? image(ctx, c.image) : c.image };
+  // A category without a picture keeps WooCommerce's empty record.
+  return { ...out, image: hasPicture(c.image) ? image(ctx, c.image) : c.image };
 }
 
 /** A sale price counts between its start and end dates (shop time, UTC). */

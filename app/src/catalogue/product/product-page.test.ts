@@ -257,6 +257,15 @@ describe('the cart controls per type', () => {
     w.page.chooseVariation2(0, 'Blue');
     expect(w.page.showStepper).toBe(false);
   });
+
+  it("shows the disabled ADD, not the last match's stepper, when no variation fits", () => {
+    const w = open({ handOff: hoodie({ availableVariations: hoodie().availableVariations?.slice(0, 1) }) });
+    w.services.data.cart = { 40: 1, 401: 1 };
+    w.page.chooseVariation2(0, 'Red');
+    w.page.chooseVariation2(1, 'S');
+    w.page.chooseVariation2(0, 'Blue');
+    expect(w.page).toMatchObject({ showStepper: false, outOfStock: true });
+  });
 });
 
 describe('adding to the cart', () => {

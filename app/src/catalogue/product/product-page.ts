@@ -1,4 +1,5 @@
 import type {
+  AddonOption,
   AddonRecord,
   AddToCartAnswer,
   CartPayload,
@@ -79,6 +80,7 @@ export class ProductPage {
   cart: AddToCartAnswer | undefined = undefined;
   results: CartPayload | undefined = undefined;
   lan: ProductLan = Object.fromEntries(LAN_KEYS.map(([field, key]) => [field, key])) as ProductLan;
+  private started = false;
 
   constructor(
     private readonly s: Services,
@@ -87,7 +89,11 @@ export class ProductPage {
   ) {
     this.id = params.id;
     this.product = s.product.product;
-    makeAutoObservable<this, 's' | 'nav'>(this, { s: false, nav: false }, { autoBind: true });
+    makeAutoObservable<this, 's' | 'nav' | 'started'>(
+      this,
+      { s: false, nav: false, started: false },
+      { autoBind: true },
+    );
   }
 
   /** The body shows once the product is known; until then a spinner. */
@@ -122,9 +128,13 @@ export class ProductPage {
     return key == null || key === '' ? 0 : (this.s.data.cart[key] ?? 0);
   }
 
-  /** The stepper replaces ADD once the product is in the cart, except when add-ons may differ per line. */
+  /**
+   * The stepper replaces ADD once the product is in the cart, except when add-ons may differ per
+   * line. A choice no variation fits keeps the last match's id; its stepper would then step a
+   * variation the shopper no longer has chosen, so the disabled ADD shows instead.
+   */
   get showStepper(): boolean {
-    if (this.product.type === 'variable') return this.cartCount > 0;
+    if (this.product.type === 'variable') return this.cartCount > 0 && !this.outOfStock;
     if (this.product.type === 'simple') return this.cartCount > 0 && this.addonsList.length === 0;
     return false;
   }
@@ -147,6 +157,9 @@ export class ProductPage {
 
   /** Start: the texts, then the hand-off or the product by the path's id. */
   async start(): Promise<void> {
+    // A view may mount twice in development; the shop is asked once.
+    if (this.started) return;
+    this.started = true;
     void this.fetchLan();
     await this.getProduct();
   }
@@ -280,6 +293,16 @@ export class ProductPage {
       const quantity = Number(member.selected);
       if (quantity > 0) this.options[`quantity[${member.id}]`] = quantity;
     }
+  }
+
+  /** The option label, or labels for a multi-choice list, the shopper picked. */
+  chooseAddon(addon: AddonRecord, selected: string | string[]): void {
+    addon.selected = selected;
+  }
+
+  /** Text typed into a "custom_text" add-on, or into one option of a text area or "custom" add-on. */
+  typeAddonInput(target: AddonRecord | AddonOption, text: string): void {
+    target.input = text;
   }
 
   /** The quantity typed for a member; anything that is not a whole number of at least 0 counts as 0. */

@@ -157,10 +157,18 @@ export const ReviewView = observer(function ReviewView() {
             </IonCard>
 
             <IonList className="review-list" aria-label={t('Customer Reviews')}>
-              {page.reviews.map((review, i) => (
-                <IonItem key={`${review.date}-${i}`} lines="full">
+              {page.reviews.map((review) => (
+                <IonItem key={review.id ?? `${review.date}|${review.email}|${review.author}`} lines="full">
                   <IonAvatar slot="start">
-                    <img src={page.avatarUrl(review)} alt="" loading="lazy" />
+                    <img
+                      src={page.avatarUrl(review)}
+                      alt=""
+                      loading="lazy"
+                      // Without Gravatar (offline, blocked) an empty circle beats a broken picture.
+                      onError={(e) => {
+                        e.currentTarget.style.visibility = 'hidden';
+                      }}
+                    />
                   </IonAvatar>
                   <IonLabel className="ion-text-wrap">
                     <div className="review-head">

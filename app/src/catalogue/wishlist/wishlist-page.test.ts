@@ -43,6 +43,15 @@ describe('WishlistPage', () => {
     expect(shop.last('get_wishlist')).toEqual({ lang: 'en', varnelo: '1' });
   });
 
+  it('sends one request when the first entry is announced twice', async () => {
+    const { page, shop } = world();
+    shop.onAction('get_wishlist', [product(1)]);
+    await Promise.all([page.ionViewWillEnter(), page.ionViewWillEnter()]);
+    expect(shop.sent('get_wishlist')).toHaveLength(1);
+    await page.ionViewWillEnter();
+    expect(shop.sent('get_wishlist')).toHaveLength(2);
+  });
+
   it('takes a wishlist the shop answers as a record', async () => {
     const { page, shop } = world();
     shop.onAction('get_wishlist', { 7: product(7) });

@@ -31,12 +31,17 @@ function products(answer: unknown): WishlistProduct[] {
 /** The signed-in shopper's wishlist, kept on the shop. */
 export class WishlistPage {
   wishlist: WishlistProduct[] = [];
+  private loading: Promise<void> | undefined = undefined;
 
   constructor(
     private readonly s: WishlistServices,
     private readonly nav: Nav,
   ) {
-    makeAutoObservable<this, 's' | 'nav'>(this, { s: false, nav: false }, { autoBind: true });
+    makeAutoObservable<this, 's' | 'nav' | 'loading'>(
+      this,
+      { s: false, nav: false, loading: false },
+      { autoBind: true },
+    );
   }
 
   get isLoggedIn(): boolean {
@@ -53,9 +58,15 @@ export class WishlistPage {
     return this.getWishlist();
   }
 
-  async getWishlist(): Promise<void> {
-    if (!this.isLoggedIn) return;
-    await this.send('get_wishlist');
+  /** A second call while the list is on its way shares that request rather than sending another. */
+  getWishlist(): Promise<void> {
+    if (!this.isLoggedIn) return Promise.resolve();
+    if (!this.loading) {
+      this.loading = this.send('get_wishlist').finally(() => {
+        this.loading = undefined;
+      });
+    }
+    return this.loading;
   }
 
   /** The settings' wishlist map is left as it is; the home screen refills it on its next load. */

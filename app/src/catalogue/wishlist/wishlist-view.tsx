@@ -16,7 +16,7 @@ import {
 } from '@ionic/react';
 import { heartOutline, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
 import { useRouterNav } from '../../shell/router-nav';
@@ -33,6 +33,11 @@ export const WishlistView = observer(function WishlistView() {
   const { t } = useTranslation();
   const [page] = useState(() => new WishlistPage(services, nav));
 
+  // A lazily loaded screen can mount after Ionic announced its first entry, so the first load
+  // also runs on mount; the page shares one request when both come.
+  useEffect(() => {
+    void page.ionViewWillEnter();
+  }, [page]);
   useIonViewWillEnter(() => void page.ionViewWillEnter());
 
   return (

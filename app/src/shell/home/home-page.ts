@@ -29,7 +29,6 @@ export interface StoredBlocks {
   categories: CategoryRecord[];
 }
 
-
 /** Failures go to `error`; the few results worth a line (stored, precise location) to `log`. */
 export interface HomeLogger {
   log(...data: unknown[]): void;

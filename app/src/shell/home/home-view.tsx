@@ -32,7 +32,11 @@ interface SectionProps {
 }
 
 /** The featured and on-sale rows: a heading over a row of scroll tiles. */
-function ProductSection({ page, title, products }: SectionProps & { title: string; products: HomePage['featured'] }) {
+function ProductSection({
+  page,
+  title,
+  products,
+}: SectionProps & { title: string; products: HomePage['featured'] }) {
   if (products.length === 0) return null;
   return (
     <section className="home-section">
@@ -103,7 +107,10 @@ export const HomeView = observer(function HomeView() {
       </IonHeader>
       <IonContent>
         {page.pullToRefresh ? (
-          <IonRefresher slot="fixed" onIonRefresh={(event) => page.refresh(() => void event.detail.complete())}>
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={(event) => page.refresh(() => void event.detail.complete())}
+          >
             <IonRefresherContent />
           </IonRefresher>
         ) : null}

@@ -82,9 +82,17 @@ describe('choosing a prediction', () => {
 
     expect(page.userAddress).toBe('Sol, Madrid');
     expect(platform.geocoder.calls).toEqual([{ kind: 'forward', address: 'Sol, Madrid' }]);
-    expect(api.userLocation).toEqual({ latitude: '40.4168', longitude: '-3.7038', address: 'Sol, Madrid', distance: 10 });
+    expect(api.userLocation).toEqual({
+      latitude: '40.4168',
+      longitude: '-3.7038',
+      address: 'Sol, Madrid',
+      distance: 10,
+    });
     await api.postItem('keys');
-    expect(transport.last('keys')).toMatchObject({ wcfmmp_radius_lat: '40.4168', wcfmmp_radius_lng: '-3.7038' });
+    expect(transport.last('keys')).toMatchObject({
+      wcfmmp_radius_lat: '40.4168',
+      wcfmmp_radius_lng: '-3.7038',
+    });
   });
 
   it('leaves empty coordinates when the address cannot be geocoded, so no location is sent', async () => {
@@ -106,7 +114,10 @@ describe('choosing a prediction', () => {
 
 describe('using the current position', () => {
   it.each([
-    [{ locality: 'Madrid', subLocality: 'Malasaña', administrativeArea: 'Comunidad de Madrid' }, 'Madrid Malasaña Comunidad de Madrid'],
+    [
+      { locality: 'Madrid', subLocality: 'Malasaña', administrativeArea: 'Comunidad de Madrid' },
+      'Madrid Malasaña Comunidad de Madrid',
+    ],
     [{ locality: 'London', subLocality: '', administrativeArea: 'England' }, 'London England'],
     [{ locality: ' Dubai ', subLocality: 'Deira', administrativeArea: '' }, 'Dubai Deira'],
   ])('names the place from the reverse geocoder: %o is "%s"', async (parts, address) => {

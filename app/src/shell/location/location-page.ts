@@ -1,6 +1,12 @@
 import { makeAutoObservable, toJS } from 'mobx';
 import type { Logger } from '../../core/api-service';
-import type { GeocoderPort, GeocoderResult, PlacePrediction, PlacesPort, PositionPort } from '../../platform/geo';
+import type {
+  GeocoderPort,
+  GeocoderResult,
+  PlacePrediction,
+  PlacesPort,
+  PositionPort,
+} from '../../platform/geo';
 import type { Services } from '../../services';
 
 /** The name the picker is registered under on the `Ui` port. */

@@ -23,7 +23,10 @@ import { LocationPage, type LocationResult } from './location-page';
  * The location picker's dialog: opened with `ui.modal(LOCATION_MODAL, { path })`, it closes with
  * `{ update }`, role "update" when a location was set or tried and "cancel" when left.
  */
-export const LocationView = observer(function LocationView({ props, dismiss }: ModalContentProps<LocationResult>) {
+export const LocationView = observer(function LocationView({
+  props,
+  dismiss,
+}: ModalContentProps<LocationResult>) {
   const services = useServices();
   const { t } = useTranslation();
   const [page] = useState(
@@ -59,16 +62,20 @@ export const LocationView = observer(function LocationView({ props, dismiss }: M
           onIonClear={page.ClearAutocomplete}
         />
         {page.autocompleteItems.length === 0 ? (
-          <IonButton fill="clear" expand="block" onClick={() => void page.currentLoadUserMap()}>
+          <IonButton
+            fill="clear"
+            expand="block"
+            color={services.settings.theme.button}
+            onClick={() => void page.currentLoadUserMap()}
+          >
             <IonIcon slot="start" icon={locate} />
             {t('Use Current Location')}
           </IonButton>
         ) : (
           <IonList lines="full">
-            {page.autocompleteItems.map((item, i) => (
+            {page.autocompleteItems.map((item) => (
               <IonItem
-                // The same text may come twice from the geocoder; its place in the list keeps keys apart.
-                key={`${i}:${item.description}`}
+                key={item.description}
                 button
                 detail={false}
                 onClick={() => page.SelectSearchResult(item.description)}

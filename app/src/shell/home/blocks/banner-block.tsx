@@ -7,8 +7,8 @@ import { cssLength } from '../../../ui/css-length';
 import { plainText } from '../../../ui/plain-text';
 import { BlockFrame } from './block-frame';
 import { BlockHeading } from './block-heading';
-import { RowIndent } from './row-indent';
 import { bannerScrollIndent, bannerScrollWidth, columnSize, headingPlacement, slideHeight } from './layout';
+import { RowIndent } from './row-indent';
 
 /** How long a slide stays before the next one comes in. */
 export const SLIDE_INTERVAL = 4000;
@@ -45,6 +45,17 @@ function Banner({ block, item, index, goto, imageClass, imageStyle, eager }: Ban
   );
 }
 
+/** Keys for banners, which carry no id: their picture and link, told apart when a banner repeats. */
+function bannerKeys(items: BannerItem[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const base = `${item.image}|${item.description}|${item.url}`;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return n === 0 ? base : `${base}#${n}`;
+  });
+}
+
 /** Scrolls the track so slide `index` fills it; in right-to-left pages the track scrolls leftwards. */
 function showSlide(track: HTMLElement, index: number, dir: 'ltr' | 'rtl'): void {
   const left = index * track.clientWidth * (dir === 'rtl' ? -1 : 1);
@@ -71,6 +82,7 @@ const BannerSlider = observer(function BannerSlider({
   const touched = useRef(0);
   const [active, setActive] = useState(0);
   const count = items.length;
+  const keys = bannerKeys(items);
 
   useEffect(() => {
     if (count < 2) return;
@@ -110,7 +122,11 @@ const BannerSlider = observer(function BannerSlider({
         {items.map((item, index) => {
           const height = slideHeight(item, screenWidth);
           return (
-            <div className="banner-slide" key={`${index}-${item.image}`} style={{ padding: cssLength(block.margin_between) }}>
+            <div
+              className="banner-slide"
+              key={keys[index]}
+              style={{ padding: cssLength(block.margin_between) }}
+            >
               <Banner
                 block={block}
                 item={item}
@@ -126,8 +142,8 @@ const BannerSlider = observer(function BannerSlider({
       </div>
       {count > 1 ? (
         <div className="banner-pager" aria-hidden="true">
-          {items.map((item, index) => (
-            <span key={`${index}-${item.image}`} className={index === active ? 'active' : undefined} />
+          {keys.map((key, index) => (
+            <span key={key} className={index === active ? 'active' : undefined} />
           ))}
         </div>
       ) : null}
@@ -140,6 +156,7 @@ export const BannerBlock = observer(function BannerBlock({ block, screenWidth, g
   const { settings } = useServices();
   const items = block.children ?? [];
   if (items.length === 0) return null;
+  const keys = bannerKeys(items);
   const gap = cssLength(block.margin_between);
   const floating = headingPlacement(block.header_align) === 'floating';
 
@@ -152,7 +169,7 @@ export const BannerBlock = observer(function BannerBlock({ block, screenWidth, g
         {floating ? <RowIndent percent={bannerScrollIndent(screenWidth)} /> : null}
         {items.map((item, index) => (
           <div
-            key={`${index}-${item.image}`}
+            key={keys[index]}
             style={{
               width: `${bannerScrollWidth(block.child_width, settings.widthMultipy)}%`,
               marginInlineEnd: gap,
@@ -169,7 +186,7 @@ export const BannerBlock = observer(function BannerBlock({ block, screenWidth, g
       <IonGrid className="block-grid">
         <IonRow>
           {items.map((item, index) => (
-            <IonCol key={`${index}-${item.image}`} size={String(columnSize(block.child_width))} style={{ padding: gap }}>
+            <IonCol key={keys[index]} size={String(columnSize(block.child_width))} style={{ padding: gap }}>
               <Banner
                 block={block}
                 item={item}

@@ -51,7 +51,11 @@ function CategoryCard({
 }
 
 /** A row or a grid of the cards of one category's subcategories. */
-export const CategoryBlock = observer(function CategoryBlock({ block, screenWidth, onCategory }: CategoryBlockProps) {
+export const CategoryBlock = observer(function CategoryBlock({
+  block,
+  screenWidth,
+  onCategory,
+}: CategoryBlockProps) {
   const { data, settings } = useServices();
   const categories = blockCategories(data.categories, block.link_id);
   const gap = cssLength(block.margin_between);
@@ -60,7 +64,9 @@ export const CategoryBlock = observer(function CategoryBlock({ block, screenWidt
   if (block.style === 'scroll') {
     content = (
       <div className="block-row">
-        {headingPlacement(block.header_align) === 'floating' ? <RowIndent percent={CATEGORY_SCROLL_INDENT} /> : null}
+        {headingPlacement(block.header_align) === 'floating' ? (
+          <RowIndent percent={CATEGORY_SCROLL_INDENT} />
+        ) : null}
         {categories.map((category) => (
           <div key={category.id} style={{ width: `${Number(block.child_width)}%`, padding: gap }}>
             <CategoryCard

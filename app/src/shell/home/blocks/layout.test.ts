@@ -31,10 +31,13 @@ describe('home block layout', () => {
     [769, 25, 20],
     [1024, 25, 20],
     [1025, 20, 15],
-  ])('at %i px a floating heading takes at most %i%% and a banner row starts at %i%%', (screen, heading, indent) => {
-    expect(floatingHeadingWidth(screen)).toBe(heading);
-    expect(bannerScrollIndent(screen)).toBe(indent);
-  });
+  ])(
+    'at %i px a floating heading takes at most %i%% and a banner row starts at %i%%',
+    (screen, heading, indent) => {
+      expect(floatingHeadingWidth(screen)).toBe(heading);
+      expect(bannerScrollIndent(screen)).toBe(indent);
+    },
+  );
 
   it.each([
     [50, 6],

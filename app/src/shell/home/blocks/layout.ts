@@ -43,7 +43,10 @@ export const CATEGORY_SCROLL_INDENT = 43;
  * A slide's height for a picture drawn `screenWidth` wide, keeping its proportions. A banner
  * without a usable size gets no height, so the picture keeps its own.
  */
-export function slideHeight(item: Pick<BannerItem, 'width' | 'height'>, screenWidth: number): number | undefined {
+export function slideHeight(
+  item: Pick<BannerItem, 'width' | 'height'>,
+  screenWidth: number,
+): number | undefined {
   const width = Number(item.width);
   const height = Number(item.height);
   if (!(width > 0) || !(height > 0)) return undefined;

@@ -1,0 +1,14 @@
+import { lazy, Suspense } from 'react';
+import type { ModalContentProps } from '../../platform/ui';
+import type { FilterQuery } from './filter-page';
+
+const FilterView = lazy(() => import('./filter-view').then((m) => ({ default: m.FilterView })));
+
+/** The filter dialog as the shell registers it: its screen is loaded the first time it opens. */
+export function FilterModal(props: ModalContentProps<FilterQuery>) {
+  return (
+    <Suspense fallback={null}>
+      <FilterView {...props} />
+    </Suspense>
+  );
+}

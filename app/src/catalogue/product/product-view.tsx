@@ -1,0 +1,521 @@
+import {
+  IonAvatar,
+  IonBackButton,
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonChip,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import type { ImageRecord, Numeric, ProductRecord, ReviewRecord } from '@varnelo/contract';
+import {
+  add,
+  heart,
+  heartOutline,
+  logoWhatsapp,
+  person,
+  remove,
+  shareSocialOutline,
+  star,
+  starHalf,
+  starOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { type UIEvent, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useLocation } from 'react-router-dom';
+import { datepipe } from '../../core/datepipe';
+import { useServices } from '../../services';
+import { useRouterNav } from '../../shell/router-nav';
+import { Html } from '../../ui/html';
+import { plainText } from '../../ui/plain-text';
+import { AddonFormView } from './addon-form-view';
+import { ProductPage } from './product-page';
+import type { PageProduct } from './variation-selection';
+import './product.css';
+
+/** The product id is the segment after the last "product/"; empty on the wishlist's path. */
+export function productIdFromPath(pathname: string): string {
+  const match = /\/product\/([^/]*)\/?$/.exec(pathname);
+  return match ? decodeURIComponent(match[1]) : '';
+}
+
+type Props = { page: ProductPage };
+
+/** Swipeable pictures with a pager, running in the text direction. */
+function Slides({ images, name, dir }: { images: ImageRecord[]; name: string; dir: 'ltr' | 'rtl' }) {
+  const [current, setCurrent] = useState(0);
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const strip = e.currentTarget;
+    // Right-to-left strips scroll to negative offsets.
+    setCurrent(Math.round(Math.abs(strip.scrollLeft) / Math.max(strip.clientWidth, 1)));
+  };
+  return (
+    <div className="product-slides" dir={dir}>
+      <div className="product-slides-strip" onScroll={onScroll}>
+        {images.map((image, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a shop may list one picture twice, and the pictures never reorder while shown
+          <img key={`${image.src}-${i}`} src={image.src} alt={image.alt || name} className="product-slide" />
+        ))}
+      </div>
+      {images.length > 1 ? (
+        <div className="product-slides-pager" aria-hidden="true">
+          {images.map((image, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: one dot per picture position
+            <span key={`${image.src}-${i}`} className={i === current ? 'on' : undefined} />
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function starIcon(rating: number, k: number): string {
+  if (rating >= k) return star;
+  return rating >= k - 0.5 ? starHalf : starOutline;
+}
+
+function Stars({ rating }: { rating: Numeric }) {
+  const { t } = useTranslation();
+  const value = Number(rating) || 0;
+  return (
+    <span className="product-stars" role="img" aria-label={t('{{count}} stars', { count: value })}>
+      {[1, 2, 3, 4, 5].map((k) => (
+        <IonIcon key={k} icon={starIcon(value, k)} />
+      ))}
+    </span>
+  );
+}
+
+/** On sale: the sale price, then the regular one struck through. */
+function Price({ product }: { product: PageProduct }) {
+  if (!product.sale_price) return <Html className="product-price-now" html={product.formated_price} />;
+  return (
+    <>
+      <Html className="product-price-now" html={product.formated_sales_price} />{' '}
+      <del className="product-price-was">
+        <Html html={product.formated_price} />
+      </del>
+    </>
+  );
+}
+
+interface StepperProps {
+  count: number;
+  color: string;
+  onLess(): void;
+  onMore(): void;
+}
+
+function Stepper({ count, color, onLess, onMore }: StepperProps) {
+  const { t } = useTranslation();
+  return (
+    <div className="product-stepper">
+      <IonButton color={color} aria-label={t('Remove one')} onClick={onLess}>
+        <IonIcon slot="icon-only" icon={remove} />
+      </IonButton>
+      <IonButton className="product-stepper-count" fill="outline" color={color}>
+        {count}
+      </IonButton>
+      <IonButton color={color} aria-label={t('Add one')} onClick={onMore}>
+        <IonIcon slot="icon-only" icon={add} />
+      </IonButton>
+    </div>
+  );
+}
+
+function AddButton({
+  outOfStock,
+  color,
+  label,
+  onAdd,
+}: {
+  outOfStock: boolean;
+  color: string;
+  label: string;
+  onAdd(): void;
+}) {
+  return (
+    <IonButton className="product-add" expand="block" color={color} disabled={outOfStock} onClick={onAdd}>
+      {/* Reads the same in every language on this button. */}
+      {outOfStock ? 'No Stock' : label}
+    </IonButton>
+  );
+}
+
+const VariationChooser = observer(function VariationChooser({ page }: Props) {
+  const { settings } = useServices();
+  const { t } = useTranslation();
+  return (
+    <section className="product-variations">
+      {(page.product.variationOptions ?? []).map((option, k) => (
+        <div key={option.attribute} className="product-variation">
+          <h3 id={`variation-${k}`}>{`${t('Select')} ${plainText(option.name)}`}</h3>
+          {option.options?.length ? (
+            <fieldset className="product-variation-values" aria-labelledby={`variation-${k}`}>
+              {option.options.map((value) => (
+                <IonButton
+                  key={value}
+                  fill="outline"
+                  size="small"
+                  color={settings.theme.button}
+                  className={option.selected === value ? 'chosen' : 'faded'}
+                  aria-pressed={option.selected === value}
+                  onClick={() => page.chooseVariation2(k, value)}
+                >
+                  {value}
+                </IonButton>
+              ))}
+            </fieldset>
+          ) : null}
+        </div>
+      ))}
+    </section>
+  );
+});
+
+/** The members of a grouped product, each with its quantity, and the one button that adds them. */
+const GroupedMembers = observer(function GroupedMembers({ page }: Props) {
+  const { settings } = useServices();
+  const { t } = useTranslation();
+  const color = settings.theme.button;
+  return (
+    <section className="product-grouped">
+      <IonList lines="full">
+        {page.groupedProducts.map((member) => {
+          const quantity = Number(member.selected) || 0;
+          const name = plainText(member.name);
+          return (
+            <IonItem key={member.id} className="product-member">
+              <IonButton
+                slot="start"
+                fill="clear"
+                size="small"
+                color={color}
+                aria-label={`${t('Remove one')}: ${name}`}
+                onClick={() => page.setMemberQuantity(member, String(quantity - 1))}
+              >
+                <IonIcon slot="icon-only" icon={remove} />
+              </IonButton>
+              <IonInput
+                className="product-member-quantity"
+                type="number"
+                inputmode="numeric"
+                min="0"
+                placeholder={t('Quantity')}
+                aria-label={`${t('Quantity')}: ${name}`}
+                value={quantity ? String(quantity) : ''}
+                onIonInput={(e) => page.setMemberQuantity(member, String(e.detail.value ?? ''))}
+              />
+              <IonButton
+                fill="clear"
+                size="small"
+                color={color}
+                aria-label={`${t('Add one')}: ${name}`}
+                onClick={() => page.setMemberQuantity(member, String(quantity + 1))}
+              >
+                <IonIcon slot="icon-only" icon={add} />
+              </IonButton>
+              <IonLabel className="product-member-name">
+                <Html html={member.name} />
+              </IonLabel>
+            </IonItem>
+          );
+        })}
+      </IonList>
+      <AddButton
+        outOfStock={page.outOfStock}
+        color={color}
+        label={t('ADD TO CART')}
+        onAdd={() => void page.addToCart(page.product)}
+      />
+    </section>
+  );
+});
+
+/** ADD or the stepper for simple and variable products, BUY NOW for external ones. */
+const CartControls = observer(function CartControls({ page }: Props) {
+  const { settings } = useServices();
+  const { t } = useTranslation();
+  const color = settings.theme.button;
+  const p = page.product;
+  if (p.type === 'external') {
+    return (
+      <IonButton
+        className="product-add"
+        expand="block"
+        color={color}
+        disabled={page.disableButton || page.outOfStock}
+        onClick={page.buyExternalProduct}
+      >
+        {t('BUY NOW')}
+      </IonButton>
+    );
+  }
+  if (p.type !== 'simple' && p.type !== 'variable') return null;
+  if (page.showStepper) {
+    return (
+      <Stepper
+        count={page.cartCount}
+        color={color}
+        onLess={() => void page.deleteFromCart(p)}
+        onMore={() => void page.updateToCart(p)}
+      />
+    );
+  }
+  return (
+    <AddButton
+      outOfStock={page.outOfStock}
+      color={color}
+      label={t('ADD')}
+      onAdd={() => void page.addToCart(p)}
+    />
+  );
+});
+
+interface RowProps extends Props {
+  title: string;
+  products: ProductRecord[] | undefined;
+  /** "You might love" opens the product from its name only. */
+  pictureOpens?: boolean;
+}
+
+const RelatedRow = observer(function RelatedRow({ page, title, products, pictureOpens = true }: RowProps) {
+  const { settings } = useServices();
+  const { t } = useTranslation();
+  if (!products?.length) return null;
+  const { dimensions } = settings;
+  const color = settings.theme.button;
+  const width = Number(dimensions.productSliderWidth) || undefined;
+  const height = Number(dimensions.homeSliderHeight) || undefined;
+  return (
+    <section className="product-related" aria-label={title}>
+      <h2>{title}</h2>
+      <div className="product-related-strip">
+        {products.map((card) => {
+          const name = plainText(card.name);
+          const onList = Boolean(settings.wishlist[card.id]);
+          const picture = card.images?.[0]?.src;
+          const count = page.cardCount(card);
+          const image = picture ? (
+            <img src={picture} alt={name} loading="lazy" style={{ height }} />
+          ) : (
+            <span className="product-related-blank" style={{ height }} />
+          );
+          return (
+            <article key={card.id} className="product-card" style={{ width }}>
+              <div className="product-card-media">
+                {pictureOpens ? (
+                  <button
+                    type="button"
+                    className="product-card-picture"
+                    onClick={() => page.goToProduct(card)}
+                  >
+                    {image}
+                  </button>
+                ) : (
+                  image
+                )}
+                <IonButton
+                  className="product-card-heart"
+                  fill="clear"
+                  size="small"
+                  aria-label={onList ? t('Remove from wishlist') : t('Add to wishlist')}
+                  aria-pressed={onList}
+                  onClick={() => page.toggleCardWishlist(card)}
+                >
+                  <IonIcon
+                    slot="icon-only"
+                    icon={onList ? heart : heartOutline}
+                    color={onList ? color : undefined}
+                  />
+                </IonButton>
+              </div>
+              <button type="button" className="product-card-name" onClick={() => page.goToProduct(card)}>
+                <Html html={card.name} />
+              </button>
+              <div className="product-card-price">
+                <Price product={card} />
+              </div>
+              {count ? (
+                <Stepper
+                  count={count}
+                  color={color}
+                  onLess={() => void page.deleteFromCart(card)}
+                  onMore={() => void page.updateToCart(card)}
+                />
+              ) : (
+                <AddButton
+                  outOfStock={card.stock_status === 'outofstock'}
+                  color={color}
+                  label={t('ADD')}
+                  onAdd={() => void page.addToCart(card)}
+                />
+              )}
+            </article>
+          );
+        })}
+      </div>
+    </section>
+  );
+});
+
+const Review = observer(function Review({ page, review }: Props & { review: ReviewRecord }) {
+  return (
+    <IonItem className="product-review" lines="full">
+      <IonAvatar slot="start">
+        <img src={page.avatarUrl(review)} alt="" />
+      </IonAvatar>
+      <IonLabel className="ion-text-wrap">
+        <h3>{review.author}</h3>
+        <Stars rating={review.rating} />
+        <p className="product-review-date">{datepipe(review.date)}</p>
+        <Html as="div" className="product-review-content" html={review.content} />
+      </IonLabel>
+    </IonItem>
+  );
+});
+
+const ProductBody = observer(function ProductBody({ page }: Props) {
+  const { settings } = useServices();
+  const { t } = useTranslation();
+  const p = page.product;
+  const color = settings.theme.button;
+  const name = plainText(p.name);
+  const { relatedProducts, upsellProducts, crossSellProducts } = page.relatedProducts;
+  return (
+    <>
+      <div className="product-media">
+        {p.image ? (
+          <img className="product-image" src={p.image} alt={name} />
+        ) : (
+          <Slides images={p.images ?? []} name={name} dir={settings.dir} />
+        )}
+        <div className="product-badges">
+          {page.outOfStock ? <IonBadge color="medium">{t('No Stock')}</IonBadge> : null}
+          {page.discount !== undefined ? (
+            <IonBadge color={color}>{`${page.discount}${t('% OFF')}`}</IonBadge>
+          ) : null}
+        </div>
+      </div>
+
+      <div className="product-summary ion-padding-horizontal">
+        <div className="product-name-row">
+          <Html as="h1" className="product-name" html={p.name} />
+          <IonButton
+            fill="clear"
+            aria-label={page.inWishlist ? t('Remove from wishlist') : t('Add to wishlist')}
+            aria-pressed={page.inWishlist}
+            onClick={page.toggleWishlist}
+          >
+            <IonIcon
+              slot="icon-only"
+              icon={page.inWishlist ? heart : heartOutline}
+              color={page.inWishlist ? color : undefined}
+            />
+          </IonButton>
+        </div>
+        {p.vendor?.id ? (
+          <IonChip className="product-vendor" outline>
+            <IonIcon icon={person} />
+            <IonLabel>
+              {`${t('SoldBy')} - `}
+              <Html html={p.vendor.name} />
+            </IonLabel>
+          </IonChip>
+        ) : null}
+        <p className="product-price">
+          <Price product={p} />
+        </p>
+        {p.variationOptions?.length ? <VariationChooser page={page} /> : null}
+        {page.groupedProducts.length ? <GroupedMembers page={page} /> : null}
+        {page.addonsList.length ? <AddonFormView page={page} /> : null}
+        {/* Shown as the shop's programme names it, untranslated. */}
+        {p.showPoints ? <p className="product-points">{`Earn ${p.showPoints} Royalty Points`}</p> : null}
+        <CartControls page={page} />
+        {p.short_description ? (
+          <Html as="div" className="product-description" html={p.short_description} />
+        ) : null}
+        {p.description ? <Html as="div" className="product-description" html={p.description} /> : null}
+      </div>
+
+      <RelatedRow page={page} title={t('More like this')} products={relatedProducts} />
+      <RelatedRow page={page} title={t('You might love')} products={upsellProducts} pictureOpens={false} />
+      <RelatedRow page={page} title={t('Recommended')} products={crossSellProducts} />
+
+      <IonList className="product-reviews" lines="full">
+        <IonItem button detail onClick={page.getReviewsPage}>
+          <IonLabel>
+            {page.reviews.length ? `${page.reviews.length} ` : ''}
+            {t('Customer Reviews')}
+          </IonLabel>
+        </IonItem>
+        {page.reviews.map((review, i) => (
+          <Review key={review.id ?? i} page={page} review={review} />
+        ))}
+      </IonList>
+    </>
+  );
+});
+
+/** One product: pictures, price, choices, cart controls, descriptions, related rows and reviews. */
+export const ProductView = observer(function ProductView() {
+  const services = useServices();
+  const nav = useRouterNav();
+  const { t } = useTranslation();
+  const { pathname } = useLocation();
+  const [page] = useState(() => new ProductPage(services, nav, { id: productIdFromPath(pathname) }));
+
+  useEffect(() => {
+    void page.start();
+    return page.destroy;
+  }, [page]);
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="header">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/tabs/categories/products" text={t('Back')} />
+          </IonButtons>
+          <IonTitle>
+            <Html html={page.product.name} />
+          </IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label={t('Share')} onClick={() => void page.share()}>
+              <IonIcon slot="icon-only" icon={shareSocialOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {page.loaded ? (
+          <ProductBody page={page} />
+        ) : (
+          <div className="product-loading">
+            <IonSpinner aria-label={t('Please wait')} />
+          </div>
+        )}
+        {page.whatsappUrl ? (
+          <IonFab slot="fixed" vertical="bottom" horizontal="end">
+            <IonFabButton color="whatsapp" aria-label={t('Whatsapp us')} onClick={page.openWhatsapp}>
+              <IonIcon icon={logoWhatsapp} />
+            </IonFabButton>
+          </IonFab>
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,160 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import type { BannerItem, CategoryRecord, ProductRecord } from '@varnelo/contract';
+import { observable, runInAction } from 'mobx';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeNav } from '../../../test/fake-nav';
+import { renderWithServices, testServices } from '../../../test/render';
+import { HOME_TILES, TileCartControls } from '../../../ui/tile-cart-controls';
+import type { HomeBlock } from './home-block';
+import { HomeBlocks } from './home-blocks';
+
+afterEach(cleanup);
+
+function block(fields: Partial<HomeBlock>): HomeBlock {
+  return {
+    block_type: 'banner_block',
+    title: 'Block',
+    header_align: 'top_left',
+    title_color: '#000000',
+    bg_color: '#FFFFFF',
+    margin: '0px 0px 8px 0px',
+    padding: '8px',
+    style: 'scroll',
+    banner_shadow: 'shadow-none',
+    card_style: 'card-flat',
+    border_radius: '0px',
+    margin_between: '4px',
+    child_width: 50,
+    ...fields,
+  };
+}
+
+const banner = (image: string, url: string | number, description = 'category'): BannerItem => ({
+  image,
+  width: 800,
+  height: 400,
+  description,
+  url,
+});
+
+function category(id: number, name: string, parent: number): CategoryRecord {
+  return {
+    id,
+    name,
+    parent,
+    slug: `c${id}`,
+    description: '',
+    image: { src: `https://shop.test/c${id}.jpg` },
+  };
+}
+
+function product(id: number, name: string): ProductRecord {
+  return {
+    id,
+    name,
+    type: 'simple',
+    images: [],
+    price: '10',
+    regular_price: '10',
+    sale_price: '',
+    formated_price: '$10.00',
+    stock_status: 'instock',
+    manage_stock: false,
+    stock_quantity: null,
+    attributes: [],
+  };
+}
+
+function show(blocks: HomeBlock[]) {
+  const world = testServices();
+  world.services.data.categories = [
+    category(11, 'Clothing', 0),
+    category(12, 'Caf&eacute;s', 11),
+    category(13, 'Shoes', 11),
+  ];
+  const tiles = new TileCartControls(world.services, new FakeNav(), HOME_TILES);
+  const goto = vi.fn();
+  const view = renderWithServices(
+    <HomeBlocks blocks={blocks} tiles={tiles} screenWidth={360} goto={goto} />,
+    {
+      world,
+    },
+  );
+  return { ...view, goto };
+}
+
+describe('home blocks', () => {
+  it('draws a slider of banners sized to the screen, and follows a tapped banner', () => {
+    const items = [banner('https://shop.test/a.jpg', 11), banner('https://shop.test/b.jpg', 114, 'product')];
+    const { container, goto } = show([
+      block({ title: 'Summer', style: 'slider', header_align: 'none', children: items }),
+    ]);
+    const pictures = container.querySelectorAll<HTMLImageElement>('.banner-slide img');
+    expect([...pictures].map((img) => img.style.height)).toEqual(['180px', '180px']);
+    expect(screen.queryByText('Summer')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Summer 2' }));
+    expect(goto).toHaveBeenCalledWith(items[1]);
+  });
+
+  it('shows nothing at all for a banner block without banners', () => {
+    const { container } = show([block({ title: 'Empty', children: [] })]);
+    expect(container.querySelector('.home-block')).toBeNull();
+    expect(screen.queryByText('Empty')).toBeNull();
+  });
+
+  it.each([
+    ['#FFFFFF', ''],
+    ['#ffffff', 'rgb(255, 255, 255)'],
+  ])('a block with bg_color %s gets the background %j', (bg_color, painted) => {
+    const { container } = show([block({ bg_color, children: [banner('https://shop.test/a.jpg', 1)] })]);
+    expect((container.querySelector('.home-block') as HTMLElement).style.background).toBe(painted);
+  });
+
+  it('lists the subcategories of link_id as cards that open their products', () => {
+    const { container, goto } = show([
+      block({
+        block_type: 'category_block',
+        style: 'grid',
+        title: 'Clothing',
+        link_id: '11',
+        header_align: 'top_center',
+        title_color: '#1B4965',
+      }),
+    ]);
+    const heading = container.querySelector('.block-heading') as HTMLElement;
+    expect(heading).toHaveClass('block-heading-center');
+    expect(heading.style.color).toBe('rgb(27, 73, 101)');
+    expect([...container.querySelectorAll('.category-name')].map((n) => n.textContent)).toEqual([
+      'Cafés',
+      'Shoes',
+    ]);
+    fireEvent.click(screen.getByText('Shoes'));
+    expect(goto).toHaveBeenCalledWith(expect.objectContaining({ description: 'category', url: 13 }));
+  });
+
+  it('shows a flash sale’s products under a countdown that fills on each tick and goes when the sale ends', () => {
+    // The home screen's blocks are observable, and its timer writes the countdown onto them.
+    const sale = observable(
+      block({
+        block_type: 'flash_sale_block',
+        title: 'Flash sale',
+        products: [product(1, 'Kettle'), product(2, 'Teapot')],
+      }),
+    );
+    const { container } = show([sale]);
+    const boxes = () => [...container.querySelectorAll('.flash-countdown-box')].map((b) => b.textContent);
+    expect(boxes()).toEqual(['', '', '', '']);
+    expect(screen.getByText('Kettle')).toBeInTheDocument();
+    expect(screen.getAllByText('ADD')).toHaveLength(2);
+    act(() => runInAction(() => Object.assign(sale, { days: 1, hours: 2, minutes: 3, seconds: 4 })));
+    expect(boxes()).toEqual(['1', '2', '3', '4']);
+    act(() => runInAction(() => Object.assign(sale, { hide: true })));
+    expect(container.querySelector('.flash-countdown')).toBeNull();
+    expect(screen.getByText('Teapot')).toBeInTheDocument();
+  });
+
+  it('shows no product block without products, not even its heading', () => {
+    const { container } = show([block({ block_type: 'product_block', title: 'Our picks', products: [] })]);
+    expect(container.querySelector('.home-block')).toBeNull();
+  });
+});
