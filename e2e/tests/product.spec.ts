@@ -60,3 +60,18 @@ test("an external product's BUY NOW opens the maker's page instead of adding to 
   expect(await maker.evaluate(() => window.opener)).toBeNull();
   await expect(cartBadge(page)).toHaveCount(0);
 });
+
+test('TEMP shots', async ({ page }) => {
+  for (const [id, name] of [[100, 'tee'], [122, 'case'], [161, 'grouped'], [124, 'headphones']] as const) {
+    await page.goto(`/tabs/home/product/${id}`);
+    await page.locator('.product-summary').waitFor();
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: `/tmp/p-${name}-1.png` });
+    await page.locator('.product-summary ion-button.product-add, .product-summary .product-stepper').first().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `/tmp/p-${name}-2.png` });
+    await page.locator('.product-reviews').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `/tmp/p-${name}-3.png` });
+  }
+});

@@ -83,15 +83,14 @@ describe('the product view', () => {
       ],
     });
     const { shop } = show(variable);
-    // Ionic's buttons keep their native button in a shadow root: found by text and label here.
-    const value = (text: string) => screen.getByText(text, { selector: 'ion-button' });
-    await screen.findByText('S', { selector: 'ion-button' });
-    fireEvent.click(value('S'));
-    expect(value('S')).toHaveClass('chosen');
-    expect(value('M')).toHaveClass('faded');
+    const value = (name: string) => screen.getByRole('button', { name });
+    fireEvent.click(await screen.findByRole('button', { name: 'S' }));
+    expect(value('S')).toHaveAttribute('aria-pressed', 'true');
+    expect(value('M')).toHaveAttribute('aria-pressed', 'false');
     shop.onAction('add_to_cart', { cart: { k: { product_id: 7, variation_id: 71, quantity: 1 } } });
     const summary = within(document.querySelector('.product-summary') as HTMLElement);
     fireEvent.click(summary.getByText('ADD'));
+    // Ionic's buttons keep their native button in a shadow root: found by label here.
     await waitFor(() => expect(summary.getByLabelText('Add one')).toBeInTheDocument());
     fireEvent.click(value('M'));
     expect(await screen.findByText('No Stock', { selector: 'ion-button' })).toBeInTheDocument();

@@ -33,7 +33,7 @@ import {
   starOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type UIEvent, useEffect, useState } from 'react';
+import { type CSSProperties, type UIEvent, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
 import { datepipe } from '../../core/datepipe';
@@ -166,17 +166,17 @@ const VariationChooser = observer(function VariationChooser({ page }: Props) {
           {option.options?.length ? (
             <fieldset className="product-variation-values" aria-labelledby={`variation-${k}`}>
               {option.options.map((value) => (
-                <IonButton
+                // A plain button: its pressed state reaches assistive technology as it changes.
+                <button
+                  type="button"
                   key={value}
-                  fill="outline"
-                  size="small"
-                  color={settings.theme.button}
-                  className={option.selected === value ? 'chosen' : 'faded'}
+                  className={`product-variation-value ${option.selected === value ? 'chosen' : 'faded'}`}
+                  style={{ '--value-color': `var(--ion-color-${settings.theme.button})` } as CSSProperties}
                   aria-pressed={option.selected === value}
                   onClick={() => page.chooseVariation2(k, value)}
                 >
                   {value}
-                </IonButton>
+                </button>
               ))}
             </fieldset>
           ) : null}
