@@ -3,10 +3,26 @@ import { expect, type Page, test } from '@playwright/test';
 const cartBadge = (page: Page) => page.locator('ion-tab-button[tab="cart"] .cart-badge');
 
 /** The product page's own part, above the related rows, where its cart controls are. */
-const summary = (page: Page) => page.locator('.product-summary');
+const summary = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) .product-summary');
+
+/** The home screen first: it loads the shop's settings (add-ons, points) and the cart. */
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/tabs/home');
+  await expect(page.locator('ion-card.product-tile').first()).toBeVisible();
+}
+
+/** Opens a path inside the running app, as a shop link would, keeping what the home screen loaded. */
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
 
 test('a variable product is added in the chosen variation and the cart tab counts it', async ({ page }) => {
-  await page.goto('/tabs/home/product/100');
+  await openHome(page);
+  await page.getByRole('button', { name: 'Classic Cotton Tee', exact: true }).first().click();
+  await expect(page).toHaveURL(/\/tabs\/home\/product\/100$/);
   await expect(page.getByRole('heading', { name: 'Classic Cotton Tee' })).toBeVisible();
   await expect(cartBadge(page)).toHaveCount(0);
 
@@ -24,7 +40,8 @@ test('a variable product is added in the chosen variation and the cart tab count
 });
 
 test('a grouped product is added with the quantity typed for each member', async ({ page }) => {
-  await page.goto('/tabs/home/product/161');
+  await openHome(page);
+  await openInApp(page, '/tabs/home/product/161');
   await expect(page.getByRole('heading', { name: 'Coffee & Tea Sampler' })).toBeVisible();
   // Twelve members: more than one page of the shop's REST list.
   await expect(page.locator('.product-member')).toHaveCount(12);
@@ -59,19 +76,4 @@ test("an external product's BUY NOW opens the maker's page instead of adding to 
   // The maker's page cannot reach back into the app.
   expect(await maker.evaluate(() => window.opener)).toBeNull();
   await expect(cartBadge(page)).toHaveCount(0);
-});
-
-test('TEMP shots', async ({ page }) => {
-  for (const [id, name] of [[100, 'tee'], [122, 'case'], [161, 'grouped'], [124, 'headphones']] as const) {
-    await page.goto(`/tabs/home/product/${id}`);
-    await page.locator('.product-summary').waitFor();
-    await page.waitForTimeout(1200);
-    await page.screenshot({ path: `/tmp/p-${name}-1.png` });
-    await page.locator('.product-summary ion-button.product-add, .product-summary .product-stepper').first().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `/tmp/p-${name}-2.png` });
-    await page.locator('.product-reviews').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `/tmp/p-${name}-3.png` });
-  }
 });

@@ -173,10 +173,12 @@ describe('what the product brings along', () => {
     const w = open({ handOff: product(9, { type: 'grouped', grouped_products: members }) });
     w.shop.onPath(
       'wc/v3/products',
-      members.map((id) => product(id)),
+      // The REST list answers newest first; the page lists the members in the set's order.
+      [...members].reverse().map((id) => product(id)),
     );
     await w.page.start();
     await settle();
+    expect(w.page.groupedProducts.map((m) => m.id)).toEqual(members);
     const request = w.shop.requests.find((r) => r.path.endsWith('/wc/v3/products'));
     // The signed query is sorted by name; the index in each name keeps the list's order.
     const include = Object.fromEntries(request?.query.filter(([k]) => k.startsWith('include[')) ?? []);

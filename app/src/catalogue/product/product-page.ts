@@ -487,8 +487,16 @@ export class ProductPage {
     this.product = product;
   }
 
+  /** The members in the order the set lists them, which is the order the shop's own page shows. */
   private setGroupedMembers(members: ProductRecord[]): void {
-    this.groupedProducts = members.map((m) => ({ ...m, selected: 0 }));
+    const order = (this.product.grouped_products ?? []).map(String);
+    const place = (m: ProductRecord) => {
+      const i = order.indexOf(String(m.id));
+      return i === -1 ? order.length : i;
+    };
+    this.groupedProducts = [...members]
+      .sort((a, b) => place(a) - place(b))
+      .map((m) => ({ ...m, selected: 0 }));
   }
 
   private setRelated(answer: RelatedProducts): void {

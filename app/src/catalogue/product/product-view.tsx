@@ -197,6 +197,7 @@ const GroupedMembers = observer(function GroupedMembers({ page }: Props) {
         {page.groupedProducts.map((member) => {
           const quantity = Number(member.selected) || 0;
           const name = plainText(member.name);
+          const soldOut = member.stock_status === 'outofstock';
           return (
             <IonItem key={member.id} className="product-member">
               <IonButton
@@ -205,6 +206,7 @@ const GroupedMembers = observer(function GroupedMembers({ page }: Props) {
                 size="small"
                 color={color}
                 aria-label={`${t('Remove one')}: ${name}`}
+                disabled={soldOut || quantity === 0}
                 onClick={() => page.setMemberQuantity(member, String(quantity - 1))}
               >
                 <IonIcon slot="icon-only" icon={remove} />
@@ -216,6 +218,7 @@ const GroupedMembers = observer(function GroupedMembers({ page }: Props) {
                 min="0"
                 placeholder={t('Quantity')}
                 aria-label={`${t('Quantity')}: ${name}`}
+                disabled={soldOut}
                 value={quantity ? String(quantity) : ''}
                 onIonInput={(e) => page.setMemberQuantity(member, String(e.detail.value ?? ''))}
               />
@@ -224,12 +227,14 @@ const GroupedMembers = observer(function GroupedMembers({ page }: Props) {
                 size="small"
                 color={color}
                 aria-label={`${t('Add one')}: ${name}`}
+                disabled={soldOut}
                 onClick={() => page.setMemberQuantity(member, String(quantity + 1))}
               >
                 <IonIcon slot="icon-only" icon={add} />
               </IonButton>
               <IonLabel className="product-member-name">
                 <Html html={member.name} />
+                {soldOut ? <p>{t('No Stock')}</p> : null}
               </IonLabel>
             </IonItem>
           );
@@ -339,7 +344,7 @@ const RelatedRow = observer(function RelatedRow({ page, title, products, picture
                   <IonIcon
                     slot="icon-only"
                     icon={onList ? heart : heartOutline}
-                    color={onList ? color : undefined}
+                    color={onList ? color : 'medium'}
                   />
                 </IonButton>
               </div>
@@ -423,7 +428,7 @@ const ProductBody = observer(function ProductBody({ page }: Props) {
             <IonIcon
               slot="icon-only"
               icon={page.inWishlist ? heart : heartOutline}
-              color={page.inWishlist ? color : undefined}
+              color={page.inWishlist ? color : 'medium'}
             />
           </IonButton>
         </div>

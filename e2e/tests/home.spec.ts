@@ -1,0 +1,151 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+// The seeded shop's home screen: its blocks, featured and on-sale rows, then the latest products,
+// newest first (Gift Card 50 … Sea Salt Almonds on the first page).
+
+/** The screen on top; pages left behind stay in the DOM, hidden. */
+const screen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+const cartBadge = (page: Page) => page.locator('ion-tab-button[tab="cart"] .cart-badge');
+
+/** The latest products grid, below the blocks and the featured and on-sale rows. */
+const latest = (page: Page) => screen(page).locator('.product-grid');
+
+const tile = (scope: Locator, name: string) =>
+  scope.locator('ion-card.product-tile').filter({ has: scope.page().getByText(name, { exact: true }) });
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(latest(page).locator('ion-card.product-tile').first()).toBeVisible();
+}
+
+/** Scrolls the home screen's content to its end, which brings the next page of latest products. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await screen(page)
+    .locator('ion-content')
+    .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+}
+
+test('the home screen shows the shop’s blocks, the featured and on-sale rows and the latest products', async ({
+  page,
+}) => {
+  await openHome(page);
+  const home = screen(page);
+  for (const heading of ['Shop by category', 'Flash sale', 'Our picks', 'Clothing', 'New in']) {
+    await expect(home.getByRole('heading', { name: heading, exact: true })).toBeAttached();
+  }
+  await expect(home.getByRole('heading', { name: 'Featured Products' })).toBeAttached();
+  await expect(home.getByRole('heading', { name: 'Onsale Products' })).toBeAttached();
+  // A heading that says "none" is not drawn, but its slides are.
+  await expect(home.getByRole('heading', { name: 'Summer collection' })).toHaveCount(0);
+  await expect(home.getByRole('img', { name: 'Summer collection 1' })).toBeVisible();
+
+  await expect(latest(page).locator('ion-card.product-tile')).toHaveCount(10);
+  await expect(tile(latest(page), 'Gift Card 50')).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Whatsapp us' })).toHaveAttribute(
+    'href',
+    'https://wa.me/15550100100',
+  );
+
+  await scrollToEnd(page);
+  await expect(latest(page).locator('ion-card.product-tile')).toHaveCount(20);
+});
+
+test('ADD on a simple product counts 1 on the tile and the tab at once, and the shop keeps it', async ({
+  page,
+}) => {
+  await openHome(page);
+  const almonds = tile(latest(page), 'Sea Salt Almonds');
+  await almonds.scrollIntoViewIfNeeded();
+
+  // Hold the shop's answer: the counts must show before it arrives.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/action=varnelo-add_to_cart/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const answered = page.waitForResponse(/action=varnelo-add_to_cart/);
+  await almonds.getByRole('button', { name: 'ADD', exact: true }).click();
+  await expect(almonds.getByRole('button', { name: '1', exact: true })).toBeVisible();
+  await expect(cartBadge(page)).toHaveText('1');
+  release();
+  await answered;
+  await page.unroute(/action=varnelo-add_to_cart/);
+
+  await page.reload();
+  await expect(latest(page).locator('ion-card.product-tile').first()).toBeVisible();
+  const again = tile(latest(page), 'Sea Salt Almonds');
+  await expect(again.getByRole('button', { name: '1', exact: true })).toBeVisible();
+  await expect(cartBadge(page)).toHaveText('1');
+
+  await again.getByRole('button', { name: 'Remove one' }).click();
+  await expect(again.getByRole('button', { name: 'ADD', exact: true })).toBeVisible();
+  await expect(cartBadge(page)).toHaveCount(0);
+  await page.reload();
+  await expect(tile(latest(page), 'Sea Salt Almonds').getByRole('button', { name: 'ADD', exact: true })).toBeVisible();
+  await expect(cartBadge(page)).toHaveCount(0);
+});
+
+test('ADD on a variable product opens its product screen and sends nothing to the cart', async ({
+  page,
+}) => {
+  await openHome(page);
+  const adds: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('action=varnelo-add_to_cart')) adds.push(request.url());
+  });
+  const featured = screen(page).locator('section', {
+    has: page.getByRole('heading', { name: 'Featured Products' }),
+  });
+  const tee = tile(featured, 'Classic Cotton Tee');
+  await tee.scrollIntoViewIfNeeded();
+  await tee.getByRole('button', { name: 'ADD', exact: true }).click();
+
+  await expect(page).toHaveURL(/\/tabs\/home\/product\/100$/);
+  await expect(screen(page).getByRole('heading', { name: 'Classic Cotton Tee' })).toBeVisible();
+  expect(adds).toEqual([]);
+});
+
+test('an out-of-stock product’s tile offers a disabled "No Stock" instead of ADD', async ({ page }) => {
+  await openHome(page);
+  await scrollToEnd(page);
+  // Costa Rica Tarrazu Coffee is sold out; it comes with the second page of latest products.
+  const coffee = tile(latest(page), 'Costa Rica Tarrazu Coffee');
+  await coffee.scrollIntoViewIfNeeded();
+  const button = coffee.getByRole('button', { name: 'No Stock' });
+  await expect(button).toBeVisible();
+  await expect(button).toBeDisabled();
+  await expect(coffee.getByRole('button', { name: 'ADD', exact: true })).toHaveCount(0);
+});
+
+test('the flash sale counts down every second', async ({ page }) => {
+  await openHome(page);
+  const timer = screen(page).getByRole('timer');
+  await expect(timer).toHaveText(/\d+\s*\d+\s*\d+\s*\d+/);
+  const first = await timer.textContent();
+  await expect(timer).not.toHaveText(first ?? '', { timeout: 3000 });
+});
+
+test('the back button of a screen opened from the home screen returns to it', async ({ page }) => {
+  await openHome(page);
+  const almonds = tile(latest(page), 'Sea Salt Almonds');
+  await almonds.scrollIntoViewIfNeeded();
+  await almonds.getByRole('img', { name: 'Sea Salt Almonds' }).click();
+  await expect(page).toHaveURL(/\/tabs\/home\/product\/163$/);
+  await expect(screen(page).getByRole('heading', { name: 'Sea Salt Almonds' })).toBeVisible();
+
+  await screen(page).getByRole('button', { name: /back/i }).click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(tile(latest(page), 'Sea Salt Almonds')).toBeVisible();
+});
+
+test('a path without a screen leads to the home screen', async ({ page }) => {
+  await openHome(page);
+  await page.goto('/tabs/nowhere');
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(latest(page).locator('ion-card.product-tile').first()).toBeVisible();
+});
