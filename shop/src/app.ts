@@ -7,7 +7,7 @@ import { NonceBook } from './auth/oauth';
 import { formPairs, parsePhpParams, phpParamsToRecord } from './auth/php-params';
 import { type Db, openDatabase } from './db/database';
 import { isSeeded, loadCatalogue } from './db/loader';
-import { AJAX_PATH, ajaxActionConstraint } from './http/ajax';
+import { AJAX_PATH, ajaxActionConstraint, finiteNumbers } from './http/ajax';
 import { handleError } from './http/errors';
 import { Visitors } from './http/visitors';
 import { CartRepository, WishlistRepository } from './repositories/carts';
@@ -76,9 +76,12 @@ function phpQuery(text: string): Record<string, string | string[]> {
   return phpParamsToRecord(parsePhpParams(pairs));
 }
 
-/** Request log lines without the REST secret or signature a query may carry. */
+/** Request log lines without the REST secret, signature or a password a query may carry. */
 function logRequest(req: { method: string; url: string; host?: string; ip?: string }) {
-  const url = req.url.replace(/((?:^|[?&])(?:consumer_secret|oauth_signature)=)[^&]*/g, '$1[hidden]');
+  const url = req.url.replace(
+    /((?:^|[?&])(?:consumer_secret|oauth_signature|password|pwd|pass)=)[^&]*/g,
+    '$1[hidden]',
+  );
   return { method: req.method, url, host: req.host, remoteAddress: req.ip };
 }
 
@@ -92,6 +95,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     trustProxy: settings.trustProxy,
     bodyLimit: 1024 * 1024,
     routerOptions: { querystringParser: phpQuery },
+    ajv: { plugins: [finiteNumbers] },
   });
   app.addConstraintStrategy(ajaxActionConstraint);
   app.addHook('onClose', async () => {

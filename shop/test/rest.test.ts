@@ -204,17 +204,30 @@ describe('REST products', () => {
 });
 
 describe('the official WooCommerce JavaScript REST client', () => {
-  it('is answered over http as a real shop answers it (HMAC-SHA256)', async () => {
+  // One port for the block: the client speaks real HTTP, not inject.
+  let api: WooCommerceRestApi;
+  beforeAll(async () => {
     const address = await shop.app.listen({ port: 0, host: '127.0.0.1' });
-    const api = new WooCommerceRestApi({
+    api = new WooCommerceRestApi({
       url: address,
       consumerKey: key.key,
       consumerSecret: key.secret,
       version: 'wc/v3',
     });
+  });
+
+  it('is answered over http as a real shop answers it (HMAC-SHA256)', async () => {
     const res = await api.get('products', { per_page: 2 });
     expect(res.status).toBe(200);
     expect(res.data).toHaveLength(2);
     expect(res.headers['x-wp-total']).toBe('6');
   });
+
+  it.each([{ search: 'red shirt' }, { search: "tom's (big)! *deal* & more" }, { include: '101,102' }])(
+    'signs %o so that the shop accepts it',
+    async (params) => {
+      const res = await api.get('products', params);
+      expect(res.status).toBe(200);
+    },
+  );
 });

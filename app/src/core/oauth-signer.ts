@@ -1,7 +1,8 @@
 // REST signing for plain-http shops. WooCommerce does not verify RFC 5849 to the letter: it rebuilds
 // the base string from what PHP parsed out of the query (bracketed names merged into one array whose
-// items keep their sent order, top-level names sorted with strcmp, keys and values encoded once), so
-// we build the base string the same way from the pairs exactly as the URL carries them.
+// items keep their sent order, top-level names sorted with strcmp, keys and values encoded, then each
+// whole `key=value` encoded again), so we build the base string the same way from the pairs exactly
+// as the URL carries them.
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
@@ -74,9 +75,9 @@ export function signatureBaseString(method: string, baseUrl: string, pairs: Pair
   const parts: string[] = [];
   for (const name of [...params.keys()].sort(strcmp)) {
     const value = params.get(name)!;
-    if (typeof value === 'string') parts.push(`${rfc3986(name)}%3D${rfc3986(value)}`);
+    if (typeof value === 'string') parts.push(rfc3986(`${rfc3986(name)}=${rfc3986(value)}`));
     else
-      for (const [inner, item] of value) parts.push(`${rfc3986(name)}%255B${inner}%255D%3D${rfc3986(item)}`);
+      for (const [inner, item] of value) parts.push(rfc3986(`${rfc3986(name)}%5B${inner}%5D=${rfc3986(item)}`));
   }
   return `${method.toUpperCase()}&${rfc3986(baseUrl)}&${parts.join('%26')}`;
 }

@@ -1,7 +1,8 @@
 // OAuth 1.0a as WooCommerce checks it on plain-http sites (WC_REST_Authentication):
 // parameters of query and form body, oauth_signature removed, top-level names sorted with
-// strcmp, each key and value RFC 3986-encoded once and joined as key%3Dvalue with %26;
-// bracketed items keep their sent order and appear as key%255Binner%255D%3Dvalue.
+// strcmp, each key and value RFC 3986-encoded, then each whole `key=value` encoded again and the
+// pairs joined with %26. Bracketed items keep their sent order: `include[1]` becomes
+// include%5B1%5D before the second encoding, so include%255B1%255D%3D... in the base string.
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { PhpParams } from './php-params';
 
@@ -26,9 +27,10 @@ export function signatureBaseString(method: string, baseUrl: string, params: Php
   for (const name of names) {
     const value = params.get(name)!;
     if (typeof value === 'string') {
-      pairs.push(`${rfc3986(name)}%3D${rfc3986(value)}`);
+      pairs.push(rfc3986(`${rfc3986(name)}=${rfc3986(value)}`));
     } else {
-      for (const [inner, item] of value) pairs.push(`${rfc3986(name)}%255B${inner}%255D%3D${rfc3986(item)}`);
+      for (const [inner, item] of value)
+        pairs.push(rfc3986(`${rfc3986(name)}%5B${inner}%5D=${rfc3986(item)}`));
     }
   }
   return `${method.toUpperCase()}&${rfc3986(baseUrl)}&${pairs.join('%26')}`;

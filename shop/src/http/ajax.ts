@@ -1,6 +1,8 @@
 // WordPress answers every AJAX action on one address, /wp-admin/admin-ajax.php, and picks the
 // handler by the `action` parameter. A route constraint on that parameter lets each resource file
 // declare its actions as ordinary Fastify routes, each with its own body schema.
+// Fastify validates with Ajv; only its type is needed here.
+import type Ajv from 'ajv';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 
 type ConstraintStrategy = Parameters<FastifyInstance['addConstraintStrategy']>[0];
@@ -40,8 +42,25 @@ export type FormBody = Record<string, string | string[] | number | undefined>;
 /** A text field of at most `max` characters. */
 export const text = (max = 200) => ({ type: 'string', maxLength: max }) as const;
 /** A whole number field; form texts are coerced, anything else answers 400. */
-export const whole = (max = 1_000_000_000) => ({ type: 'integer', minimum: 0, maximum: max }) as const;
-export const decimal = { type: 'number', minimum: 0, maximum: 1e12 } as const;
+export const whole = (max = 1_000_000_000, min = 0) =>
+  ({ type: 'integer', minimum: min, maximum: max, finite: true }) as const;
+export const decimal = { type: 'number', minimum: 0, maximum: 1e12, finite: true } as const;
+
+/**
+ * Ajv coerces "1e400" to Infinity, which passes `integer` and skips `minimum`/`maximum` (they
+ * only judge finite numbers), so number fields also carry `finite` and such texts answer 400.
+ */
+export function finiteNumbers(ajv: Ajv): Ajv {
+  ajv.addKeyword({
+    keyword: 'finite',
+    // No `type`: Ajv would then skip non-finite numbers, the very ones to refuse.
+    schemaType: 'boolean',
+    errors: false,
+    validate: (wanted: boolean, data: unknown) =>
+      !wanted || typeof data !== 'number' || Number.isFinite(data),
+  });
+  return ajv;
+}
 
 /** The body schema of an action; the marker and language fields every action carries come free. */
 export function formSchema(properties: Record<string, object>, extra: Record<string, unknown> = {}) {

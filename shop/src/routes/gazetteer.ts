@@ -30,8 +30,8 @@ export default async function gazetteerRoutes(app: FastifyInstance) {
         querystring: {
           type: 'object',
           properties: {
-            lat: { type: 'number', minimum: -90, maximum: 90 },
-            lng: { type: 'number', minimum: -180, maximum: 180 },
+            lat: { type: 'number', minimum: -90, maximum: 90, finite: true },
+            lng: { type: 'number', minimum: -180, maximum: 180, finite: true },
             lang,
           },
           required: ['lat', 'lng'],

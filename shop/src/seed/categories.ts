@@ -145,15 +145,16 @@ function category(row: Omit<CategoryRow, 'children'>, parent: number): SeedCateg
 
 /** The category tree, parents before their children; product counts are filled in by the caller. */
 export function seedCategories(): SeedCategory[] {
-  // WooCommerce's default category; the app leaves it out of every list.
+  // WooCommerce's default category; the app leaves it out of every list by this name, so it keeps
+  // the name in every language.
   const list = [
     category(
       {
         id: UNCATEGORIZED_ID,
         name: 'Uncategorized',
         slug: 'uncategorized',
-        es: 'Sin categoría',
-        ar: 'غير مصنف',
+        es: 'Uncategorized',
+        ar: 'Uncategorized',
       },
       0,
     ),

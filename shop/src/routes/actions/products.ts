@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import {
   ajaxAction,
+  decimal,
   type FormBody,
   formSchema,
   locationFields,
@@ -56,10 +57,10 @@ const productsSchema = formSchema(
     q: text(200),
     orderby: { type: 'string', enum: Object.keys(ORDERBY) },
     order: { type: 'string', enum: ['ASC', 'DESC', 'asc', 'desc'] },
-    page: { type: 'integer', minimum: 1, maximum: 100000 },
-    per_page: { type: 'integer', minimum: 1, maximum: 100 },
-    min_price: { type: 'number', minimum: 0 },
-    max_price: { type: 'number', minimum: 0 },
+    page: whole(100000, 1),
+    per_page: whole(100, 1),
+    min_price: decimal,
+    max_price: decimal,
     vendor: whole(),
     wcpv_product_vendors: whole(),
     status: text(20),
@@ -142,10 +143,7 @@ export default async function productRoutes(app: FastifyInstance) {
     app,
     'product_reviews',
     {
-      schema: formSchema(
-        { product_id: whole(), page: { type: 'integer', minimum: 1, maximum: 10000 } },
-        { required: ['product_id'] },
-      ),
+      schema: formSchema({ product_id: whole(), page: whole(10000, 1) }, { required: ['product_id'] }),
     },
     async (req) =>
       reviews.forProduct(req.body.product_id, req.body.page ?? 1, 50).map(({ verified: _, ...r }) => r),
