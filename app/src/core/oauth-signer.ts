@@ -77,7 +77,8 @@ export function signatureBaseString(method: string, baseUrl: string, pairs: Pair
     const value = params.get(name)!;
     if (typeof value === 'string') parts.push(rfc3986(`${rfc3986(name)}=${rfc3986(value)}`));
     else
-      for (const [inner, item] of value) parts.push(rfc3986(`${rfc3986(name)}%5B${inner}%5D=${rfc3986(item)}`));
+      for (const [inner, item] of value)
+        parts.push(rfc3986(`${rfc3986(name)}%5B${inner}%5D=${rfc3986(item)}`));
   }
   return `${method.toUpperCase()}&${rfc3986(baseUrl)}&${parts.join('%26')}`;
 }
