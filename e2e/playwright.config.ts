@@ -61,7 +61,8 @@ export default defineConfig({
     url: `${baseURL}/`,
     timeout: 180_000,
     reuseExistingServer: false,
-    stdout: 'pipe',
+    stdout: 'ignore',
+    stderr: 'pipe',
     env: { PORT: port, SHOP_DATA_DIR: process.env.E2E_SHOP_DATA_DIR },
   },
 });

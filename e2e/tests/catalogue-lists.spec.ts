@@ -79,7 +79,10 @@ test('category → list → sort → filter → product → variation → ADD', 
   await expect(page).toHaveURL(/\/tabs\/categories\/products\/20$/);
   await expect(tiles(page)).toHaveCount(1);
   await screen(page).getByRole('button', { name: 'Filter' }).click();
-  await expect(page.locator('ion-modal ion-checkbox', { hasText: 'Navy' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.locator('ion-modal ion-checkbox', { hasText: 'Navy' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
   await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(tiles(page)).toHaveCount(1);
@@ -89,20 +92,32 @@ test('a category without subcategories opens its products at once; a subcategory
   page,
 }) => {
   await openCategories(page);
-  await screen(page).getByRole('button', { name: /Gift Cards/ }).click();
+  await screen(page)
+    .getByRole('button', { name: /Gift Cards/ })
+    .click();
   await expect(page).toHaveURL(/\/tabs\/categories\/products\/17$/);
   await expect(tiles(page).first()).toContainText('Gift Card');
   await expect(screen(page).getByRole('navigation', { name: 'Categories' })).toHaveCount(0);
 
   // A top category from the home screen shows its subcategories above the list.
   await page.getByRole('tab', { name: 'Home' }).click();
-  await screen(page).getByText('Shoes', { exact: true }).first().click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await page.getByRole('button', { name: 'Shoes', exact: true }).filter({ visible: true }).first().click();
   await expect(page).toHaveURL(/\/tabs\/home\/products\/12$/);
   const strip = screen(page).getByRole('navigation', { name: 'Categories' });
   await expect(strip.getByRole('button')).toHaveText(['Sneakers', 'Boots', 'Sandals']);
   await strip.getByRole('button', { name: 'Boots' }).click();
   await expect(page).toHaveURL(/\/tabs\/home\/products\/25$/);
-  await expect(tiles(page).first()).toBeVisible();
+  // A new list of its own: the boots only, with no strip (boots have no subcategories).
+  await expect(tiles(page).locator('.product-tile-name')).toHaveText([
+    'Hiking Boots',
+    'Chelsea Leather Boots',
+  ]);
+  await expect(screen(page).getByRole('navigation', { name: 'Categories' })).toHaveCount(0);
+  // Back, the shoes' list is as it was.
+  await screen(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/tabs\/home\/products\/12$/);
+  await expect(tiles(page)).toHaveCount(7);
 });
 
 test('search with results and without', async ({ page }) => {

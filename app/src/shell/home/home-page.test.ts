@@ -133,6 +133,31 @@ describe('start', () => {
     expect(transport.sent('cart')).toHaveLength(1);
   });
 
+  it('applies a stored copy that the device reads slowly before the fresh answer, never over it', async () => {
+    const platform = fakePlatform({
+      nativeStorage: { blocks: { blocks: keys({}, { location_filter: 1, currency: 'GBP' }), categories: [] } },
+    });
+    let readStored: () => void = () => {};
+    const slowRead = new Promise<void>((resolve) => {
+      readStored = resolve;
+    });
+    const get = platform.nativeStorage.get.bind(platform.nativeStorage);
+    platform.nativeStorage.get = async (key) => {
+      if (key === 'blocks') await slowRead;
+      return get(key);
+    };
+    const { services, transport } = started({ platform });
+    await settle();
+    expect(transport.sent('keys')).toHaveLength(1);
+    expect(services.data.blocks).toBeUndefined();
+
+    readStored();
+    await settle();
+    expect(services.settings.currency).toBe('EUR');
+    // The stored copy said the shop filters by place, and no place is known yet.
+    expect(platform.ui.modals).toEqual(['location']);
+  });
+
   it('asks the shop even with nothing stored, and keeps the splash screen until it has an answer', async () => {
     const { platform } = started({ answers: (t) => t.onAction('keys', failWith(500, 'down')) });
     await settle();

@@ -149,6 +149,8 @@ export class HomePage {
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private stopListening: (() => void) | undefined;
+  /** Settles once the stored copy has been read and applied (or found missing). */
+  private storedApplied: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly s: Services,
@@ -158,9 +160,17 @@ export class HomePage {
     this.screenWidth = s.platform.width();
     this.tiles = new TileCartControls(s, nav, HOME_TILES);
     this.setPerPage();
-    makeAutoObservable<this, 's' | 'nav' | 'log' | 'timers' | 'stopListening'>(
+    makeAutoObservable<this, 's' | 'nav' | 'log' | 'timers' | 'stopListening' | 'storedApplied'>(
       this,
-      { s: false, nav: false, log: false, tiles: false, timers: false, stopListening: false },
+      {
+        s: false,
+        nav: false,
+        log: false,
+        tiles: false,
+        timers: false,
+        stopListening: false,
+        storedApplied: false,
+      },
       { autoBind: true },
     );
   }
@@ -226,7 +236,9 @@ export class HomePage {
     void this.restoreLanguage();
     void this.restoreLocation().then(() => this.getBlocks());
     void this.loadTexts();
-    void this.applyStoredBlocks();
+    this.storedApplied = this.applyStoredBlocks().catch((error: unknown) =>
+      this.log.error('Could not apply the stored blocks:', message(error)),
+    );
     this.stopListening?.();
     this.stopListening = this.s.signals.on('app:update', () => void this.getBlocks());
   }
@@ -251,6 +263,9 @@ export class HomePage {
       this.log.error('keys failed:', 'the answer holds no settings');
       return;
     }
+    // The stored copy is older than any answer: read from a slow device store after the answer,
+    // it would put yesterday's blocks back on screen. The request went out at once all the same.
+    await this.storedApplied;
     this.applyKeys(answer);
   }
 
