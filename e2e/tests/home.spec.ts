@@ -20,11 +20,16 @@ async function openHome(page: Page): Promise<void> {
   await expect(latest(page).locator('ion-card.product-tile').first()).toBeVisible();
 }
 
+/** What the test uses of Ionic's scrolling content element. */
+interface IonContent {
+  scrollToBottom(duration: number): Promise<void>;
+}
+
 /** Scrolls the home screen's content to its end, which brings the next page of latest products. */
 async function scrollToEnd(page: Page): Promise<void> {
   await screen(page)
     .locator('ion-content')
-    .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    .evaluate((content) => (content as unknown as IonContent).scrollToBottom(0));
 }
 
 test('the home screen shows the shop’s blocks, the featured and on-sale rows and the latest products', async ({
@@ -86,13 +91,13 @@ test('ADD on a simple product counts 1 on the tile and the tab at once, and the 
   await expect(again.getByRole('button', { name: 'ADD', exact: true })).toBeVisible();
   await expect(cartBadge(page)).toHaveCount(0);
   await page.reload();
-  await expect(tile(latest(page), 'Sea Salt Almonds').getByRole('button', { name: 'ADD', exact: true })).toBeVisible();
+  await expect(
+    tile(latest(page), 'Sea Salt Almonds').getByRole('button', { name: 'ADD', exact: true }),
+  ).toBeVisible();
   await expect(cartBadge(page)).toHaveCount(0);
 });
 
-test('ADD on a variable product opens its product screen and sends nothing to the cart', async ({
-  page,
-}) => {
+test('ADD on a variable product opens its product screen and sends nothing to the cart', async ({ page }) => {
   await openHome(page);
   const adds: string[] = [];
   page.on('request', (request) => {

@@ -135,7 +135,9 @@ describe('start', () => {
 
   it('applies a stored copy that the device reads slowly before the fresh answer, never over it', async () => {
     const platform = fakePlatform({
-      nativeStorage: { blocks: { blocks: keys({}, { location_filter: 1, currency: 'GBP' }), categories: [] } },
+      nativeStorage: {
+        blocks: { blocks: keys({}, { location_filter: 1, currency: 'GBP' }), categories: [] },
+      },
     });
     let readStored: () => void = () => {};
     const slowRead = new Promise<void>((resolve) => {
