@@ -60,6 +60,8 @@ describe('ADD', () => {
     );
     const adding = tiles.addToCart(product());
     expect(services.data.cart[12]).toBe(1);
+    // The tab badge moves with the tile, before the shop answers.
+    expect(services.data.count).toBe(1);
     await vi.waitFor(() => expect(shop.sent('add_to_cart')).toHaveLength(1));
     expect(shop.last('add_to_cart')).toMatchObject({ product_id: '12' });
     release();
@@ -198,6 +200,8 @@ describe('plus and minus', () => {
     expect(services.data.cartItem.c.quantity).toBe(3);
     expect(services.data.cartItem.other.quantity).toBe(2);
     expect(services.data.cart[12]).toBe(6);
+    // The badge counts units: the two lines that moved add one each.
+    expect(services.data.count).toBe(7);
     await vi.waitFor(() => expect(shop.sent('update-cart-item-qty')).toHaveLength(1));
     expect(shop.last('update-cart-item-qty')).toMatchObject({ key: 'c', quantity: '3' });
   });

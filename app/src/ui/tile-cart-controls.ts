@@ -107,6 +107,8 @@ export class TileCartControls {
     this.setVariations(product);
     const q = this.quantity(product);
     this.s.data.cart[product.id] = q === undefined ? 1 : q + 1;
+    // The tab badge counts units too, and the shopper expects it to move with the tile.
+    this.s.data.count += 1;
     this.options.product_id = product.id;
     try {
       const answer = await this.s.api.postItem<AddToCartAnswer>('add_to_cart', this.options);
@@ -166,7 +168,9 @@ export class TileCartControls {
     const { data } = this.s;
     for (const [key, line] of Object.entries(data.cartItem)) {
       if (!sameId(line.product_id, product.id)) continue;
-      line.quantity = step(Number(line.quantity), by);
+      const before = Number(line.quantity);
+      line.quantity = step(before, by);
+      data.count = Math.max(0, data.count + line.quantity - before);
       data.cart[product.id] = step(data.cart[product.id], by);
       request.key = key;
       request.quantity = line.quantity;
@@ -192,6 +196,7 @@ export class TileCartControls {
     this.cart = answer;
     if (answer?.error && answer.cart == null) {
       this.s.data.cart[product.id] = Math.max(0, (this.quantity(product) ?? 1) - 1);
+      this.s.data.count = Math.max(0, this.s.data.count - 1);
     } else {
       this.s.data.updateCart(answer?.cart);
     }

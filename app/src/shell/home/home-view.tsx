@@ -15,16 +15,15 @@ import {
 } from '@ionic/react';
 import { location, logoWhatsapp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
 import { ProductGrid } from '../../ui/product-grid';
 import { ProductRow } from '../../ui/product-row';
 import { LOGO } from '../../ui/product-tile';
-import { useRouterNav } from '../router-nav';
 import { BlockHeading } from './blocks/block-heading';
 import { HomeBlocks } from './blocks/home-blocks';
-import { HomePage } from './home-page';
+import { useHomePage } from './home-context';
+import type { HomePage } from './home-page';
 import './home-view.css';
 
 interface SectionProps {
@@ -86,15 +85,8 @@ const NoService = observer(function NoService({ page }: SectionProps) {
 
 /** The first screen: what the shop composed, then featured, on sale and the latest products. */
 export const HomeView = observer(function HomeView() {
-  const services = useServices();
-  const nav = useRouterNav();
+  const page = useHomePage();
   const { t } = useTranslation();
-  const [page] = useState(() => new HomePage(services, nav));
-
-  useEffect(() => {
-    page.start();
-    return page.dispose;
-  }, [page]);
 
   return (
     <IonPage>
