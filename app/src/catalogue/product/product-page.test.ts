@@ -4,25 +4,15 @@ import { md5Hex } from '../../core/md5-hex';
 import type { Services } from '../../services';
 import { FakeNav } from '../../test/fake-nav';
 import { FakeTransport, failWith } from '../../test/fake-transport';
+import { productRecord } from '../../test/records';
 import { testServices } from '../../test/render';
 import { EXTERNAL_BROWSER_OPTIONS, ProductPage } from './product-page';
 
-function product(id: number, fields: Partial<ProductRecord> = {}): ProductRecord {
-  return {
-    id,
-    name: `Product ${id}`,
-    type: 'simple',
+const product = (id: number, fields: Partial<ProductRecord> = {}) =>
+  productRecord(id, {
     images: [{ id: 1, src: `https://shop.test/${id}.png`, name: '', alt: '' }],
-    price: '10',
-    regular_price: '10',
-    sale_price: '',
-    stock_status: 'instock',
-    manage_stock: false,
-    stock_quantity: null,
-    attributes: [],
     ...fields,
-  };
-}
+  });
 
 function hoodie(fields: Partial<ProductRecord> = {}): ProductRecord {
   return product(40, {

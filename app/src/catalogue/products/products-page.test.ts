@@ -2,26 +2,12 @@ import type { CategoryRecord, ProductRecord, StoreRecord } from '@varnelo/contra
 import { describe, expect, it, vi } from 'vitest';
 import { FakeNav } from '../../test/fake-nav';
 import { FakeTransport, failWith } from '../../test/fake-transport';
+import { productRecord } from '../../test/records';
 import { testServices } from '../../test/render';
 import type { FilterAttribute } from '../filter/filter-page';
 import { type ProductQuery, ProductsPage } from './products-page';
 
-function product(id: number, fields: Partial<ProductRecord> = {}): ProductRecord {
-  return {
-    id,
-    name: `Product ${id}`,
-    type: 'simple',
-    images: [],
-    price: '10',
-    regular_price: '10',
-    sale_price: '',
-    stock_status: 'instock',
-    manage_stock: false,
-    stock_quantity: null,
-    attributes: [],
-    ...fields,
-  };
-}
+const product = productRecord;
 
 const category = (id: number, parent: number | string): CategoryRecord => ({
   id,

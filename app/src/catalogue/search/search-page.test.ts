@@ -2,24 +2,11 @@ import type { ProductRecord } from '@varnelo/contract';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeNav } from '../../test/fake-nav';
 import { FakeTransport, failWith } from '../../test/fake-transport';
+import { productRecord } from '../../test/records';
 import { testServices } from '../../test/render';
 import { SearchPage } from './search-page';
 
-function product(id: number, type = 'simple'): ProductRecord {
-  return {
-    id,
-    name: `Product ${id}`,
-    type,
-    images: [],
-    price: '10',
-    regular_price: '10',
-    sale_price: '',
-    stock_status: 'instock',
-    manage_stock: false,
-    stock_quantity: null,
-    attributes: [],
-  };
-}
+const product = (id: number, type = 'simple') => productRecord(id, { type });
 
 function world(colWidthProducts = 6) {
   const shop = new FakeTransport().onAction('products', [product(1)]);

@@ -1,30 +1,16 @@
-import type { BannerItem, CategoryRecord, KeysPayload, ProductRecord, UserRecord } from '@varnelo/contract';
+import type { BannerItem, CategoryRecord, KeysPayload, UserRecord } from '@varnelo/contract';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, fakePlatform } from '../../platform/fake-platform';
 import { FakeNav } from '../../test/fake-nav';
 import { FakeTransport, failWith } from '../../test/fake-transport';
+import { productRecord } from '../../test/records';
 import { testServices } from '../../test/render';
 import type { HomeBlock } from './blocks/home-block';
 import { countdownParts, HomePage, isOn, notificationPath, saleEndTime } from './home-page';
 
 const quiet = { log: () => {}, error: vi.fn() };
 
-function product(id: number, extra: Partial<ProductRecord> = {}): ProductRecord {
-  return {
-    id,
-    name: `Product ${id}`,
-    type: 'simple',
-    images: [],
-    price: '10',
-    regular_price: '10',
-    sale_price: '',
-    stock_status: 'instock',
-    manage_stock: false,
-    stock_quantity: null,
-    attributes: [],
-    ...extra,
-  };
-}
+const product = productRecord;
 
 function category(id: number, name: string, parent = 0): CategoryRecord {
   return { id, name, parent, slug: name.toLowerCase(), description: '', image: null };
