@@ -69,7 +69,7 @@ async function startShop() {
   return { url, stop: () => process.kill(-child.pid, 'SIGTERM') };
 }
 
-const FIRST_TILE = '[data-testid="product-tile"]';
+const FIRST_TILE = 'ion-card.product-tile';
 
 async function slowPage(context) {
   const page = await context.newPage();
@@ -107,13 +107,27 @@ async function tapToBadge(browser, url) {
     await page.goto(url);
     const add = page.getByRole('button', { name: 'ADD', exact: true }).first();
     await add.waitFor({ timeout: 60_000 });
-    const t = Date.now();
-    await add.click();
-    await page.locator('ion-tab-button[tab="cart"] ion-badge').waitFor({ timeout: 30_000 });
-    times.push(Date.now() - t);
+    await add.scrollIntoViewIfNeeded();
+    // Timed inside the page, from the tap to the frame that shows the badge, so that the
+    // driver's own round trips do not count.
+    const ms = await add.evaluate(
+      (button) =>
+        new Promise((resolve) => {
+          const start = performance.now();
+          const seen = () => document.querySelector('ion-tab-button[tab="cart"] ion-badge');
+          const observer = new MutationObserver(() => {
+            if (!seen()) return;
+            observer.disconnect();
+            requestAnimationFrame(() => resolve(performance.now() - start));
+          });
+          observer.observe(document.body, { childList: true, subtree: true });
+          button.click();
+        }),
+    );
+    times.push(Math.round(ms));
     await context.close();
   }
-  console.log(`tap ADD to cart badge, median of ${RUNS}: ${median(times)} ms`);
+  console.log(`tap ADD to cart badge shown, 4x CPU slowdown, median of ${RUNS}: ${median(times)} ms`);
 }
 
 async function memoryAfterPaging(browser, url) {
