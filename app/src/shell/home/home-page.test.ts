@@ -146,6 +146,26 @@ describe('start', () => {
     expect(platform.ui.modals).toEqual(['location']);
   });
 
+  it('asks in the stored language even when the device reads it after the stored place', async () => {
+    const platform = fakePlatform({ nativeStorage: { settings: { lang: 'ar', dir: 'rtl' } } });
+    let readSettings: () => void = () => {};
+    const slowRead = new Promise<void>((resolve) => {
+      readSettings = resolve;
+    });
+    const get = platform.nativeStorage.get.bind(platform.nativeStorage);
+    platform.nativeStorage.get = async (key) => {
+      if (key === 'settings') await slowRead;
+      return get(key);
+    };
+    const { transport } = started({ platform });
+    await settle();
+    expect(transport.sent('keys')).toHaveLength(0);
+
+    readSettings();
+    await settle();
+    expect(transport.last('keys')).toMatchObject({ lang: 'ar' });
+  });
+
   it('asks the shop even with nothing stored, and keeps the splash screen until it has an answer', async () => {
     const { platform } = started({ answers: (t) => t.onAction('keys', failWith(500, 'down')) });
     await settle();

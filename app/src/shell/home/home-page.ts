@@ -233,8 +233,10 @@ export class HomePage {
   /** The steps start in this order; each finishes when its device or the shop answers. */
   start(): void {
     void this.requestPreciseLocation();
-    void this.restoreLanguage();
-    void this.restoreLocation().then(() => this.getBlocks());
+    // "keys" goes out once both records are read: the device may answer the location first,
+    // and a restart in Arabic must still ask the shop in Arabic.
+    const language = this.restoreLanguage();
+    void Promise.all([language, this.restoreLocation()]).then(() => this.getBlocks());
     void this.loadTexts();
     this.storedApplied = this.applyStoredBlocks().catch((error: unknown) =>
       this.log.error('Could not apply the stored blocks:', message(error)),
