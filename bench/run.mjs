@@ -60,7 +60,7 @@ async function startShop() {
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-shop-'));
   const child = spawn(process.execPath, [join(root, 'scripts/start.mjs')], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), SHOP_DATA_DIR: dataDir },
+    env: { ...process.env, PORT: String(port), SHOP_DATA_DIR: dataDir, APP_DIST_DIR: join(dataDir, 'app') },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });

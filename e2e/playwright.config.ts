@@ -63,6 +63,11 @@ export default defineConfig({
     reuseExistingServer: false,
     stdout: 'ignore',
     stderr: 'pipe',
-    env: { PORT: port, SHOP_DATA_DIR: process.env.E2E_SHOP_DATA_DIR },
+    // A build of its own: another run's `npm start` must not swap the app under these tests.
+    env: {
+      PORT: port,
+      SHOP_DATA_DIR: process.env.E2E_SHOP_DATA_DIR,
+      APP_DIST_DIR: join(process.env.E2E_SHOP_DATA_DIR, 'app'),
+    },
   },
 });

@@ -2,7 +2,7 @@
 // `npm start`: build the app for the demo shop (site URL = the shop's own address, the shop's key
 // pair), then start the shop, which serves the built app and its own endpoints on one origin.
 import { spawn, spawnSync } from 'node:child_process';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -17,7 +17,11 @@ if (env.status !== 0) {
 const buildEnv = JSON.parse(env.stdout);
 console.log(`npm start: building the app for ${buildEnv.VITE_SITE_URL} ...`);
 
-const build = spawnSync('npm', ['run', '--workspace', 'app', 'build'], {
+// APP_DIST_DIR builds into (and serves from) another folder, so parallel runs keep apart.
+const outDir = process.env.APP_DIST_DIR
+  ? ['--', '--outDir', resolve(root, process.env.APP_DIST_DIR), '--emptyOutDir']
+  : [];
+const build = spawnSync('npm', ['run', '--workspace', 'app', 'build', ...outDir], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, ...buildEnv },

@@ -7,7 +7,8 @@ const settings = loadSettings();
 const app = await build({
   settings,
   catalogue: () => seedCatalogue(),
-  appDir: resolve(REPO_ROOT, 'app/dist'),
+  // APP_DIST_DIR lets test runs serve a build of their own instead of the shared app/dist.
+  appDir: resolve(REPO_ROOT, process.env.APP_DIST_DIR ?? 'app/dist'),
   logger: true,
 });
 await app.listen({ port: settings.port, host: process.env.HOST ?? '0.0.0.0' });
