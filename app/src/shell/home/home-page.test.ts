@@ -475,6 +475,18 @@ describe('what shows', () => {
     expect([page.showContent, page.showNoService]).toEqual(shown);
   });
 
+  it.each([
+    ['filter on, no location', { location_filter: 1 }, 0, true],
+    ['filter on, an emptied location', { location_filter: 1 }, '', true],
+    ['filter on, a location', { location_filter: 1 }, 40.4, false],
+    ['no filter', {}, 0, false],
+  ])('with %s it offers the way to the picker: %s', async (_, settings, latitude, offered) => {
+    const { page, services } = started({ answers: (t) => t.onAction('keys', keys({}, settings)) });
+    services.api.userLocation.latitude = latitude;
+    await settle();
+    expect(page.showAskLocation).toBe(offered);
+  });
+
   it('says the service is not here when the shop has no products near the shopper', async () => {
     const { page } = started({
       answers: (t) => t.onAction('keys', keys({ recentProducts: [] }, { location_filter: 1 })),

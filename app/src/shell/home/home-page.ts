@@ -203,6 +203,21 @@ export class HomePage {
     );
   }
 
+  /**
+   * The shop limits its catalogue by place and no place is known, yet the picker is not open (the
+   * first start, or the shopper backed out of it): offer the way to it rather than an empty screen.
+   */
+  get showAskLocation(): boolean {
+    const payload = this.payload;
+    return (
+      !this.loading &&
+      payload?.settings !== undefined &&
+      isOne(payload.settings.location_filter) &&
+      Boolean(payload.recentProducts?.length) &&
+      Number(this.s.api.userLocation.latitude || 0) === 0
+    );
+  }
+
   get pullToRefresh(): boolean {
     return isOn(this.s.settings.settings.pull_to_refresh);
   }

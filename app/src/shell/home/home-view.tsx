@@ -83,6 +83,21 @@ const NoService = observer(function NoService({ page }: SectionProps) {
   );
 });
 
+/** The catalogue is limited by place and none is known yet: the way to the location picker. */
+const AskLocation = observer(function AskLocation({ page }: SectionProps) {
+  const { settings } = useServices();
+  const { t } = useTranslation();
+  return (
+    <section className="home-no-service">
+      <IonIcon icon={location} aria-hidden="true" />
+      <h2>{t('Enter your delivery address')}</h2>
+      <IonButton color={settings.theme.button} onClick={() => void page.getLocation()}>
+        {t('Address')}
+      </IonButton>
+    </section>
+  );
+});
+
 /** The first screen: what the shop composed, then featured, on sale and the latest products. */
 export const HomeView = observer(function HomeView() {
   const page = useHomePage();
@@ -113,6 +128,7 @@ export const HomeView = observer(function HomeView() {
         ) : null}
         {page.showContent ? <HomeContent page={page} /> : null}
         {page.showNoService ? <NoService page={page} /> : null}
+        {page.showAskLocation ? <AskLocation page={page} /> : null}
         {page.chatUrl ? (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             <IonFabButton

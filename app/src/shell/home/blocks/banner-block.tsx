@@ -59,7 +59,9 @@ function bannerKeys(items: BannerItem[]): string[] {
 /** Scrolls the track so slide `index` fills it; in right-to-left pages the track scrolls leftwards. */
 function showSlide(track: HTMLElement, index: number, dir: 'ltr' | 'rtl'): void {
   const left = index * track.clientWidth * (dir === 'rtl' ? -1 : 1);
-  if (typeof track.scrollTo === 'function') track.scrollTo({ left, behavior: 'smooth' });
+  // Back to the first slide in one cut: scrolling back past every slide reads as a rewind.
+  const behavior = index === 0 ? 'instant' : 'smooth';
+  if (typeof track.scrollTo === 'function') track.scrollTo({ left, behavior });
   else track.scrollLeft = left;
 }
 
