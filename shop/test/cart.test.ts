@@ -65,8 +65,8 @@ describe('add_to_cart', () => {
       'Size is a required field',
     ],
     [
-      'a grouped product without member quantities',
-      { product_id: 105, quantity: 1 },
+      'a grouped product whose member quantities are all 0',
+      { product_id: 105, 'quantity[101]': 0, 'quantity[102]': 0 },
       'Please choose the quantity',
     ],
   ])('refuses %s with error and notice', async (_, fields, notice) => {
@@ -129,6 +129,14 @@ describe('add_to_cart', () => {
     expect(lines(answer.cart).map((l) => [l.product_id, l.quantity])).toEqual([
       [101, 1],
       [102, 2],
+    ]);
+  });
+
+  it('adds one of each member a list tile can add when the grouped product comes alone', async () => {
+    const answer = (await shop.client().action('add_to_cart', { product_id: 105, quantity: 1 })).json();
+    expect(lines(answer.cart).map((l) => [l.product_id, l.quantity])).toEqual([
+      [101, 1],
+      [102, 1],
     ]);
   });
 

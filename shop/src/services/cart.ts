@@ -49,6 +49,9 @@ export class CartService {
     try {
       if (product.type === 'grouped') {
         const members = [...(req.grouped ?? [])].filter(([, q]) => q > 0);
+        // The app's list and search tiles add a grouped product by its id alone: the plugin then
+        // puts `quantity` of each member that can be bought into the cart.
+        if (!req.grouped?.size) members.push(...this.purchasableMembers(product, req.quantity));
         if (members.length === 0)
           return refuse('Please choose the quantity of items you wish to add to your cart&hellip;');
         const names: string[] = [];
@@ -70,6 +73,14 @@ export class CartService {
       if (e instanceof CartRefusal) return refuse(e.message);
       throw e;
     }
+  }
+
+  private purchasableMembers(product: StoredProduct, quantity: number): [number, number][] {
+    return product.grouped_products
+      .map((id) => this.products.get(id))
+      .filter((m): m is StoredProduct => m?.status === 'publish' && m.type === 'simple')
+      .filter((m) => m.stock_status === 'instock' && (!m.manage_stock || (m.stock_quantity ?? 0) >= quantity))
+      .map((m): [number, number] => [m.id, Math.max(1, quantity)]);
   }
 
   private addLine(lines: StoredCartLine[], product: StoredProduct, req: AddRequest, now: Date): void {

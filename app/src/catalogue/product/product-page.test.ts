@@ -130,12 +130,15 @@ describe('what the product brings along', () => {
   });
 
   it.each([
-    [1, ['Own', 'Shop-wide']],
-    ['1', []],
-  ])('loads the add-ons when switchAddons is %j', async (switchAddons, names) => {
+    [1, 'simple', ['Own', 'Shop-wide']],
+    ['1', 'simple', []],
+    // Their add-ons could never reach the shop: members go in bare, external products sell elsewhere.
+    [1, 'grouped', []],
+    [1, 'external', []],
+  ])('with switchAddons %j a %s product offers the add-ons %j', async (switchAddons, type, names) => {
     const own: AddonRecord = { name: 'Own', type: 'select', required: 0, options: [] };
     const w = open({
-      handOff: product(7, { meta_data: [{ key: '_product_addons', value: [own] }] }),
+      handOff: product(7, { type, meta_data: [{ key: '_product_addons', value: [own] }] }),
       settings: { switchAddons },
     });
     w.shop.onPath('wc-product-add-ons/v1/product-add-ons', [
