@@ -17,6 +17,7 @@ import {
   ReviewRepository,
   VendorRepository,
 } from './repositories/catalogue';
+import { CommentRepository } from './repositories/comments';
 import { ProductRepository } from './repositories/products';
 import { SessionRepository } from './repositories/sessions';
 import { UserRepository } from './repositories/users';
@@ -43,6 +44,7 @@ export interface Shop {
   options: OptionRepository;
   vendors: VendorRepository;
   reviews: ReviewRepository;
+  comments: CommentRepository;
   users: UserRepository;
   sessions: SessionRepository;
   carts: CartRepository;
@@ -145,6 +147,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     options,
     vendors,
     reviews: new ReviewRepository(db),
+    comments: new CommentRepository(db),
     users,
     sessions,
     carts: new CartRepository(db),

@@ -43,9 +43,9 @@ export interface ServerSettings {
   categoryStyle?: string;
 }
 
-export const SHOP_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const SHOP_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const REPO_ROOT = resolve(SHOP_ROOT, '..');
-export const DEFAULT_SETTINGS_FILE = resolve(SHOP_ROOT, 'shop.settings.json');
+const DEFAULT_SETTINGS_FILE = resolve(SHOP_ROOT, 'shop.settings.json');
 
 export class SettingsError extends Error {}
 

@@ -1,16 +1,7 @@
 // A small catalogue whose every product exists for a rule the tests check; the shop-wide records
 // (languages, dimensions, pages, ...) are the demo seed's own.
 import type { AddonRecord } from '@varnelo/contract';
-import {
-  seedContactForms,
-  seedCurrencies,
-  seedDimensions,
-  seedLanguages,
-  seedLinks,
-  seedPages,
-  seedPosts,
-  seedSettings,
-} from '../src/seed/settings';
+import { seedSettings, seedShopRecords } from '../src/seed/settings';
 import type { SeedCatalogue, SeedProduct, SeedStore } from '../src/seed/types';
 
 const picture = (name: string) => ({
@@ -295,12 +286,6 @@ export function fixtureCatalogue(): SeedCatalogue {
       },
     ],
     settings: { ...seedSettings(100), location_filter: 0, currency: 'USD', switchAddons: 1 },
-    dimensions: seedDimensions(),
-    languages: seedLanguages(),
-    currencies: seedCurrencies(),
-    pages: seedPages(),
-    links: seedLinks(),
-    posts: seedPosts(),
-    contactForms: seedContactForms(),
+    ...seedShopRecords(),
   };
 }

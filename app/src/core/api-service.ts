@@ -2,7 +2,7 @@ import type { Numeric } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { ConfigService } from './config-service';
 import type { QueryParams } from './oauth-signer';
-import { ShopError } from './shop-error';
+import { errorMessage, ShopError } from './shop-error';
 import { formEncode, type Pair, type RequestBody, type Transport, type TransportRequest } from './transport';
 
 /** Where the shopper is; the shop limits stores and delivery to it when both coordinates are set. */
@@ -235,7 +235,7 @@ export class ApiService {
     try {
       ({ status, text } = await this.transport.send(request));
     } catch (cause) {
-      throw new ShopError(`${label}: no answer`, 0, cause instanceof Error ? cause.message : String(cause));
+      throw new ShopError(`${label}: no answer`, 0, errorMessage(cause));
     }
     const parsed = parseJson(text);
     if (status >= 200 && status < 300 && parsed.ok) return parsed.value as T;

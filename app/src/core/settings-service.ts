@@ -9,6 +9,7 @@ import type {
 } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { Logger } from './api-service';
+import { errorMessage } from './shop-error';
 
 /** Looks texts up by their English keys and yields key → translated text. */
 export type Translate = (keys: string[]) => Promise<Record<string, string>>;
@@ -145,7 +146,7 @@ export class SettingsService {
       this.refillWishlist(answer);
     } catch (error) {
       // The mark set before the request stays until a later answer refills the map.
-      this.log.error(`${action} failed:`, error instanceof Error ? error.message : String(error));
+      this.log.error(`${action} failed:`, errorMessage(error));
     }
   }
 

@@ -13,3 +13,8 @@ export class ShopError extends Error {
     super(message);
   }
 }
+
+/** The text of a failure for a log line: an Error's message, anything else as text. */
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -34,7 +34,7 @@ function isPlace(value: unknown): value is Record<string, unknown> {
 }
 
 /** The answer narrowed once; records that are not places are skipped rather than shown broken. */
-export function gazetteerPlaces(answer: unknown): GazetteerPlace[] {
+function gazetteerPlaces(answer: unknown): GazetteerPlace[] {
   if (!Array.isArray(answer)) throw new Error('The gazetteer did not answer with a list');
   return answer.filter(isPlace).map((r) => ({
     description: text(r.description),

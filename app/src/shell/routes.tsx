@@ -78,7 +78,7 @@ const toHome = <Navigate to="/tabs/home" replace />;
  * Paths below "/tabs/", inside the tab bar, relative to it. A screen is listed here once it
  * exists; until then its paths, like any unknown one, lead to the home screen.
  */
-export const tabRoutes = [
+const tabRoutes = [
   <Route key="home" path="home" element={screen(HomeView)} />,
   <Route key="account/wishlist" path="account/wishlist" element={screen(WishlistView)} />,
   <Route key="search" path="search" element={screen(SearchView)} />,

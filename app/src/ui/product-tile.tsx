@@ -1,6 +1,5 @@
-import { IonButton, IonCard, IonIcon } from '@ionic/react';
+import { IonCard } from '@ionic/react';
 import type { Numeric, ProductRecord } from '@varnelo/contract';
-import { heart, heartOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -11,6 +10,7 @@ import { Html } from './html';
 import { plainText } from './plain-text';
 import { TileCartButtons } from './tile-cart-buttons';
 import type { TileCartControls } from './tile-cart-controls';
+import { WishlistHeart } from './wishlist-heart';
 import './product-tile.css';
 import './shop-classes.css';
 
@@ -70,22 +70,15 @@ export const ProductTile = observer(function ProductTile({
           <span className="product-tile-ribbon">{t('No Stock')}</span>
         ) : null}
         {discount !== undefined ? <span className="product-tile-badge">{`${discount}%`}</span> : null}
-        <IonButton
+        <WishlistHeart
           className="product-tile-heart"
-          fill="clear"
           size="small"
-          aria-label={onList ? t('Remove from wishlist') : t('Add to wishlist')}
-          aria-pressed={onList}
-          onClick={() =>
+          onList={onList}
+          color={settings.theme.button}
+          onToggle={() =>
             void (onList ? settings.removeFromWishlist(product.id) : settings.addToWishlist(product.id))
           }
-        >
-          <IonIcon
-            slot="icon-only"
-            icon={onList ? heart : heartOutline}
-            color={onList ? settings.theme.button : 'medium'}
-          />
-        </IonButton>
+        />
       </div>
       <div className="product-tile-body">
         {nameOpensProduct ? (

@@ -2,6 +2,7 @@ import type { AddToCartAnswer, CartPayload, Numeric, ProductRecord } from '@varn
 import { makeAutoObservable } from 'mobx';
 import type { Logger } from '../core/api-service';
 import type { Nav } from '../core/nav';
+import { errorMessage } from '../core/shop-error';
 import type { Services } from '../services';
 
 /** What tile cart controls need of the app's services. */
@@ -217,7 +218,7 @@ export class TileCartControls {
   }
 
   private logFailure(action: string, error: unknown): void {
-    this.log.error(`${action} failed:`, error instanceof Error ? error.message : String(error));
+    this.log.error(`${action} failed:`, errorMessage(error));
   }
 }
 

@@ -6,7 +6,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { PhpParams } from './php-params';
 
-export const OAUTH_WINDOW_SECONDS = 15 * 60;
+const OAUTH_WINDOW_SECONDS = 15 * 60;
 
 export function rfc3986(text: string): string {
   return encodeURIComponent(text).replace(

@@ -4,7 +4,28 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
-export const DATABASE_FILE = 'shop.sqlite';
+const STATEMENTS = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/**
+ * The statement for this SQL, compiled on first use and kept for the database's life: better-sqlite3
+ * compiles again on every prepare(). Only for fixed SQL texts; a query assembled from a request's
+ * filters would grow the cache without bound, so those call `db.prepare` themselves.
+ */
+export function prepared(db: Db, sql: string): Database.Statement {
+  let byText = STATEMENTS.get(db);
+  if (!byText) {
+    byText = new Map();
+    STATEMENTS.set(db, byText);
+  }
+  let statement = byText.get(sql);
+  if (!statement) {
+    statement = db.prepare(sql);
+    byText.set(sql, statement);
+  }
+  return statement;
+}
+
+const DATABASE_FILE = 'shop.sqlite';
 
 // Products keep their whole record as JSON beside the columns the catalogue filters and sorts on,
 // so a list query never has to open the JSON. Variations are products with a parent, as in

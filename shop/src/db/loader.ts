@@ -2,6 +2,7 @@
 // a start that dies half-way leaves an empty shop that seeds again, never half a catalogue.
 
 import { hashPassword } from '../auth/passwords';
+import { mysqlDate } from '../dates';
 import type { SeedCatalogue, SeedProduct, SeedVariation } from '../seed/types';
 import type { DemoAccount } from '../settings';
 import type { Db } from './database';
@@ -13,7 +14,7 @@ export function isSeeded(db: Db): boolean {
 }
 
 /** Option names of the shop-wide records the seed brings. */
-export const OPTION_NAMES = [
+const OPTION_NAMES = [
   'settings',
   'dimensions',
   'languages',
@@ -194,7 +195,7 @@ function insertAccounts(
       JSON.stringify(roles),
       a.points,
       a.role === 'seller' ? (a.vendor ?? null) : null,
-      now.toISOString().slice(0, 19).replace('T', ' '),
+      mysqlDate(now),
     );
   });
 }

@@ -133,7 +133,12 @@ function wordStarts(text: string): string[] {
 }
 
 export class Gazetteer {
-  constructor(private readonly places: readonly GazetteerPlace[] = PLACES) {}
+  /** Each place with the word starts of its folded description, worked out once, not per keystroke. */
+  private readonly described: { place: GazetteerPlace; words: string[] }[];
+
+  constructor(private readonly places: readonly GazetteerPlace[] = PLACES) {
+    this.described = places.map((place) => ({ place, words: wordStarts(fold(place.description)) }));
+  }
 
   /**
    * Places whose description, or one of its words, starts with `text`; whole-description
@@ -142,9 +147,8 @@ export class Gazetteer {
   search(text: string): GazetteerPlace[] {
     const q = fold(text).replace(/[\s,]+/g, ' ');
     if (!q) return [];
-    const described = this.places.map((place) => ({ place, words: wordStarts(fold(place.description)) }));
-    const whole = described.filter(({ words }) => words[0].startsWith(q));
-    const inside = described.filter(
+    const whole = this.described.filter(({ words }) => words[0].startsWith(q));
+    const inside = this.described.filter(
       ({ words }) => !words[0].startsWith(q) && words.some((w) => w.startsWith(q)),
     );
     return [...whole, ...inside].slice(0, MAX_MATCHES).map(({ place }) => place);

@@ -4,12 +4,11 @@
 // Fastify validates with Ajv; only its type is needed here.
 import type Ajv from 'ajv';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
+import type { Position } from '../services/catalogue';
+import type { ViewContext } from '../services/catalogue-view';
 
 type ConstraintStrategy = Parameters<FastifyInstance['addConstraintStrategy']>[0];
 type RouteStore = ReturnType<ReturnType<ConstraintStrategy['storage']>['get']>;
-
-import type { Position } from '../services/catalogue';
-import type { ViewContext } from '../services/catalogue-view';
 
 export const AJAX_PATH = '/wp-admin/admin-ajax.php';
 
@@ -73,6 +72,9 @@ export function formSchema(properties: Record<string, object>, extra: Record<str
   };
 }
 
+/** The body of an action about one product. */
+export const productIdSchema = formSchema({ product_id: whole() }, { required: ['product_id'] });
+
 export function ajaxAction<B extends FormBody = FormBody>(
   app: FastifyInstance,
   action: string,
@@ -94,7 +96,7 @@ export function viewContext(app: FastifyInstance, req: FastifyRequest): ViewCont
   return { lang, origin, currency: app.shop.catalogue.currency(), now: new Date() };
 }
 
-export function bodyField(req: FastifyRequest, name: string): string | undefined {
+function bodyField(req: FastifyRequest, name: string): string | undefined {
   const v = (req.body as FormBody | undefined)?.[name];
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined;
 }
@@ -105,7 +107,7 @@ function queryField(req: FastifyRequest, name: string): string | undefined {
 }
 
 /** The shopper's position from the location fields, when both coordinates are set. */
-export function positionOf(body: FormBody, fallbackDistance: number): Position | undefined {
+export function positionOf(body: FormBody): Position | undefined {
   const lat = Number(body.latitude ?? body.wcfmmp_radius_lat);
   const lng = Number(body.longitude ?? body.wcfmmp_radius_lng);
   if (!Number.isFinite(lat) || !Number.isFinite(lng) || lat === 0 || lng === 0) return undefined;
@@ -114,7 +116,7 @@ export function positionOf(body: FormBody, fallbackDistance: number): Position |
   return {
     latitude: lat,
     longitude: lng,
-    distance: Number.isFinite(distance) && distance > 0 ? distance : fallbackDistance,
+    ...(Number.isFinite(distance) && distance > 0 && { distance }),
   };
 }
 

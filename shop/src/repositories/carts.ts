@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import { type Db, prepared } from '../db/database';
 
 /** A stored cart line: what was chosen; names, prices and stock are looked up when answering. */
 export interface StoredCartLine {
@@ -26,7 +26,7 @@ export class CartRepository {
   constructor(private db: Db) {}
 
   get(owner: string): StoredCartLine[] {
-    const row = this.db.prepare('SELECT contents FROM carts WHERE owner = ?').get(owner) as
+    const row = prepared(this.db, 'SELECT contents FROM carts WHERE owner = ?').get(owner) as
       | { contents: string }
       | undefined;
     return row ? (JSON.parse(row.contents) as StoredCartLine[]) : [];
@@ -34,14 +34,13 @@ export class CartRepository {
 
   save(owner: string, lines: StoredCartLine[], now = Date.now()): void {
     if (lines.length === 0) {
-      this.db.prepare('DELETE FROM carts WHERE owner = ?').run(owner);
+      prepared(this.db, 'DELETE FROM carts WHERE owner = ?').run(owner);
       return;
     }
-    this.db
-      .prepare(
-        'INSERT INTO carts (owner, contents, updated) VALUES (?, ?, ?) ON CONFLICT(owner) DO UPDATE SET contents = excluded.contents, updated = excluded.updated',
-      )
-      .run(owner, JSON.stringify(lines), now);
+    prepared(
+      this.db,
+      'INSERT INTO carts (owner, contents, updated) VALUES (?, ?, ?) ON CONFLICT(owner) DO UPDATE SET contents = excluded.contents, updated = excluded.updated',
+    ).run(owner, JSON.stringify(lines), now);
   }
 
   /** Runs a read-change-write of carts in one transaction. */
@@ -54,19 +53,22 @@ export class WishlistRepository {
   constructor(private db: Db) {}
 
   productIds(userId: number): number[] {
-    const rows = this.db
-      .prepare('SELECT product_id FROM wishlists WHERE user_id = ? ORDER BY added, product_id')
-      .all(userId) as { product_id: number }[];
+    const rows = prepared(
+      this.db,
+      'SELECT product_id FROM wishlists WHERE user_id = ? ORDER BY added, product_id',
+    ).all(userId) as { product_id: number }[];
     return rows.map((r) => r.product_id);
   }
 
   add(userId: number, productId: number, now = Date.now()): void {
-    this.db
-      .prepare('INSERT OR IGNORE INTO wishlists (user_id, product_id, added) VALUES (?, ?, ?)')
-      .run(userId, productId, now);
+    prepared(this.db, 'INSERT OR IGNORE INTO wishlists (user_id, product_id, added) VALUES (?, ?, ?)').run(
+      userId,
+      productId,
+      now,
+    );
   }
 
   remove(userId: number, productId: number): void {
-    this.db.prepare('DELETE FROM wishlists WHERE user_id = ? AND product_id = ?').run(userId, productId);
+    prepared(this.db, 'DELETE FROM wishlists WHERE user_id = ? AND product_id = ?').run(userId, productId);
   }
 }

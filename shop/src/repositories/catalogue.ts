@@ -1,5 +1,5 @@
 import type { AddonGroup, ShopSettings } from '@varnelo/contract';
-import type { Db } from '../db/database';
+import { type Db, prepared } from '../db/database';
 import type { SeedCatalogue, SeedCategory, SeedReview, SeedStore } from '../seed/types';
 
 type OptionName = Exclude<
@@ -16,7 +16,7 @@ export class OptionRepository {
   ) {}
 
   get<K extends OptionName>(name: K): SeedCatalogue[K] {
-    const row = this.db.prepare('SELECT value FROM options WHERE name = ?').get(name) as
+    const row = prepared(this.db, 'SELECT value FROM options WHERE name = ?').get(name) as
       | { value: string }
       | undefined;
     const value = row ? JSON.parse(row.value) : null;
@@ -33,9 +33,10 @@ export class CategoryRepository {
   constructor(private db: Db) {}
 
   all(): SeedCategory[] {
-    const rows = this.db
-      .prepare('SELECT record, translations FROM categories ORDER BY menu_order, id')
-      .all() as {
+    const rows = prepared(
+      this.db,
+      'SELECT record, translations FROM categories ORDER BY menu_order, id',
+    ).all() as {
       record: string;
       translations: string;
     }[];
@@ -48,20 +49,18 @@ export class CategoryRepository {
 export class VendorRepository {
   constructor(private db: Db) {}
 
-  all(): SeedStore[] {
-    const rows = this.db.prepare('SELECT record FROM vendors ORDER BY id').all() as { record: string }[];
-    return rows.map((r) => JSON.parse(r.record) as SeedStore);
-  }
-
-  get(id: number): SeedStore | undefined {
-    const row = this.db.prepare('SELECT record FROM vendors WHERE id = ?').get(id) as
-      | { record: string }
-      | undefined;
-    return row && (JSON.parse(row.record) as SeedStore);
+  /** The stores of these ids, by id; unknown ids are left out. */
+  getMany(ids: number[]): Map<number, SeedStore> {
+    if (ids.length === 0) return new Map();
+    const rows = prepared(
+      this.db,
+      'SELECT id, record FROM vendors WHERE id IN (SELECT value FROM json_each(?))',
+    ).all(JSON.stringify(ids)) as { id: number; record: string }[];
+    return new Map(rows.map((r) => [r.id, JSON.parse(r.record) as SeedStore]));
   }
 
   positions(): { id: number; lat: number | null; lng: number | null; closed: boolean }[] {
-    const rows = this.db.prepare('SELECT id, lat, lng, closed FROM vendors').all() as {
+    const rows = prepared(this.db, 'SELECT id, lat, lng, closed FROM vendors').all() as {
       id: number;
       lat: number | null;
       lng: number | null;
@@ -75,10 +74,11 @@ export class ReviewRepository {
   constructor(private db: Db) {}
 
   forProduct(productId: number, page: number, perPage: number): SeedReview[] {
-    const rows = this.db
-      .prepare(`SELECT id, product_id, author, email, rating, date, content FROM reviews
-        WHERE product_id = ? AND status = 'approved' ORDER BY date DESC, id DESC LIMIT ? OFFSET ?`)
-      .all(productId, perPage, (page - 1) * perPage) as Omit<SeedReview, 'verified'>[];
+    const rows = prepared(
+      this.db,
+      `SELECT id, product_id, author, email, rating, date, content FROM reviews
+        WHERE product_id = ? AND status = 'approved' ORDER BY date DESC, id DESC LIMIT ? OFFSET ?`,
+    ).all(productId, perPage, (page - 1) * perPage) as Omit<SeedReview, 'verified'>[];
     return rows.map((r) => ({ ...r, verified: false }));
   }
 }

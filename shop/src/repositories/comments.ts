@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import { type Db, prepared } from '../db/database';
 
 /** WordPress keeps a comment approved, or held for moderation until the shop approves it. */
 export type CommentStatus = 'approved' | 'pending';
@@ -26,7 +26,7 @@ export class CommentRepository {
   isDuplicate(productId: number, author: string, email: string, content: string): boolean {
     const sql = `SELECT 1 FROM reviews WHERE product_id = ? AND content = ?
       AND (author = ? OR (? <> '' AND email = ?)) LIMIT 1`;
-    return this.db.prepare(sql).get(productId, content, author, email, email) !== undefined;
+    return prepared(this.db, sql).get(productId, content, author, email, email) !== undefined;
   }
 
   /**
@@ -35,18 +35,19 @@ export class CommentRepository {
    */
   add(comment: NewComment): number {
     return this.db.transaction(() => {
-      const { lastInsertRowid } = this.db
-        .prepare(`INSERT INTO reviews (product_id, author, email, rating, date, content, status)
-          VALUES (?, ?, ?, ?, ?, ?, ?)`)
-        .run(
-          comment.product_id,
-          comment.author,
-          comment.email,
-          comment.rating,
-          comment.date,
-          comment.content,
-          comment.status,
-        );
+      const { lastInsertRowid } = prepared(
+        this.db,
+        `INSERT INTO reviews (product_id, author, email, rating, date, content, status)
+          VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        comment.product_id,
+        comment.author,
+        comment.email,
+        comment.rating,
+        comment.date,
+        comment.content,
+        comment.status,
+      );
       if (comment.status === 'approved') this.recount(comment.product_id);
       return Number(lastInsertRowid);
     })();
@@ -54,14 +55,16 @@ export class CommentRepository {
 
   /** WooCommerce's `_wc_average_rating` ("4.50") and `_wc_rating_count` from the approved reviews. */
   private recount(productId: number): void {
-    const { average, count } = this.db
-      .prepare(`SELECT COALESCE(AVG(rating), 0) AS average, COUNT(*) AS count FROM reviews
-        WHERE product_id = ? AND status = 'approved' AND rating > 0`)
-      .get(productId) as { average: number; count: number };
+    const { average, count } = prepared(
+      this.db,
+      `SELECT COALESCE(AVG(rating), 0) AS average, COUNT(*) AS count FROM reviews
+        WHERE product_id = ? AND status = 'approved' AND rating > 0`,
+    ).get(productId) as { average: number; count: number };
     const rounded = Math.round(average * 100) / 100;
-    this.db
-      .prepare(`UPDATE products SET average_rating = ?,
-        record = json_set(record, '$.average_rating', ?, '$.rating_count', ?) WHERE id = ? AND parent_id = 0`)
-      .run(rounded, rounded.toFixed(2), count, productId);
+    prepared(
+      this.db,
+      `UPDATE products SET average_rating = ?,
+        record = json_set(record, '$.average_rating', ?, '$.rating_count', ?) WHERE id = ? AND parent_id = 0`,
+    ).run(rounded, rounded.toFixed(2), count, productId);
   }
 }

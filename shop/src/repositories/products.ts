@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import { type Db, prepared } from '../db/database';
 import type { SeedProduct, SeedVariation, Translations } from '../seed/types';
 
 /** A product as stored: the seed record with its variations named by id. */
@@ -45,6 +45,9 @@ interface ProductRow {
   total_sales: number;
 }
 
+/** What toProduct and toVariation read. */
+const COLUMNS = 'record, translations, stock_status, manage_stock, stock_quantity, total_sales';
+
 const ORDER_COLUMNS: Record<Exclude<ProductOrderBy, 'include'>, string> = {
   date: 'created',
   id: 'id',
@@ -60,38 +63,49 @@ export class ProductRepository {
   constructor(private db: Db) {}
 
   get(id: number): StoredProduct | undefined {
-    const row = this.db
-      .prepare(`SELECT record, translations, stock_status, manage_stock, stock_quantity, total_sales
-        FROM products WHERE id = ? AND parent_id = 0`)
-      .get(id) as ProductRow | undefined;
+    const row = prepared(this.db, `SELECT ${COLUMNS} FROM products WHERE id = ? AND parent_id = 0`).get(id) as
+      | ProductRow
+      | undefined;
     return row && toProduct(row);
   }
 
   /** Products by id, in the order asked; unknown ids are left out. */
   getMany(ids: number[]): StoredProduct[] {
     if (ids.length === 0) return [];
-    const rows = this.db
-      .prepare(`SELECT id, record, translations, stock_status, manage_stock, stock_quantity, total_sales
-        FROM products WHERE parent_id = 0 AND id IN (SELECT value FROM json_each(?))`)
-      .all(JSON.stringify(ids)) as (ProductRow & { id: number })[];
+    const rows = prepared(
+      this.db,
+      `SELECT id, ${COLUMNS} FROM products WHERE parent_id = 0 AND id IN (SELECT value FROM json_each(?))`,
+    ).all(JSON.stringify(ids)) as (ProductRow & { id: number })[];
     const byId = new Map(rows.map((r) => [r.id, toProduct(r)]));
     return ids.flatMap((id) => byId.get(id) ?? []);
   }
 
   variation(id: number): (StoredVariation & { parent_id: number }) | undefined {
-    const row = this.db
-      .prepare(`SELECT record, translations, stock_status, manage_stock, stock_quantity, total_sales
-        FROM products WHERE id = ? AND parent_id <> 0`)
-      .get(id) as ProductRow | undefined;
+    const row = prepared(this.db, `SELECT ${COLUMNS} FROM products WHERE id = ? AND parent_id <> 0`).get(
+      id,
+    ) as ProductRow | undefined;
     return row && toVariation(row);
   }
 
   variations(parentId: number): StoredVariation[] {
-    const rows = this.db
-      .prepare(`SELECT record, translations, stock_status, manage_stock, stock_quantity, total_sales
-        FROM products WHERE parent_id = ? ORDER BY menu_order, id`)
-      .all(parentId) as ProductRow[];
-    return rows.map(toVariation);
+    return this.variationsOf([parentId]).get(parentId) ?? [];
+  }
+
+  /** The variations of several products in one query, by parent id, each list in shop order. */
+  variationsOf(parentIds: number[]): Map<number, StoredVariation[]> {
+    const byParent = new Map<number, StoredVariation[]>();
+    if (parentIds.length === 0) return byParent;
+    const rows = prepared(
+      this.db,
+      `SELECT parent_id, ${COLUMNS} FROM products
+        WHERE parent_id IN (SELECT value FROM json_each(?)) ORDER BY parent_id, menu_order, id`,
+    ).all(JSON.stringify(parentIds)) as (ProductRow & { parent_id: number })[];
+    for (const row of rows) {
+      const list = byParent.get(row.parent_id) ?? [];
+      list.push(toVariation(row));
+      byParent.set(row.parent_id, list);
+    }
+    return byParent;
   }
 
   /** One page of products matching the query, and how many match in all. */
@@ -172,7 +186,7 @@ export class ProductRepository {
       orderSql = `${ORDER_COLUMNS[q.orderby === 'include' || !q.orderby ? 'date' : q.orderby]} ${direction}`;
     }
     const rows = this.db
-      .prepare(`SELECT record, translations, stock_status, manage_stock, stock_quantity, total_sales ${sql}
+      .prepare(`SELECT ${COLUMNS} ${sql}
         ORDER BY ${orderSql}, id ${direction} LIMIT ? OFFSET ?`)
       .all(...params, q.perPage, (q.page - 1) * q.perPage) as ProductRow[];
     return { products: rows.map(toProduct), total };
@@ -182,26 +196,28 @@ export class ProductRepository {
   attributesFor(
     categories: number[] | undefined,
   ): { id: number; name: string; slug: string; terms: TermRow[] }[] {
-    const attributes = this.db.prepare('SELECT id, name, slug FROM attributes ORDER BY id').all() as {
+    const attributes = prepared(this.db, 'SELECT id, name, slug FROM attributes ORDER BY id').all() as {
       id: number;
       name: string;
       slug: string;
     }[];
     const terms = (
       categories?.length
-        ? this.db
-            .prepare(`SELECT DISTINCT t.id AS term_id, t.attribute_id, t.name, t.slug FROM attribute_terms t
+        ? prepared(
+            this.db,
+            `SELECT DISTINCT t.id AS term_id, t.attribute_id, t.name, t.slug FROM attribute_terms t
               JOIN product_terms pt ON pt.term_id = t.id
               JOIN product_categories pc ON pc.product_id = pt.product_id
               WHERE pc.category_id IN (
                 WITH RECURSIVE tree(id) AS (SELECT value FROM json_each(?)
                   UNION SELECT c.id FROM categories c JOIN tree ON c.parent = tree.id)
                 SELECT id FROM tree)
-              ORDER BY t.id`)
-            .all(JSON.stringify(categories))
-        : this.db
-            .prepare('SELECT id AS term_id, attribute_id, name, slug FROM attribute_terms ORDER BY id')
-            .all()
+              ORDER BY t.id`,
+          ).all(JSON.stringify(categories))
+        : prepared(
+            this.db,
+            'SELECT id AS term_id, attribute_id, name, slug FROM attribute_terms ORDER BY id',
+          ).all()
     ) as (TermRow & { attribute_id: number })[];
     return attributes
       .map((a) => ({

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { Db } from '../db/database';
+import { type Db, prepared } from '../db/database';
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
@@ -8,34 +8,42 @@ export class SessionRepository {
   constructor(private db: Db) {}
 
   addLogin(token: string, userId: number, expires: number): void {
-    this.db
-      .prepare('INSERT INTO logins (token_hash, user_id, expires) VALUES (?, ?, ?)')
-      .run(sha256(token), userId, expires);
+    prepared(this.db, 'INSERT INTO logins (token_hash, user_id, expires) VALUES (?, ?, ?)').run(
+      sha256(token),
+      userId,
+      expires,
+    );
   }
 
   loginUser(token: string, userId: number, nowSeconds: number): boolean {
-    const row = this.db
-      .prepare('SELECT user_id FROM logins WHERE token_hash = ? AND expires > ?')
-      .get(sha256(token), nowSeconds) as { user_id: number } | undefined;
+    const row = prepared(this.db, 'SELECT user_id FROM logins WHERE token_hash = ? AND expires > ?').get(
+      sha256(token),
+      nowSeconds,
+    ) as { user_id: number } | undefined;
     return row?.user_id === userId;
   }
 
   removeLogin(token: string): void {
-    this.db.prepare('DELETE FROM logins WHERE token_hash = ?').run(sha256(token));
+    prepared(this.db, 'DELETE FROM logins WHERE token_hash = ?').run(sha256(token));
   }
 
   addSession(key: string, expires: number): void {
-    this.db.prepare('INSERT OR REPLACE INTO sessions (session_key, expires) VALUES (?, ?)').run(key, expires);
+    prepared(this.db, 'INSERT OR REPLACE INTO sessions (session_key, expires) VALUES (?, ?)').run(
+      key,
+      expires,
+    );
   }
 
   sessionAlive(key: string, nowSeconds: number): boolean {
     return (
-      this.db.prepare('SELECT 1 FROM sessions WHERE session_key = ? AND expires > ?').get(key, nowSeconds) !==
-      undefined
+      prepared(this.db, 'SELECT 1 FROM sessions WHERE session_key = ? AND expires > ?').get(
+        key,
+        nowSeconds,
+      ) !== undefined
     );
   }
 
   removeSession(key: string): void {
-    this.db.prepare('DELETE FROM sessions WHERE session_key = ?').run(key);
+    prepared(this.db, 'DELETE FROM sessions WHERE session_key = ?').run(key);
   }
 }

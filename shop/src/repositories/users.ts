@@ -1,4 +1,5 @@
-import type { Db } from '../db/database';
+import { mysqlDate } from '../dates';
+import { type Db, prepared } from '../db/database';
 
 export interface UserRow {
   id: number;
@@ -32,17 +33,16 @@ export class UserRepository {
   constructor(private db: Db) {}
 
   get(id: number): UserRow | undefined {
-    const row = this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as Raw | undefined;
+    const row = prepared(this.db, 'SELECT * FROM users WHERE id = ?').get(id) as Raw | undefined;
     return row && toUser(row);
   }
 
   /** By user name or e-mail address, as WordPress's login form takes either. */
   findByLogin(login: string): UserRow | undefined {
-    const row = this.db
-      .prepare(
-        'SELECT * FROM users WHERE user_login = ? OR user_email = ? ORDER BY user_login = ? DESC LIMIT 1',
-      )
-      .get(login, login, login) as Raw | undefined;
+    const row = prepared(
+      this.db,
+      'SELECT * FROM users WHERE user_login = ? OR user_email = ? ORDER BY user_login = ? DESC LIMIT 1',
+    ).get(login, login, login) as Raw | undefined;
     return row && toUser(row);
   }
 
@@ -51,23 +51,24 @@ export class UserRepository {
       column === 'user_login'
         ? 'SELECT 1 FROM users WHERE user_login = ?'
         : 'SELECT 1 FROM users WHERE user_email = ?';
-    return this.db.prepare(sql).get(value) !== undefined;
+    return prepared(this.db, sql).get(value) !== undefined;
   }
 
   create(u: NewUser, now = new Date()): UserRow {
-    const info = this.db
-      .prepare(`INSERT INTO users (user_login, user_email, password_hash, display_name, first_name, last_name, phone,
-        roles, registered) VALUES (?, ?, ?, ?, ?, ?, ?, '["customer"]', ?)`)
-      .run(
-        u.user_login,
-        u.user_email,
-        u.password_hash,
-        `${u.first_name} ${u.last_name}`.trim() || u.user_login,
-        u.first_name,
-        u.last_name,
-        u.phone,
-        now.toISOString().slice(0, 19).replace('T', ' '),
-      );
+    const info = prepared(
+      this.db,
+      `INSERT INTO users (user_login, user_email, password_hash, display_name, first_name, last_name, phone,
+        roles, registered) VALUES (?, ?, ?, ?, ?, ?, ?, '["customer"]', ?)`,
+    ).run(
+      u.user_login,
+      u.user_email,
+      u.password_hash,
+      `${u.first_name} ${u.last_name}`.trim() || u.user_login,
+      u.first_name,
+      u.last_name,
+      u.phone,
+      mysqlDate(now),
+    );
     return this.get(Number(info.lastInsertRowid))!;
   }
 }

@@ -11,11 +11,13 @@
 // without a previously approved comment. Only approved reviews reach `product_reviews` and the
 // product's `average_rating` / `rating_count`.
 import type { FastifyInstance } from 'fastify';
+import { mysqlDate } from '../dates';
 import { type FormBody, viewContext } from '../http/ajax';
 import { HttpError } from '../http/errors';
-import { CommentRepository, type CommentStatus } from '../repositories/comments';
+import { escapeHtml } from '../http/html';
+import type { CommentStatus } from '../repositories/comments';
 
-export const COMMENT_PATH = '/wp-comments-post.php';
+const COMMENT_PATH = '/wp-comments-post.php';
 
 /** wp_check_comment_data_max_lengths: the column sizes of wp_comments. */
 const MAX = { author: 245, email: 100, comment: 65525 };
@@ -42,12 +44,6 @@ function field(body: FormBody, name: string): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#039;' })[c] ?? c,
-  );
-
 /**
  * The review as its page shows it: what the shopper typed, escaped, in paragraphs (WordPress's
  * wpautop), so a typed "<b>" shows as text rather than markup.
@@ -62,21 +58,15 @@ export function commentHtml(text: string): string {
     .join('\n');
 }
 
-/** "YYYY-MM-DD HH:MM:SS", as WordPress writes comment dates (the shop's time zone is UTC). */
-function commentDate(now: Date): string {
-  return now.toISOString().slice(0, 19).replace('T', ' ');
-}
-
 export default async function commentRoutes(app: FastifyInstance) {
-  const { products, visitors, db } = app.shop;
-  const comments = new CommentRepository(db);
+  const { products, visitors, comments } = app.shop;
 
   app.post<{ Body: FormBody }>(COMMENT_PATH, async (req) => {
     const body: FormBody = req.body && typeof req.body === 'object' ? req.body : {};
     const productId = Number(field(body, 'comment_post_ID'));
     const product = Number.isInteger(productId) && productId > 0 ? products.get(productId) : undefined;
     if (product?.status !== 'publish') throw new HttpError(404, 'comment_id_not_found', MESSAGES.notFound);
-    if ((product as { reviews_allowed?: boolean }).reviews_allowed === false) {
+    if (product.reviews_allowed === false) {
       throw new HttpError(403, 'comment_closed', MESSAGES.closed);
     }
 
@@ -113,7 +103,7 @@ export default async function commentRoutes(app: FastifyInstance) {
       author,
       email,
       rating,
-      date: commentDate(new Date()),
+      date: mysqlDate(new Date()),
       content,
       status,
     });

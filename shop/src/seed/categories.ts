@@ -122,7 +122,7 @@ const TREE: CategoryRow[] = [
   },
 ];
 
-export const UNCATEGORIZED_ID = 10;
+const UNCATEGORIZED_ID = 10;
 
 function category(row: Omit<CategoryRow, 'children'>, parent: number): SeedCategory {
   const translations: CategoryTexts = {

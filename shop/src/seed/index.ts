@@ -1,20 +1,11 @@
+import { wooDate } from '../dates';
 import { seedAddonGroups } from './addons';
 import { seedAttributes } from './attributes';
 import { seedBlocks } from './blocks';
 import { seedCategories } from './categories';
 import { seedProducts } from './products';
 import { ratingOf, seedReviews } from './reviews';
-import {
-  CONTACT_FORM_ID,
-  seedContactForms,
-  seedCurrencies,
-  seedDimensions,
-  seedLanguages,
-  seedLinks,
-  seedPages,
-  seedPosts,
-  seedSettings,
-} from './settings';
+import { CONTACT_FORM_ID, seedSettings, seedShopRecords } from './settings';
 import { seedStores } from './stores';
 import type { SeedCatalogue } from './types';
 
@@ -44,7 +35,7 @@ export function seedCatalogue(now: Date = new Date()): SeedCatalogue {
     store?.product_ids.push(product.id);
   }
 
-  const inFlashSale = products.filter((p) => p.date_on_sale_to === saleEnds.toISOString().slice(0, 19));
+  const inFlashSale = products.filter((p) => p.date_on_sale_to === wooDate(saleEnds));
   const blocks = seedBlocks(saleEnds, {
     flashSale: inFlashSale.map((p) => p.id),
     picks: [114, 124, 144, 157, 165, 121, 107],
@@ -69,12 +60,6 @@ export function seedCatalogue(now: Date = new Date()): SeedCatalogue {
     vendors,
     blocks,
     settings: seedSettings(maxPrice),
-    dimensions: seedDimensions(),
-    languages: seedLanguages(),
-    currencies: seedCurrencies(),
-    pages: seedPages(),
-    links: seedLinks(),
-    posts: seedPosts(),
-    contactForms: seedContactForms(),
+    ...seedShopRecords(),
   };
 }

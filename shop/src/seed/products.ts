@@ -1,4 +1,5 @@
 import type { ImageRecord, MetaDataEntry, ProductAttribute, ProductCategoryRef } from '@varnelo/contract';
+import { wooDate } from '../dates';
 import { PRODUCT_ADDONS } from './addons';
 import { COLOR, MATERIAL, SIZE } from './attributes';
 import { picturePath } from './pictures';
@@ -427,11 +428,6 @@ const STORE_OF: Record<number, number> = { 11: 2, 12: 2, 13: 3, 14: 4, 15: 6, 16
 
 const DAY = 86_400_000;
 const FIRST_PRODUCT_DATE = Date.UTC(2025, 0, 6, 9, 0, 0);
-
-/** "YYYY-MM-DDTHH:MM:SS", as WooCommerce writes dates. */
-export function wooDate(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 19);
-}
 
 function money(value: number): string {
   return value.toFixed(2);

@@ -1,3 +1,4 @@
+import { mysqlDate } from '../dates';
 import type { SeedReview } from './types';
 
 const REVIEWERS: [string, string][] = [
@@ -44,11 +45,6 @@ const RATINGS: Record<number, number[]> = {
 const FIRST_REVIEW = Date.UTC(2025, 4, 3, 8, 15, 0);
 const HOUR = 3_600_000;
 
-/** "YYYY-MM-DD HH:MM:SS", as WordPress writes comment dates. */
-function commentDate(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
-}
-
 export function seedReviews(): SeedReview[] {
   const reviews: SeedReview[] = [];
   let n = 0;
@@ -63,7 +59,7 @@ export function seedReviews(): SeedReview[] {
         author,
         email,
         rating,
-        date: commentDate(FIRST_REVIEW + n * 29 * HOUR + i * 7 * HOUR),
+        date: mysqlDate(FIRST_REVIEW + n * 29 * HOUR + i * 7 * HOUR),
         content: texts[n % texts.length],
         verified: n % 3 !== 2,
       });

@@ -1,6 +1,6 @@
 import type { CurrencyRecord, Dimensions, LanguageRecord, LinkRecord, ShopSettings } from '@varnelo/contract';
 import { picturePath } from './pictures';
-import type { SeedContactForm, SeedPost } from './types';
+import type { SeedCatalogue, SeedContactForm, SeedPost } from './types';
 
 /** The demo shop's switches: every feature of the app is on, the catalogue is not limited by place. */
 export function seedSettings(maxPrice: number): Required<ShopSettings> {
@@ -39,7 +39,7 @@ export function seedSettings(maxPrice: number): Required<ShopSettings> {
   };
 }
 
-export function seedDimensions(): Dimensions {
+function seedDimensions(): Dimensions {
   return {
     imageHeight: 100,
     productSliderWidth: 42,
@@ -51,7 +51,7 @@ export function seedDimensions(): Dimensions {
   };
 }
 
-export function seedLanguages(): Record<string, LanguageRecord> {
+function seedLanguages(): Record<string, LanguageRecord> {
   const language = (code: string, native_name: string): LanguageRecord => ({
     language_code: code,
     native_name,
@@ -60,7 +60,7 @@ export function seedLanguages(): Record<string, LanguageRecord> {
   return { en: language('en', 'English'), es: language('es', 'Español'), ar: language('ar', 'العربية') };
 }
 
-export function seedCurrencies(): CurrencyRecord[] {
+function seedCurrencies(): CurrencyRecord[] {
   return [
     { code: 'USD', rate: 1, symbol: '$' },
     { code: 'EUR', rate: 0.92, symbol: '€' },
@@ -78,7 +78,7 @@ const POSTS: [number, 'post' | 'page', string, string][] = [
   [412, 'page', 'Privacy policy', 'How we look after your data.'],
 ];
 
-export function seedPosts(): SeedPost[] {
+function seedPosts(): SeedPost[] {
   return POSTS.map(([id, type, title, excerpt], i) => ({
     id,
     type,
@@ -96,11 +96,11 @@ export function seedPosts(): SeedPost[] {
 
 export const CONTACT_FORM_ID = 700;
 
-export function seedContactForms(): SeedContactForm[] {
+function seedContactForms(): SeedContactForm[] {
   return [{ id: CONTACT_FORM_ID, title: 'Contact us' }];
 }
 
-export function seedPages(): LinkRecord[] {
+function seedPages(): LinkRecord[] {
   return [
     { title: 'About us', description: 'page', url: 410 },
     { title: 'Shipping and returns', description: 'page', url: 411 },
@@ -108,11 +108,27 @@ export function seedPages(): LinkRecord[] {
 }
 
 /** One link of every kind the account screen opens. */
-export function seedLinks(): LinkRecord[] {
+function seedLinks(): LinkRecord[] {
   return [
     { title: 'Our coffee journal', description: 'post', url: 400 },
     { title: 'Contact us', description: 'contact', url: CONTACT_FORM_ID },
     { title: 'Privacy policy', description: 'page', url: 412 },
     { title: 'Follow us', description: 'link', url: 'https://varnelo.example/social' },
   ];
+}
+
+/** The shop-wide records besides the settings, as one catalogue part. */
+export function seedShopRecords(): Pick<
+  SeedCatalogue,
+  'dimensions' | 'languages' | 'currencies' | 'pages' | 'links' | 'posts' | 'contactForms'
+> {
+  return {
+    dimensions: seedDimensions(),
+    languages: seedLanguages(),
+    currencies: seedCurrencies(),
+    pages: seedPages(),
+    links: seedLinks(),
+    posts: seedPosts(),
+    contactForms: seedContactForms(),
+  };
 }

@@ -94,6 +94,8 @@ export interface SeedProduct {
   external_url?: string;
   button_text?: string;
   vendor?: ProductVendor;
+  /** WooCommerce's "Enable reviews"; a product without it takes reviews. */
+  reviews_allowed?: boolean;
   /** "_product_addons" and "_wc_points_earned" entries, as WooCommerce keeps them. */
   meta_data: MetaDataEntry[];
   /** Derived from the seeded reviews: "4.50" and 2, or "0.00" and 0. */

@@ -3,9 +3,10 @@
 // generate_cart_id), quantity changes and the payload the app reads.
 import { createHash } from 'node:crypto';
 import type { AddonGroup, AddonRecord, CartItem, CartPayload, Numeric } from '@varnelo/contract';
+import { escapeHtml } from '../http/html';
 import type { StoredAddon, StoredCartLine } from '../repositories/carts';
 import type { ProductRepository, StoredProduct, StoredVariation } from '../repositories/products';
-import { absolute, attributeKey, currentPrice, type ViewContext } from './catalogue-view';
+import { absolute, attributeKey, currentPrice, type ViewContext, variationValue } from './catalogue-view';
 
 export interface AddRequest {
   productId: number;
@@ -23,12 +24,6 @@ export type AddResult =
   { ok: true; lines: StoredCartLine[]; names: string[] } | { ok: false; notice: string };
 
 export class CartRefusal extends Error {}
-
-const esc = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#039;' })[c]!,
-  );
 
 /** The app's slug of add-on names and labels: lower case, spaces to "-", no ".", first ":" gone. */
 export function addonSlug(text: string): string {
@@ -89,26 +84,24 @@ export class CartService {
     let chosen: Record<string, string> = {};
     if (product.type === 'variable') [variation, chosen] = this.resolveVariation(product, req);
     const stockItem = variation ?? product;
-    const name = variation ? product.name : product.name;
+    const name = product.name;
     if (
       stockItem.stock_status !== 'instock' ||
       (stockItem.manage_stock && (stockItem.stock_quantity ?? 0) <= 0)
     ) {
       throw new CartRefusal(
-        `You cannot add &quot;${esc(name)}&quot; to the cart because the product is out of stock.`,
+        `You cannot add &quot;${escapeHtml(name)}&quot; to the cart because the product is out of stock.`,
       );
     }
     const stockId = variation ? variation.id : product.id;
     if (stockItem.manage_stock) {
-      const have = lines
-        .filter((l) => (l.variation_id || l.product_id) === stockId)
-        .reduce((n, l) => n + l.quantity, 0);
+      const have = quantityInCart(lines, stockId);
       const stock = stockItem.stock_quantity ?? 0;
       if (have + req.quantity > stock) {
         throw new CartRefusal(
           have > 0
             ? `You cannot add that amount to the cart &mdash; we have ${stock} in stock and you already have ${have} in your cart.`
-            : `You cannot add that amount of &quot;${esc(name)}&quot; to the cart because there is not enough stock (${stock} remaining).`,
+            : `You cannot add that amount of &quot;${escapeHtml(name)}&quot; to the cart because there is not enough stock (${stock} remaining).`,
         );
       }
     }
@@ -142,7 +135,7 @@ export class CartService {
     };
     const matches = (v: StoredVariation) =>
       attrs.every((a) => {
-        const option = v.attributes.find((x) => (a.id ? x.id === a.id : x.name === a.name))?.option ?? '';
+        const option = variationValue(v, a);
         const given = wanted(a);
         return option === '' || (given !== undefined && sameValue(option, given));
       });
@@ -153,8 +146,7 @@ export class CartService {
     const chosen: Record<string, string> = {};
     const missing: string[] = [];
     for (const a of attrs) {
-      const option =
-        variation.attributes.find((x) => (a.id ? x.id === a.id : x.name === a.name))?.option ?? '';
+      const option = variationValue(variation, a);
       const value = option !== '' ? option : wanted(a);
       if (value === undefined || value === '') missing.push(a.name);
       else chosen[`attribute_${attributeKey(a)}`] = value;
@@ -162,8 +154,8 @@ export class CartService {
     if (missing.length) {
       throw new CartRefusal(
         missing.length === 1
-          ? `${esc(missing[0])} is a required field`
-          : `${missing.map(esc).join(', ')} are required fields`,
+          ? `${escapeHtml(missing[0])} is a required field`
+          : `${missing.map(escapeHtml).join(', ')} are required fields`,
       );
     }
     return [variation, chosen];
@@ -235,7 +227,7 @@ export class CartService {
     }
     list.forEach((addon, k) => {
       if (applies[k] && Number(addon.required) === 1 && !answered.has(k)) {
-        throw new CartRefusal(`&quot;${esc(addon.name)}&quot; is a required field.`);
+        throw new CartRefusal(`&quot;${escapeHtml(addon.name)}&quot; is a required field.`);
       }
     });
     return out;
@@ -251,13 +243,14 @@ export class CartService {
       : this.products.get(line.product_id);
     if (stockItem?.manage_stock && quantity > line.quantity) {
       const stockId = line.variation_id || line.product_id;
-      const others = lines
-        .filter((l) => l.key !== key && (l.variation_id || l.product_id) === stockId)
-        .reduce((n, l) => n + l.quantity, 0);
+      const others = quantityInCart(
+        lines.filter((l) => l.key !== key),
+        stockId,
+      );
       const stock = stockItem.stock_quantity ?? 0;
       if (others + quantity > stock) {
         throw new CartRefusal(
-          `Sorry, we do not have enough &quot;${esc(this.products.get(line.product_id)?.name ?? '')}&quot; in stock to fulfill your order (${stock} available). We apologize for any inconvenience caused.`,
+          `Sorry, we do not have enough &quot;${escapeHtml(this.products.get(line.product_id)?.name ?? '')}&quot; in stock to fulfill your order (${stock} available). We apologize for any inconvenience caused.`,
         );
       }
     }
@@ -326,6 +319,13 @@ function refuse(notice: string): AddResult {
 function sameValue(option: string, given: string): boolean {
   const norm = (t: string) => t.toLowerCase().trim().replace(/\s+/g, '-');
   return norm(option) === norm(given);
+}
+
+/** How many of one stock item (a product, or a variation by its own id) the lines hold. */
+function quantityInCart(lines: StoredCartLine[], stockId: number): number {
+  return lines
+    .filter((l) => (l.variation_id || l.product_id) === stockId)
+    .reduce((n, l) => n + l.quantity, 0);
 }
 
 function pointsOf(p: StoredProduct): number {

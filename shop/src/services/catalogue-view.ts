@@ -30,12 +30,12 @@ const SYMBOLS: Record<string, string> = {
   MXN: '&#36;',
 };
 
-export function currencySymbol(code: string): string {
+function currencySymbol(code: string): string {
   return SYMBOLS[code] ?? code;
 }
 
 /** wc_price(): the amount with two decimals inside WooCommerce's price spans. */
-export function wcPrice(amount: number | string, currency: string): string {
+function wcPrice(amount: number | string, currency: string): string {
   const n = Number(amount) || 0;
   const text = n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
   return `<span class="woocommerce-Price-amount amount"><bdi><span class="woocommerce-Price-currencySymbol">${currencySymbol(currency)}</span>${text}</bdi></span>`;
@@ -93,7 +93,7 @@ export function attributeKey(a: { id?: number; name: string; slug?: string }): s
   return a.id ? `pa_${slug}` : slug;
 }
 
-function variationValue(v: StoredVariation, a: ProductAttribute): string {
+export function variationValue(v: StoredVariation, a: ProductAttribute): string {
   const found = v.attributes.find((x) => (a.id ? x.id === a.id : x.name === a.name));
   return found?.option ?? '';
 }

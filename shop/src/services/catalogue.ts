@@ -6,8 +6,8 @@ import { appProduct, categoryRecord, restProduct, type ViewContext } from './cat
 export interface Position {
   latitude: number;
   longitude: number;
-  /** Search radius in kilometres. */
-  distance: number;
+  /** Search radius in kilometres; the shop's own radius when the shopper chose none. */
+  distance?: number;
 }
 
 const EARTH_KM = 6371;
@@ -20,6 +20,11 @@ export function haversineKm(lat1: number, lng1: number, lat2: number, lng2: numb
   return 2 * EARTH_KM * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
+/** 0 for a product the shop sells itself. */
+function vendorIdOf(p: StoredProduct): number {
+  return p.vendor ? Number(p.vendor.id) || 0 : 0;
+}
+
 /** Builds the answers of the catalogue: records in the asked language, with live stock. */
 export class CatalogueService {
   constructor(
@@ -30,13 +35,14 @@ export class CatalogueService {
   ) {}
 
   appRecord(p: StoredProduct, ctx: ViewContext): ProductRecord {
-    const variations = p.type === 'variable' ? this.products.variations(p.id) : [];
-    const vendorId = p.vendor ? Number(p.vendor.id) : undefined;
-    return appProduct(p, variations, vendorId ? this.vendors.get(vendorId) : undefined, ctx);
+    return this.appRecords([p], ctx)[0];
   }
 
+  /** A list's variations and stores are read in one query each, not one per product. */
   appRecords(list: StoredProduct[], ctx: ViewContext): ProductRecord[] {
-    return list.map((p) => this.appRecord(p, ctx));
+    const variations = this.products.variationsOf(list.filter((p) => p.type === 'variable').map((p) => p.id));
+    const vendors = this.vendors.getMany([...new Set(list.map(vendorIdOf).filter((id) => id !== 0))]);
+    return list.map((p) => appProduct(p, variations.get(p.id) ?? [], vendors.get(vendorIdOf(p)), ctx));
   }
 
   restRecords(list: StoredProduct[], ctx: ViewContext): ProductRecord[] {
@@ -55,11 +61,13 @@ export class CatalogueService {
    * undefined when it does not (or no position came), so the query is not limited.
    */
   nearbyVendors(position: Position | undefined): number[] | undefined {
-    if (!position || Number(this.options.get('settings')?.location_filter) !== 1) return undefined;
+    const settings = this.options.get('settings');
+    if (!position || Number(settings?.location_filter) !== 1) return undefined;
+    const radius = position.distance ?? (Number(settings.distance) || 10);
     return this.vendors
       .positions()
       .filter((v) => v.lat !== null && v.lng !== null)
-      .filter((v) => haversineKm(position.latitude, position.longitude, v.lat!, v.lng!) <= position.distance)
+      .filter((v) => haversineKm(position.latitude, position.longitude, v.lat!, v.lng!) <= radius)
       .map((v) => v.id);
   }
 

@@ -11,7 +11,7 @@ export type CategoryStyle = (typeof CATEGORY_STYLES)[number];
 
 export const CATEGORY_PRODUCTS_PATH = '/tabs/categories/products/';
 
-export function isCategoryStyle(value: unknown): value is CategoryStyle {
+function isCategoryStyle(value: unknown): value is CategoryStyle {
   return typeof value === 'string' && (CATEGORY_STYLES as readonly string[]).includes(value);
 }
 

@@ -115,45 +115,36 @@ const Grid5 = observer(function Grid5({ page }: { page: CategoriesPage }) {
   );
 });
 
-const List1 = observer(function List1({ page }: { page: CategoriesPage }) {
+/** List1 shows the picture before the name, with the detail arrow; List2 after it, without. */
+const CategoryList = observer(function CategoryList({
+  page,
+  picture,
+}: {
+  page: CategoriesPage;
+  picture: 'start' | 'end';
+}) {
   return (
-    <IonList className="category-list1">
+    <IonList className={picture === 'start' ? 'category-list1' : 'category-list2'}>
       {page.mainCategories.map((category) => {
         const src = categoryImage(category);
+        const thumbnail = src ? (
+          <IonThumbnail slot={picture}>
+            <img src={src} alt="" />
+          </IonThumbnail>
+        ) : null;
         return (
-          <IonItem key={category.id} button detail onClick={() => page.getProducts(category.id)}>
-            {src ? (
-              <IonThumbnail slot="start">
-                <img src={src} alt="" />
-              </IonThumbnail>
-            ) : null}
+          <IonItem
+            key={category.id}
+            button
+            detail={picture === 'start'}
+            onClick={() => page.getProducts(category.id)}
+          >
+            {picture === 'start' ? thumbnail : null}
             <IonLabel className="ion-text-wrap">
               <Html html={category.name} as="h2" />
               <p>{plainText(category.description)}</p>
             </IonLabel>
-          </IonItem>
-        );
-      })}
-    </IonList>
-  );
-});
-
-const List2 = observer(function List2({ page }: { page: CategoriesPage }) {
-  return (
-    <IonList className="category-list2">
-      {page.mainCategories.map((category) => {
-        const src = categoryImage(category);
-        return (
-          <IonItem key={category.id} button detail={false} onClick={() => page.getProducts(category.id)}>
-            <IonLabel className="ion-text-wrap">
-              <Html html={category.name} as="h2" />
-              <p>{plainText(category.description)}</p>
-            </IonLabel>
-            {src ? (
-              <IonThumbnail slot="end">
-                <img src={src} alt="" />
-              </IonThumbnail>
-            ) : null}
+            {picture === 'end' ? thumbnail : null}
           </IonItem>
         );
       })}
@@ -174,9 +165,9 @@ const Layout = observer(function Layout({ page, style }: { page: CategoriesPage;
     case 'Grid5':
       return <Grid5 page={page} />;
     case 'List1':
-      return <List1 page={page} />;
+      return <CategoryList page={page} picture="start" />;
     case 'List2':
-      return <List2 page={page} />;
+      return <CategoryList page={page} picture="end" />;
   }
 });
 

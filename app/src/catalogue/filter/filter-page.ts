@@ -45,7 +45,7 @@ export interface FilterParams<Q extends FilterQuery = FilterQuery> {
 export const FILTER_MODAL = 'filter';
 
 /** The attributes the screen lists: those with at least one term, in the shop's order. */
-export function attributeList(attributes: FilterAttributes | undefined): FilterAttribute[] {
+function attributeList(attributes: FilterAttributes | undefined): FilterAttribute[] {
   if (!attributes) return [];
   const list = Array.isArray(attributes) ? attributes : Object.values(attributes);
   return list.filter((a) => Array.isArray(a?.terms) && a.terms.length > 0);

@@ -188,11 +188,11 @@ export class ProductPage {
         if (entry.key === '_wc_points_earned') this.product.showPoints = entry.value as Numeric;
       }
     }
-    // The shop sends 1 when the add-ons plugin runs; a text "1" comes from an older companion
-    // plugin that did not have the endpoint yet.
     // Add-ons ride on the product's own cart line: a grouped product's members go in without them
     // and an external product is bought elsewhere, so what a shopper typed there would be lost.
     const takesAddons = this.product.type !== 'grouped' && this.product.type !== 'external';
+    // The shop sends 1 when the add-ons plugin runs; a text "1" comes from an older companion
+    // plugin that did not have the endpoint yet.
     if (settings.switchAddons === 1 && takesAddons) void this.getAddons();
     if (this.product.type === 'grouped' && this.product.grouped_products?.length)
       void this.getGroupedProducts();

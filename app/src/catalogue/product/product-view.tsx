@@ -22,8 +22,6 @@ import {
 import type { ImageRecord, Numeric, ProductRecord, ReviewRecord } from '@varnelo/contract';
 import {
   add,
-  heart,
-  heartOutline,
   logoWhatsapp,
   person,
   remove,
@@ -41,6 +39,7 @@ import { useServices } from '../../services';
 import { useRouterNav } from '../../shell/router-nav';
 import { Html } from '../../ui/html';
 import { plainText } from '../../ui/plain-text';
+import { WishlistHeart } from '../../ui/wishlist-heart';
 import { AddonFormView } from './addon-form-view';
 import { ProductPage } from './product-page';
 import type { PageProduct } from './variation-selection';
@@ -333,20 +332,13 @@ const RelatedRow = observer(function RelatedRow({ page, title, products, picture
                 ) : (
                   image
                 )}
-                <IonButton
+                <WishlistHeart
                   className="product-card-heart"
-                  fill="clear"
                   size="small"
-                  aria-label={onList ? t('Remove from wishlist') : t('Add to wishlist')}
-                  aria-pressed={onList}
-                  onClick={() => page.toggleCardWishlist(card)}
-                >
-                  <IonIcon
-                    slot="icon-only"
-                    icon={onList ? heart : heartOutline}
-                    color={onList ? color : 'medium'}
-                  />
-                </IonButton>
+                  onList={onList}
+                  color={color}
+                  onToggle={() => page.toggleCardWishlist(card)}
+                />
               </div>
               <button type="button" className="product-card-name" onClick={() => page.goToProduct(card)}>
                 <Html html={card.name} />
@@ -419,18 +411,7 @@ const ProductBody = observer(function ProductBody({ page }: Props) {
       <div className="product-summary ion-padding-horizontal">
         <div className="product-name-row">
           <Html as="h1" className="product-name" html={p.name} />
-          <IonButton
-            fill="clear"
-            aria-label={page.inWishlist ? t('Remove from wishlist') : t('Add to wishlist')}
-            aria-pressed={page.inWishlist}
-            onClick={page.toggleWishlist}
-          >
-            <IonIcon
-              slot="icon-only"
-              icon={page.inWishlist ? heart : heartOutline}
-              color={page.inWishlist ? color : 'medium'}
-            />
-          </IonButton>
+          <WishlistHeart onList={page.inWishlist} color={color} onToggle={page.toggleWishlist} />
         </div>
         {p.vendor?.id ? (
           <IonChip className="product-vendor" outline>

@@ -2,6 +2,7 @@ import type { CategoryRecord, Numeric, ProductRecord } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { Logger } from '../../core/api-service';
 import type { Nav } from '../../core/nav';
+import { errorMessage } from '../../core/shop-error';
 import type { Services } from '../../services';
 import { TileCartControls, type TileProduct } from '../../ui/tile-cart-controls';
 import { FILTER_MODAL, type FilterAttributes, type FilterQuery } from '../filter/filter-page';
@@ -349,6 +350,6 @@ export class ProductsPage {
   }
 
   private logFailure(action: string, error: unknown): void {
-    this.log.error(`${action} failed:`, error instanceof Error ? error.message : String(error));
+    this.log.error(`${action} failed:`, errorMessage(error));
   }
 }

@@ -34,7 +34,7 @@ const STARS = [1, 2, 3, 4, 5] as const;
 const ICONS: Record<StarFill, string> = { full: star, half: starHalf, empty: starOutline };
 
 /** The product id is the segment after the last "review/", whatever path the product was opened on. */
-export function reviewProductId(pathname: string): string {
+function reviewProductId(pathname: string): string {
   const match = /\/review\/([^/]*)\/?$/.exec(pathname);
   return match ? decodeURIComponent(match[1]) : '';
 }

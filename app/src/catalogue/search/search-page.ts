@@ -2,6 +2,7 @@ import type { ProductRecord } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { Logger } from '../../core/api-service';
 import type { Nav } from '../../core/nav';
+import { errorMessage } from '../../core/shop-error';
 import { TileCartControls, type TileProduct } from '../../ui/tile-cart-controls';
 import { type InfiniteScrollEvent, type ProductsServices, productList } from '../products/products-page';
 
@@ -151,6 +152,6 @@ export class SearchPage {
   }
 
   private logFailure(action: string, error: unknown): void {
-    this.log.error(`${action} failed:`, error instanceof Error ? error.message : String(error));
+    this.log.error(`${action} failed:`, errorMessage(error));
   }
 }

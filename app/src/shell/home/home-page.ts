@@ -10,6 +10,7 @@ import type {
 import { makeAutoObservable, toJS } from 'mobx';
 import type { UserLocation } from '../../core/api-service';
 import type { Nav } from '../../core/nav';
+import { errorMessage } from '../../core/shop-error';
 import type { NotificationData } from '../../platform/push';
 import type { Services } from '../../services';
 import { HOME_TILES, TileCartControls } from '../../ui/tile-cart-controls';
@@ -122,10 +123,6 @@ function readStoredLocation(value: unknown): UserLocation | undefined {
     address: typeof address === 'string' ? address : '',
     distance: numeric(distance) ? distance : 10,
   };
-}
-
-function message(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**
@@ -254,7 +251,7 @@ export class HomePage {
     void Promise.all([language, this.restoreLocation()]).then(() => this.getBlocks());
     void this.loadTexts();
     this.storedApplied = this.applyStoredBlocks().catch((error: unknown) =>
-      this.log.error('Could not apply the stored blocks:', message(error)),
+      this.log.error('Could not apply the stored blocks:', errorMessage(error)),
     );
     this.stopListening?.();
     this.stopListening = this.s.signals.on('app:update', () => void this.getBlocks());
@@ -273,7 +270,7 @@ export class HomePage {
     try {
       answer = await this.s.api.postItem('keys');
     } catch (error) {
-      this.log.error('keys failed:', message(error));
+      this.log.error('keys failed:', errorMessage(error));
       return;
     }
     if (!isKeysPayload(answer)) {
@@ -291,7 +288,7 @@ export class HomePage {
       const answer = await this.s.api.postItem<CartPayload>('cart');
       this.receiveCart(answer);
     } catch (error) {
-      this.log.error('cart failed:', message(error));
+      this.log.error('cart failed:', errorMessage(error));
     }
   }
 
@@ -311,7 +308,7 @@ export class HomePage {
       else this.log.error('products failed:', 'the answer is not a list');
     } catch (error) {
       // The page number stays advanced: the next scroll asks for the page after it.
-      this.log.error('products failed:', message(error));
+      this.log.error('products failed:', errorMessage(error));
     } finally {
       complete();
     }
@@ -327,7 +324,7 @@ export class HomePage {
         { swipeToClose: true },
       );
     } catch (error) {
-      this.log.error('The location picker failed:', message(error));
+      this.log.error('The location picker failed:', errorMessage(error));
       return;
     }
     if (result.data?.update !== true) return;
@@ -368,7 +365,7 @@ export class HomePage {
       if (!(await accuracy.canRequest())) return;
       this.log.log('Precise location:', await accuracy.requestHighAccuracy());
     } catch (error) {
-      this.log.error('Precise location refused:', message(error));
+      this.log.error('Precise location refused:', errorMessage(error));
     }
   }
 
@@ -376,7 +373,7 @@ export class HomePage {
     try {
       await this.s.language.restore();
     } catch (error) {
-      this.log.error('Could not restore the language:', message(error));
+      this.log.error('Could not restore the language:', errorMessage(error));
     }
   }
 
@@ -385,7 +382,7 @@ export class HomePage {
       const stored = readStoredLocation(await this.s.platform.appStorage.get('userLocation'));
       if (stored) this.setUserLocation(stored);
     } catch (error) {
-      this.log.error('Could not read the stored location:', message(error));
+      this.log.error('Could not read the stored location:', errorMessage(error));
     }
   }
 
@@ -394,7 +391,7 @@ export class HomePage {
       const [lan] = await Promise.all([this.s.translate(LAN_KEYS), this.tiles.loadTexts()]);
       this.setLan(lan);
     } catch (error) {
-      this.log.error('Could not load the texts:', message(error));
+      this.log.error('Could not load the texts:', errorMessage(error));
     }
   }
 
@@ -403,7 +400,7 @@ export class HomePage {
     try {
       stored = readStoredBlocks(await this.s.platform.nativeStorage.get('blocks'));
     } catch (error) {
-      this.log.error('Could not read the stored blocks:', message(error));
+      this.log.error('Could not read the stored blocks:', errorMessage(error));
       return;
     }
     if (!stored) {
@@ -419,11 +416,8 @@ export class HomePage {
     data.blocks = payload;
     data.categories = categories;
     data.mainCategories = categories.filter((c) => Number(c.parent) === 0);
-    settings.pages = payload.pages ?? [];
-    settings.links = payload.links ?? [];
+    this.applyShopLists(payload);
     this.applyShopSettings(payload);
-    if (payload.languages) settings.languages = Object.values(payload.languages);
-    settings.currencies = payload.currencies ?? [];
     settings.calc(this.s.platform.width());
     this.setPerPage();
     this.hideSplash();
@@ -431,35 +425,25 @@ export class HomePage {
 
   private applyKeys(payload: KeysPayload): void {
     const { data, settings, api } = this.s;
-    // 1
     this.loading = false;
     data.blocks = payload;
-    // 2: the settings held before this answer decide; on a first start there are none.
+    // The settings held before this answer decide; on a first start there are none.
     if (isOne(settings.settings.location_filter) && Number(api.userLocation.latitude) === 0) {
       void this.getLocation();
     }
-    // 3
-    settings.pages = payload.pages ?? [];
-    settings.links = payload.links ?? [];
     if (payload.user) settings.reward = payload.user.data?.points_vlaue;
-    if (payload.languages) settings.languages = Object.values(payload.languages);
-    settings.currencies = payload.currencies ?? [];
-    // 4
+    this.applyShopLists(payload);
     this.applyShopSettings(payload);
-    // 5
     if (payload.categories) {
       data.categories = payload.categories.filter((c) => c.name !== 'Uncategorized');
       data.mainCategories = data.categories.filter((c) => Number(c.parent) === 0);
     }
-    // 6
     settings.calc(this.s.platform.width());
     this.setPerPage();
-    // 7
     this.hideSplash();
-    // 8
     void this.getCart();
     this.startPush(payload);
-    // 9: a flag once set stays set until the app starts again.
+    // A flag once set stays set until the app starts again.
     const user = payload.user;
     if (user) {
       settings.customer.id = user.ID;
@@ -469,20 +453,25 @@ export class HomePage {
       }
       if (caps.administrator) settings.administrator = true;
     }
-    // 10: the observable copies, so that the tiles see every tick.
+    // Counted down on the observable copies in `data.blocks`, not on `payload`, so the tiles see every tick.
     for (const block of data.blocks?.blocks ?? []) {
       if (block.block_type === 'flash_sale_block') this.startCountdown(block);
     }
-    // 11
     if (isOn(payload.settings.show_latest)) data.products = payload.recentProducts ?? [];
-    // 12
     if (user) void this.getWishlist();
-    // 13
     void this.storeBlocks(payload);
-    // 14
     const distance = payload.settings.distance;
     if (distance != null && distance !== '') api.userLocation.distance = distance;
     void this.storeLocation();
+  }
+
+  /** The page, link, language and currency lists, which a stored copy and a fresh answer both fill. */
+  private applyShopLists(payload: KeysPayload): void {
+    const { settings } = this.s;
+    settings.pages = payload.pages ?? [];
+    settings.links = payload.links ?? [];
+    if (payload.languages) settings.languages = Object.values(payload.languages);
+    settings.currencies = payload.currencies ?? [];
   }
 
   private applyShopSettings(payload: KeysPayload): void {
@@ -501,7 +490,7 @@ export class HomePage {
   private hideSplash(): void {
     void this.s.platform.splashScreen
       .hide()
-      .catch((error: unknown) => this.log.error('Could not hide the splash screen:', message(error)));
+      .catch((error: unknown) => this.log.error('Could not hide the splash screen:', errorMessage(error)));
   }
 
   private startPush(payload: KeysPayload): void {
@@ -539,7 +528,7 @@ export class HomePage {
       const answer = await this.s.api.postItem<unknown>('get_wishlist');
       this.addToWishlistMap(answer);
     } catch (error) {
-      this.log.error('get_wishlist failed:', message(error));
+      this.log.error('get_wishlist failed:', errorMessage(error));
     }
   }
 
@@ -556,7 +545,7 @@ export class HomePage {
       await this.s.platform.nativeStorage.set('blocks', stored);
       this.log.log('Stored item!');
     } catch (error) {
-      this.log.error('Could not store the blocks:', message(error));
+      this.log.error('Could not store the blocks:', errorMessage(error));
     }
   }
 
@@ -564,7 +553,7 @@ export class HomePage {
     try {
       await this.s.platform.appStorage.set('userLocation', toJS(this.s.api.userLocation));
     } catch (error) {
-      this.log.error('Could not store the location:', message(error));
+      this.log.error('Could not store the location:', errorMessage(error));
     }
   }
 

@@ -24,7 +24,7 @@ export interface LocationProps {
 }
 
 /** The shop only needs the place's name, so the parts the geocoder knows are joined plainly. */
-export function addressText(result: GeocoderResult): string {
+function addressText(result: GeocoderResult): string {
   return [result.locality, result.subLocality, result.administrativeArea]
     .map((part) => part.trim())
     .filter(Boolean)

@@ -4,7 +4,7 @@ import { HttpError } from '../../http/errors';
 import type { StoredCartLine } from '../../repositories/carts';
 import { type AddRequest, CartRefusal } from '../../services/cart';
 
-export const CART_NONCE_ACTION = 'woocommerce-cart';
+const CART_NONCE_ACTION = 'woocommerce-cart';
 const MAX_QUANTITY = 10000;
 
 const addSchema = formSchema(

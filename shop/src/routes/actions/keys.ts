@@ -13,7 +13,7 @@ export default async function keysRoutes(app: FastifyInstance) {
   ajaxAction(app, 'keys', { schema: formSchema(locationFields) }, async (req) => {
     const ctx = viewContext(app, req);
     const settings = options.get('settings');
-    const near = catalogue.nearbyVendors(positionOf(req.body ?? {}, Number(settings.distance) || 10));
+    const near = catalogue.nearbyVendors(positionOf(req.body ?? {}));
     const row = (extra: object) => catalogue.list({ page: 1, perPage: ROW, vendors: near, ...extra }, ctx);
     const blocks = (options.get('blocks') ?? []).map(({ product_ids, ...block }): BlockRecord => {
       const out: BlockRecord = { ...block };

@@ -6,6 +6,7 @@ import {
   formSchema,
   locationFields,
   positionOf,
+  productIdSchema,
   text,
   viewContext,
   whole,
@@ -72,8 +73,6 @@ const productsSchema = formSchema(
   },
 );
 
-const productIdSchema = formSchema({ product_id: whole() }, { required: ['product_id'] });
-
 /** The filter fields of the "products" action as a repository query. */
 function productQuery(body: ProductsBody): ProductQuery {
   const orderby = body.orderby ? ORDERBY[body.orderby] : 'date';
@@ -105,14 +104,12 @@ function productQuery(body: ProductsBody): ProductQuery {
 }
 
 export default async function productRoutes(app: FastifyInstance) {
-  const { catalogue, products, reviews, options } = app.shop;
+  const { catalogue, products, reviews } = app.shop;
 
   ajaxAction<ProductsBody>(app, 'products', { schema: productsSchema }, async (req) => {
     const ctx = viewContext(app, req);
     const q = productQuery(req.body);
-    const near = catalogue.nearbyVendors(
-      positionOf(req.body, Number(options.get('settings').distance) || 10),
-    );
+    const near = catalogue.nearbyVendors(positionOf(req.body));
     if (near) q.vendors = q.vendors ? q.vendors.filter((v) => near.includes(v)) : near;
     return catalogue.list(q, ctx);
   });

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ajaxAction, formSchema, viewContext, whole } from '../../http/ajax';
+import { ajaxAction, formSchema, productIdSchema, viewContext } from '../../http/ajax';
 import { HttpError } from '../../http/errors';
 
 /** The signed-in shopper's wishlist; every answer is the whole list of product records. */
@@ -20,9 +20,7 @@ export default async function wishlistRoutes(app: FastifyInstance) {
     return user ? list(req, user.id) : [];
   });
 
-  const productField = formSchema({ product_id: whole() }, { required: ['product_id'] });
-
-  ajaxAction<{ product_id: number }>(app, 'add_wishlist', { schema: productField }, async (req) => {
+  ajaxAction<{ product_id: number }>(app, 'add_wishlist', { schema: productIdSchema }, async (req) => {
     const user = signedIn(req);
     if (!products.get(req.body.product_id))
       throw new HttpError(404, 'product_not_found', 'No product has this id.');
@@ -30,7 +28,7 @@ export default async function wishlistRoutes(app: FastifyInstance) {
     return list(req, user.id);
   });
 
-  ajaxAction<{ product_id: number }>(app, 'remove_wishlist', { schema: productField }, async (req) => {
+  ajaxAction<{ product_id: number }>(app, 'remove_wishlist', { schema: productIdSchema }, async (req) => {
     const user = signedIn(req);
     wishlists.remove(user.id, req.body.product_id);
     return list(req, user.id);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { viewContext } from '../../http/ajax';
-import { errorBody } from '../../http/errors';
+import { HttpError } from '../../http/errors';
 import type { ProductOrderBy, ProductQuery } from '../../repositories/products';
 
 type Query = Record<string, string | string[] | undefined>;
@@ -48,10 +48,7 @@ function ids(value: string | string[] | undefined, name: string): number[] | und
     .map((s) => s.trim())
     .filter((s) => s !== '');
   if (!items.every((s) => /^\d{1,12}$/.test(s))) {
-    throw Object.assign(new Error(`${name} is not a list of ids.`), {
-      statusCode: 400,
-      code: 'rest_invalid_param',
-    });
+    throw new HttpError(400, 'rest_invalid_param', `${name} is not a list of ids.`);
   }
   return items.map(Number);
 }
@@ -96,10 +93,9 @@ export default async function restProductRoutes(app: FastifyInstance) {
         params: { type: 'object', properties: { id: { type: 'integer', minimum: 1 } }, required: ['id'] },
       },
     },
-    async (req, reply) => {
+    async (req) => {
       const p = products.get(req.params.id);
-      if (!p)
-        return reply.status(404).send(errorBody('woocommerce_rest_product_invalid_id', 'Invalid ID.', 404));
+      if (!p) throw new HttpError(404, 'woocommerce_rest_product_invalid_id', 'Invalid ID.');
       return catalogue.restRecords([p], viewContext(app, req))[0];
     },
   );

@@ -11,7 +11,7 @@ import { bannerScrollIndent, bannerScrollWidth, columnSize, headingPlacement, sl
 import { RowIndent } from './row-indent';
 
 /** How long a slide stays before the next one comes in. */
-export const SLIDE_INTERVAL = 4000;
+const SLIDE_INTERVAL = 4000;
 
 export interface BannerBlockProps {
   block: BlockRecord;

@@ -18,7 +18,7 @@ export interface CategoryBlockProps {
 }
 
 /** The subcategories a block lists: those whose parent is its `link_id` (0: the top categories). */
-export function blockCategories(
+function blockCategories(
   categories: CategoryRecord[] | undefined,
   linkId: Numeric | undefined,
 ): CategoryRecord[] {

@@ -1,0 +1,29 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { heart, heartOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+
+interface WishlistHeartProps {
+  onList: boolean;
+  /** The theme colour of a filled heart; an empty one stays grey. */
+  color: string;
+  onToggle(): void;
+  className?: string;
+  size?: 'small';
+}
+
+/** The heart that puts a product on the wishlist or takes it off, wherever a product shows. */
+export function WishlistHeart({ onList, color, onToggle, className, size }: WishlistHeartProps) {
+  const { t } = useTranslation();
+  return (
+    <IonButton
+      className={className}
+      fill="clear"
+      size={size}
+      aria-label={onList ? t('Remove from wishlist') : t('Add to wishlist')}
+      aria-pressed={onList}
+      onClick={onToggle}
+    >
+      <IonIcon slot="icon-only" icon={onList ? heart : heartOutline} color={onList ? color : 'medium'} />
+    </IonButton>
+  );
+}
