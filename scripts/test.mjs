@@ -31,7 +31,7 @@ check('typecheck', 'npm', ['run', '--silent', 'typecheck']);
 check('lint', 'npx', ['biome', 'ci', '.']);
 
 const vitestJson = join(out, 'vitest.json');
-run('unit and shop tests', 'npx', [
+const vitestOk = run('unit and shop tests', 'npx', [
   'vitest',
   'run',
   '--reporter=default',
@@ -45,6 +45,8 @@ if (existsSync(vitestJson)) {
   skipped += r.numPendingTests + (r.numTodoTests ?? 0);
   // A file that fails to load counts as a failure even when it declared no test.
   failed += r.testResults.filter((f) => f.status === 'failed' && f.assertionResults.length === 0).length;
+  // So does an error no test caught: Vitest fails the run for it but counts no failed test.
+  if (!vitestOk && r.numFailedTests === 0) failed += 1;
 } else {
   failed += 1;
 }

@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { setupIonicReact } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
@@ -27,9 +27,13 @@ setupIonicReact();
 // Paths, not URLs: jsdom's URL class is not the one Node's fs recognises.
 const publicDir = join(import.meta.dirname, '../../public');
 
-/** The language files the app ships, read from disk where the app would fetch them. */
+/**
+ * The language files the app ships, read from disk where the app would fetch them. Read at once,
+ * not through the event loop: a file arriving after a short test has torn down its window would
+ * make i18next wake a view that no longer has one.
+ */
 export const shippedLanguageFiles: HttpGet = async (url) =>
-  JSON.parse(await readFile(join(publicDir, url), 'utf8'));
+  JSON.parse(readFileSync(join(publicDir, url), 'utf8'));
 
 export interface TestServicesOptions {
   platform?: FakePlatform;
@@ -51,7 +55,28 @@ export function testServices(options: TestServicesOptions = {}): TestWorld {
     transport,
     httpGet: options.httpGet ?? shippedLanguageFiles,
   });
+  startedTranslations.add(services.i18n);
   return { services, platform, transport };
+}
+
+const startedTranslations = new Set<Services['i18n']>();
+
+/**
+ * Waits until every translation layer a test started has loaded its texts. One still loading when
+ * the test file ends would wake its views after their window is gone.
+ */
+export async function translationsSettled(): Promise<void> {
+  const pending = [...startedTranslations].map(
+    (i18n) =>
+      new Promise<void>((resolve) => {
+        if (i18n.isInitialized) return resolve();
+        i18n.on('initialized', () => resolve());
+        // A layer whose files never load (a test that fails them on purpose) must not hang the run.
+        setTimeout(resolve, 1000);
+      }),
+  );
+  startedTranslations.clear();
+  await Promise.all(pending);
 }
 
 /** React Router 7's behaviour now, as the app's router has it, which also quiets its warnings. */
