@@ -19,17 +19,8 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import type { ImageRecord, Numeric, ProductRecord, ReviewRecord } from '@varnelo/contract';
-import {
-  add,
-  logoWhatsapp,
-  person,
-  remove,
-  shareSocialOutline,
-  star,
-  starHalf,
-  starOutline,
-} from 'ionicons/icons';
+import type { ImageRecord, ProductRecord, ReviewRecord } from '@varnelo/contract';
+import { add, logoWhatsapp, person, remove, shareSocialOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type UIEvent, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -39,6 +30,7 @@ import { useServices } from '../../services';
 import { useRouterNav } from '../../shell/router-nav';
 import { Html } from '../../ui/html';
 import { plainText } from '../../ui/plain-text';
+import { Stars } from '../../ui/stars';
 import { WishlistHeart } from '../../ui/wishlist-heart';
 import { AddonFormView } from './addon-form-view';
 import { ProductPage } from './product-page';
@@ -78,23 +70,6 @@ function Slides({ images, name, dir }: { images: ImageRecord[]; name: string; di
         </div>
       ) : null}
     </div>
-  );
-}
-
-function starIcon(rating: number, k: number): string {
-  if (rating >= k) return star;
-  return rating >= k - 0.5 ? starHalf : starOutline;
-}
-
-function Stars({ rating }: { rating: Numeric }) {
-  const { t } = useTranslation();
-  const value = Number(rating) || 0;
-  return (
-    <span className="product-stars" role="img" aria-label={t('{{count}} stars', { count: value })}>
-      {[1, 2, 3, 4, 5].map((k) => (
-        <IonIcon key={k} icon={starIcon(value, k)} />
-      ))}
-    </span>
   );
 }
 
@@ -370,6 +345,7 @@ const RelatedRow = observer(function RelatedRow({ page, title, products, picture
 });
 
 const Review = observer(function Review({ page, review }: Props & { review: ReviewRecord }) {
+  const { t } = useTranslation();
   return (
     <IonItem className="product-review" lines="full">
       <IonAvatar slot="start">
@@ -377,7 +353,11 @@ const Review = observer(function Review({ page, review }: Props & { review: Revi
       </IonAvatar>
       <IonLabel className="ion-text-wrap">
         <h3>{review.author}</h3>
-        <Stars rating={review.rating} />
+        <Stars
+          className="product-stars"
+          rating={review.rating}
+          label={t('{{count}} stars', { count: Number(review.rating) || 0 })}
+        />
         <p className="product-review-date">{datepipe(review.date)}</p>
         <Html as="div" className="product-review-content" html={review.content} />
       </IonLabel>

@@ -1,10 +1,12 @@
-import type { Numeric, ReviewRecord } from '@varnelo/contract';
+import type { ReviewRecord } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { Logger } from '../../core/api-service';
 import { md5Hex } from '../../core/md5-hex';
 import type { Nav } from '../../core/nav';
 import { ShopError } from '../../core/shop-error';
 import type { Services } from '../../services';
+
+export { type StarFill, starFill } from '../../ui/stars';
 
 export type ReviewServices = Pick<Services, 'api' | 'settings' | 'translate' | 'platform' | 'build'>;
 
@@ -29,8 +31,6 @@ export interface StarRow {
   percentage: number;
 }
 
-export type StarFill = 'full' | 'half' | 'empty';
-
 export const COMMENT_HANDLER = '/wp-comments-post.php';
 
 const TEXTS = {
@@ -41,13 +41,6 @@ const TEXTS = {
 
 /** As WordPress's is_email reads an address: something, "@", a domain with a dot. */
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-/** Star k of a rating: full when the rating reaches k, half when it is k - 0.5. */
-export function starFill(rating: Numeric, k: number): StarFill {
-  const value = Number(rating);
-  if (value >= k) return 'full';
-  return value === k - 0.5 ? 'half' : 'empty';
-}
 
 /** "12%" for a row; nothing while there is nothing to divide by. */
 export function percentText(percentage: number): string {

@@ -18,7 +18,6 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import type { Numeric } from '@varnelo/contract';
-import { star, starHalf, starOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -27,27 +26,14 @@ import { datepipe } from '../../core/datepipe';
 import { useServices } from '../../services';
 import { useRouterNav } from '../../shell/router-nav';
 import { Html } from '../../ui/html';
-import { percentText, ReviewPage, type StarFill, starFill } from './review-page';
+import { STAR_ICONS, STARS, Stars, starFill } from '../../ui/stars';
+import { percentText, ReviewPage } from './review-page';
 import './review.css';
-
-const STARS = [1, 2, 3, 4, 5] as const;
-const ICONS: Record<StarFill, string> = { full: star, half: starHalf, empty: starOutline };
 
 /** The product id is the segment after the last "review/", whatever path the product was opened on. */
 function reviewProductId(pathname: string): string {
   const match = /\/review\/([^/]*)\/?$/.exec(pathname);
   return match ? decodeURIComponent(match[1]) : '';
-}
-
-/** Five stars for a rating, read-only. */
-function Stars({ rating, label }: { rating: Numeric; label: string }) {
-  return (
-    <span className="review-stars" role="img" aria-label={label}>
-      {STARS.map((k) => (
-        <IonIcon key={k} icon={ICONS[starFill(rating, k)]} />
-      ))}
-    </span>
-  );
 }
 
 /** A product's reviews with the star summary, and the form for a new one. */
@@ -81,7 +67,7 @@ export const ReviewView = observer(function ReviewView() {
               <h2 id="review-summary-title">{`${t('Review')} ${t('Summary')}`}</h2>
               {page.rows.map((row) => (
                 <div key={row.stars} className="review-summary-row">
-                  <Stars rating={row.stars} label={starsLabel(row.stars)} />
+                  <Stars className="review-stars" rating={row.stars} label={starsLabel(row.stars)} />
                   <span className="review-summary-count">{`(${row.count})`}</span>
                   <span className="review-summary-bar" aria-hidden="true">
                     <span
@@ -108,7 +94,7 @@ export const ReviewView = observer(function ReviewView() {
                         aria-pressed={page.form.rating === k}
                         onClick={() => page.yourRating(k)}
                       >
-                        <IonIcon slot="icon-only" icon={ICONS[starFill(page.form.rating, k)]} />
+                        <IonIcon slot="icon-only" icon={STAR_ICONS[starFill(page.form.rating, k)]} />
                       </IonButton>
                     ))}
                   </span>
@@ -175,7 +161,11 @@ export const ReviewView = observer(function ReviewView() {
                       <Html html={review.author} className="review-author" />
                       <span className="review-date">{datepipe(review.date)}</span>
                     </div>
-                    <Stars rating={review.rating} label={starsLabel(review.rating)} />
+                    <Stars
+                      className="review-stars"
+                      rating={review.rating}
+                      label={starsLabel(review.rating)}
+                    />
                     <Html html={review.content} as="div" className="review-content" />
                   </IonLabel>
                 </IonItem>
