@@ -1,5 +1,4 @@
 import {
-  IonAvatar,
   IonBackButton,
   IonBadge,
   IonButton,
@@ -28,6 +27,7 @@ import { useLocation } from 'react-router-dom';
 import { datepipe } from '../../core/datepipe';
 import { useServices } from '../../services';
 import { useRouterNav } from '../../shell/router-nav';
+import { Avatar } from '../../ui/avatar';
 import { Html } from '../../ui/html';
 import { plainText } from '../../ui/plain-text';
 import { Stars } from '../../ui/stars';
@@ -348,9 +348,7 @@ const Review = observer(function Review({ page, review }: Props & { review: Revi
   const { t } = useTranslation();
   return (
     <IonItem className="product-review" lines="full">
-      <IonAvatar slot="start">
-        <img src={page.avatarUrl(review)} alt="" />
-      </IonAvatar>
+      <Avatar src={page.avatarUrl(review)} />
       <IonLabel className="ion-text-wrap">
         <h3>{review.author}</h3>
         <Stars

@@ -1,5 +1,4 @@
 import {
-  IonAvatar,
   IonBackButton,
   IonButton,
   IonButtons,
@@ -25,6 +24,7 @@ import { useLocation } from 'react-router-dom';
 import { datepipe } from '../../core/datepipe';
 import { useServices } from '../../services';
 import { useRouterNav } from '../../shell/router-nav';
+import { Avatar } from '../../ui/avatar';
 import { Html } from '../../ui/html';
 import { STAR_ICONS, STARS, Stars, starFill } from '../../ui/stars';
 import { percentText, ReviewPage } from './review-page';
@@ -145,17 +145,7 @@ export const ReviewView = observer(function ReviewView() {
             <IonList className="review-list" aria-label={t('Customer Reviews')}>
               {page.reviews.map((review) => (
                 <IonItem key={review.id ?? `${review.date}|${review.email}|${review.author}`} lines="full">
-                  <IonAvatar slot="start">
-                    <img
-                      src={page.avatarUrl(review)}
-                      alt=""
-                      loading="lazy"
-                      // Without Gravatar (offline, blocked) an empty circle beats a broken picture.
-                      onError={(e) => {
-                        e.currentTarget.style.visibility = 'hidden';
-                      }}
-                    />
-                  </IonAvatar>
+                  <Avatar src={page.avatarUrl(review)} />
                   <IonLabel className="ion-text-wrap">
                     <div className="review-head">
                       <Html html={review.author} className="review-author" />
