@@ -97,6 +97,33 @@ test('ADD on a simple product counts 1 on the tile and the tab at once, and the 
   await expect(cartBadge(page)).toHaveCount(0);
 });
 
+test('a tap the shop does not take is taken back on the tile and the tab, and a toast says why', async ({
+  page,
+}) => {
+  await openHome(page);
+  const almonds = tile(latest(page), 'Sea Salt Almonds');
+  await almonds.scrollIntoViewIfNeeded();
+
+  await page.route(/action=varnelo-add_to_cart/, (route) => route.abort('internetdisconnected'));
+  await almonds.getByRole('button', { name: 'ADD', exact: true }).click();
+  await expect(page.getByText('Could not reach the shop')).toBeVisible();
+  await expect(almonds.getByRole('button', { name: 'ADD', exact: true })).toBeVisible();
+  await expect(cartBadge(page)).toHaveCount(0);
+  await page.unroute(/action=varnelo-add_to_cart/);
+
+  await almonds.getByRole('button', { name: 'ADD', exact: true }).click();
+  await expect(almonds.getByRole('button', { name: '1', exact: true })).toBeVisible();
+  await expect(cartBadge(page)).toHaveText('1');
+
+  await page.route(/action=varnelo-update-cart-item-qty/, (route) =>
+    route.fulfill({ json: { error: true, notice: 'Sorry, only 1 left in stock.' } }),
+  );
+  await almonds.getByRole('button', { name: 'Add one' }).click();
+  await expect(page.getByText('Sorry, only 1 left in stock.')).toBeVisible();
+  await expect(almonds.getByRole('button', { name: '1', exact: true })).toBeVisible();
+  await expect(cartBadge(page)).toHaveText('1');
+});
+
 test('ADD on a variable product opens its product screen and sends nothing to the cart', async ({ page }) => {
   await openHome(page);
   const adds: string[] = [];

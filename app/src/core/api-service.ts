@@ -1,6 +1,7 @@
 import type { Numeric } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { ConfigService } from './config-service';
+import { type Logger, logFailure } from './logger';
 import type { QueryParams } from './oauth-signer';
 import { errorMessage, ShopError } from './shop-error';
 import { formEncode, type Pair, type RequestBody, type Transport, type TransportRequest } from './transport';
@@ -18,9 +19,7 @@ export interface UserLocation {
 /** A request record: only its text, number and truth-value fields are sent. */
 export type FormRecord = Record<string, unknown>;
 
-export interface Logger {
-  error(...data: unknown[]): void;
-}
+export type { Logger } from './logger';
 
 const ADMIN_AJAX = '/wp-admin/admin-ajax.php';
 /** The companion actions whose answers the shop narrows to stores near the shopper. */
@@ -171,9 +170,7 @@ export class ApiService {
   /** A failure handler that logs and yields `result` instead, for requests whose failure changes nothing. */
   handleError<T>(operation = 'operation', result?: T): (error: unknown) => T | undefined {
     return (error) => {
-      // Only the label and status: bodies and fields may hold what the shopper typed.
-      const detail = error instanceof ShopError ? `status ${error.status}` : String(error);
-      this.log.error(`${operation} failed:`, detail);
+      logFailure(this.log, operation, error);
       return result;
     };
   }

@@ -14,6 +14,8 @@ export class DataService {
   /** Units in the cart, for the Cart tab badge. */
   count = 0;
   cartNonce: string | undefined = undefined;
+  /** Rises with every cart the shop sends, so a late failure can tell its change was overtaken. */
+  revision = 0;
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
@@ -44,5 +46,6 @@ export class DataService {
     this.cart = cart;
     this.cartItem = cartItem;
     this.count = count;
+    this.revision += 1;
   }
 }

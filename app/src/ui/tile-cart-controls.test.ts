@@ -124,23 +124,116 @@ describe('ADD', () => {
     );
     expect(shop.last('add_to_cart')).not.toHaveProperty('variation[attribute_pa_size]');
   });
+});
 
-  it('keeps the raised count when the request fails', async () => {
-    const { tiles, shop, services, log } = world();
-    shop.onAction('add_to_cart', failWith(500, 'down'));
-    await tiles.addToCart(product());
-    expect(services.data.cart[12]).toBe(1);
-    expect(log.error).toHaveBeenCalled();
+/** The ways a shop does not take a change, and what the shopper is told. */
+const NOT_TAKEN = [
+  [
+    'no answer',
+    () => {
+      throw new TypeError('Failed to fetch');
+    },
+    'Could not reach the shop',
+  ],
+  [
+    'a refusal',
+    { error: true, notice: 'You cannot add another &quot;Olive oil&quot;.' },
+    'You cannot add another "Olive oil".',
+  ],
+  ['an answer without a cart', { ok: true }, 'Could not reach the shop'],
+  [
+    'a WordPress error body',
+    failWith(403, { code: 'invalid_nonce', message: 'The link you followed has expired.' }),
+    'The link you followed has expired.',
+  ],
+] as const;
+
+describe('a change the shop does not take', () => {
+  it.each(NOT_TAKEN)(
+    'ADD with %s takes the count and the badge back and says why',
+    async (_case, answer, told) => {
+      const { tiles, shop, services, ui, log } = world();
+      services.data.updateCart({ k0: line(40, 2) });
+      shop.onAction('add_to_cart', answer);
+      await tiles.addToCart(product());
+      expect(services.data.cart[12] ?? 0).toBe(0);
+      expect(services.data.count).toBe(2);
+      expect(ui.toasts).toEqual([told]);
+      },
+  );
+
+  it.each(NOT_TAKEN)(
+    'plus with %s takes the line, the count and the badge back and says why',
+    async (_case, answer, told) => {
+      const { tiles, shop, services, ui } = world();
+      services.data.updateCart({ k1: line(12, 2), k0: line(40, 1) });
+      shop.onAction('update-cart-item-qty', answer);
+      await tiles.updateToCart(product());
+      expect(services.data.cart[12]).toBe(2);
+      expect(services.data.cartItem.k1.quantity).toBe(2);
+      expect(services.data.count).toBe(3);
+      expect(ui.toasts).toEqual([told]);
+    },
+  );
+
+  it('takes back only its own tap while another is still on its way', async () => {
+    const { tiles, shop, services } = world();
+    let fail = () => {};
+    shop.onAction('add_to_cart', (r: { fields: [string, string][] }) =>
+      Object.fromEntries(r.fields).product_id === '12'
+        ? new Promise((_, reject) => (fail = () => reject(new TypeError('Failed to fetch'))))
+        : new Promise(() => {}),
+    );
+    const first = tiles.addToCart(product());
+    void tiles.addToCart(product({ id: 13 }));
+    await vi.waitFor(() => expect(shop.sent('add_to_cart')).toHaveLength(2));
+    fail();
+    await first;
+    expect(services.data.cart).toEqual({ 12: 0, 13: 1 });
+    expect(services.data.count).toBe(1);
   });
 
-  it('shows the shop’s refusal and takes back the count it never accepted', async () => {
+  it('leaves a cart the shop sent in the meantime as it is', async () => {
+    const { tiles, shop, services } = world();
+    let fail = () => {};
+    shop.onAction('add_to_cart', () => new Promise((_, reject) => (fail = () => reject(new Error('down')))));
+    const adding = tiles.addToCart(product());
+    await vi.waitFor(() => expect(shop.sent('add_to_cart')).toHaveLength(1));
+    services.data.updateCart({ k1: line(12, 1) });
+    fail();
+    await adding;
+    expect(services.data.cart[12]).toBe(1);
+    expect(services.data.count).toBe(1);
+  });
+
+  it('takes a refusal that carries the cart as the shop’s word on the cart', async () => {
     const { tiles, shop, services, ui } = world();
-    shop.onAction('add_to_cart', { error: true, notice: 'You cannot add another &quot;Olive oil&quot;.' });
+    shop.onAction('add_to_cart', { error: true, notice: 'Out of stock', cart: { k1: line(12, 3) } });
     await tiles.addToCart(product());
-    expect(services.data.cart[12]).toBe(0);
-    expect(ui.alerts).toEqual([
-      { header: 'Message', message: 'You cannot add another &quot;Olive oil&quot;.', buttons: ['OK'] },
-    ]);
+    expect(services.data.cart[12]).toBe(3);
+    expect(ui.toasts).toEqual(['Out of stock']);
+  });
+});
+
+describe('a grouped product added from a tile', () => {
+  it.each([
+    [
+      'the shop’s notice',
+      '&ldquo;Tea&rdquo;, &ldquo;Cup&rdquo; have been added to your cart.',
+      '“Tea”, “Cup” have been added to your cart.',
+    ],
+    ['the members that went in', undefined, 'Item added to cart: Tea, Cup'],
+  ])('tells %s', async (_case, notice, told) => {
+    const { tiles, shop, ui } = world({
+      opensProduct: (t) => t === 'variable',
+      productPath: (id) => `/p/${id}`,
+    });
+    shop.onAction('add_to_cart', {
+      notice,
+      cart: { a: { ...line(21, 1), name: 'Tea' }, b: { ...line(22, 1), name: 'Cup' }, c: line(40, 1) },
+    });
+    await tiles.addToCart(product({ id: 20, type: 'grouped', grouped_products: [21, 22] }));
+    expect(ui.toasts).toEqual([told]);
   });
 });
 
@@ -220,15 +313,6 @@ describe('plus and minus', () => {
     expect(services.data.cart[12]).toBe(2);
     expect(tiles.cart).toMatchObject({ cart_nonce: 'n1' });
   });
-
-  it('logs a failed update and keeps the stepped counts', async () => {
-    const { tiles, shop, services, log } = world();
-    shop.onAction('update-cart-item-qty', failWith(500, 'down'));
-    services.data.updateCart({ k1: line(12, 2) });
-    await tiles.updateToCart(product());
-    expect(services.data.cart[12]).toBe(3);
-    expect(log.error).toHaveBeenCalled();
-  });
 });
 
 it('fills its texts from the current language', async () => {
@@ -241,5 +325,6 @@ it('fills its texts from the current language', async () => {
     options: 'Opciones',
     option: 'Opción',
     select: 'Seleccionar',
+    added: 'Artículo añadido al carrito',
   });
 });

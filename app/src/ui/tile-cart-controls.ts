@@ -1,9 +1,10 @@
-import type { AddToCartAnswer, CartPayload, Numeric, ProductRecord } from '@varnelo/contract';
+import type { AddToCartAnswer, CartItem, CartPayload, Numeric, ProductRecord } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
-import type { Logger } from '../core/api-service';
+import type { Logger } from '../core/logger';
 import type { Nav } from '../core/nav';
-import { errorMessage } from '../core/shop-error';
 import type { Services } from '../services';
+import { CartStepper } from './cart-stepper';
+import { plainText } from './plain-text';
 
 /** What tile cart controls need of the app's services. */
 export type TileCartServices = Pick<Services, 'api' | 'data' | 'product' | 'translate' | 'platform'>;
@@ -22,7 +23,14 @@ export interface TileCartScreen {
 /** The product fields the controls read. */
 export type TileProduct = Pick<
   ProductRecord,
-  'id' | 'type' | 'stock_status' | 'manage_stock' | 'stock_quantity' | 'attributes' | 'variationId'
+  | 'id'
+  | 'type'
+  | 'stock_status'
+  | 'manage_stock'
+  | 'stock_quantity'
+  | 'attributes'
+  | 'variationId'
+  | 'grouped_products'
 >;
 
 export interface TileCartTexts {
@@ -31,6 +39,7 @@ export interface TileCartTexts {
   options: string;
   option: string;
   select: string;
+  added: string;
 }
 
 const TEXT_KEYS: Record<keyof TileCartTexts, string> = {
@@ -39,6 +48,7 @@ const TEXT_KEYS: Record<keyof TileCartTexts, string> = {
   options: 'Options',
   option: 'Option',
   select: 'Select',
+  added: 'Item added to cart',
 };
 
 /** Shop ids arrive as numbers or as text; "12" and 12 name the same product. */
@@ -46,15 +56,9 @@ function sameId(a: Numeric, b: Numeric): boolean {
   return String(a) === String(b);
 }
 
-/** A count of 0 stays 0: the shop has dropped that line, and stepping it would resurrect it. */
-function step(value: number | undefined, by: 1 | -1): number {
-  const current = Number(value) || 0;
-  return current === 0 ? 0 : current + by;
-}
-
 /**
  * The ADD and minus/count/plus controls of product tiles, one per screen. The cart mirror moves
- * at once and the shop is told afterwards; whatever the shop answers then rebuilds the mirror.
+ * at once and the shop is told afterwards; a change the shop does not take is taken back.
  */
 export class TileCartControls {
   /** Sent with every add_to_cart of this screen; never emptied, so fields of one add stay for the next. */
@@ -67,9 +71,10 @@ export class TileCartControls {
     options: TEXT_KEYS.options,
     option: TEXT_KEYS.option,
     select: TEXT_KEYS.select,
+    added: TEXT_KEYS.added,
   };
 
-  private readonly log: Logger;
+  private readonly stepper: CartStepper;
 
   constructor(
     private readonly s: TileCartServices,
@@ -77,10 +82,10 @@ export class TileCartControls {
     private readonly screen: TileCartScreen,
   ) {
     this.options = { ...screen.options };
-    this.log = screen.log ?? console;
-    makeAutoObservable<this, 's' | 'nav' | 'screen' | 'log'>(
+    this.stepper = new CartStepper(s, screen.log ?? console);
+    makeAutoObservable<this, 's' | 'nav' | 'screen' | 'stepper'>(
       this,
-      { s: false, nav: false, screen: false, log: false },
+      { s: false, nav: false, screen: false, stepper: false },
       { autoBind: true },
     );
   }
@@ -106,18 +111,10 @@ export class TileCartControls {
       return;
     }
     this.setVariations(product);
-    const q = this.quantity(product);
-    this.s.data.cart[product.id] = q === undefined ? 1 : q + 1;
-    // The tab badge counts units too, and the shopper expects it to move with the tile.
-    this.s.data.count += 1;
     this.options.product_id = product.id;
-    try {
-      const answer = await this.s.api.postItem<AddToCartAnswer>('add_to_cart', this.options);
-      await this.receiveAdd(product, answer);
-    } catch (error) {
-      // The raised count stays until the next cart answer, from this screen or another.
-      this.logFailure('add_to_cart', error);
-    }
+    const answer = await this.stepper.add(product.id, { ...this.options });
+    if (answer) this.setCart(answer);
+    if (answer && product.type === 'grouped') await this.tellGroupAdded(product, answer);
   }
 
   setVariations(product: Pick<ProductRecord, 'attributes' | 'variationId'>): void {
@@ -129,20 +126,16 @@ export class TileCartControls {
 
   /** The plus button. */
   async updateToCart(product: TileProduct): Promise<void> {
-    const request: Record<string, unknown> = {};
     if (this.overStock(product)) {
       await this.presentAlert(this.lan.message, this.lan.lowQuantity);
       return;
     }
-    this.stepLines(product, 1, request);
-    await this.sendQuantity(request);
+    await this.stepLines(product, 1);
   }
 
   /** The minus button; a line sent with quantity 0 is dropped by the shop. */
   async deleteFromCart(product: TileProduct): Promise<void> {
-    const request: Record<string, unknown> = {};
-    this.stepLines(product, -1, request);
-    await this.sendQuantity(request);
+    await this.stepLines(product, -1);
   }
 
   getProduct(product: TileProduct): void {
@@ -161,52 +154,25 @@ export class TileCartControls {
     return Boolean(product.manage_stock) && q !== undefined && Number(product.stock_quantity) < q;
   }
 
-  /**
-   * Every line of the product moves, the tile's count once per line, and the request names the
-   * last line: the shop's quantity form takes one line at a time.
-   */
-  private stepLines(product: TileProduct, by: 1 | -1, request: Record<string, unknown>): void {
-    const { data } = this.s;
-    for (const [key, line] of Object.entries(data.cartItem)) {
-      if (!sameId(line.product_id, product.id)) continue;
-      const before = Number(line.quantity);
-      line.quantity = step(before, by);
-      data.count = Math.max(0, data.count + line.quantity - before);
-      data.cart[product.id] = step(data.cart[product.id], by);
-      request.key = key;
-      request.quantity = line.quantity;
-    }
-    request.update_cart = 'Update Cart';
-    request._wpnonce = data.cartNonce;
+  private async stepLines(product: TileProduct, by: 1 | -1): Promise<void> {
+    const belongs = (line: CartItem) => sameId(line.product_id, product.id);
+    const answer = await this.stepper.step(belongs, [product.id], by);
+    if (answer) this.setCart(answer);
   }
 
-  private async sendQuantity(request: Record<string, unknown>): Promise<void> {
-    try {
-      const answer = await this.s.api.postItem<CartPayload>('update-cart-item-qty', request);
-      this.receiveCart(answer);
-    } catch (error) {
-      this.logFailure('update-cart-item-qty', error);
-    }
+  /** One tap puts several members in: the shopper is told which, in the shop's words if it sent any. */
+  private async tellGroupAdded(product: TileProduct, answer: AddToCartAnswer): Promise<void> {
+    const notice = plainText(answer.notice);
+    const members = new Set((product.grouped_products ?? []).map(String));
+    const names = Object.values(answer.cart ?? {})
+      .filter((line): line is CartItem => Boolean(line) && members.has(String((line as CartItem).product_id)))
+      .map((line) => plainText(line.name));
+    const message = notice || [this.lan.added, names.join(', ')].filter(Boolean).join(': ');
+    await this.s.platform.ui.toast({ message, duration: 3000, position: 'top' });
   }
 
-  /**
-   * A refusal (out of stock, sold individually…) carries the shop's notice; the shopper must see
-   * it, and a count raised for a product that never went in is taken back.
-   */
-  private async receiveAdd(product: TileProduct, answer: AddToCartAnswer): Promise<void> {
+  private setCart(answer: CartPayload | AddToCartAnswer): void {
     this.cart = answer;
-    if (answer?.error && answer.cart == null) {
-      this.s.data.cart[product.id] = Math.max(0, (this.quantity(product) ?? 1) - 1);
-      this.s.data.count = Math.max(0, this.s.data.count - 1);
-    } else {
-      this.s.data.updateCart(answer?.cart);
-    }
-    if (answer?.error && answer.notice) await this.presentAlert(this.lan.message, answer.notice);
-  }
-
-  private receiveCart(answer: CartPayload): void {
-    this.cart = answer;
-    this.s.data.updateCart(answer?.cart_contents);
   }
 
   private setLan(texts: Record<string, string>): void {
@@ -215,10 +181,6 @@ export class TileCartControls {
       lan[field] = texts[key] ?? key;
     }
     this.lan = lan;
-  }
-
-  private logFailure(action: string, error: unknown): void {
-    this.log.error(`${action} failed:`, errorMessage(error));
   }
 }
 

@@ -335,11 +335,12 @@ describe('adding to the cart', () => {
     expect(w.services.data.cart).toEqual({ 7: 1 });
   });
 
-  it('shows nothing for a failed request and enables the button again', async () => {
+  it('says why a failed request added nothing and enables the button again', async () => {
     const w = open({ handOff: product(7) });
     w.shop.onAction('add_to_cart', failWith(500, {}));
     await w.page.addToCart(w.page.product);
-    expect(w.ui.calls).toEqual([]);
+    expect(w.ui.toasts).toEqual(['Could not reach the shop']);
+    expect(w.services.data.cart).toEqual({});
     expect(w.page.disableButton).toBe(false);
   });
 
@@ -440,6 +441,23 @@ describe('the stepper', () => {
     expect(w.services.data.cart).toMatchObject({ 40: 3, 401: 2, 402: 1 });
     await answered;
     expect(w.shop.last('update-cart-item-qty')).toMatchObject({ key: 'red', quantity: '2' });
+  });
+
+  it('takes a step the shop did not take back, on the variation, the product and the badge', async () => {
+    const w = open({ handOff: hoodie({ stock_quantity: 5 }) });
+    w.page.product.availableVariations?.forEach((v) => {
+      v.stock_quantity = 5;
+    });
+    w.services.data.updateCart({ red: line(40, 1, 401), blue: line(40, 1, 402) });
+    w.shop.onAction('update-cart-item-qty', () => {
+      throw new TypeError('Failed to fetch');
+    });
+    w.page.chooseVariation2(0, 'Red');
+    w.page.chooseVariation2(1, 'S');
+    await w.page.updateToCart(w.page.product);
+    expect(w.services.data.cart).toEqual({ 40: 2, 401: 1, 402: 1 });
+    expect(w.services.data.count).toBe(2);
+    expect(w.ui.toasts).toEqual(['Could not reach the shop']);
   });
 });
 

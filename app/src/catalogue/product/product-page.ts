@@ -2,6 +2,7 @@ import type {
   AddonOption,
   AddonRecord,
   AddToCartAnswer,
+  CartItem,
   CartPayload,
   Numeric,
   ProductRecord,
@@ -12,6 +13,8 @@ import type { FormRecord } from '../../core/api-service';
 import { md5Hex } from '../../core/md5-hex';
 import type { Nav } from '../../core/nav';
 import type { Services } from '../../services';
+import { CartStepper } from '../../ui/cart-stepper';
+import { plainText } from '../../ui/plain-text';
 import { addonFields, firstMissingAddon, globalAddonFields, productAddons } from './addon-form';
 import { chooseVariation, type PageProduct, variationFields } from './variation-selection';
 
@@ -81,6 +84,7 @@ export class ProductPage {
   results: CartPayload | undefined = undefined;
   lan: ProductLan = Object.fromEntries(LAN_KEYS.map(([field, key]) => [field, key])) as ProductLan;
   private started = false;
+  private readonly stepper: CartStepper;
 
   constructor(
     private readonly s: Services,
@@ -89,9 +93,10 @@ export class ProductPage {
   ) {
     this.id = params.id;
     this.product = s.product.product;
-    makeAutoObservable<this, 's' | 'nav' | 'started'>(
+    this.stepper = new CartStepper(s);
+    makeAutoObservable<this, 's' | 'nav' | 'started' | 'stepper'>(
       this,
-      { s: false, nav: false, started: false },
+      { s: false, nav: false, started: false, stepper: false },
       { autoBind: true },
     );
   }
@@ -330,7 +335,7 @@ export class ProductPage {
       const answer = await this.s.api.postItem<AddToCartAnswer>('add_to_cart', { ...this.options });
       await this.added(answer);
     } catch (error) {
-      this.s.api.handleError('add_to_cart')(error);
+      await this.stepper.report('add_to_cart', error);
     } finally {
       this.setDisableButton(false);
     }
@@ -439,7 +444,7 @@ export class ProductPage {
 
   private async added(answer: AddToCartAnswer | undefined): Promise<void> {
     if (answer?.error) {
-      await this.presentToast(String(answer.notice ?? ''));
+      await this.presentToast(plainText(answer.notice));
       return;
     }
     this.setCartAnswer(answer);
@@ -448,43 +453,21 @@ export class ProductPage {
   }
 
   /**
-   * The tiles' plus and minus: the mirror moves at once, the shop is told about the last line.
-   * The lines of a variable product are those of the chosen variation: its stepper counts that
-   * variation, and another variation's line must not move in its place.
+   * The tiles' plus and minus. The lines of a variable product are those of the chosen variation:
+   * its stepper counts that variation, and another variation's line must not move in its place.
    */
   private async stepQuantity(p: PageProduct, step: 1 | -1): Promise<void> {
-    const { data } = this.s;
-    const request: FormRecord = {};
     const byVariation = p.type === 'variable' && p.variation_id != null && p.variation_id !== '';
-    for (const [key, line] of Object.entries(data.cartItem)) {
-      const belongs = byVariation ? sameId(line.variation_id, p.variation_id) : sameId(line.product_id, p.id);
-      if (!belongs) continue;
-      const quantity = Number(line.quantity) || 0;
-      line.quantity = quantity === 0 ? 0 : quantity + step;
-      this.stepCount(p.id, step);
-      if (byVariation) this.stepCount(p.variation_id, step);
-      request.key = key;
-      request.quantity = line.quantity;
-    }
-    request.update_cart = 'Update Cart';
-    request._wpnonce = data.cartNonce;
-    try {
-      const answer = await this.s.api.postItem<CartPayload>('update-cart-item-qty', request);
-      this.setResults(answer);
-      data.updateCart(answer?.cart_contents);
-    } catch (error) {
-      // The counts keep their new values until the next cart answer.
-      this.s.api.handleError('update-cart-item-qty')(error);
-    }
+    const belongs = (line: CartItem) =>
+      byVariation ? sameId(line.variation_id, p.variation_id) : sameId(line.product_id, p.id);
+    const counted = [p.id, byVariation ? p.variation_id : undefined].filter(
+      (id): id is Numeric => id != null,
+    );
+    const answer = await this.stepper.step(belongs, counted, step);
+    if (answer) this.setResults(answer);
   }
 
   // State transitions
-
-  private stepCount(id: Numeric | undefined, step: 1 | -1): void {
-    if (id == null) return;
-    const count = this.s.data.cart[id] ?? 0;
-    if (count !== 0) this.s.data.cart[id] = count + step;
-  }
 
   private setProduct(product: ProductRecord): void {
     this.product = product;

@@ -71,8 +71,11 @@ describe('the English and Arabic files', () => {
   const en: Record<string, string> = JSON.parse(file('en'));
   const ar: Record<string, string> = JSON.parse(file('ar'));
 
-  it('English maps every key to itself and covers the Spanish keys', () => {
-    for (const [key, text] of Object.entries(en)) expect(text).toBe(key);
+  // Keys that are not readable English themselves carry their English text.
+  const ENGLISH_TEXTS: Record<string, string> = { SoldBy: 'Sold by' };
+
+  it('English maps every key to itself, or to the text of a key that is no English, and covers the Spanish keys', () => {
+    for (const [key, text] of Object.entries(en)) expect(text).toBe(ENGLISH_TEXTS[key] ?? key);
     expect(Object.keys(en)).toEqual(expect.arrayContaining(SPANISH_KEYS));
   });
 
