@@ -45,6 +45,9 @@ it('reads the ISO form with a T as well', () => {
   expect(datepipe(ago(3 * HOUR).replace(' ', 'T'), NOW)).toBe('3 hours ago');
 });
 
-it('gives the empty text for a date it cannot read', () => {
-  expect(datepipe('soon', NOW)).toBe('');
-});
+it.each(['soon', '', undefined, null, 1718452800, {}])(
+  'gives the empty text for the unreadable date %j',
+  (date) => {
+    expect(datepipe(date, NOW)).toBe('');
+  },
+);

@@ -16,9 +16,11 @@ const UNITS: [seconds: number, name: string][] = [
 /**
  * How long ago a shop date was, such as "3 hours ago". The shop writes dates as "2024-05-01 10:00:00";
  * with a "T" for the space every engine reads that form, as local time. A date in the future reads
- * "just now"; one that cannot be read gives the empty text.
+ * "just now"; one that cannot be read, or is no text at all (a review without a date), gives the
+ * empty text, so one such entry never breaks the list it is in.
  */
-export function datepipe(text: string, now: number = Date.now()): string {
+export function datepipe(text: unknown, now: number = Date.now()): string {
+  if (typeof text !== 'string') return '';
   const moment = new Date(text.replace(/\s/, 'T')).getTime();
   if (Number.isNaN(moment)) return '';
   const seconds = Math.floor((now - moment) / 1000);

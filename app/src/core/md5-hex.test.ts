@@ -1,7 +1,7 @@
 /// <reference types="node" />
 import { createHash } from 'node:crypto';
 import { expect, it } from 'vitest';
-import { md5Hex } from './md5-hex';
+import { avatarHash, md5Hex } from './md5-hex';
 
 const md5Of = (bytes: number[]) => createHash('md5').update(Uint8Array.from(bytes)).digest('hex');
 
@@ -35,4 +35,13 @@ it('encodes each half of a character outside the basic plane as three bytes', ()
   const expected = md5Of([0x61, 0xed, 0xa0, 0xbd, 0xed, 0xb8, 0x80]);
   expect(md5Hex('a😀')).toBe(expected);
   expect(md5Hex('a😀')).not.toBe(createHash('md5').update('a😀', 'utf8').digest('hex'));
+});
+
+it.each([
+  ['Ann@Example.com', 'ann@example.com'],
+  ['  ann@example.com\n', 'ann@example.com'],
+  [undefined, ''],
+  [42, ''],
+])('finds the avatar of %j under the hash of %j', (email, address) => {
+  expect(avatarHash(email)).toBe(md5Hex(address));
 });

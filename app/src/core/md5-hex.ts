@@ -17,3 +17,11 @@ export function md5Hex(text: string): string {
   }
   return bytesToHex(md5(Uint8Array.from(bytes)));
 }
+
+/**
+ * The hash Gravatar finds a reviewer's picture by: it looks addresses up trimmed and in lower case,
+ * so "Ann@Example.com " must hash as "ann@example.com". A missing address hashes as empty.
+ */
+export function avatarHash(email: unknown): string {
+  return md5Hex(typeof email === 'string' ? email.trim().toLowerCase() : '');
+}

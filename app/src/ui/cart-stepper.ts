@@ -1,9 +1,9 @@
 import type { AddToCartAnswer, CartItem, CartPayload, Numeric } from '@varnelo/contract';
 import type { FormRecord } from '../core/api-service';
 import { type Logger, logFailure } from '../core/logger';
+import { noticeText } from '../core/notice-text';
 import { ShopError } from '../core/shop-error';
 import type { Services } from '../services';
-import { plainText } from './plain-text';
 
 export type CartStepperServices = Pick<Services, 'api' | 'data' | 'translate' | 'platform'>;
 
@@ -23,14 +23,14 @@ function refusal(answer: { error?: unknown; notice?: unknown } | undefined): str
   if (answer?.error == null || answer.error === false || answer.error === 0 || answer.error === '') {
     return undefined;
   }
-  return plainText(answer.notice);
+  return noticeText(answer.notice);
 }
 
 /** A WordPress error body names its reason in `message`; a lost connection has none. */
 function reasonOf(error: unknown): string {
   if (error instanceof ShopError && error.body && typeof error.body === 'object') {
     const { message, notice } = error.body as { message?: unknown; notice?: unknown };
-    return plainText(typeof message === 'string' ? message : notice);
+    return noticeText(typeof message === 'string' ? message : notice);
   }
   return '';
 }

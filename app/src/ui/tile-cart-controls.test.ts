@@ -152,14 +152,14 @@ describe('a change the shop does not take', () => {
   it.each(NOT_TAKEN)(
     'ADD with %s takes the count and the badge back and says why',
     async (_case, answer, told) => {
-      const { tiles, shop, services, ui, log } = world();
+      const { tiles, shop, services, ui } = world();
       services.data.updateCart({ k0: line(40, 2) });
       shop.onAction('add_to_cart', answer);
       await tiles.addToCart(product());
       expect(services.data.cart[12] ?? 0).toBe(0);
       expect(services.data.count).toBe(2);
       expect(ui.toasts).toEqual([told]);
-      },
+    },
   );
 
   it.each(NOT_TAKEN)(

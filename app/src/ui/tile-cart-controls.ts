@@ -2,9 +2,9 @@ import type { AddToCartAnswer, CartItem, CartPayload, Numeric, ProductRecord } f
 import { makeAutoObservable } from 'mobx';
 import type { Logger } from '../core/logger';
 import type { Nav } from '../core/nav';
+import { noticeText } from '../core/notice-text';
 import type { Services } from '../services';
 import { CartStepper } from './cart-stepper';
-import { plainText } from './plain-text';
 
 /** What tile cart controls need of the app's services. */
 export type TileCartServices = Pick<Services, 'api' | 'data' | 'product' | 'translate' | 'platform'>;
@@ -162,11 +162,11 @@ export class TileCartControls {
 
   /** One tap puts several members in: the shopper is told which, in the shop's words if it sent any. */
   private async tellGroupAdded(product: TileProduct, answer: AddToCartAnswer): Promise<void> {
-    const notice = plainText(answer.notice);
+    const notice = noticeText(answer.notice);
     const members = new Set((product.grouped_products ?? []).map(String));
     const names = Object.values(answer.cart ?? {})
       .filter((line): line is CartItem => Boolean(line) && members.has(String((line as CartItem).product_id)))
-      .map((line) => plainText(line.name));
+      .map((line) => noticeText(line.name));
     const message = notice || [this.lan.added, names.join(', ')].filter(Boolean).join(': ');
     await this.s.platform.ui.toast({ message, duration: 3000, position: 'top' });
   }

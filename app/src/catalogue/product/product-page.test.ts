@@ -181,12 +181,12 @@ describe('what the product brings along', () => {
     expect(w.page.groupedProducts.every((m) => m.selected === 0)).toBe(true);
   });
 
-  it('hashes every reviewer e-mail for the avatar', async () => {
+  it('hashes every reviewer e-mail for the avatar, as Gravatar reads it', async () => {
     const w = open({ handOff: product(7) });
     w.shop.onAction('product_reviews', [
       {
         author: 'Ana',
-        email: 'ana@example.com',
+        email: ' Ana@Example.com',
         rating: 4.5,
         date: '2025-01-01 10:00:00',
         content: '<p>Soft</p>',

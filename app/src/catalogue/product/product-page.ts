@@ -10,11 +10,11 @@ import type {
 } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { FormRecord } from '../../core/api-service';
-import { md5Hex } from '../../core/md5-hex';
+import { avatarHash } from '../../core/md5-hex';
 import type { Nav } from '../../core/nav';
+import { noticeText } from '../../core/notice-text';
 import type { Services } from '../../services';
 import { CartStepper } from '../../ui/cart-stepper';
-import { plainText } from '../../ui/plain-text';
 import { addonFields, firstMissingAddon, globalAddonFields, productAddons } from './addon-form';
 import { chooseVariation, type PageProduct, variationFields } from './variation-selection';
 
@@ -151,7 +151,7 @@ export class ProductPage {
   }
 
   avatarUrl(review: ReviewRecord): string {
-    return `${this.s.build.hosts.gravatar}/avatar/${review.avatar ?? md5Hex(review.email ?? '')}`;
+    return `${this.s.build.hosts.gravatar}/avatar/${review.avatar ?? avatarHash(review.email)}`;
   }
 
   cardCount(card: ProductRecord): number {
@@ -444,7 +444,7 @@ export class ProductPage {
 
   private async added(answer: AddToCartAnswer | undefined): Promise<void> {
     if (answer?.error) {
-      await this.presentToast(plainText(answer.notice));
+      await this.presentToast(noticeText(answer.notice));
       return;
     }
     this.setCartAnswer(answer);
@@ -490,7 +490,7 @@ export class ProductPage {
   }
 
   private setReviews(reviews: ReviewRecord[]): void {
-    this.reviews = reviews.map((r) => ({ ...r, avatar: md5Hex(String(r.email ?? '')) }));
+    this.reviews = reviews.map((r) => ({ ...r, avatar: avatarHash(r.email) }));
   }
 
   private appendAddons(list: AddonRecord[]): void {

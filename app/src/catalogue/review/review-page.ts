@@ -1,7 +1,7 @@
 import type { ReviewRecord } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { Logger } from '../../core/api-service';
-import { md5Hex } from '../../core/md5-hex';
+import { avatarHash } from '../../core/md5-hex';
 import type { Nav } from '../../core/nav';
 import { ShopError } from '../../core/shop-error';
 import type { Services } from '../../services';
@@ -207,7 +207,7 @@ export class ReviewPage {
   }
 
   private setReviews(answer: ReviewRecord[]): void {
-    this.reviews = answer.map((review) => ({ ...review, avatar: md5Hex(String(review.email ?? '')) }));
+    this.reviews = answer.map((review) => ({ ...review, avatar: avatarHash(review.email) }));
     this.count = this.reviews.length;
     const counts = { 5: 0, 4: 0, 3: 0, 2: 0, 1: 0 };
     for (const review of this.reviews) {
