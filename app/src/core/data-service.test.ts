@@ -1,4 +1,4 @@
-import type { CartItem } from '@varnelo/contract';
+import type { CartItem, CategoryRecord } from '@varnelo/contract';
 import { describe, expect, it } from 'vitest';
 import { DataService } from './data-service';
 
@@ -51,5 +51,22 @@ describe('updateCart', () => {
     data.updateCart(undefined);
     expect(data.cart).toEqual({ 10: 2 });
     expect(data.count).toBe(2);
+  });
+});
+
+describe('setCategories', () => {
+  it('leaves out the default category by its name or its slug, and keeps the top ones apart', () => {
+    const data = new DataService();
+    const category = (id: number, name: string, slug: string, parent = 0) =>
+      ({ id, name, slug, parent, count: 1, image: null }) as unknown as CategoryRecord;
+    data.setCategories([
+      category(1, 'Uncategorized', 'uncategorized'),
+      category(2, 'Sin categoría', 'uncategorized'),
+      category(3, 'Uncategorized', 'misc'),
+      category(4, 'Tea', 'tea'),
+      category(5, 'Green tea', 'green-tea', 4),
+    ]);
+    expect(data.categories?.map((c) => c.id)).toEqual([4, 5]);
+    expect(data.mainCategories?.map((c) => c.id)).toEqual([4]);
   });
 });

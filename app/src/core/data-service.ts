@@ -22,6 +22,15 @@ export class DataService {
   }
 
   /**
+   * The shop's categories without its default one, left out by its slug as well as its name,
+   * since shops translate the name; the top ones are those without a parent.
+   */
+  setCategories(categories: CategoryRecord[]): void {
+    this.categories = categories.filter((c) => c.name !== 'Uncategorized' && c.slug !== 'uncategorized');
+    this.mainCategories = this.categories.filter((c) => Number(c.parent) === 0);
+  }
+
+  /**
    * Rebuilds the mirror from the cart contents of a shop answer. The badge counts units, not lines,
    * so it agrees with the quantities the tiles show. An answer without contents (a refused
    * add_to_cart) says nothing about the cart, so the mirror is left as it is.

@@ -77,6 +77,21 @@ describe('calc', () => {
   });
 });
 
+describe('the shop dimensions', () => {
+  it.each([
+    ['with fields left out', { productPadding: 4 }],
+    ['with empty fields', { imageHeight: '', latestPerRow: null, productPadding: 4 }],
+  ])('%s keep the defaults for those, so every tile height is a number', (_case, record) => {
+    const { settings } = makeSettings();
+    settings.applyDimensions(record as never);
+    settings.calc(360);
+    expect(settings.dimensions).toMatchObject({ imageHeight: 100, latestPerRow: 2, productPadding: 4 });
+    // Two tiles a row on 360 pixels, less 4 pixels of padding on each side of each.
+    expect(settings.dimensions.homeGridViewHeight).toBe(172);
+    expect(Number.isFinite(settings.dimensions.homeSliderHeight)).toBe(true);
+  });
+});
+
 describe('the wishlist', () => {
   it('asks a guest to sign in instead of sending anything', async () => {
     const { settings, postItem, translate, ui } = makeSettings();
@@ -117,6 +132,23 @@ describe('the wishlist', () => {
     await settings.removeFromWishlist(12);
     expect(postItem).toHaveBeenCalledWith('remove_wishlist', { product_id: 12 });
     expect(settings.wishlist).toEqual({ 5: 5 });
+  });
+
+  it.each([
+    ['an error record', { errors: { not_logged_in: ['Sign in first'] } }, { 3: 3, 12: true }],
+    [
+      'a WordPress error body',
+      { code: 'rest_forbidden', message: 'No', data: { status: 200 } },
+      { 3: 3, 12: true },
+    ],
+    ['records without ids', [{ name: 'Tea' }], { 3: 3, 12: true }],
+    ['an empty list', [], {}],
+  ])('after %s the wishlist is %j', async (_case, answer, wishlist) => {
+    const { settings } = makeSettings(async () => answer);
+    settings.customer.id = 7;
+    settings.wishlist = { 3: 3 };
+    await settings.addToWishlist(12);
+    expect(settings.wishlist).toEqual(wishlist);
   });
 
   it('keeps the mark when the request fails', async () => {

@@ -8,8 +8,7 @@ import type {
   ShopSettings,
 } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
-import type { Logger } from './api-service';
-import { errorMessage } from './shop-error';
+import { type Logger, logFailure } from './logger';
 
 /** Looks texts up by their English keys and yields key → translated text. */
 export type Translate = (keys: string[]) => Promise<Record<string, string>>;
@@ -37,17 +36,26 @@ export type WishlistMap = Record<string, Numeric | boolean>;
 
 const LOGIN_PROMPT = 'Please login to add items to the wishlist';
 
+/** What the tiles are sized by until the shop says otherwise, and what a field it leaves out keeps. */
+const DEFAULT_DIMENSIONS: Dimensions = {
+  imageHeight: 100,
+  productSliderWidth: 42,
+  latestPerRow: 2,
+  productsPerRow: 2,
+  productBorderRadius: 0,
+  productPadding: 0,
+  suCatBorderRadius: 0,
+};
+
+function isProduct(value: unknown): value is Pick<ProductRecord, 'id'> {
+  if (value === null || typeof value !== 'object') return false;
+  const { id } = value as { id?: unknown };
+  return (typeof id === 'number' || typeof id === 'string') && id !== '';
+}
+
 export class SettingsService {
   settings: ShopSettings = {};
-  dimensions: Dimensions = {
-    imageHeight: 100,
-    productSliderWidth: 42,
-    latestPerRow: 2,
-    productsPerRow: 2,
-    productBorderRadius: 0,
-    productPadding: 0,
-    suCatBorderRadius: 0,
-  };
+  dimensions: Dimensions = { ...DEFAULT_DIMENSIONS };
   currency = 'USD';
   currencies: CurrencyRecord[] = [];
   languages: LanguageRecord[] = [];
@@ -103,6 +111,15 @@ export class SettingsService {
     await this.ui.toast({ message: lan[LOGIN_PROMPT] ?? LOGIN_PROMPT, duration: 2000, position: 'top' });
   }
 
+  /**
+   * The shop's layout numbers over the defaults: a record with fields left out (or sent empty)
+   * keeps the default for those, so no tile height is worked out from a missing number.
+   */
+  applyDimensions(record: Partial<Dimensions> | null | undefined): void {
+    const given = Object.entries(record ?? {}).filter(([, value]) => value != null && value !== '');
+    this.dimensions = { ...DEFAULT_DIMENSIONS, ...Object.fromEntries(given) };
+  }
+
   /** Tile sizes for a screen `width` in pixels; the breakpoints are the lowest width of each band. */
   calc(width: number): void {
     const d = this.dimensions;
@@ -146,17 +163,22 @@ export class SettingsService {
       this.refillWishlist(answer);
     } catch (error) {
       // The mark set before the request stays until a later answer refills the map.
-      this.log.error(`${action} failed:`, errorMessage(error));
+      logFailure(this.log, action, error);
     }
   }
 
-  /** The shop answers with the customer's whole wishlist, as a list or a record of products. */
+  /**
+   * The shop answers with the customer's whole wishlist, as a list or a record of products. Only
+   * product records refill it: an error record (`{errors: …}`) in a successful answer says nothing
+   * about the wishlist and must not empty it, while an empty list does.
+   */
   private refillWishlist(answer: unknown): void {
     if (answer === null || typeof answer !== 'object') return;
+    const entries = Object.values(answer);
+    const products = entries.filter(isProduct);
+    if (products.length === 0 && entries.length > 0) return;
     const wishlist: WishlistMap = {};
-    for (const product of Object.values(answer) as Partial<ProductRecord>[]) {
-      if (product?.id != null) wishlist[product.id] = product.id;
-    }
+    for (const product of products) wishlist[product.id] = product.id;
     this.wishlist = wishlist;
   }
 

@@ -414,8 +414,7 @@ export class HomePage {
   private applyCached({ blocks: payload, categories }: StoredBlocks): void {
     const { data, settings } = this.s;
     data.blocks = payload;
-    data.categories = categories;
-    data.mainCategories = categories.filter((c) => Number(c.parent) === 0);
+    data.setCategories(categories);
     this.applyShopLists(payload);
     this.applyShopSettings(payload);
     settings.calc(this.s.platform.width());
@@ -434,10 +433,7 @@ export class HomePage {
     if (payload.user) settings.reward = payload.user.data?.points_vlaue;
     this.applyShopLists(payload);
     this.applyShopSettings(payload);
-    if (payload.categories) {
-      data.categories = payload.categories.filter((c) => c.name !== 'Uncategorized');
-      data.mainCategories = data.categories.filter((c) => Number(c.parent) === 0);
-    }
+    if (payload.categories) data.setCategories(payload.categories);
     settings.calc(this.s.platform.width());
     this.setPerPage();
     this.hideSplash();
@@ -477,7 +473,7 @@ export class HomePage {
   private applyShopSettings(payload: KeysPayload): void {
     const { settings } = this.s;
     settings.settings = payload.settings ?? {};
-    if (payload.dimensions) settings.dimensions = payload.dimensions;
+    if (payload.dimensions) settings.applyDimensions(payload.dimensions);
     if (payload.settings?.currency) settings.currency = payload.settings.currency;
     settings.settings.categoryStyle ??= 'List1';
     settings.settings.accountStyle ??= 'Style1';
