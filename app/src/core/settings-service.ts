@@ -9,6 +9,7 @@ import type {
 } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import { type Logger, logFailure } from './logger';
+import { wishlistProducts } from './wishlist-answer';
 
 /** Looks texts up by their English keys and yields key → translated text. */
 export type Translate = (keys: string[]) => Promise<Record<string, string>>;
@@ -46,12 +47,6 @@ const DEFAULT_DIMENSIONS: Dimensions = {
   productPadding: 0,
   suCatBorderRadius: 0,
 };
-
-function isProduct(value: unknown): value is Pick<ProductRecord, 'id'> {
-  if (value === null || typeof value !== 'object') return false;
-  const { id } = value as { id?: unknown };
-  return (typeof id === 'number' || typeof id === 'string') && id !== '';
-}
 
 export class SettingsService {
   settings: ShopSettings = {};
@@ -173,10 +168,8 @@ export class SettingsService {
    * about the wishlist and must not empty it, while an empty list does.
    */
   private refillWishlist(answer: unknown): void {
-    if (answer === null || typeof answer !== 'object') return;
-    const entries = Object.values(answer);
-    const products = entries.filter(isProduct);
-    if (products.length === 0 && entries.length > 0) return;
+    const products = wishlistProducts<Pick<ProductRecord, 'id'>>(answer);
+    if (!products) return;
     const wishlist: WishlistMap = {};
     for (const product of products) wishlist[product.id] = product.id;
     this.wishlist = wishlist;

@@ -71,14 +71,18 @@ describe('WishlistPage', () => {
     expect(services.settings.wishlist).toEqual({ 5: 5 });
   });
 
-  it('keeps what it showed when a request fails', async () => {
+  it.each([
+    ['a request fails', failWith(500, {})],
+    ['the shop answers an error record', { errors: { not_logged_in: ['Please sign in'] } }],
+  ])('keeps what it showed when %s', async (_case, answer) => {
     const { page, shop } = world();
     shop.onAction('get_wishlist', [product(5)]);
     await page.getWishlist();
-    shop.onAction('remove_wishlist', failWith(500, {})).onAction('get_wishlist', failWith(401, {}));
+    shop.onAction('remove_wishlist', answer).onAction('get_wishlist', answer);
     await page.removeFromWishlist(5);
     await page.getWishlist();
     expect(page.wishlist.map((p) => p.id)).toEqual([5]);
+    expect(page.isEmpty).toBe(false);
   });
 
   it('hands the product over and opens it below the wishlist with an empty id', () => {

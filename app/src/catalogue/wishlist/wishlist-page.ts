@@ -1,6 +1,7 @@
 import type { Numeric, ProductRecord } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { Nav } from '../../core/nav';
+import { wishlistProducts } from '../../core/wishlist-answer';
 import type { Services } from '../../services';
 
 export type WishlistServices = Pick<Services, 'api' | 'settings' | 'product'>;
@@ -19,14 +20,6 @@ export interface LinePrice {
 }
 
 export const WISHLIST_PRODUCT_PATH = '/tabs/account/wishlist/product/';
-
-/** The shop answers with the whole wishlist, as a list or, from some plugin versions, a record. */
-function products(answer: unknown): WishlistProduct[] {
-  if (answer === null || typeof answer !== 'object') return [];
-  return Object.values(answer).filter(
-    (p): p is WishlistProduct => p !== null && typeof p === 'object' && 'id' in p,
-  );
-}
 
 /** The signed-in shopper's wishlist, kept on the shop. */
 export class WishlistPage {
@@ -92,7 +85,9 @@ export class WishlistPage {
   ): Promise<void> {
     try {
       const answer = await this.s.api.postItem<unknown>(action, fields);
-      this.setWishlist(products(answer));
+      // An answer that is no wishlist (an error record) leaves the list as it was.
+      const products = wishlistProducts<WishlistProduct>(answer);
+      if (products) this.setWishlist(products);
     } catch (error) {
       // The list keeps what it showed.
       this.s.api.handleError(action)(error);
