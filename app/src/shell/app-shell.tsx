@@ -8,8 +8,8 @@ import type { BackButtonPort } from '../platform/back-button';
 import type { IonicUi } from '../platform/ionic-ui';
 import type { ModalContentProps, Ui } from '../platform/ui';
 import { useServices } from '../services';
+import { useRouterNav } from '../ui/router-nav';
 import { LOCATION_MODAL, type LocationResult } from './location/location-page';
-import { useRouterNav } from './router-nav';
 import { appRoutes } from './routes';
 
 const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' };

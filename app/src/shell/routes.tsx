@@ -78,7 +78,7 @@ const toHome = <Navigate to="/tabs/home" replace />;
  * Paths below "/tabs/", inside the tab bar, relative to it. A screen is listed here once it
  * exists; until then its paths, like any unknown one, lead to the home screen.
  */
-const tabRoutes = [
+export const tabRoutes = [
   <Route key="home" path="home" element={screen(HomeView)} />,
   <Route key="account/wishlist" path="account/wishlist" element={screen(WishlistView)} />,
   <Route key="search" path="search" element={screen(SearchView)} />,
@@ -89,8 +89,13 @@ const tabRoutes = [
   )),
   // The wishlist opens its products on "product/" with no id and hands the record over.
   <Route key="account/wishlist/product" path="account/wishlist/product" element={screen(ProductView)} />,
+  // The reviews' own id names the product whose reviews they are, as the product page writes it.
   ...PRODUCT_BASES.map((base) => (
-    <Route key={`${base}/review`} path={`${base}/product/:id/review/:id`} element={screen(ReviewView)} />
+    <Route
+      key={`${base}/review`}
+      path={`${base}/product/:id/review/:reviewId`}
+      element={screen(ReviewView)}
+    />
   )),
   <Route key="index" index element={toHome} />,
   <Route key="unknown" path="*" element={toHome} />,

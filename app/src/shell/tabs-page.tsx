@@ -4,9 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../services';
+import { useRouterNav } from '../ui/router-nav';
 import { HomePageContext } from './home/home-context';
 import { HomePage } from './home/home-page';
-import { useRouterNav } from './router-nav';
 import './tabs-page.css';
 
 const TABS = [

@@ -20,9 +20,9 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
-import { useRouterNav } from '../../shell/router-nav';
 import { Html } from '../../ui/html';
 import { plainText } from '../../ui/plain-text';
+import { useRouterNav } from '../../ui/router-nav';
 import { CategoriesPage, type CategoryStyle, categoryImage } from './categories-page';
 import './categories.css';
 

@@ -1,5 +1,6 @@
 import type { Numeric } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
+import { toAmount } from '../../core/money';
 import type { Services } from '../../services';
 
 /** A term of a filterable attribute; `selected` is written by the filter screen. */
@@ -75,8 +76,8 @@ export class FilterPage<Q extends FilterQuery = FilterQuery> {
   }
 
   get maxPrice(): number {
-    const max = Number(this.s.settings.settings.max_price);
-    return Number.isFinite(max) && max > 0 ? max : 1000;
+    const max = toAmount(this.s.settings.settings.max_price);
+    return max !== undefined && max > 0 ? max : 1000;
   }
 
   get shownAttributes(): FilterAttribute[] {
@@ -123,8 +124,7 @@ export class FilterPage<Q extends FilterQuery = FilterQuery> {
   private startRange(): PriceRange {
     const { min_price, max_price } = this.filter;
     if (min_price !== undefined && min_price !== null && min_price !== '') {
-      const upper = Number(max_price);
-      return { lower: Number(min_price) || 0, upper: Number.isFinite(upper) ? upper : this.maxPrice };
+      return { lower: toAmount(min_price) ?? 0, upper: toAmount(max_price) ?? this.maxPrice };
     }
     return { lower: 0, upper: this.maxPrice };
   }

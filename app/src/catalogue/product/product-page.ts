@@ -11,8 +11,10 @@ import type {
 import { makeAutoObservable } from 'mobx';
 import type { FormRecord } from '../../core/api-service';
 import { avatarHash } from '../../core/md5-hex';
+import { toAmount } from '../../core/money';
 import type { Nav } from '../../core/nav';
 import { noticeText } from '../../core/notice-text';
+import { isOn } from '../../core/switch';
 import type { Services } from '../../services';
 import { CartStepper } from '../../ui/cart-stepper';
 import { addonFields, firstMissingAddon, globalAddonFields, productAddons } from './addon-form';
@@ -59,11 +61,6 @@ const LAN_KEYS: [keyof ProductLan, string][] = [
 const MAX_PER_PAGE = 100;
 
 export const EXTERNAL_BROWSER_OPTIONS = 'location=no,hidden=yes,toolbar=no,hidespinner=yes';
-
-/** A shop switch as WordPress options arrive: on for 1, "1" or true; off for 0, "0", "" or false. */
-function on(flag: unknown): boolean {
-  return Boolean(flag) && flag !== '0' && flag !== 'false';
-}
 
 function sameId(a: Numeric | undefined | null, b: Numeric | undefined | null): boolean {
   return a != null && b != null && String(a) === String(b);
@@ -112,9 +109,9 @@ export class ProductPage {
 
   /** The rounded percentage off, when the product is on sale by at least 1%. */
   get discount(): number | undefined {
-    const regular = Number(this.product.regular_price);
-    const price = Number(this.product.price);
-    if (!this.onSale || !regular || Number.isNaN(price)) return undefined;
+    const regular = toAmount(this.product.regular_price);
+    const price = toAmount(this.product.price);
+    if (!this.onSale || !regular || price === undefined) return undefined;
     const percent = ((regular - price) / regular) * 100;
     return percent >= 1 ? Math.round(percent) : undefined;
   }
@@ -146,7 +143,7 @@ export class ProductPage {
 
   get whatsappUrl(): string | undefined {
     const { settings } = this.s.settings;
-    if (!on(settings.enable_product_chat) || !settings.whatsapp_number) return undefined;
+    if (!isOn(settings.enable_product_chat) || !settings.whatsapp_number) return undefined;
     return this.s.build.hosts.whatsapp + encodeURIComponent(String(settings.whatsapp_number));
   }
 
@@ -188,7 +185,7 @@ export class ProductPage {
 
   handleProduct(): void {
     const { settings } = this.s.settings;
-    if (on(settings.switchRewardPoints) && this.product.meta_data) {
+    if (isOn(settings.switchRewardPoints) && this.product.meta_data) {
       for (const entry of this.product.meta_data) {
         if (entry.key === '_wc_points_earned') this.product.showPoints = entry.value as Numeric;
       }

@@ -3,7 +3,7 @@ import type { ProductRecord } from '@varnelo/contract';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeTransport } from '../../test/fake-transport';
 import { renderWithServices, testServices } from '../../test/render';
-import { ProductView, productIdFromPath } from './product-view';
+import { ProductView } from './product-view';
 
 afterEach(cleanup);
 
@@ -39,14 +39,6 @@ function show(handOff: ProductRecord, path = `/tabs/home/product/${handOff.id}`)
 }
 
 describe('the product view', () => {
-  it.each([
-    ['/tabs/home/product/42', '42'],
-    ['/tabs/home/products/12/product/34', '34'],
-    ['/tabs/account/wishlist/product/', ''],
-  ])('reads the id of %s', (path, id) => {
-    expect(productIdFromPath(path)).toBe(id);
-  });
-
   it('shows the slides, the sale badge and prices, sanitised, and a related row', async () => {
     const { container } = show(product());
     expect(await screen.findByText('20% OFF')).toBeInTheDocument();

@@ -23,25 +23,19 @@ import { add, logoWhatsapp, person, remove, shareSocialOutline } from 'ionicons/
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type UIEvent, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLocation } from 'react-router-dom';
+import { useParams } from 'react-router-dom';
 import { datepipe } from '../../core/datepipe';
 import { useServices } from '../../services';
-import { useRouterNav } from '../../shell/router-nav';
 import { Avatar } from '../../ui/avatar';
 import { Html } from '../../ui/html';
 import { plainText } from '../../ui/plain-text';
+import { useRouterNav } from '../../ui/router-nav';
 import { Stars } from '../../ui/stars';
 import { WishlistHeart } from '../../ui/wishlist-heart';
 import { AddonFormView } from './addon-form-view';
 import { ProductPage } from './product-page';
 import type { PageProduct } from './variation-selection';
 import './product.css';
-
-/** The product id is the segment after the last "product/"; empty on the wishlist's path. */
-export function productIdFromPath(pathname: string): string {
-  const match = /\/product\/([^/]*)\/?$/.exec(pathname);
-  return match ? decodeURIComponent(match[1]) : '';
-}
 
 type Props = { page: ProductPage };
 
@@ -439,8 +433,9 @@ export const ProductView = observer(function ProductView() {
   const services = useServices();
   const nav = useRouterNav();
   const { t } = useTranslation();
-  const { pathname } = useLocation();
-  const [page] = useState(() => new ProductPage(services, nav, { id: productIdFromPath(pathname) }));
+  // The wishlist's path has no id: it hands the record over instead.
+  const { id = '' } = useParams<{ id?: string }>();
+  const [page] = useState(() => new ProductPage(services, nav, { id }));
 
   useEffect(() => {
     void page.start();

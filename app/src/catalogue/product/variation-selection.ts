@@ -1,4 +1,5 @@
 import type { ProductRecord, VariationOption, VariationRecord } from '@varnelo/contract';
+import { toAmount } from '../../core/money';
 
 /** The product page's record: every field beyond the tile's may be missing until the shop sends it. */
 export type PageProduct = Partial<ProductRecord>;
@@ -40,7 +41,9 @@ export function chooseVariation(product: PageProduct, index: number, value: stri
   product.manage_stock = match.manage_stock;
   product.stock_quantity = match.stock_quantity;
   product.sale_price =
-    Number(match.display_regular_price) !== Number(match.display_price) ? String(match.display_price) : '';
+    toAmount(match.display_regular_price) !== toAmount(match.display_price)
+      ? String(match.display_price)
+      : '';
   if (match.is_in_stock === false) product.stock_status = 'outofstock';
 }
 

@@ -20,29 +20,23 @@ import type { Numeric } from '@varnelo/contract';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useLocation } from 'react-router-dom';
+import { useParams } from 'react-router-dom';
 import { datepipe } from '../../core/datepipe';
 import { useServices } from '../../services';
-import { useRouterNav } from '../../shell/router-nav';
 import { Avatar } from '../../ui/avatar';
 import { Html } from '../../ui/html';
+import { useRouterNav } from '../../ui/router-nav';
 import { STAR_ICONS, STARS, Stars, starFill } from '../../ui/stars';
 import { percentText, ReviewPage } from './review-page';
 import './review.css';
-
-/** The product id is the segment after the last "review/", whatever path the product was opened on. */
-function reviewProductId(pathname: string): string {
-  const match = /\/review\/([^/]*)\/?$/.exec(pathname);
-  return match ? decodeURIComponent(match[1]) : '';
-}
 
 /** A product's reviews with the star summary, and the form for a new one. */
 export const ReviewView = observer(function ReviewView() {
   const services = useServices();
   const nav = useRouterNav();
   const { t } = useTranslation();
-  const { pathname } = useLocation();
-  const [page] = useState(() => new ReviewPage(services, nav, { id: reviewProductId(pathname) }));
+  const { reviewId = '' } = useParams<{ reviewId?: string }>();
+  const [page] = useState(() => new ReviewPage(services, nav, { id: reviewId }));
 
   useEffect(() => {
     void page.getReviews();

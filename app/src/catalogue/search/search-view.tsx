@@ -14,8 +14,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
-import { useRouterNav } from '../../shell/router-nav';
 import { ProductGrid } from '../../ui/product-grid';
+import { useRouterNav } from '../../ui/router-nav';
 import { SearchPage } from './search-page';
 import './search.css';
 

@@ -19,10 +19,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
-import { useRouterNav } from '../../shell/router-nav';
 import { Html } from '../../ui/html';
 import { Money } from '../../ui/money';
 import { plainText } from '../../ui/plain-text';
+import { useRouterNav } from '../../ui/router-nav';
 import { WishlistPage, type WishlistProduct } from './wishlist-page';
 import './wishlist.css';
 

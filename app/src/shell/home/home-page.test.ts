@@ -6,7 +6,7 @@ import { FakeTransport, failWith } from '../../test/fake-transport';
 import { productRecord } from '../../test/records';
 import { testServices } from '../../test/render';
 import type { HomeBlock } from './blocks/home-block';
-import { countdownParts, HomePage, isOn, notificationPath, saleEndTime } from './home-page';
+import { countdownParts, HomePage, notificationPath, saleEndTime } from './home-page';
 
 const quiet = { log: () => {}, error: vi.fn() };
 
@@ -493,18 +493,6 @@ describe('what shows', () => {
     });
     await settle();
     expect([page.showSpinner, page.showContent, page.showNoService]).toEqual([false, false, true]);
-  });
-
-  it.each([
-    [1, true],
-    ['1', true],
-    [true, true],
-    ['0', false],
-    ['', false],
-    [0, false],
-    [undefined, false],
-  ])('reads the switch %j as %s', (flag, on) => {
-    expect(isOn(flag)).toBe(on);
   });
 
   it('links the chat button to the shop’s WhatsApp number only when the shop offers it', async () => {

@@ -2,7 +2,6 @@ import type {
   BannerItem,
   CartPayload,
   CategoryRecord,
-  Flag,
   KeysPayload,
   Numeric,
   ProductRecord,
@@ -11,6 +10,7 @@ import { makeAutoObservable, toJS } from 'mobx';
 import type { UserLocation } from '../../core/api-service';
 import type { Nav } from '../../core/nav';
 import { errorMessage } from '../../core/shop-error';
+import { isOn } from '../../core/switch';
 import type { NotificationData } from '../../platform/push';
 import type { Services } from '../../services';
 import { HOME_TILES, TileCartControls } from '../../ui/tile-cart-controls';
@@ -54,16 +54,6 @@ const LINK_OPTIONS = 'location=no,toolbar=no,hidespinner=yes';
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
-
-/** WordPress sends its switches as 1/"1"/true or 0/"0"/""/false; the text "0" must read as off. */
-export function isOn(flag: Flag | null | undefined): boolean {
-  if (typeof flag === 'string') return flag !== '' && flag !== '0';
-  return Boolean(flag);
-}
-
-function isOne(value: Numeric | null | undefined): boolean {
-  return value != null && value !== '' && Number(value) === 1;
-}
 
 function present(value: unknown): value is Numeric {
   return (typeof value === 'number' || typeof value === 'string') && value !== '';
@@ -188,13 +178,13 @@ export class HomePage {
   get showContent(): boolean {
     const payload = this.payload;
     if (!payload?.settings || this.loading || !payload.recentProducts?.length) return false;
-    return !isOne(payload.settings.location_filter) || Number(this.s.api.userLocation.latitude) !== 0;
+    return !isOn(payload.settings.location_filter) || Number(this.s.api.userLocation.latitude) !== 0;
   }
 
   get showNoService(): boolean {
     return (
       !this.loading &&
-      isOne(this.s.settings.settings.location_filter) &&
+      isOn(this.s.settings.settings.location_filter) &&
       this.payload !== undefined &&
       !this.payload.recentProducts?.length
     );
@@ -209,7 +199,7 @@ export class HomePage {
     return (
       !this.loading &&
       payload?.settings !== undefined &&
-      isOne(payload.settings.location_filter) &&
+      isOn(payload.settings.location_filter) &&
       Boolean(payload.recentProducts?.length) &&
       Number(this.s.api.userLocation.latitude || 0) === 0
     );
@@ -427,7 +417,7 @@ export class HomePage {
     this.loading = false;
     data.blocks = payload;
     // The settings held before this answer decide; on a first start there are none.
-    if (isOne(settings.settings.location_filter) && Number(api.userLocation.latitude) === 0) {
+    if (isOn(settings.settings.location_filter) && Number(api.userLocation.latitude) === 0) {
       void this.getLocation();
     }
     if (payload.user) settings.reward = payload.user.data?.points_vlaue;

@@ -1,0 +1,30 @@
+import { cleanup } from '@testing-library/react';
+import { Route, Routes } from 'react-router-dom';
+import { afterEach, expect, it, vi } from 'vitest';
+import { FakeTransport } from '../test/fake-transport';
+import { renderWithServices, testServices } from '../test/render';
+import { tabRoutes } from './routes';
+
+afterEach(cleanup);
+
+/** The screens below the tab bar on their own, without the frame that starts the app. */
+const tabs = (
+  <Routes>
+    <Route path="/tabs/*" element={<Routes>{tabRoutes}</Routes>} />
+  </Routes>
+);
+
+it.each([
+  ['/tabs/home/product/42', 'product', '42'],
+  ['/tabs/home/products/12/product/34', 'product', '34'],
+  ['/tabs/home/products/product/56', 'product', '56'],
+  ['/tabs/search/product/8', 'product', '8'],
+  ['/tabs/home/product/42/review/42', 'product_reviews', '42'],
+  ['/tabs/categories/products/12/product/34/review/34', 'product_reviews', '34'],
+  ['/tabs/account/wishlist/product/7/review/7', 'product_reviews', '7'],
+])('%s asks the shop for %s of product %s', async (path, action, id) => {
+  const shop = new FakeTransport().onAction('product_reviews', []).onAction('product_details', {});
+  renderWithServices(tabs, { world: testServices({ transport: shop }), path });
+  await vi.waitFor(() => expect(shop.sent(action)).not.toHaveLength(0), { timeout: 5000 });
+  expect(shop.last(action)).toMatchObject({ product_id: id });
+});
