@@ -10,6 +10,7 @@ import type {
 } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { FormRecord } from '../../core/api-service';
+import { type Logger, logFailure } from '../../core/logger';
 import { avatarHash } from '../../core/md5-hex';
 import { toAmount } from '../../core/money';
 import type { Nav } from '../../core/nav';
@@ -87,13 +88,14 @@ export class ProductPage {
     private readonly s: Services,
     private readonly nav: Nav,
     params: ProductParams,
+    private readonly log: Logger = console,
   ) {
     this.id = params.id;
     this.product = s.product.product;
-    this.stepper = new CartStepper(s);
-    makeAutoObservable<this, 's' | 'nav' | 'started' | 'stepper'>(
+    this.stepper = new CartStepper(s, log);
+    makeAutoObservable<this, 's' | 'nav' | 'started' | 'stepper' | 'log'>(
       this,
-      { s: false, nav: false, started: false, stepper: false },
+      { s: false, nav: false, started: false, stepper: false, log: false },
       { autoBind: true },
     );
   }
@@ -179,7 +181,7 @@ export class ProductPage {
       this.handleProduct();
     } catch (error) {
       // The spinner stays: there is nothing to show without the product.
-      this.s.api.handleError('product')(error);
+      logFailure(this.log, 'product', error);
     }
   }
 
@@ -214,7 +216,7 @@ export class ProductPage {
       const members = await this.s.api.getItem<ProductRecord[]>('products', params);
       if (Array.isArray(members)) this.setGroupedMembers(members);
     } catch (error) {
-      this.s.api.handleError('grouped products')(error);
+      logFailure(this.log, 'grouped products', error);
     }
   }
 
@@ -225,7 +227,7 @@ export class ProductPage {
       });
       if (answer && typeof answer === 'object') this.setRelated(answer);
     } catch (error) {
-      this.s.api.handleError('product_details')(error);
+      logFailure(this.log, 'product_details', error);
     }
   }
 
@@ -236,7 +238,7 @@ export class ProductPage {
       });
       if (Array.isArray(answer)) this.setReviews(answer);
     } catch (error) {
-      this.s.api.handleError('product_reviews')(error);
+      logFailure(this.log, 'product_reviews', error);
     }
   }
 
@@ -250,7 +252,7 @@ export class ProductPage {
       this.handleAddonResults(await this.s.api.getAddonsList('product-add-ons'));
     } catch (error) {
       // The product's own add-ons stay.
-      this.s.api.handleError('product-add-ons')(error);
+      logFailure(this.log, 'product-add-ons', error);
     }
   }
 
@@ -372,7 +374,7 @@ export class ProductPage {
         dialogTitle: 'Choose an App',
       });
     } catch (error) {
-      console.error('share failed', error);
+      logFailure(this.log, 'share', error);
     }
   }
 
@@ -421,7 +423,7 @@ export class ProductPage {
       const texts = await this.s.translate(LAN_KEYS.map(([, key]) => key));
       this.setLan(texts);
     } catch (error) {
-      console.error('translations failed', error);
+      logFailure(this.log, 'translations', error);
     }
   }
 

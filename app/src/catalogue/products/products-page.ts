@@ -1,8 +1,7 @@
 import type { CategoryRecord, Numeric, ProductRecord } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
-import type { Logger } from '../../core/api-service';
+import { type Logger, logFailure } from '../../core/logger';
 import type { Nav } from '../../core/nav';
-import { errorMessage } from '../../core/shop-error';
 import type { Services } from '../../services';
 import { TileCartControls, type TileProduct } from '../../ui/tile-cart-controls';
 import { FILTER_MODAL, type FilterAttributes, type FilterQuery } from '../filter/filter-page';
@@ -159,7 +158,7 @@ export class ProductsPage {
     // Neither waits for the other: the filter simply has no terms until the attributes arrive.
     void this.getProducts();
     void this.getAttributes();
-    void this.controls.loadTexts().catch((error: unknown) => this.logFailure('translations', error));
+    void this.controls.loadTexts().catch((error: unknown) => logFailure(this.log, 'translations', error));
   }
 
   async getProducts(): Promise<void> {
@@ -170,7 +169,7 @@ export class ProductsPage {
       this.showProducts(productList(answer));
     } catch (error) {
       // The spinner stays until a later first page arrives.
-      this.logFailure('products', error);
+      logFailure(this.log, 'products', error);
     }
   }
 
@@ -181,7 +180,7 @@ export class ProductsPage {
       this.appendProducts(answer);
     } catch (error) {
       // The raised page number stays, so the next scroll asks for the page after it.
-      this.logFailure('products', error);
+      logFailure(this.log, 'products', error);
     }
     event?.target.complete();
   }
@@ -194,7 +193,7 @@ export class ProductsPage {
       this.setAttributes(answer);
     } catch (error) {
       // The filter then offers the price range only.
-      this.logFailure('product-attributes', error);
+      logFailure(this.log, 'product-attributes', error);
     }
   }
 
@@ -225,7 +224,7 @@ export class ProductsPage {
       this.replaceProducts(productList(answer));
     } catch (error) {
       // The list stays as it was; the query keeps the new sort.
-      this.logFailure('products', error);
+      logFailure(this.log, 'products', error);
     }
   }
 
@@ -347,9 +346,5 @@ export class ProductsPage {
 
   private setAttributes(attributes: FilterAttributes): void {
     this.attributes = attributes;
-  }
-
-  private logFailure(action: string, error: unknown): void {
-    this.log.error(`${action} failed:`, errorMessage(error));
   }
 }

@@ -1,6 +1,6 @@
 import type { ReviewRecord } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
-import type { Logger } from '../../core/api-service';
+import { type Logger, logFailure } from '../../core/logger';
 import { avatarHash } from '../../core/md5-hex';
 import type { Nav } from '../../core/nav';
 import { ShopError } from '../../core/shop-error';
@@ -145,7 +145,7 @@ export class ReviewPage {
       this.setReviews(Array.isArray(answer) ? (answer as ReviewRecord[]) : []);
     } catch (error) {
       // The content stays empty; nothing else depends on the reviews.
-      this.s.api.handleError('product_reviews')(error);
+      logFailure(this.log, 'product_reviews', error);
     }
   }
 
@@ -178,10 +178,7 @@ export class ReviewPage {
       sent = accepted(error);
       if (!sent) {
         refusal = refusalText(error);
-        this.log.error(
-          `${COMMENT_HANDLER} failed:`,
-          error instanceof ShopError ? `status ${error.status}` : String(error),
-        );
+        logFailure(this.log, COMMENT_HANDLER, error);
       }
     }
     await this.answered(sent, refusal);

@@ -1,8 +1,7 @@
 import type { ProductRecord } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
-import type { Logger } from '../../core/api-service';
+import { type Logger, logFailure } from '../../core/logger';
 import type { Nav } from '../../core/nav';
-import { errorMessage } from '../../core/shop-error';
 import { TileCartControls, type TileProduct } from '../../ui/tile-cart-controls';
 import { type InfiniteScrollEvent, type ProductsServices, productList } from '../products/products-page';
 
@@ -74,7 +73,7 @@ export class SearchPage {
   start(): void {
     if (this.started) return;
     this.started = true;
-    void this.controls.loadTexts().catch((error: unknown) => this.logFailure('translations', error));
+    void this.controls.loadTexts().catch((error: unknown) => logFailure(this.log, 'translations', error));
   }
 
   /** Every change asks again; an older text's answer that comes in last is the one shown. */
@@ -93,7 +92,7 @@ export class SearchPage {
       this.showProducts(productList(answer));
     } catch (error) {
       // The spinner stays until a later search answers.
-      this.logFailure('products', error);
+      logFailure(this.log, 'products', error);
     }
   }
 
@@ -103,7 +102,7 @@ export class SearchPage {
       const answer = productList(await this.s.api.postItem<unknown>('products', this.filter));
       this.appendProducts(answer);
     } catch (error) {
-      this.logFailure('products', error);
+      logFailure(this.log, 'products', error);
     }
     event?.target.complete();
   }
@@ -149,9 +148,5 @@ export class SearchPage {
   private appendProducts(products: ProductRecord[]): void {
     this.products.push(...products);
     if (products.length === 0) this.hasMoreItems = false;
-  }
-
-  private logFailure(action: string, error: unknown): void {
-    this.log.error(`${action} failed:`, errorMessage(error));
   }
 }
