@@ -140,3 +140,29 @@ test('search with results and without', async ({ page }) => {
   await expect(screen(page).getByText('No Products found!')).toHaveCount(0);
   await expect(tiles(page)).toHaveCount(0);
 });
+
+/** What the test uses of Ionic's scrolling content element. */
+interface IonContent {
+  scrollToBottom(duration: number): Promise<void>;
+  getScrollElement(): Promise<HTMLElement>;
+}
+
+const scrollTop = (page: Page) =>
+  screen(page)
+    .locator('ion-content')
+    .evaluate(async (content) => (await (content as unknown as IonContent).getScrollElement()).scrollTop);
+
+test('a new sort starts the list at its top', async ({ page }) => {
+  await openHome(page);
+  await page.goto('/tabs/home/products/36');
+  await expect(tiles(page).first()).toBeVisible();
+  await screen(page)
+    .locator('ion-content')
+    .evaluate((content) => (content as unknown as IonContent).scrollToBottom(0));
+  await expect.poll(() => scrollTop(page)).toBeGreaterThan(200);
+
+  await sortBy(page, 'Price (Low > High)');
+  await expect.poll(() => scrollTop(page)).toBe(0);
+  const prices = await tilePrices(page);
+  expect(prices).toEqual([...prices].sort((a, b) => a - b));
+});

@@ -2,6 +2,7 @@ import type { CategoryRecord, ProductRecord, StoreRecord } from '@varnelo/contra
 import { describe, expect, it, vi } from 'vitest';
 import { FakeNav } from '../../test/fake-nav';
 import { FakeTransport, failWith } from '../../test/fake-transport';
+import type { RecordingUi } from '../../test/recording-ui';
 import { productRecord } from '../../test/records';
 import { testServices } from '../../test/render';
 import type { FilterAttribute } from '../filter/filter-page';
@@ -135,17 +136,39 @@ describe('first page and endless scroll', () => {
     expect(page.showInfiniteScroll).toBe(false);
   });
 
-  it('keeps the scroll gone after an empty page, whatever is chosen next', async () => {
-    const { page, shop, ui } = await started();
-    shop.onAction('products', []);
-    await page.loadData();
-    shop.onAction('products', [product(5)]);
-    ui.answerActionSheet('Newest');
-    await page.presentActionSheet();
-    await page.onInput('x');
-    expect(page.products.map((p) => p.id)).toEqual([5]);
-    expect(page.hasMoreItems).toBe(false);
-  });
+  it.each([
+    [
+      'a sort',
+      (page: ProductsPage, ui: RecordingUi) => {
+        ui.answerActionSheet('Newest');
+        return page.presentActionSheet();
+      },
+    ],
+    [
+      'a filter',
+      (page: ProductsPage, ui: RecordingUi) => {
+        ui.answerModal('filter', { data: { ...page.filter, min_price: 5 } });
+        return page.getFilter();
+      },
+    ],
+    ['a search text', (page: ProductsPage) => page.onInput('x')],
+  ])(
+    'starts %s at the top of its first page, with the endless scroll offered again',
+    async (_case, choose) => {
+      const { page, shop, ui } = await started();
+      shop.onAction('products', []);
+      await page.loadData();
+      expect(page.hasMoreItems).toBe(false);
+      const firstPages = page.pager.firstPages;
+      shop.onAction('products', [product(5)]);
+      await choose(page, ui);
+      expect(sent(shop).page).toBe('1');
+      expect(page.products.map((p) => p.id)).toEqual([5]);
+      expect(page.showInfiniteScroll).toBe(true);
+      // The view scrolls to the top whenever a first page is shown.
+      expect(page.pager.firstPages).toBe(firstPages + 1);
+    },
+  );
 
   it('shows "No Results" for a category without products, without the endless scroll', async () => {
     const { page } = await started({ products: [] });

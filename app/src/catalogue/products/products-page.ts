@@ -5,6 +5,7 @@ import type { Nav } from '../../core/nav';
 import type { Services } from '../../services';
 import { TileCartControls, type TileProduct } from '../../ui/tile-cart-controls';
 import { FILTER_MODAL, type FilterAttributes, type FilterQuery } from '../filter/filter-page';
+import { type InfiniteScrollEvent, ProductPager } from '../pager/product-pager';
 
 export type SortKey = 'popularity' | 'name' | 'price' | 'rating' | 'date';
 export type SortOrder = 'ASC' | 'DESC';
@@ -63,11 +64,6 @@ export const SORT_BUTTONS: SortButton[] = [
   { text: 'Clear', checked: () => false },
 ];
 
-/** What Ionic's endless scroll hands its listener: the scroll to complete once the page is in. */
-export interface InfiniteScrollEvent {
-  target: { complete(): unknown };
-}
-
 export interface ProductsParams {
   /** The category id segment of the path; empty for a store's list. */
   id?: string;
@@ -78,28 +74,20 @@ export type ProductsServices = Pick<
   'api' | 'data' | 'product' | 'vendor' | 'settings' | 'translate' | 'platform'
 >;
 
-/** The shop answers a list; an empty PHP array may come as a record. */
-export function productList(answer: unknown): ProductRecord[] {
-  if (Array.isArray(answer)) return answer as ProductRecord[];
-  if (answer && typeof answer === 'object') return Object.values(answer) as ProductRecord[];
-  return [];
-}
-
 function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
 export class ProductsPage {
   filter: ProductQuery = { page: 1, status: 'publish' };
-  products: ProductRecord[] = [];
   subCategories: CategoryRecord[] = [];
   attributes: FilterAttributes | undefined = undefined;
-  hasMoreItems = true;
   loader = false;
   showSearch = true;
   gridView = true;
   searchInput = '';
   readonly controls: TileCartControls;
+  readonly pager: ProductPager;
 
   /** This screen's own path: products open below it and subcategories beside it. */
   private readonly path: string;
@@ -118,10 +106,11 @@ export class ProductsPage {
       options: { quantity: 1 },
       log,
     });
+    this.pager = new ProductPager(s, log);
     this.buildQuery(params);
     makeAutoObservable<this, 's' | 'nav' | 'log' | 'path' | 'started'>(
       this,
-      { s: false, nav: false, log: false, path: false, controls: false, started: false },
+      { s: false, nav: false, log: false, path: false, controls: false, pager: false, started: false },
       { autoBind: true },
     );
   }
@@ -138,12 +127,20 @@ export class ProductsPage {
     return this.controls.lan;
   }
 
+  get products(): ProductRecord[] {
+    return this.pager.products;
+  }
+
+  get hasMoreItems(): boolean {
+    return this.pager.hasMoreItems;
+  }
+
   get isEmpty(): boolean {
     return !this.loader && this.products.length === 0;
   }
 
   get showInfiniteScroll(): boolean {
-    return this.hasMoreItems && this.products.length > 0;
+    return this.pager.showInfiniteScroll;
   }
 
   /** The sort menu's buttons with the one matching the query marked. */
@@ -163,26 +160,12 @@ export class ProductsPage {
 
   async getProducts(): Promise<void> {
     this.setLoader(true);
-    try {
-      const answer = await this.s.api.postItem<unknown>('products', this.filter);
-      // Whichever first page arrives last is shown, even an older one: nothing is cancelled.
-      this.showProducts(productList(answer));
-    } catch (error) {
-      // The spinner stays until a later first page arrives.
-      logFailure(this.log, 'products', error);
-    }
+    // The spinner stays after a failure, until a later first page arrives.
+    if (await this.pager.firstPage(this.filter)) this.setLoader(false);
   }
 
-  async loadData(event?: InfiniteScrollEvent): Promise<void> {
-    this.filter.page += 1;
-    try {
-      const answer = productList(await this.s.api.postItem<unknown>('products', this.filter));
-      this.appendProducts(answer);
-    } catch (error) {
-      // The raised page number stays, so the next scroll asks for the page after it.
-      logFailure(this.log, 'products', error);
-    }
-    event?.target.complete();
+  loadData(event?: InfiniteScrollEvent): Promise<void> {
+    return this.pager.nextPage(this.filter, event);
   }
 
   async getAttributes(): Promise<void> {
@@ -219,13 +202,8 @@ export class ProductsPage {
     const button = SORT_BUTTONS.find((b) => b.text === chosen);
     if (!button) return;
     this.applySort(button);
-    try {
-      const answer = await this.s.api.postItem<unknown>('products', this.filter);
-      this.replaceProducts(productList(answer));
-    } catch (error) {
-      // The list stays as it was; the query keeps the new sort.
-      logFailure(this.log, 'products', error);
-    }
+    // No spinner; after a failure the list stays as it was and the query keeps the new sort.
+    await this.pager.firstPage(this.filter);
   }
 
   async onInput(text: string): Promise<void> {
@@ -319,7 +297,7 @@ export class ProductsPage {
 
   private setSearch(text: string): void {
     this.searchInput = text;
-    this.products = [];
+    this.pager.clear();
     if (text) this.filter.q = text;
     else delete this.filter.q;
     this.filter.page = 1;
@@ -327,21 +305,6 @@ export class ProductsPage {
 
   private setLoader(loader: boolean): void {
     this.loader = loader;
-  }
-
-  private showProducts(products: ProductRecord[]): void {
-    this.products = products;
-    this.loader = false;
-  }
-
-  private replaceProducts(products: ProductRecord[]): void {
-    this.products = products;
-  }
-
-  /** Once a page comes back empty the scroll is gone for good on this screen. */
-  private appendProducts(products: ProductRecord[]): void {
-    this.products.push(...products);
-    if (products.length === 0) this.hasMoreItems = false;
   }
 
   private setAttributes(attributes: FilterAttributes): void {

@@ -24,6 +24,7 @@ import { useServices } from '../../services';
 import { Html } from '../../ui/html';
 import { ProductGrid } from '../../ui/product-grid';
 import { useRouterNav } from '../../ui/router-nav';
+import { useScrollToTop } from '../../ui/use-scroll-to-top';
 import { categoryImage } from '../categories/categories-page';
 import { ProductsPage } from './products-page';
 import './products.css';
@@ -39,6 +40,7 @@ export const ProductsView = observer(function ProductsView() {
   const { id } = useParams<{ id?: string }>();
   const [page] = useState(() => new ProductsPage(services, nav, { id }));
   const { settings } = services;
+  const content = useScrollToTop<HTMLIonContentElement>(page.pager.firstPages);
 
   useEffect(() => page.start(), [page]);
   useIonViewWillLeave(() => page.viewWillLeave());
@@ -70,7 +72,7 @@ export const ProductsView = observer(function ProductsView() {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent ref={content}>
         {page.subCategories.length > 0 ? (
           <nav className="products-subcategories" aria-label={t('Categories')}>
             {page.subCategories.map((category) => {

@@ -3,7 +3,8 @@ import { makeAutoObservable } from 'mobx';
 import { type Logger, logFailure } from '../../core/logger';
 import type { Nav } from '../../core/nav';
 import { TileCartControls, type TileProduct } from '../../ui/tile-cart-controls';
-import { type InfiniteScrollEvent, type ProductsServices, productList } from '../products/products-page';
+import { type InfiniteScrollEvent, ProductPager } from '../pager/product-pager';
+import type { ProductsServices } from '../products/products-page';
 
 export type SearchQuery = {
   page: number;
@@ -16,16 +17,15 @@ export const SEARCH_PRODUCT_PATH = '/tabs/search/product/';
 
 export class SearchPage {
   filter: SearchQuery = { page: 1, status: 'publish' };
-  products: ProductRecord[] = [];
   searchInput = '';
   loading = false;
-  hasMoreItems = true;
   readonly controls: TileCartControls;
+  readonly pager: ProductPager;
 
   private started = false;
 
   constructor(
-    private readonly s: ProductsServices,
+    s: ProductsServices,
     nav: Nav,
     private readonly log: Logger = console,
   ) {
@@ -36,11 +36,12 @@ export class SearchPage {
       options: {},
       log,
     });
+    this.pager = new ProductPager(s, log);
     // Decided once: turning the phone later does not change the page size of this screen.
     if (s.settings.colWidthProducts === 4) this.filter.per_page = 15;
-    makeAutoObservable<this, 's' | 'log' | 'started'>(
+    makeAutoObservable<this, 'log' | 'started'>(
       this,
-      { s: false, log: false, controls: false, started: false },
+      { log: false, controls: false, pager: false, started: false },
       { autoBind: true },
     );
   }
@@ -57,6 +58,14 @@ export class SearchPage {
     return this.controls.lan;
   }
 
+  get products(): ProductRecord[] {
+    return this.pager.products;
+  }
+
+  get hasMoreItems(): boolean {
+    return this.pager.hasMoreItems;
+  }
+
   /** Nothing typed, nothing shown: the big search icon. */
   get showIcon(): boolean {
     return !this.loading && this.products.length === 0 && this.searchInput === '';
@@ -67,7 +76,7 @@ export class SearchPage {
   }
 
   get showInfiniteScroll(): boolean {
-    return this.hasMoreItems && this.products.length > 0;
+    return this.pager.showInfiniteScroll;
   }
 
   start(): void {
@@ -82,29 +91,18 @@ export class SearchPage {
     if (text) {
       await this.getProducts();
     } else {
-      this.showProducts([]);
+      this.pager.clear();
+      this.setLoading(false);
     }
   }
 
   async getProducts(): Promise<void> {
-    try {
-      const answer = await this.s.api.postItem<unknown>('products', this.filter);
-      this.showProducts(productList(answer));
-    } catch (error) {
-      // The spinner stays until a later search answers.
-      logFailure(this.log, 'products', error);
-    }
+    // The spinner stays after a failure, until a later search answers.
+    if (await this.pager.firstPage(this.filter)) this.setLoading(false);
   }
 
-  async loadData(event?: InfiniteScrollEvent): Promise<void> {
-    this.filter.page += 1;
-    try {
-      const answer = productList(await this.s.api.postItem<unknown>('products', this.filter));
-      this.appendProducts(answer);
-    } catch (error) {
-      logFailure(this.log, 'products', error);
-    }
-    event?.target.complete();
+  loadData(event?: InfiniteScrollEvent): Promise<void> {
+    return this.pager.nextPage(this.filter, event);
   }
 
   getProduct(product: TileProduct): void {
@@ -131,22 +129,15 @@ export class SearchPage {
     return this.controls.deleteFromCart(product);
   }
 
-  /** A new text starts from its first page, with the endless scroll offered again. */
+  /** A new text starts from its first page. */
   private setSearch(text: string): void {
     this.searchInput = text;
     this.loading = true;
-    this.hasMoreItems = true;
     this.filter.page = 1;
     this.filter.q = text;
   }
 
-  private showProducts(products: ProductRecord[]): void {
-    this.products = products;
-    this.loading = false;
-  }
-
-  private appendProducts(products: ProductRecord[]): void {
-    this.products.push(...products);
-    if (products.length === 0) this.hasMoreItems = false;
+  private setLoading(loading: boolean): void {
+    this.loading = loading;
   }
 }

@@ -16,6 +16,7 @@ import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
 import { ProductGrid } from '../../ui/product-grid';
 import { useRouterNav } from '../../ui/router-nav';
+import { useScrollToTop } from '../../ui/use-scroll-to-top';
 import { SearchPage } from './search-page';
 import './search.css';
 
@@ -25,6 +26,7 @@ export const SearchView = observer(function SearchView() {
   const nav = useRouterNav();
   const { t } = useTranslation();
   const [page] = useState(() => new SearchPage(services, nav));
+  const content = useScrollToTop<HTMLIonContentElement>(page.pager.firstPages);
 
   useEffect(() => page.start(), [page]);
 
@@ -40,7 +42,7 @@ export const SearchView = observer(function SearchView() {
           />
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent ref={content}>
         {page.showIcon ? (
           <div className="search-idle">
             <IonIcon icon={search} aria-hidden="true" />
