@@ -181,3 +181,52 @@ test('a path without a screen leads to the home screen', async ({ page }) => {
   await expect(page).toHaveURL(/\/tabs\/home$/);
   await expect(latest(page).locator('ion-card.product-tile').first()).toBeVisible();
 });
+
+for (const [lang, side] of [
+  ['en', 'right'],
+  ['ar', 'left'],
+] as const) {
+  test(`at the end of the list no tile control lies under the chat button (${lang}, on the ${side})`, async ({
+    page,
+  }) => {
+    await page.addInitScript((code) => {
+      localStorage.setItem(
+        'CapacitorStorage.settings',
+        JSON.stringify({ lang: code, dir: code === 'ar' ? 'rtl' : 'ltr' }),
+      );
+    }, lang);
+    await openHome(page);
+    // Every page of the latest products, so the end of the list is the end of the screen.
+    let count = 0;
+    for (;;) {
+      await scrollToEnd(page);
+      await page.waitForTimeout(400);
+      const now = await latest(page).locator('ion-card.product-tile').count();
+      if (now === count) break;
+      count = now;
+    }
+    await scrollToEnd(page);
+    const chat = page
+      .getByRole('link', { name: lang === 'en' ? 'Whatsapp us' : /.+/ })
+      .and(page.locator('ion-fab-button'));
+    const fab = await chat.boundingBox();
+    expect(fab).not.toBeNull();
+    if (!fab) return;
+    const width = page.viewportSize()?.width ?? 390;
+    expect(side === 'right' ? fab.x > width / 2 : fab.x + fab.width < width / 2).toBe(true);
+    const controls = latest(page).locator('ion-card.product-tile ion-button');
+    for (const box of await controls.evaluateAll((buttons) =>
+      buttons.map((b) => {
+        const r = b.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      }),
+    )) {
+      const apart =
+        box.x + box.width <= fab.x ||
+        fab.x + fab.width <= box.x ||
+        box.y + box.height <= fab.y ||
+        fab.y + fab.height <= box.y;
+      expect(apart, `a control at ${JSON.stringify(box)} lies under the chat button`).toBe(true);
+    }
+  });
+}

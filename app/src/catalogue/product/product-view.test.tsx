@@ -88,6 +88,48 @@ describe('the product view', () => {
     expect(await screen.findByText('No Stock', { selector: 'ion-button' })).toBeInTheDocument();
   });
 
+  it('shows the price, the sale price and the badge of the variation chosen, at once', async () => {
+    const variation = (id: number, storage: string, price: number, regular: number) => ({
+      variation_id: id,
+      option: [{ value: storage }],
+      display_price: price,
+      display_regular_price: regular,
+      formated_price: `$${regular}.00`,
+      formated_sales_price: price === regular ? '' : `$${price}.00`,
+      manage_stock: false,
+      stock_quantity: null,
+      is_in_stock: true,
+    });
+    const { container } = show(
+      product({
+        type: 'variable',
+        price: '479',
+        regular_price: '479',
+        sale_price: '',
+        formated_price: '$479.00',
+        variationOptions: [
+          { name: 'Storage', attribute: 'storage', options: ['128 GB', '256 GB', '512 GB'] },
+        ],
+        availableVariations: [
+          variation(81, '128 GB', 479, 479),
+          variation(82, '256 GB', 559, 559),
+          variation(83, '512 GB', 599, 699),
+        ],
+      }),
+    );
+    const price = () => container.querySelector('.product-summary .product-price')?.textContent;
+    expect(price()).toBe('$479.00');
+    fireEvent.click(await screen.findByRole('button', { name: '256 GB' }));
+    expect(price()).toBe('$559.00');
+    fireEvent.click(screen.getByRole('button', { name: '512 GB' }));
+    expect(price()).toBe('$599.00 $699.00');
+    expect(container.querySelector('.product-summary .product-price-was')?.textContent).toBe('$699.00');
+    expect(screen.getByText('14% OFF')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '128 GB' }));
+    expect(price()).toBe('$479.00');
+    expect(screen.queryByText(/% OFF/)).toBeNull();
+  });
+
   it('offers BUY NOW instead of ADD for an external product', async () => {
     const { container } = show(product({ type: 'external', external_url: 'https://maker.example/p' }));
     expect(await screen.findByText('BUY NOW')).toBeInTheDocument();

@@ -35,6 +35,7 @@ import { WishlistHeart } from '../../ui/wishlist-heart';
 import { AddonFormView } from './addon-form-view';
 import { ProductPage } from './product-page';
 import type { PageProduct } from './variation-selection';
+import '../../ui/chat-fab.css';
 import './product.css';
 
 type Props = { page: ProductPage };
@@ -67,8 +68,11 @@ function Slides({ images, name, dir }: { images: ImageRecord[]; name: string; di
   );
 }
 
-/** On sale: the sale price, then the regular one struck through. */
-function Price({ product }: { product: PageProduct }) {
+/**
+ * On sale: the sale price, then the regular one struck through. An observer of its own: a chosen
+ * variation rewrites these fields, and the page around it need not draw again when it does.
+ */
+const Price = observer(function Price({ product }: { product: PageProduct }) {
   if (!product.sale_price) return <Html className="product-price-now" html={product.formated_price} />;
   return (
     <>
@@ -78,7 +82,7 @@ function Price({ product }: { product: PageProduct }) {
       </del>
     </>
   );
-}
+});
 
 interface StepperProps {
   count: number;
@@ -459,7 +463,7 @@ export const ProductView = observer(function ProductView() {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent className={page.whatsappUrl ? 'with-chat-fab' : undefined}>
         {page.loaded ? (
           <ProductBody page={page} />
         ) : (

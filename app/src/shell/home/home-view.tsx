@@ -24,6 +24,7 @@ import { BlockHeading } from './blocks/block-heading';
 import { HomeBlocks } from './blocks/home-blocks';
 import { useHomePage } from './home-context';
 import type { HomePage } from './home-page';
+import '../../ui/chat-fab.css';
 import './home-view.css';
 
 interface SectionProps {
@@ -112,7 +113,7 @@ export const HomeView = observer(function HomeView() {
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent className={page.chatUrl ? 'with-chat-fab' : undefined}>
         {page.pullToRefresh ? (
           <IonRefresher
             slot="fixed"
