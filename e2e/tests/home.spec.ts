@@ -206,9 +206,7 @@ for (const [lang, side] of [
       count = now;
     }
     await scrollToEnd(page);
-    const chat = page
-      .getByRole('link', { name: lang === 'en' ? 'Whatsapp us' : /.+/ })
-      .and(page.locator('ion-fab-button'));
+    const chat = screen(page).locator('ion-fab-button');
     const fab = await chat.boundingBox();
     expect(fab).not.toBeNull();
     if (!fab) return;
