@@ -186,7 +186,7 @@ for (const [lang, side] of [
   ['en', 'right'],
   ['ar', 'left'],
 ] as const) {
-  test(`at the end of the list no tile control lies under the chat button (${lang}, on the ${side})`, async ({
+  test(`at the end of the list every tile control clears the chat button (${lang}, on the ${side})`, async ({
     page,
   }) => {
     await page.addInitScript((code) => {
@@ -212,19 +212,10 @@ for (const [lang, side] of [
     if (!fab) return;
     const width = page.viewportSize()?.width ?? 390;
     expect(side === 'right' ? fab.x > width / 2 : fab.x + fab.width < width / 2).toBe(true);
-    const controls = latest(page).locator('ion-card.product-tile ion-button');
-    for (const box of await controls.evaluateAll((buttons) =>
-      buttons.map((b) => {
-        const r = b.getBoundingClientRect();
-        return { x: r.x, y: r.y, width: r.width, height: r.height };
-      }),
-    )) {
-      const apart =
-        box.x + box.width <= fab.x ||
-        fab.x + fab.width <= box.x ||
-        box.y + box.height <= fab.y ||
-        fab.y + fab.height <= box.y;
-      expect(apart, `a control at ${JSON.stringify(box)} lies under the chat button`).toBe(true);
-    }
+    // The last row may fill either column: every control in it has to clear the button's top.
+    const bottoms = await latest(page)
+      .locator('ion-card.product-tile ion-button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().bottom));
+    expect(Math.max(...bottoms)).toBeLessThanOrEqual(fab.y);
   });
 }
