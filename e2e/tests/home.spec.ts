@@ -219,3 +219,19 @@ for (const [lang, side] of [
     expect(Math.max(...bottoms)).toBeLessThanOrEqual(fab.y);
   });
 }
+
+test('the slider flips from banner to banner by itself and comes round to the first again', async ({
+  page,
+}) => {
+  await openHome(page);
+  const slider = screen(page).locator('.banner-slider .swiper');
+  await expect(slider).toHaveClass(/swiper-flip/);
+  const bullets = slider.locator('.swiper-pagination-bullet');
+  await expect(bullets).toHaveCount(4);
+  const shown = slider.locator('.swiper-slide-active img');
+  await expect(shown).toHaveAttribute('alt', 'Summer collection 1');
+  await expect(shown).toHaveAttribute('alt', 'Summer collection 2', { timeout: 8000 });
+  await bullets.nth(3).click();
+  await expect(shown).toHaveAttribute('alt', 'Summer collection 4');
+  await expect(shown).toHaveAttribute('alt', 'Summer collection 1', { timeout: 8000 });
+});

@@ -1,7 +1,12 @@
 import { IonCol, IonGrid, IonRow } from '@ionic/react';
 import type { BannerItem, BlockRecord } from '@varnelo/contract';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { Autoplay, EffectFlip, Pagination, Parallax } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import 'swiper/css/effect-flip';
+import 'swiper/css/pagination';
 import { useServices } from '../../../services';
 import { cssLength } from '../../../ui/css-length';
 import { plainText } from '../../../ui/plain-text';
@@ -56,16 +61,13 @@ function bannerKeys(items: BannerItem[]): string[] {
   });
 }
 
-/** Scrolls the track so slide `index` fills it; in right-to-left pages the track scrolls leftwards. */
-function showSlide(track: HTMLElement, index: number, dir: 'ltr' | 'rtl'): void {
-  const left = index * track.clientWidth * (dir === 'rtl' ? -1 : 1);
-  // Back to the first slide in one cut: scrolling back past every slide reads as a rewind.
-  const behavior = index === 0 ? 'instant' : 'smooth';
-  if (typeof track.scrollTo === 'function') track.scrollTo({ left, behavior });
-  else track.scrollLeft = left;
-}
+/** Slides a loop can run through without showing one twice in view; fewer rewind instead. */
+const LOOP_MINIMUM = 3;
 
-/** A slide show: one banner a screen, snapping under the finger, playing by itself in a loop. */
+/**
+ * A slide show: one banner a screen, flipping from one to the next, playing by itself without end
+ * and with a pager. Swiper reads the direction when it starts, so a new direction starts it anew.
+ */
 const BannerSlider = observer(function BannerSlider({
   block,
   items,
@@ -79,76 +81,46 @@ const BannerSlider = observer(function BannerSlider({
 }) {
   const { settings } = useServices();
   const dir = settings.dir;
-  const track = useRef<HTMLDivElement>(null);
-  const current = useRef(0);
-  const touched = useRef(0);
-  const [active, setActive] = useState(0);
   const count = items.length;
   const keys = bannerKeys(items);
-
-  useEffect(() => {
-    if (count < 2) return;
-    const timer = setInterval(() => {
-      // A shopper swiping through the slides is not interrupted.
-      if (!track.current || Date.now() - touched.current < SLIDE_INTERVAL) return;
-      const next = (current.current + 1) % count;
-      current.current = next;
-      setActive(next);
-      showSlide(track.current, next, dir);
-    }, SLIDE_INTERVAL);
-    return () => clearInterval(timer);
-  }, [count, dir]);
-
-  const onScroll = () => {
-    const el = track.current;
-    if (!el || el.clientWidth === 0) return;
-    const index = Math.min(count - 1, Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
-    current.current = index;
-    setActive(index);
-  };
+  const moving = count > 1;
 
   return (
-    <div className="banner-slider">
-      <div
-        ref={track}
-        className="banner-slider-track"
+    <div className="banner-slider" dir={dir}>
+      <Swiper
+        key={dir}
         dir={dir}
-        onScroll={onScroll}
-        onPointerDown={() => {
-          touched.current = Date.now();
-        }}
-        onTouchStart={() => {
-          touched.current = Date.now();
-        }}
+        modules={[Autoplay, EffectFlip, Pagination, Parallax]}
+        effect="flip"
+        parallax
+        loop={count >= LOOP_MINIMUM}
+        rewind={moving && count < LOOP_MINIMUM}
+        autoplay={moving ? { delay: SLIDE_INTERVAL, disableOnInteraction: false } : false}
+        pagination={moving ? { clickable: true } : false}
       >
         {items.map((item, index) => {
           const height = slideHeight(item, screenWidth);
           return (
-            <div
+            <SwiperSlide
               className="banner-slide"
               key={keys[index]}
               style={{ padding: cssLength(block.margin_between) }}
             >
-              <Banner
-                block={block}
-                item={item}
-                index={index}
-                goto={goto}
-                imageClass={block.banner_shadow}
-                imageStyle={height ? { height: `${height}px` } : undefined}
-                eager={index === 0}
-              />
-            </div>
+              <div data-swiper-parallax="-30%">
+                <Banner
+                  block={block}
+                  item={item}
+                  index={index}
+                  goto={goto}
+                  imageClass={block.banner_shadow}
+                  imageStyle={height ? { height: `${height}px` } : undefined}
+                  eager={index === 0}
+                />
+              </div>
+            </SwiperSlide>
           );
         })}
-      </div>
-      {count > 1 ? (
-        <div className="banner-pager" aria-hidden="true">
-          {keys.map((key, index) => (
-            <span key={key} className={index === active ? 'active' : undefined} />
-          ))}
-        </div>
-      ) : null}
+      </Swiper>
     </div>
   );
 });
