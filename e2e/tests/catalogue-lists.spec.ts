@@ -166,3 +166,13 @@ test('a new sort starts the list at its top', async ({ page }) => {
   const prices = await tilePrices(page);
   expect(prices).toEqual([...prices].sort((a, b) => a - b));
 });
+
+test('ADD on a grouped product in the search results says which members went in', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('tab', { name: 'Search' }).click();
+  await screen(page).getByPlaceholder('Search').fill('Camera Starter Kit');
+  const kit = tiles(page).filter({ hasText: 'Camera Starter Kit' });
+  await kit.getByRole('button', { name: 'ADD', exact: true }).click();
+  await expect(page.locator('ion-toast')).toContainText(/“.+”, “.+”, “.+” have been added to your cart\./);
+  await expect(cartBadge(page)).toHaveText('3');
+});

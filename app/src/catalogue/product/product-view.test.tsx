@@ -130,6 +130,15 @@ describe('the product view', () => {
     expect(screen.queryByText(/% OFF/)).toBeNull();
   });
 
+  it('names the store that sells the product in readable English', async () => {
+    const { container } = show(
+      product({ vendor: { id: 3, name: 'Green &amp; Co' } as ProductRecord['vendor'] }),
+    );
+    await waitFor(() =>
+      expect(container.querySelector('.product-vendor')?.textContent).toBe('Sold by - Green & Co'),
+    );
+  });
+
   it('offers BUY NOW instead of ADD for an external product', async () => {
     const { container } = show(product({ type: 'external', external_url: 'https://maker.example/p' }));
     expect(await screen.findByText('BUY NOW')).toBeInTheDocument();
