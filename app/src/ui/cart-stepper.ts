@@ -1,8 +1,10 @@
-import type { AddToCartAnswer, CartItem, CartPayload, Numeric } from '@varnelo/contract';
+import type { AddToCartAnswer, CartItem, CartPayload, Flag, Numeric } from '@varnelo/contract';
+import { makeAutoObservable } from 'mobx';
 import type { FormRecord } from '../core/api-service';
 import { type Logger, logFailure } from '../core/logger';
 import { noticeText } from '../core/notice-text';
 import { ShopError } from '../core/shop-error';
+import { isOn } from '../core/switch';
 import type { Services } from '../services';
 
 export type CartStepperServices = Pick<Services, 'api' | 'data' | 'translate' | 'platform'>;
@@ -19,11 +21,8 @@ interface Change {
 }
 
 /** What the shop said when it did not take a change; undefined when it took it. */
-function refusal(answer: { error?: unknown; notice?: unknown } | undefined): string | undefined {
-  if (answer?.error == null || answer.error === false || answer.error === 0 || answer.error === '') {
-    return undefined;
-  }
-  return noticeText(answer.notice);
+function refusal(answer: { error?: Flag; notice?: unknown } | undefined): string | undefined {
+  return isOn(answer?.error) ? noticeText(answer?.notice) : undefined;
 }
 
 /** A WordPress error body names its reason in `message`; a lost connection has none. */
@@ -49,7 +48,10 @@ export class CartStepper {
   constructor(
     private readonly s: CartStepperServices,
     private readonly log: Logger = console,
-  ) {}
+  ) {
+    // Holds no state of its own; its operations are actions, as they move the shared mirror.
+    makeAutoObservable<this, 's' | 'log'>(this, { s: false, log: false }, { autoBind: true });
+  }
 
   /** ADD: one more unit of `id`, then "add_to_cart" with `fields`. */
   async add(id: Numeric, fields: FormRecord): Promise<AddToCartAnswer | undefined> {
@@ -100,7 +102,7 @@ export class CartStepper {
     }
     request.update_cart = 'Update Cart';
     request._wpnonce = data.cartNonce;
-    let answer: (CartPayload & { error?: unknown; notice?: unknown }) | undefined;
+    let answer: (CartPayload & { error?: Flag; notice?: unknown }) | undefined;
     try {
       answer = await this.s.api.postItem('update-cart-item-qty', request);
     } catch (error) {
