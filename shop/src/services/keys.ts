@@ -21,10 +21,13 @@ interface Kept {
   version: number;
   made: number;
   keys: ShopKeys;
+  /** The answer as JSON, written once: it is most of the cost of each answer. */
+  json?: string;
 }
 
 export class KeysService {
   private kept = new Map<string, Kept>();
+  private written = new WeakMap<ShopKeys, Kept>();
 
   constructor(
     private db: Db,
@@ -47,10 +50,27 @@ export class KeysService {
       return found.keys;
     }
     const keys = this.build(ctx, near, perPage);
+    const entry: Kept = { version, made: now, keys };
     this.kept.delete(id);
-    this.kept.set(id, { version, made: now, keys });
+    this.kept.set(id, entry);
+    this.written.set(keys, entry);
     if (this.kept.size > KEPT) this.kept.delete(this.kept.keys().next().value as string);
     return keys;
+  }
+
+  /**
+   * The JSON of an answer made of these shared keys and the shopper's own fields, reusing the
+   * shared part's text from the first time it was written.
+   */
+  json(shared: ShopKeys, own: Record<string, unknown>): string {
+    const entry = this.written.get(shared);
+    let text = entry?.json;
+    if (text === undefined) {
+      text = JSON.stringify(shared);
+      if (entry) entry.json = text;
+    }
+    const extra = JSON.stringify(own);
+    return extra === '{}' ? text : `${text.slice(0, -1)},${extra.slice(1)}`;
   }
 
   private build(ctx: ViewContext, near: number[] | undefined, perPage: number): ShopKeys {
