@@ -113,7 +113,8 @@ describe('add-on fields', () => {
     const long = (await add([['addon-101-name--1', 'x'.repeat(MAX_ADDON_TEXT + 1)]])).json();
     expect(long).toEqual({ error: true, notice: expect.stringContaining(`is ${MAX_ADDON_TEXT} letters`) });
     const fits = (await add([['addon-101-name--1', 'é'.repeat(MAX_ADDON_TEXT)]])).json();
-    expect(String(cartLines(fits.cart)[0].addons[0].value)).toHaveLength(MAX_ADDON_TEXT);
+    const [line] = cartLines(fits.cart) as (CartItem & { addons: { value: string }[] })[];
+    expect(line.addons[0].value).toHaveLength(MAX_ADDON_TEXT);
   });
 });
 
