@@ -125,10 +125,14 @@ async function nonceBook() {
   for (const size of [1_000, 500_000]) {
     const book = new NonceBook();
     const now = Math.floor(Date.now() / 1000);
-    for (let i = 0; i < size; i++) book.useOnce(consumerKey, `n${i}`, now, now);
-    const rounds = 2000;
+    // Nonces as the app makes them: 32 hex characters.
+    const nonce = (prefix, i) => `${prefix}${i.toString(16)}`.padEnd(32, '0');
+    for (let i = 0; i < size; i++) book.useOnce(consumerKey, nonce('a', i), now, now);
+    // Let the collector settle after filling, so it does not land inside the timed checks.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const rounds = 50_000;
     const t = process.hrtime.bigint();
-    for (let i = 0; i < rounds; i++) book.useOnce(consumerKey, `m${i}`, now, now);
+    for (let i = 0; i < rounds; i++) book.useOnce(consumerKey, nonce('b', i), now, now);
     const us = Number(process.hrtime.bigint() - t) / 1000 / rounds;
     console.log(`  ${String(size).padStart(7)} kept   ${us.toFixed(2)} µs per check`);
   }
