@@ -32,6 +32,7 @@ describe('a variable product’s prices', () => {
         price: `${usd(39)} &ndash; ${usd(57)}`,
         sale: '',
         onSale: true,
+        salePrice: '',
       },
     ],
     [
@@ -42,26 +43,29 @@ describe('a variable product’s prices', () => {
         price: usd(50),
         sale: usd(45),
         onSale: true,
+        salePrice: '45',
       },
     ],
     [
       'one price when all cost the same with no sale',
       [variation(1, '20.00', ''), variation(2, '20.00', '')],
-      { html: usd(20), price: usd(20), sale: '', onSale: false },
+      { html: usd(20), price: usd(20), sale: '', onSale: false, salePrice: '' },
     ],
     [
       'one price, unstruck, when a sale brings one variation down to the others',
       [variation(1, '30.00', ''), variation(2, '35.00', '30.00')],
-      { html: usd(30), price: usd(30), sale: '', onSale: true },
+      { html: usd(30), price: usd(30), sale: '', onSale: true, salePrice: '' },
     ],
   ])('%s', (_, variations, want) => {
     const app = appProduct(stored, variations, undefined, ctx);
     expect(app.price_html).toBe(want.html);
     expect(restProduct(stored, ctx, variations).price_html).toBe(want.html);
-    expect([app.formated_price, app.formated_sales_price, app.on_sale]).toEqual([
+    // The app's views strike formated_price through exactly when sale_price is set.
+    expect([app.formated_price, app.formated_sales_price, app.on_sale, app.sale_price]).toEqual([
       want.price,
       want.sale,
       want.onSale,
+      want.salePrice,
     ]);
   });
 

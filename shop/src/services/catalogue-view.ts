@@ -122,6 +122,8 @@ interface PriceTexts {
   formated_price: string;
   formated_sales_price: string;
   on_sale: boolean;
+  /** Set only when a struck regular price shows beside it, which is what the app's views test. */
+  sale_price: string;
 }
 
 /**
@@ -138,7 +140,13 @@ function variablePrices(variations: StoredVariation[], ctx: ViewContext): PriceT
   const [low, high] = [prices[0], prices[prices.length - 1]];
   if (low !== high) {
     const range = `${wcPrice(low, ctx.currency)} &ndash; ${wcPrice(high, ctx.currency)}`;
-    return { price_html: range, formated_price: range, formated_sales_price: '', on_sale: onSale };
+    return {
+      price_html: range,
+      formated_price: range,
+      formated_sales_price: '',
+      on_sale: onSale,
+      sale_price: '',
+    };
   }
   if (onSale && regulars[0] === regulars[regulars.length - 1] && regulars[0] !== low) {
     return {
@@ -146,10 +154,11 @@ function variablePrices(variations: StoredVariation[], ctx: ViewContext): PriceT
       formated_price: wcPrice(regulars[0], ctx.currency),
       formated_sales_price: wcPrice(low, ctx.currency),
       on_sale: true,
+      sale_price: String(low),
     };
   }
   const one = wcPrice(low, ctx.currency);
-  return { price_html: one, formated_price: one, formated_sales_price: '', on_sale: onSale };
+  return { price_html: one, formated_price: one, formated_sales_price: '', on_sale: onSale, sale_price: '' };
 }
 
 /** The WooCommerce REST v3 product record; a variable product's prices come from its variations. */
@@ -179,6 +188,7 @@ function restWithPrices(
     formated_price: live.sale !== '' ? wcPrice(regular, ctx.currency) : wcPrice(live.price, ctx.currency),
     formated_sales_price: live.sale !== '' ? wcPrice(live.sale, ctx.currency) : '',
     on_sale: live.sale !== '',
+    sale_price: live.sale,
   };
   return {
     texts,
@@ -188,7 +198,7 @@ function restWithPrices(
       catalog_visibility: 'visible',
       price: p.type === 'variable' || p.type === 'grouped' ? p.price : live.sale || regular || p.price,
       regular_price: regular,
-      sale_price: p.type === 'variable' ? (texts.on_sale ? p.sale_price : '') : live.sale,
+      sale_price: texts.sale_price,
       on_sale: texts.on_sale,
       price_html: texts.price_html,
       purchasable: p.type !== 'external' && p.status === 'publish',
