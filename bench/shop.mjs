@@ -4,7 +4,6 @@
 //   2. `keys` p99 while 20 wrong logins run in parallel, against the same without them
 //   3. the cost of one REST nonce check with 1k and with 500k nonces already kept
 import { spawn } from 'node:child_process';
-import { createHmac, randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,6 +12,10 @@ import { freePort, waitForHttp } from './util.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+// Two client threads, so that reading the large keys answers does not cap the figures instead of
+// the shop.
+const WORKERS = Number(process.env.BENCH_WORKERS ?? 2);
+const signedList = join(root, 'bench/signed-list.cjs');
 const settings = JSON.parse(readFileSync(join(root, 'shop/shop.settings.json'), 'utf8'));
 const { consumerKey, consumerSecret } = settings.rest;
 
@@ -37,27 +40,6 @@ async function startShop() {
   return { url, host: `127.0.0.1:${port}`, stop: () => process.kill(-child.pid, 'SIGTERM') };
 }
 
-const rfc3986 = (t) =>
-  encodeURIComponent(t).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
-
-/** A REST product list path with a fresh OAuth 1.0a signature (a new nonce every time). */
-function signedList(host) {
-  const path = '/wp-json/wc/v3/products';
-  const params = [
-    ['per_page', '10'],
-    ['oauth_consumer_key', consumerKey],
-    ['oauth_nonce', randomBytes(12).toString('hex')],
-    ['oauth_signature_method', 'HMAC-SHA1'],
-    ['oauth_timestamp', String(Math.floor(Date.now() / 1000))],
-    ['oauth_version', '1.0'],
-  ].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-  const pairs = params.map(([k, v]) => rfc3986(`${rfc3986(k)}=${rfc3986(v)}`)).join('%26');
-  const base = `GET&${rfc3986(`http://${host}${path}`)}&${pairs}`;
-  const signature = createHmac('sha1', `${consumerSecret}&`).update(base).digest('base64');
-  const query = params.map(([k, v]) => `${rfc3986(k)}=${rfc3986(v)}`).join('&');
-  return `${path}?${query}&oauth_signature=${rfc3986(signature)}`;
-}
-
 const form = { 'content-type': 'application/x-www-form-urlencoded' };
 const keysRequest = {
   method: 'POST',
@@ -68,7 +50,9 @@ const keysRequest = {
 
 function run(opts) {
   return new Promise((resolve, reject) => {
-    autocannon({ duration: SECONDS, ...opts }, (error, result) => (error ? reject(error) : resolve(result)));
+    autocannon({ duration: SECONDS, workers: WORKERS, ...opts }, (error, result) =>
+      error ? reject(error) : resolve(result),
+    );
   });
 }
 
@@ -86,7 +70,7 @@ async function throughput(shop) {
     const rest = await run({
       url: shop.url,
       connections,
-      requests: [{ method: 'GET', setupRequest: (req) => ({ ...req, path: signedList(shop.host) }) }],
+      requests: [{ method: 'GET', setupRequest: signedList }],
     });
     console.log(line(`REST product list, ${connections} connections`, rest));
     console.log(`    keys / REST list: ${(keys.requests.average / rest.requests.average).toFixed(2)}`);
@@ -139,6 +123,11 @@ async function nonceBook() {
 }
 
 const shop = await startShop();
+Object.assign(process.env, {
+  BENCH_SHOP_HOST: shop.host,
+  BENCH_CONSUMER_KEY: consumerKey,
+  BENCH_CONSUMER_SECRET: consumerSecret,
+});
 try {
   await throughput(shop);
   await loginFlood(shop);

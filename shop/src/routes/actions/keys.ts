@@ -12,14 +12,17 @@ export default async function keysRoutes(app: FastifyInstance) {
     app,
     'keys',
     { schema: formSchema({ ...locationFields, per_page: whole(100, 1) }) },
-    async (req) => {
+    async (req, reply) => {
       const shared = keys.shared(
         viewContext(app, req),
         positionOf(req.body ?? {}),
         req.body.per_page ?? KEYS_ROW,
       );
       const user = visitors.user(req);
-      const payload: KeysPayload = user ? { ...shared, user: userRecord(user) } : shared;
+      const own = user ? { user: userRecord(user) } : {};
+      // The shared part's JSON is written once and kept with it; only the shopper's part is new.
+      reply.serializer(() => keys.json(shared, own));
+      const payload: KeysPayload = { ...shared, ...own };
       return payload;
     },
   );
