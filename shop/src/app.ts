@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import cookie from '@fastify/cookie';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
@@ -34,6 +35,7 @@ import restRoutes from './routes/rest';
 import type { SeedCatalogue } from './seed/types';
 import { CartService } from './services/cart';
 import { CatalogueService } from './services/catalogue';
+import { KeysService } from './services/keys';
 import type { ServerSettings } from './settings';
 
 export interface Shop {
@@ -51,6 +53,7 @@ export interface Shop {
   wishlists: WishlistRepository;
   visitors: Visitors;
   catalogue: CatalogueService;
+  keys: KeysService;
   cart: CartService;
 }
 
@@ -90,7 +93,7 @@ function logRequest(req: { method: string; url: string; host?: string; ip?: stri
 export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   const { settings } = opts;
   const db = openDatabase(settings.dataDir);
-  if (!isSeeded(db)) loadCatalogue(db, opts.catalogue(), settings.accounts);
+  if (!isSeeded(db)) await loadCatalogue(db, opts.catalogue(), settings.accounts);
 
   const app = Fastify({
     logger: opts.logger ? { serializers: { req: logRequest } } : false,
@@ -114,7 +117,14 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     for (const [name, value] of Object.entries(body)) if (value === '') delete body[name];
   });
 
-  // Outside plugins first.
+  // No answer of ours is to be read as another type than the one it says it is.
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+
+  // Outside plugins first. Answers and app files go out compressed (brotli or gzip, as asked);
+  // request bodies are taken only as sent, so a small compressed body cannot unpack past the limit.
+  await app.register(compress, { global: true, globalDecompression: false });
   await app.register(cookie);
   await app.register(cors, {
     origin: settings.corsOrigins,
@@ -139,6 +149,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   const sessions = new SessionRepository(db);
   const users = new UserRepository(db);
   const siteId = settings.siteUrl || `http://localhost:${settings.port}`;
+  const catalogue = new CatalogueService(products, categories, vendors, options);
   app.decorate('shop', {
     db,
     settings,
@@ -153,7 +164,8 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     carts: new CartRepository(db),
     wishlists: new WishlistRepository(db),
     visitors: new Visitors(settings.sessionSecret, siteId, sessions, users),
-    catalogue: new CatalogueService(products, categories, vendors, options),
+    catalogue,
+    keys: new KeysService(db, options, products, catalogue),
     cart: new CartService(products, () => options.addonGroups()),
   } satisfies Shop);
 
@@ -167,6 +179,9 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   await app.register(commentRoutes);
   await app.register(gazetteerRoutes);
   await app.register(restRoutes, { prefix: '/wp-json', nonces: new NonceBook() });
-  await app.register(appFiles, { appDir: opts.appDir });
+  await app.register(appFiles, {
+    appDir: opts.appDir,
+    page: { siteUrl: settings.siteUrl, maps: !!settings.maps, cardPayments: !!settings.cardPayments },
+  });
   return app;
 }

@@ -36,6 +36,10 @@ export interface ServerSettings {
   accounts: DemoAccount[];
   /** Limit the catalogue to stores near the shopper, whatever the seeded settings say. */
   locationFilter?: boolean;
+  /** The app loads the maps library (its page may then reach Google's map hosts). */
+  maps?: boolean;
+  /** The app takes card payments in the app (its page may then reach Stripe's hosts). */
+  cardPayments?: boolean;
   /**
    * The categories screen's layout ("Grid1" to "Grid5", "List1", "List2") whatever the seeded
    * settings say, so each layout can be tried without touching the database.
@@ -70,6 +74,8 @@ export function applyEnv(s: ServerSettings, env: Env): ServerSettings {
   if (env.SHOP_CONSUMER_SECRET) out.rest.consumerSecret = env.SHOP_CONSUMER_SECRET;
   if (env.SHOP_SESSION_SECRET) out.sessionSecret = env.SHOP_SESSION_SECRET;
   if (env.SHOP_CATEGORY_STYLE) out.categoryStyle = env.SHOP_CATEGORY_STYLE;
+  if (env.SHOP_MAPS) out.maps = ['1', 'true'].includes(env.SHOP_MAPS.toLowerCase());
+  if (env.SHOP_CARD_PAYMENTS) out.cardPayments = ['1', 'true'].includes(env.SHOP_CARD_PAYMENTS.toLowerCase());
   if (env.SHOP_LOCATION_FILTER)
     out.locationFilter = ['1', 'true'].includes(env.SHOP_LOCATION_FILTER.toLowerCase());
   return out;
@@ -130,6 +136,8 @@ export function parseSettings(raw: unknown): ServerSettings {
     corsOrigins: origins as string[],
     accounts: accounts.map((a, i) => parseAccount(a, `accounts[${i}]`)),
     locationFilter: r.locationFilter === true,
+    maps: r.maps === true,
+    cardPayments: r.cardPayments === true,
     ...(typeof r.categoryStyle === 'string' && r.categoryStyle ? { categoryStyle: r.categoryStyle } : {}),
   };
 }

@@ -69,11 +69,11 @@ describe('add_to_cart', () => {
       { product_id: 105, 'quantity[101]': 0, 'quantity[102]': 0 },
       'Please choose the quantity',
     ],
-  ])('refuses %s with error and notice', async (_, fields, notice) => {
+  ])('refuses %s with error and notice, carrying no cart', async (_, fields, notice) => {
     const answer = (await shop.client().action('add_to_cart', fields)).json();
+    expect(Object.keys(answer).sort()).toEqual(['error', 'notice']);
     expect(answer.error).toBe(true);
     expect(answer.notice).toContain(notice);
-    expect(answer.cart).toEqual([]);
   });
 
   it('counts what is already in the cart against the stock', async () => {
@@ -82,7 +82,7 @@ describe('add_to_cart', () => {
     const answer = (await client.action('add_to_cart', { product_id: 101, quantity: 2 })).json();
     expect(answer).toMatchObject({ error: true });
     expect(answer.notice).toContain('we have 3 in stock and you already have 2 in your cart');
-    expect(lines(answer.cart)[0].quantity).toBe(2);
+    expect(lines((await client.action('cart')).json().cart_contents)[0].quantity).toBe(2);
   });
 
   it('adds a variation by the tile fields, filling its "any" attribute from the choice', async () => {

@@ -50,12 +50,57 @@ describe('keys', () => {
       allcaps: { seller: true, wcfm_vendor: true },
     });
     expect(JSON.stringify(user)).not.toMatch(/scrypt|password/);
+    // The shop-wide part is shared; the next shopper's answer carries nobody.
+    expect((await action('keys')).json().user).toBeUndefined();
+  });
+
+  it('writes flag addresses absolute like every other picture', async () => {
+    const { languages } = (await action('keys')).json();
+    for (const l of Object.values(languages) as { country_flag_url: string }[])
+      expect(l.country_flag_url).toMatch(/^http:\/\/localhost:80\/wp-content\/uploads\/varnelo\/flag-/);
+  });
+
+  it.each([
+    ['an address of 600 characters', { address: 'a'.repeat(600) }],
+    ['a long WCFM search text', { search_data: `wcfmmp_radius_addr=${'b'.repeat(2000)}` }],
+  ])('answers in spite of %s', async (_, fields) => {
+    const res = await action('keys', { latitude: MADRID.latitude, longitude: MADRID.longitude, ...fields });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().recentProducts.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [undefined, 6],
+    [3, 3],
+  ])('sizes the first page of latest products by per_page %j', async (perPage, length) => {
+    const keys = (await action('keys', perPage ? { per_page: perPage } : {})).json();
+    expect(keys.recentProducts).toHaveLength(length);
+    expect(keys.featured).toHaveLength(1);
+  });
+
+  it('answers the catalogue as it is after any change to it', async () => {
+    expect((await action('keys')).json().links).toEqual(fixtureCatalogue().links);
+    const links = [{ title: 'New', url: 'https://shop.test/new' }];
+    shop.app.shop.db.prepare("UPDATE options SET value = ? WHERE name = 'links'").run(JSON.stringify(links));
+    expect((await action('keys')).json().links).toEqual(links);
   });
 
   it('writes names in the asked language', async () => {
     const keys = (await action('keys', {}, 'es')).json();
     expect(keys.categories[1].name).toBe('Ropa');
     expect(keys.featured[0].name).toBe('Camiseta lisa');
+  });
+});
+
+describe('categories', () => {
+  it('answers the category list the app asks for, with the location fields it sends', async () => {
+    const res = await action('categories', {
+      latitude: MADRID.latitude,
+      longitude: MADRID.longitude,
+      address: 'x',
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().map((c: { id: number }) => c.id)).toEqual([10, 11, 20]);
   });
 });
 
@@ -125,6 +170,10 @@ describe('products', () => {
     ])('%s', async (_, fields, expected) => {
       const res = await local.client().action('products', fields);
       expect(ids(res.json())).toEqual(expected);
+      // The home screen offers the same products: its rows and its blocks alike.
+      const keys = (await local.client().action('keys', fields)).json();
+      expect(ids(keys.recentProducts)).toEqual(expected);
+      expect(ids(keys.blocks[0].products)).toEqual([102, 101].filter((id) => expected.includes(id)));
     });
   });
 });

@@ -1,7 +1,9 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { contentSecurityPolicy } from '../src/http/page-policy';
 import { applyEnv, loadSettings, parseSettings } from '../src/settings';
 import { startShop, type TestShop, testSettings } from './shop';
 
@@ -12,6 +14,12 @@ beforeAll(async () => {
   mkdirSync(join(appDir, 'assets'));
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Varnelo</title>');
   writeFileSync(join(appDir, 'assets', 'main.js'), 'console.log(1)');
+  writeFileSync(
+    join(appDir, 'assets', 'index-Bx9_k2Qa.js'),
+    `export const big = ${JSON.stringify('x'.repeat(5000))};`,
+  );
+  mkdirSync(join(appDir, 'assets', 'i18n'));
+  writeFileSync(join(appDir, 'assets', 'i18n', 'en.json'), '{}');
   shop = await startShop({ appDir });
 });
 afterAll(async () => {
@@ -37,6 +45,62 @@ describe('serving the app', () => {
     const res = await page(url);
     expect(res.statusCode).toBe(404);
     expect(res.json().data.status).toBe(404);
+  });
+
+  it.each([
+    ['the page', '/', 'no-cache'],
+    ['a page address', '/tabs/home/product/12', 'no-cache'],
+    ['a hashed asset', '/assets/index-Bx9_k2Qa.js', 'public, max-age=31536000, immutable'],
+    ['an asset without a hash', '/assets/main.js', 'public, max-age=0'],
+    ['a language file', '/assets/i18n/en.json', 'public, max-age=0'],
+  ])('caches %s as %s', async (_, url, cache) => {
+    const res = await page(url);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(cache);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('sends the page with its content policy and frame protection', async () => {
+    const res = await page('/tabs/home');
+    const policy = String(res.headers['content-security-policy']);
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).not.toMatch(/script-src[^;]*unsafe/);
+    expect(policy).toContain("style-src 'self' 'unsafe-inline'");
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toContain("object-src 'none'");
+    expect(res.headers['x-frame-options']).toBe('DENY');
+  });
+
+  it.each([
+    [{ maps: false, cardPayments: false }, [], ['googleapis', 'stripe']],
+    [{ maps: true, cardPayments: false }, ["script-src 'self' https://maps.googleapis.com"], ['stripe']],
+    [
+      { maps: false, cardPayments: true },
+      ['frame-src https://js.stripe.com', "connect-src 'self' https://api.stripe.com"],
+      ['googleapis'],
+    ],
+  ])('lets the page reach the maps and card hosts only when turned on: %j', (on, has, hasNot) => {
+    const policy = contentSecurityPolicy({ siteUrl: '', ...on });
+    for (const part of has) expect(policy).toContain(part);
+    for (const host of hasNot) expect(policy).not.toContain(host);
+  });
+
+  it.each([
+    ['br', '/assets/index-Bx9_k2Qa.js'],
+    ['gzip', '/assets/index-Bx9_k2Qa.js'],
+    ['br', '/wp-admin/admin-ajax.php?action=varnelo-keys'],
+    ['gzip', '/wp-admin/admin-ajax.php?action=varnelo-keys'],
+  ])('compresses with %s: %s', async (encoding, url) => {
+    const keys = url.includes('admin-ajax');
+    const res = await shop.app.inject({
+      method: keys ? 'POST' : 'GET',
+      url,
+      headers: { 'accept-encoding': encoding, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: keys ? 'varnelo=1' : undefined,
+    });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    const body = encoding === 'br' ? brotliDecompressSync(res.rawPayload) : gunzipSync(res.rawPayload);
+    expect(body.length).toBeGreaterThan(res.rawPayload.length);
   });
 
   it('draws catalogue pictures and refuses names that are not picture names', async () => {

@@ -1,28 +1,97 @@
-import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+
+// Shop texts are written by the shop and, on a marketplace, by its sellers. What they may hold is
+// text markup only: paragraphs, lists, emphasis, tables, pictures and links. Anything that could
+// restyle or cover the app (style elements and attributes, the app's own or Ionic's classes,
+// pop-overs and dialogs) or ask for input (forms and their controls) is dropped.
+const FORBID_TAGS = [
+  'style',
+  'link',
+  'meta',
+  'base',
+  'form',
+  'input',
+  'button',
+  'select',
+  'option',
+  'optgroup',
+  'textarea',
+  'datalist',
+  'fieldset',
+  'legend',
+  'label',
+  'output',
+  'dialog',
+  'template',
+  'slot',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'noscript',
+];
+const FORBID_ATTR = [
+  'style',
+  'id',
+  'form',
+  'formaction',
+  'popover',
+  'popovertarget',
+  'popovertargetaction',
+  'autofocus',
+  'tabindex',
+  'accesskey',
+  'contenteditable',
+];
+// WordPress's and WooCommerce's own classes only (the price spans, alignments): a shop text must
+// not borrow a class of the app or of Ionic ("ion-page" alone would lay it over the screen).
+const SHOP_CLASS = /^(?:woocommerce-[\w-]+|wc-[\w-]+|wp-[\w-]+|amount|align(?:left|right|center|none))$/;
+
+const CONFIG: Config = { FORBID_TAGS, FORBID_ATTR, ADD_ATTR: ['target'] };
 
 let purifier: Purifier | undefined;
 
-/** Our own DOMPurify instance, so the link hook below never leaks into another user of the library. */
+function opensOutside(link: Element): boolean {
+  const href = link.getAttribute('href');
+  if (!href) return false;
+  try {
+    const url = new URL(href, window.location.href);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin !== window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** Our own DOMPurify instance, so the hook below never leaks into another user of the library. */
 function getPurifier(): Purifier {
   if (!purifier) {
     purifier = DOMPurify(window);
     purifier.addHook('afterSanitizeAttributes', (node) => {
-      // A page opened from a shop text must not get a handle on the app's window.
-      if (node instanceof Element && node.tagName === 'A') {
-        const target = node.getAttribute('target');
-        if (target && target !== '_self') node.setAttribute('rel', 'noopener noreferrer');
+      if (!(node instanceof Element)) return;
+      const classes = node.getAttribute('class');
+      if (classes !== null) {
+        const kept = classes.split(/\s+/).filter((c) => SHOP_CLASS.test(c));
+        if (kept.length) node.setAttribute('class', kept.join(' '));
+        else node.removeAttribute('class');
       }
+      if (node.tagName !== 'A') return;
+      // A page of another site opens beside the app, never in its place, and gets no handle on it.
+      if (opensOutside(node)) node.setAttribute('target', '_blank');
+      const target = node.getAttribute('target');
+      if (target && target !== '_self') node.setAttribute('rel', 'noopener noreferrer');
     });
   }
   return purifier;
 }
 
 /**
- * Shop text made safe to insert as HTML: no scripts, no event handlers, no `javascript:` links.
- * Numbers are shown as written; anything that is not text shows nothing.
+ * Shop text made safe to insert as HTML: no scripts, event handlers or `javascript:` links, and
+ * nothing that can restyle, cover or question the app. Numbers are shown as written; anything
+ * that is not text shows nothing.
  */
 export function sanitizeHtml(html: unknown): string {
   if (typeof html === 'number') return String(html);
   if (typeof html !== 'string' || html === '') return '';
-  return getPurifier().sanitize(html, { ADD_ATTR: ['target'] });
+  return getPurifier().sanitize(html, CONFIG);
 }

@@ -55,20 +55,43 @@ export interface OAuthRequest {
 
 export type OAuthResult = { ok: true; consumerKey: string } | { ok: false; message: string };
 
-/** Nonces seen per consumer key, by timestamp, as WooCommerce keeps them on the key's row. */
+interface SeenNonce {
+  timestamp: number;
+  seenAt: number;
+}
+
+/**
+ * Nonces seen, by consumer key and nonce, as WooCommerce keeps them on the key's row: a nonce is
+ * refused while its timestamp is inside the window. One map lookup per check whatever the size;
+ * the map is in arrival order, so the expired entries are the ones at its head.
+ */
 export class NonceBook {
-  private seen = new Map<string, Map<string, number>>();
+  private seen = new Map<string, SeenNonce>();
+
+  get size(): number {
+    return this.seen.size;
+  }
 
   useOnce(consumerKey: string, nonce: string, timestamp: number, nowSeconds: number): boolean {
-    let book = this.seen.get(consumerKey);
-    if (!book) {
-      book = new Map();
-      this.seen.set(consumerKey, book);
-    }
-    for (const [n, ts] of book) if (ts < nowSeconds - OAUTH_WINDOW_SECONDS) book.delete(n);
-    if (book.has(nonce)) return false;
-    book.set(nonce, timestamp);
+    this.dropExpired(nowSeconds);
+    // The length prefix keeps ("ab", "c") and ("a", "bc") apart.
+    const id = `${consumerKey.length}:${consumerKey}${nonce}`;
+    const earlier = this.seen.get(id);
+    if (earlier && earlier.timestamp >= nowSeconds - OAUTH_WINDOW_SECONDS) return false;
+    this.seen.delete(id);
+    this.seen.set(id, { timestamp, seenAt: nowSeconds });
     return true;
+  }
+
+  /**
+   * A timestamp is accepted up to one window ahead of the clock, so an entry matters for at most
+   * two windows after it arrived; older ones can no longer stop a replay.
+   */
+  private dropExpired(nowSeconds: number): void {
+    for (const [id, entry] of this.seen) {
+      if (entry.seenAt + 2 * OAUTH_WINDOW_SECONDS >= nowSeconds) return;
+      this.seen.delete(id);
+    }
   }
 }
 

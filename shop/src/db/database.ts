@@ -27,6 +27,18 @@ export function prepared(db: Db, sql: string): Database.Statement {
 
 const DATABASE_FILE = 'shop.sqlite';
 
+/** The tables the catalogue's answers read: a write to any of them changes `catalogueVersion`. */
+const CATALOGUE_TABLES = [
+  'options',
+  'categories',
+  'vendors',
+  'products',
+  'product_categories',
+  'attributes',
+  'attribute_terms',
+  'product_terms',
+];
+
 // Products keep their whole record as JSON beside the columns the catalogue filters and sorts on,
 // so a list query never has to open the JSON. Variations are products with a parent, as in
 // WooCommerce, so stock rules treat both alike.
@@ -123,10 +135,12 @@ CREATE TABLE IF NOT EXISTS logins (
   user_id INTEGER NOT NULL,
   expires INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS logins_expires ON logins (expires);
 CREATE TABLE IF NOT EXISTS sessions (
   session_key TEXT PRIMARY KEY,
   expires INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS sessions_expires ON sessions (expires);
 CREATE TABLE IF NOT EXISTS carts (
   owner TEXT PRIMARY KEY,
   contents TEXT NOT NULL,
@@ -149,7 +163,28 @@ CREATE TABLE IF NOT EXISTS reviews (
   status TEXT NOT NULL DEFAULT 'approved'
 );
 CREATE INDEX IF NOT EXISTS reviews_product ON reviews (product_id, date);
+CREATE TABLE IF NOT EXISTS catalogue_version (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  n INTEGER NOT NULL
+);
+INSERT OR IGNORE INTO catalogue_version (id, n) VALUES (1, 0);
+${CATALOGUE_TABLES.flatMap((table) =>
+  ['INSERT', 'UPDATE', 'DELETE'].map(
+    (
+      event,
+    ) => `CREATE TRIGGER IF NOT EXISTS ${table}_${event.toLowerCase()}_version AFTER ${event} ON ${table}
+  BEGIN UPDATE catalogue_version SET n = n + 1 WHERE id = 1; END;`,
+  ),
+).join('\n')}
 `;
+
+/**
+ * A number that moves on every write to what the catalogue answers are made of, whoever writes:
+ * answers built from the catalogue can be kept until it moves.
+ */
+export function catalogueVersion(db: Db): number {
+  return (prepared(db, 'SELECT n FROM catalogue_version WHERE id = 1').get() as { n: number }).n;
+}
 
 export function openDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });

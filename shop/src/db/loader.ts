@@ -27,13 +27,13 @@ const OPTION_NAMES = [
   'contactForms',
 ] as const satisfies readonly (keyof SeedCatalogue)[];
 
-export function loadCatalogue(
+export async function loadCatalogue(
   db: Db,
   catalogue: SeedCatalogue,
   accounts: DemoAccount[],
   now = new Date(),
-): void {
-  const hashes = accounts.map((a) => hashPassword(a.password));
+): Promise<void> {
+  const hashes = await Promise.all(accounts.map((a) => hashPassword(a.password)));
   db.transaction(() => {
     const option = db.prepare('INSERT OR REPLACE INTO options (name, value) VALUES (?, ?)');
     for (const name of OPTION_NAMES) option.run(name, JSON.stringify(catalogue[name] ?? null));

@@ -6,6 +6,7 @@ import type Ajv from 'ajv';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import type { Position } from '../services/catalogue';
 import type { ViewContext } from '../services/catalogue-view';
+import { siteOrigin } from './site-origin';
 
 type ConstraintStrategy = Parameters<FastifyInstance['addConstraintStrategy']>[0];
 type RouteStore = ReturnType<ReturnType<ConstraintStrategy['storage']>['get']>;
@@ -92,7 +93,7 @@ export function ajaxAction<B extends FormBody = FormBody>(
 export function viewContext(app: FastifyInstance, req: FastifyRequest): ViewContext {
   const asked = bodyField(req, 'lang') ?? queryField(req, 'lang');
   const lang = asked && app.shop.catalogue.languages().includes(asked) ? asked : 'en';
-  const origin = app.shop.settings.siteUrl || `${req.protocol}://${req.host}`;
+  const origin = siteOrigin(app.shop.settings, req);
   return { lang, origin, currency: app.shop.catalogue.currency(), now: new Date() };
 }
 
@@ -120,14 +121,17 @@ export function positionOf(body: FormBody): Position | undefined {
   };
 }
 
-/** The location fields every catalogue action may carry. */
+/**
+ * The location fields every catalogue action may carry. The address (and WCFM's `search_data`,
+ * which repeats it) is never read: a long one must not turn the answer into a refusal.
+ */
 export const locationFields = {
   latitude: text(40),
   longitude: text(40),
   distance: text(40),
-  address: text(500),
+  address: {},
   wcfmmp_radius_lat: text(40),
   wcfmmp_radius_lng: text(40),
   wcfmmp_radius_range: text(40),
-  search_data: text(500),
+  search_data: {},
 };

@@ -3,11 +3,19 @@ import { type Db, prepared } from '../db/database';
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
-/** Login tokens (only their hashes are kept) and cart sessions. */
+/** How many expired rows each new login or session clears: enough to outpace any arrival rate. */
+const SWEEP_BATCH = 100;
+
+/**
+ * Login tokens (only their hashes are kept) and cart sessions. Every new row clears a bounded
+ * batch of expired ones (and a guest session's cart with it), so the tables hold the live rows
+ * and not every visit since the shop started.
+ */
 export class SessionRepository {
   constructor(private db: Db) {}
 
-  addLogin(token: string, userId: number, expires: number): void {
+  addLogin(token: string, userId: number, expires: number, nowSeconds = Math.floor(Date.now() / 1000)): void {
+    this.sweepLogins(nowSeconds);
     prepared(this.db, 'INSERT INTO logins (token_hash, user_id, expires) VALUES (?, ?, ?)').run(
       sha256(token),
       userId,
@@ -27,7 +35,8 @@ export class SessionRepository {
     prepared(this.db, 'DELETE FROM logins WHERE token_hash = ?').run(sha256(token));
   }
 
-  addSession(key: string, expires: number): void {
+  addSession(key: string, expires: number, nowSeconds = Math.floor(Date.now() / 1000)): void {
+    this.sweepSessions(nowSeconds);
     prepared(this.db, 'INSERT OR REPLACE INTO sessions (session_key, expires) VALUES (?, ?)').run(
       key,
       expires,
@@ -45,5 +54,34 @@ export class SessionRepository {
 
   removeSession(key: string): void {
     prepared(this.db, 'DELETE FROM sessions WHERE session_key = ?').run(key);
+  }
+
+  /** Deletes up to `limit` expired logins; the number deleted. */
+  sweepLogins(nowSeconds: number, limit = SWEEP_BATCH): number {
+    return prepared(
+      this.db,
+      'DELETE FROM logins WHERE token_hash IN (SELECT token_hash FROM logins WHERE expires <= ? LIMIT ?)',
+    ).run(nowSeconds, limit).changes;
+  }
+
+  /** Deletes up to `limit` expired sessions and the guest carts kept under them; the number deleted. */
+  sweepSessions(nowSeconds: number, limit = SWEEP_BATCH): number {
+    return this.db.transaction(() => {
+      const keys = (
+        prepared(this.db, 'SELECT session_key FROM sessions WHERE expires <= ? LIMIT ?').all(
+          nowSeconds,
+          limit,
+        ) as { session_key: string }[]
+      ).map((r) => r.session_key);
+      if (keys.length === 0) return 0;
+      const list = JSON.stringify(keys);
+      prepared(this.db, "DELETE FROM carts WHERE owner IN (SELECT 's:' || value FROM json_each(?))").run(
+        list,
+      );
+      return prepared(
+        this.db,
+        'DELETE FROM sessions WHERE session_key IN (SELECT value FROM json_each(?))',
+      ).run(list).changes;
+    })();
   }
 }

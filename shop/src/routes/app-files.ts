@@ -1,16 +1,47 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { errorBody } from '../http/errors';
+import { contentSecurityPolicy, type PagePolicyOptions } from '../http/page-policy';
 
 // Addresses that belong to the shop: an unknown one there is a JSON 404, never the app's page.
 const SHOP_PATHS = /^\/(wp-json|wp-admin|wp-content|assets\/i18n)(\/|$)/;
 
+// The build names its scripts, styles and fonts `<name>-<8-character hash>.<ext>` directly under
+// assets/; a changed file gets a new name, so such a file never changes under its address.
+const HASHED = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.(?:js|mjs|css|woff2?|ttf|svg|png|jpe?g|webp|avif|wasm)$/;
+
 /** The built app at "/", with unknown page addresses falling back to its index.html. */
-export default async function appFiles(app: FastifyInstance, opts: { appDir?: string }) {
+export default async function appFiles(
+  app: FastifyInstance,
+  opts: { appDir?: string; page: PagePolicyOptions },
+) {
   const dir = opts.appDir && existsSync(join(opts.appDir, 'index.html')) ? opts.appDir : undefined;
-  if (dir) await app.register(fastifyStatic, { root: dir, wildcard: true, index: 'index.html' });
+  const policy = contentSecurityPolicy(opts.page);
+
+  function headersFor(reply: FastifyReply, path: string) {
+    const relative = path
+      .slice((dir ?? '').length)
+      .replace(/^[/\\]+/, '')
+      .replace(/\\/g, '/');
+    if (basename(path) === 'index.html') {
+      // The page names the current hashed files: it must be asked for again every time.
+      reply.header('Cache-Control', 'no-cache');
+      reply.header('Content-Security-Policy', policy);
+      reply.header('X-Frame-Options', 'DENY');
+    } else if (HASHED.test(relative)) {
+      reply.header('Cache-Control', 'public, max-age=31536000, immutable');
+    }
+  }
+
+  if (dir)
+    await app.register(fastifyStatic, {
+      root: dir,
+      wildcard: true,
+      index: 'index.html',
+      setHeaders: (reply, path) => headersFor(reply as unknown as FastifyReply, path),
+    });
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0];

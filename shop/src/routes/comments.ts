@@ -15,15 +15,13 @@ import { mysqlDate } from '../dates';
 import { type FormBody, viewContext } from '../http/ajax';
 import { HttpError } from '../http/errors';
 import { escapeHtml } from '../http/html';
+import { isEmail } from '../http/is-email';
 import type { CommentStatus } from '../repositories/comments';
 
 const COMMENT_PATH = '/wp-comments-post.php';
 
 /** wp_check_comment_data_max_lengths: the column sizes of wp_comments. */
 const MAX = { author: 245, email: 100, comment: 65525 };
-
-/** WordPress's is_email in short: local part, "@", a domain with at least one dot. */
-const EMAIL = /^[A-Za-z0-9!#$%&'*+/=?^_`{|}~.-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
 
 const MESSAGES = {
   required: '<strong>Error:</strong> Please fill the required fields.',
@@ -77,7 +75,7 @@ export default async function commentRoutes(app: FastifyInstance) {
     const text = field(body, 'comment');
     if (!user) {
       if (!author || !email) throw new HttpError(400, 'require_name_email', MESSAGES.required);
-      if (!EMAIL.test(email)) throw new HttpError(400, 'require_valid_email', MESSAGES.email);
+      if (!isEmail(email)) throw new HttpError(400, 'require_valid_email', MESSAGES.email);
     }
     if (!text) throw new HttpError(400, 'require_valid_comment', MESSAGES.comment);
     if (author.length > MAX.author)

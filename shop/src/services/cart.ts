@@ -25,6 +25,9 @@ export type AddResult =
 
 export class CartRefusal extends Error {}
 
+/** Letters a shopper may type into one add-on field; the text is kept on the cart line. */
+export const MAX_ADDON_TEXT = 500;
+
 /** The app's slug of add-on names and labels: lower case, spaces to "-", no ".", first ":" gone. */
 export function addonSlug(text: string): string {
   return text.toLowerCase().replace(/ /g, '-').replace(/\./g, '').replace(':', '');
@@ -185,6 +188,9 @@ export class CartService {
     const { list, applies } = this.addonsOf(product);
     const out: StoredAddon[] = [];
     const answered = new Set<number>();
+    // One answer per add-on option however its field is spelt: "-0[1]", "-00[01]" and "-0[red]"
+    // can all name the same option, and each copy would otherwise add its price again.
+    const taken = new Set<string>();
     const field = /^addon-(\d+)-(.*)-(\d+)(?:\[([^\]]*)\])?$/;
     for (const [name, value] of req.addonFields) {
       const m = field.exec(name);
@@ -214,13 +220,22 @@ export class CartService {
           shown = option.label;
         }
       } else continue;
+      const several = addon.type === 'checkbox' || addon.type.startsWith('custom');
+      const one = several && option ? `${k}:${options.indexOf(option)}` : `${k}`;
+      if (taken.has(one)) continue;
+      taken.add(one);
+      if (addon.type.startsWith('custom') && [...shown].length > MAX_ADDON_TEXT) {
+        throw new CartRefusal(
+          `The maximum allowed length for &quot;${escapeHtml(addon.name)}&quot; is ${MAX_ADDON_TEXT} letters.`,
+        );
+      }
       answered.add(k);
       const base = option ? option.price : addon.price;
       const type = option?.price_type ?? '';
       const price = type === 'percentage_based' ? (unitPrice * (Number(base) || 0)) / 100 : Number(base) || 0;
       out.push({
         name: option && addon.type.startsWith('custom') ? `${addon.name} - ${option.label}` : addon.name,
-        value: shown.slice(0, 1000),
+        value: shown,
         price,
         field_name: name,
       });

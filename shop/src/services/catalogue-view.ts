@@ -34,11 +34,24 @@ function currencySymbol(code: string): string {
   return SYMBOLS[code] ?? code;
 }
 
+// Building a number formatter costs far more than using one, and every price of every answer
+// goes through here: one formatter per currency, made on first use.
+const FORMATTERS = new Map<string, (n: number) => string>();
+
+function priceWriter(currency: string): (n: number) => string {
+  let write = FORMATTERS.get(currency);
+  if (!write) {
+    const digits = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+    const open = `<span class="woocommerce-Price-amount amount"><bdi><span class="woocommerce-Price-currencySymbol">${currencySymbol(currency)}</span>`;
+    write = (n) => `${open}${digits.format(n)}</bdi></span>`;
+    FORMATTERS.set(currency, write);
+  }
+  return write;
+}
+
 /** wc_price(): the amount with two decimals inside WooCommerce's price spans. */
-function wcPrice(amount: number | string, currency: string): string {
-  const n = Number(amount) || 0;
-  const text = n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-  return `<span class="woocommerce-Price-amount amount"><bdi><span class="woocommerce-Price-currencySymbol">${currencySymbol(currency)}</span>${text}</bdi></span>`;
+export function wcPrice(amount: number | string, currency: string): string {
+  return priceWriter(currency)(Number(amount) || 0);
 }
 
 export function absolute(origin: string, src: string): string {
@@ -98,31 +111,101 @@ export function variationValue(v: StoredVariation, a: ProductAttribute): string 
   return found?.option ?? '';
 }
 
-/** The WooCommerce REST v3 product record. */
-export function restProduct(p: StoredProduct, ctx: ViewContext): ProductRecord {
+/** wc_format_sale_price(): the regular price struck through, then the sale price. */
+function salePriceHtml(regular: number | string, sale: number | string, currency: string): string {
+  return `<del aria-hidden="true">${wcPrice(regular, currency)}</del> <ins>${wcPrice(sale, currency)}</ins>`;
+}
+
+interface PriceTexts {
+  price_html: string;
+  /** The companion fields: the price shown, and the sale price beside it when there is one. */
+  formated_price: string;
+  formated_sales_price: string;
+  on_sale: boolean;
+  /** Set only when a struck regular price shows beside it, which is what the app's views test. */
+  sale_price: string;
+}
+
+/**
+ * WC_Product_Variable::get_price_html(): a range when the variations' prices differ, a struck
+ * regular price only when they all cost the same and that one price is on sale; never a struck
+ * copy of the range itself.
+ */
+function variablePrices(variations: StoredVariation[], ctx: ViewContext): PriceTexts | undefined {
+  if (variations.length === 0) return undefined;
+  const live = variations.map((v) => currentPrice(v, ctx.now));
+  const prices = live.map((l) => l.price).sort((a, b) => a - b);
+  const regulars = variations.map((v, i) => Number(v.regular_price) || live[i].price).sort((a, b) => a - b);
+  const onSale = live.some((l) => l.sale !== '');
+  const [low, high] = [prices[0], prices[prices.length - 1]];
+  if (low !== high) {
+    const range = `${wcPrice(low, ctx.currency)} &ndash; ${wcPrice(high, ctx.currency)}`;
+    return {
+      price_html: range,
+      formated_price: range,
+      formated_sales_price: '',
+      on_sale: onSale,
+      sale_price: '',
+    };
+  }
+  if (onSale && regulars[0] === regulars[regulars.length - 1] && regulars[0] !== low) {
+    return {
+      price_html: salePriceHtml(regulars[0], low, ctx.currency),
+      formated_price: wcPrice(regulars[0], ctx.currency),
+      formated_sales_price: wcPrice(low, ctx.currency),
+      on_sale: true,
+      sale_price: String(low),
+    };
+  }
+  const one = wcPrice(low, ctx.currency);
+  return { price_html: one, formated_price: one, formated_sales_price: '', on_sale: onSale, sale_price: '' };
+}
+
+/** The WooCommerce REST v3 product record; a variable product's prices come from its variations. */
+export function restProduct(
+  p: StoredProduct,
+  ctx: ViewContext,
+  variations: StoredVariation[] = [],
+): ProductRecord {
+  return restWithPrices(p, ctx, variations).record;
+}
+
+function restWithPrices(
+  p: StoredProduct,
+  ctx: ViewContext,
+  variations: StoredVariation[],
+): { record: ProductRecord; texts: PriceTexts } {
   const { translations, ...stored } = p;
   const record = translated(stored, translations, ctx.lang);
   const live =
     p.type === 'variable' || p.type === 'grouped'
       ? { price: Number(p.price) || 0, sale: p.sale_price }
       : currentPrice(p, ctx.now);
-  const onSale = live.sale !== '';
   const regular = p.regular_price;
+  const texts: PriceTexts = (p.type === 'variable' && variablePrices(variations, ctx)) || {
+    price_html:
+      live.sale !== '' ? salePriceHtml(regular, live.sale, ctx.currency) : wcPrice(live.price, ctx.currency),
+    formated_price: live.sale !== '' ? wcPrice(regular, ctx.currency) : wcPrice(live.price, ctx.currency),
+    formated_sales_price: live.sale !== '' ? wcPrice(live.sale, ctx.currency) : '',
+    on_sale: live.sale !== '',
+    sale_price: live.sale,
+  };
   return {
-    ...record,
-    permalink: `${ctx.origin}/product/${p.slug}/`,
-    catalog_visibility: 'visible',
-    price: p.type === 'variable' || p.type === 'grouped' ? p.price : live.sale || regular || p.price,
-    regular_price: regular,
-    sale_price: onSale ? live.sale : '',
-    on_sale: onSale,
-    price_html: onSale
-      ? `<del aria-hidden="true">${wcPrice(regular, ctx.currency)}</del> <ins>${wcPrice(live.sale, ctx.currency)}</ins>`
-      : wcPrice(live.price, ctx.currency),
-    purchasable: p.type !== 'external' && p.status === 'publish',
-    images: p.images.map((img) => image(ctx, img)),
-    tags: [],
-    parent_id: 0,
+    texts,
+    record: {
+      ...record,
+      permalink: `${ctx.origin}/product/${p.slug}/`,
+      catalog_visibility: 'visible',
+      price: p.type === 'variable' || p.type === 'grouped' ? p.price : live.sale || regular || p.price,
+      regular_price: regular,
+      sale_price: texts.sale_price,
+      on_sale: texts.on_sale,
+      price_html: texts.price_html,
+      purchasable: p.type !== 'external' && p.status === 'publish',
+      images: p.images.map((img) => image(ctx, img)),
+      tags: [],
+      parent_id: 0,
+    },
   };
 }
 
@@ -133,13 +216,11 @@ export function appProduct(
   vendor: SeedStore | undefined,
   ctx: ViewContext,
 ): ProductRecord {
-  const rest = restProduct(p, ctx);
+  const { record: rest, texts } = restWithPrices(p, ctx, variations);
   const out: ProductRecord = {
     ...rest,
-    formated_price: rest.on_sale
-      ? wcPrice(rest.regular_price, ctx.currency)
-      : wcPrice(rest.price, ctx.currency),
-    formated_sales_price: rest.on_sale ? wcPrice(rest.sale_price, ctx.currency) : '',
+    formated_price: texts.formated_price,
+    formated_sales_price: texts.formated_sales_price,
   };
   if (vendor) out.vendor = { id: vendor.id, name: vendor.name, icon: absolute(ctx.origin, vendor.icon) };
   if (p.type === 'variable') {
@@ -169,15 +250,6 @@ export function appProduct(
         date_on_sale_to: v.date_on_sale_to,
       };
     });
-    const prices = out.availableVariations.map((v) => v.display_price);
-    if (prices.length) {
-      const low = Math.min(...prices);
-      const high = Math.max(...prices);
-      out.formated_price =
-        low === high
-          ? wcPrice(low, ctx.currency)
-          : `${wcPrice(low, ctx.currency)} &ndash; ${wcPrice(high, ctx.currency)}`;
-    }
   }
   return out;
 }

@@ -46,8 +46,9 @@ export class CatalogueService {
   }
 
   restRecords(list: StoredProduct[], ctx: ViewContext): ProductRecord[] {
+    const variations = this.products.variationsOf(list.filter((p) => p.type === 'variable').map((p) => p.id));
     return list.map((p) => ({
-      ...restProduct(p, ctx),
+      ...restProduct(p, ctx, variations.get(p.id) ?? []),
       variations: p.variations,
     }));
   }
@@ -69,6 +70,13 @@ export class CatalogueService {
       .filter((v) => v.lat !== null && v.lng !== null)
       .filter((v) => haversineKm(position.latitude, position.longitude, v.lat!, v.lng!) <= radius)
       .map((v) => v.id);
+  }
+
+  /** The products sold by the stores in reach; all of them when the catalogue is not limited. */
+  withinReach(list: StoredProduct[], near: number[] | undefined): StoredProduct[] {
+    if (!near) return list;
+    const reach = new Set(near);
+    return list.filter((p) => reach.has(vendorIdOf(p)));
   }
 
   list(q: ProductQuery, ctx: ViewContext): ProductRecord[] {

@@ -431,6 +431,33 @@ describe('flash-sale countdown', () => {
 });
 
 describe('latest products', () => {
+  // The second page starts where the keys answer's first page ended, whatever fits a row.
+  it.each([
+    // The shop's own page size (10) goes unnamed on the product pages.
+    [390, 2, '10', undefined],
+    [390, 3, '15', '15'],
+    [600, 2, '15', '15'],
+    [700, 2, '15', '15'],
+    [900, 2, '10', undefined],
+    [1200, 2, '10', undefined],
+  ])(
+    'at %i px with %i a row asks the first page and the next in one size',
+    async (width, perRow, size, next) => {
+      const dimensions = { ...keys().dimensions, latestPerRow: perRow };
+      const { page, transport, services } = started({
+        platform: fakePlatform({ width }),
+        answers: (t) => t.onAction('products', []),
+      });
+      // What the shop last told of its layout decides the first request, as a stored copy would.
+      services.settings.dimensions = dimensions;
+      await page.getBlocks();
+      await page.loadData(() => {});
+      expect(transport.last('keys')).toMatchObject({ per_page: size });
+      expect(transport.last('products')).toMatchObject({ page: '2' });
+      expect(transport.last('products')?.per_page).toBe(next);
+    },
+  );
+
   it('appends each page, and an empty page ends the scroll for good', async () => {
     let pages = [[product(3)], []];
     const { page, services, transport } = started({

@@ -54,6 +54,8 @@ const LINK_OPTIONS = 'location=no,toolbar=no,hidespinner=yes';
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
 const MINUTE = 60_000;
+/** The shop's page size when a request names none (WooCommerce's and the companion's 10). */
+const SHOP_PAGE_SIZE = 10;
 
 function present(value: unknown): value is Numeric {
   return (typeof value === 'number' || typeof value === 'string') && value !== '';
@@ -138,6 +140,8 @@ export class HomePage {
   private stopListening: (() => void) | undefined;
   /** Settles once the stored copy has been read and applied (or found missing). */
   private storedApplied: Promise<void> = Promise.resolve();
+  /** The page size the last keys request asked its latest products in. */
+  private firstPageSize: number | undefined = undefined;
 
   constructor(
     private readonly s: Services,
@@ -147,7 +151,10 @@ export class HomePage {
     this.screenWidth = s.platform.width();
     this.tiles = new TileCartControls(s, nav, HOME_TILES);
     this.setPerPage();
-    makeAutoObservable<this, 's' | 'nav' | 'log' | 'timers' | 'stopListening' | 'storedApplied'>(
+    makeAutoObservable<
+      this,
+      's' | 'nav' | 'log' | 'timers' | 'stopListening' | 'storedApplied' | 'firstPageSize'
+    >(
       this,
       {
         s: false,
@@ -157,6 +164,7 @@ export class HomePage {
         timers: false,
         stopListening: false,
         storedApplied: false,
+        firstPageSize: false,
       },
       { autoBind: true },
     );
@@ -258,7 +266,11 @@ export class HomePage {
   async getBlocks(): Promise<void> {
     let answer: unknown;
     try {
-      answer = await this.s.api.postItem('keys');
+      // The keys answer carries the first page of latest products; it is asked in the size the
+      // screen pages in, so the next page starts right after it at every column count.
+      this.s.settings.calc(this.s.platform.width());
+      this.firstPageSize = this.pageSize();
+      answer = await this.s.api.postItem('keys', { per_page: this.firstPageSize });
     } catch (error) {
       this.log.error('keys failed:', errorMessage(error));
       return;
@@ -469,8 +481,16 @@ export class HomePage {
     settings.settings.accountStyle ??= 'Style1';
   }
 
+  /** 15 latest products a page with three tiles a row, else the shop's own page size. */
+  private pageSize(): number {
+    return this.s.settings.colWidthLatest === 4 ? 15 : SHOP_PAGE_SIZE;
+  }
+
+  /** Further pages keep the size the first page was asked in, until the next load asks again. */
   private setPerPage(): void {
-    if (this.s.settings.colWidthLatest === 4) this.filter.per_page = 15;
+    const size = this.firstPageSize ?? this.pageSize();
+    if (size !== SHOP_PAGE_SIZE) this.filter.per_page = size;
+    else delete this.filter.per_page;
   }
 
   private hideSplash(): void {

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { hashPassword, verifyPassword } from '../../auth/passwords';
 import { ajaxAction, formSchema, text, viewContext } from '../../http/ajax';
+import { isEmail } from '../../http/is-email';
 import type { UserRow } from '../../repositories/users';
 import { userRecord } from '../../services/users';
 
-const EMAIL = /^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>"]+$/;
 const esc = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** Sign-in, registration and sign-out, answering WordPress's error maps as WordPress words them. */
@@ -48,7 +48,7 @@ export default async function accountRoutes(app: FastifyInstance) {
           error_data: [],
         };
       }
-      if (!verifyPassword(password, user.password_hash)) {
+      if (!(await verifyPassword(password, user.password_hash))) {
         const who = byEmail ? 'email address' : 'username';
         return {
           errors: {
@@ -79,7 +79,7 @@ export default async function accountRoutes(app: FastifyInstance) {
       const email = (req.body.email ?? '').trim();
       const password = req.body.password ?? '';
       const errors: Record<string, string[]> = {};
-      if (!EMAIL.test(email)) {
+      if (!isEmail(email)) {
         errors['registration-error-invalid-email'] = [
           '<strong>ERROR</strong>: Please provide a valid email address.',
         ];
@@ -92,11 +92,28 @@ export default async function accountRoutes(app: FastifyInstance) {
         errors['registration-error-missing-password'] = [
           '<strong>ERROR</strong>: Please enter an account password.',
         ];
+      // A NUL cuts the password short in C-string code (PHP's crypt, many hash libraries).
+      else if (password.includes('\0'))
+        errors['registration-error-invalid-password'] = [
+          '<strong>ERROR</strong>: Please enter a valid account password.',
+        ];
       if (Object.keys(errors).length) return { errors, error_data: [] };
+      const passwordHash = await hashPassword(password);
+      // Another registration with this address may have finished while the hash was worked out.
+      if (users.exists('user_email', email) || users.exists('user_login', email)) {
+        return {
+          errors: {
+            'registration-error-email-exists': [
+              '<strong>ERROR</strong>: An account is already registered with your email address. Please log in.',
+            ],
+          },
+          error_data: [],
+        };
+      }
       const user = users.create({
         user_login: email,
         user_email: email,
-        password_hash: hashPassword(password),
+        password_hash: passwordHash,
         first_name: (req.body.first_name ?? '').trim(),
         last_name: (req.body.last_name ?? '').trim(),
         phone: (req.body.phone ?? '').trim(),

@@ -94,8 +94,9 @@ export default async function cartRoutes(app: FastifyInstance) {
       if (outcome.ok) carts.save(who.owner, outcome.lines);
       return outcome;
     });
+    // A refusal is WooCommerce's AJAX add answer: the error and its notice, no cart.
+    if (!result.ok) return { error: true, notice: result.notice };
     const contents = payload(req, who, carts.get(who.owner)).cart_contents;
-    if (!result.ok) return { error: true, notice: result.notice, cart: contents };
     const names = result.names.map((n) => `&ldquo;${n}&rdquo;`).join(', ');
     return {
       cart: contents,

@@ -114,6 +114,10 @@ export default async function productRoutes(app: FastifyInstance) {
     return catalogue.list(q, ctx);
   });
 
+  ajaxAction(app, 'categories', { schema: formSchema(locationFields) }, async (req) =>
+    catalogue.categoryRecords(viewContext(app, req)),
+  );
+
   ajaxAction<{ product_id: number }>(app, 'product', { schema: productIdSchema }, async (req) => {
     const p = products.get(req.body.product_id);
     if (p?.status !== 'publish') throw new HttpError(404, 'product_not_found', 'No product has this id.');

@@ -1,0 +1,50 @@
+// What the app's page may load, sent with its index.html: the shop itself, the avatar service
+// the reviews use and, when the shop turns them on, the maps and card payment libraries. Ionic
+// sets inline styles on its components, so styles also allow 'unsafe-inline'; scripts do not.
+export interface PagePolicyOptions {
+  /** The shop's public address when it differs from the page's own. */
+  siteUrl: string;
+  maps: boolean;
+  cardPayments: boolean;
+}
+
+const GRAVATAR = ['https://www.gravatar.com', 'https://secure.gravatar.com'];
+// Google's list for the Maps JavaScript API.
+const MAPS = {
+  script: ['https://maps.googleapis.com', 'https://maps.gstatic.com'],
+  img: ['https://*.googleapis.com', 'https://*.gstatic.com', 'https://*.google.com'],
+  connect: ['https://maps.googleapis.com'],
+  style: ['https://fonts.googleapis.com'],
+  font: ['https://fonts.gstatic.com'],
+  frame: [] as string[],
+};
+// Stripe's list for Stripe.js and its card fields.
+const CARDS = {
+  script: ['https://js.stripe.com'],
+  img: ['https://*.stripe.com'],
+  connect: ['https://api.stripe.com'],
+  style: [] as string[],
+  font: [] as string[],
+  frame: ['https://js.stripe.com', 'https://hooks.stripe.com'],
+};
+
+export function contentSecurityPolicy(o: PagePolicyOptions): string {
+  const shop = o.siteUrl ? [new URL(o.siteUrl).origin] : [];
+  const extra = [o.maps && MAPS, o.cardPayments && CARDS].filter((x) => x !== false);
+  const more = (kind: keyof typeof MAPS) => extra.flatMap((x) => x[kind]);
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'", ...more('script')]],
+    ['style-src', ["'self'", "'unsafe-inline'", ...more('style')]],
+    ['img-src', ["'self'", 'data:', 'blob:', ...shop, ...GRAVATAR, ...more('img')]],
+    ['font-src', ["'self'", 'data:', ...more('font')]],
+    ['connect-src', ["'self'", ...shop, ...more('connect')]],
+    ['frame-src', more('frame').length ? more('frame') : ["'none'"]],
+    ['worker-src', ["'self'", 'blob:']],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'self'", ...shop]],
+    ['frame-ancestors', ["'none'"]],
+  ];
+  return directives.map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`).join('; ');
+}
