@@ -60,7 +60,7 @@ export const FilterView = observer(function FilterView({ props, dismiss }: Modal
           <IonTitle>{t('Filter')}</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label={t('Close')} onClick={page.dismiss}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={close} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -14,6 +14,8 @@ import {
   IonLabel,
   IonList,
   IonPage,
+  IonRippleEffect,
+  IonSkeletonText,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -98,13 +100,13 @@ function Stepper({ count, color, onLess, onMore }: StepperProps) {
   return (
     <div className="product-stepper">
       <IonButton color={color} aria-label={t('Remove one')} onClick={onLess}>
-        <IonIcon slot="icon-only" icon={remove} />
+        <IonIcon slot="icon-only" aria-hidden="true" icon={remove} />
       </IonButton>
       <IonButton className="product-stepper-count" fill="outline" color={color}>
         {count}
       </IonButton>
       <IonButton color={color} aria-label={t('Add one')} onClick={onMore}>
-        <IonIcon slot="icon-only" icon={add} />
+        <IonIcon slot="icon-only" aria-hidden="true" icon={add} />
       </IonButton>
     </div>
   );
@@ -144,12 +146,13 @@ const VariationChooser = observer(function VariationChooser({ page }: Props) {
                 <button
                   type="button"
                   key={value}
-                  className={`product-variation-value ${option.selected === value ? 'chosen' : 'faded'}`}
+                  className={`product-variation-value tap ion-activatable ${option.selected === value ? 'chosen' : 'faded'}`}
                   style={{ '--value-color': `var(--ion-color-${settings.theme.button})` } as CSSProperties}
                   aria-pressed={option.selected === value}
                   onClick={() => page.chooseVariation2(k, value)}
                 >
-                  {value}
+                  <bdi>{value}</bdi>
+                  <IonRippleEffect />
                 </button>
               ))}
             </fieldset>
@@ -160,14 +163,29 @@ const VariationChooser = observer(function VariationChooser({ page }: Props) {
   );
 });
 
+/** Rows the size of the members' own, kept while they load so the description does not jump. */
+function MemberSkeletons({ count }: { count: number }) {
+  return Array.from({ length: count }, (_, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: placeholders without identity, replaced all at once
+    <IonItem key={i} className="product-member product-member-skeleton" aria-hidden="true">
+      <IonSkeletonText animated className="product-member-skeleton-controls" />
+      <IonLabel className="product-member-name">
+        <IonSkeletonText animated style={{ width: '70%' }} />
+      </IonLabel>
+    </IonItem>
+  ));
+}
+
 /** The members of a grouped product, each with its quantity, and the one button that adds them. */
 const GroupedMembers = observer(function GroupedMembers({ page }: Props) {
   const { settings } = useServices();
   const { t } = useTranslation();
   const color = settings.theme.button;
+  const waiting = page.groupedProducts.length === 0;
   return (
-    <section className="product-grouped">
+    <section className="product-grouped" aria-busy={waiting}>
       <IonList lines="full">
+        {waiting ? <MemberSkeletons count={page.product.grouped_products?.length ?? 0} /> : null}
         {page.groupedProducts.map((member) => {
           const quantity = Number(member.selected) || 0;
           const name = plainText(member.name);
@@ -183,7 +201,7 @@ const GroupedMembers = observer(function GroupedMembers({ page }: Props) {
                 disabled={soldOut || quantity === 0}
                 onClick={() => page.setMemberQuantity(member, String(quantity - 1))}
               >
-                <IonIcon slot="icon-only" icon={remove} />
+                <IonIcon slot="icon-only" aria-hidden="true" icon={remove} />
               </IonButton>
               <IonInput
                 className="product-member-quantity"
@@ -204,10 +222,13 @@ const GroupedMembers = observer(function GroupedMembers({ page }: Props) {
                 disabled={soldOut}
                 onClick={() => page.setMemberQuantity(member, String(quantity + 1))}
               >
-                <IonIcon slot="icon-only" icon={add} />
+                <IonIcon slot="icon-only" aria-hidden="true" icon={add} />
               </IonButton>
               <IonLabel className="product-member-name">
-                <Html html={member.name} />
+                <Html html={member.name} />{' '}
+                <span className="product-member-price">
+                  <Price product={member} />
+                </span>
                 {soldOut ? <p>{t('No Stock')}</p> : null}
               </IonLabel>
             </IonItem>
@@ -299,10 +320,11 @@ const RelatedRow = observer(function RelatedRow({ page, title, products, picture
                 {pictureOpens ? (
                   <button
                     type="button"
-                    className="product-card-picture"
+                    className="product-card-picture tap ion-activatable"
                     onClick={() => page.goToProduct(card)}
                   >
                     {image}
+                    <IonRippleEffect />
                   </button>
                 ) : (
                   image
@@ -315,8 +337,13 @@ const RelatedRow = observer(function RelatedRow({ page, title, products, picture
                   onToggle={() => page.toggleCardWishlist(card)}
                 />
               </div>
-              <button type="button" className="product-card-name" onClick={() => page.goToProduct(card)}>
+              <button
+                type="button"
+                className="product-card-name tap ion-activatable"
+                onClick={() => page.goToProduct(card)}
+              >
                 <Html html={card.name} />
+                <IonRippleEffect />
               </button>
               <div className="product-card-price">
                 <Price product={card} />
@@ -393,7 +420,7 @@ const ProductBody = observer(function ProductBody({ page }: Props) {
         </div>
         {p.vendor?.id ? (
           <IonChip className="product-vendor" outline>
-            <IonIcon icon={person} />
+            <IonIcon icon={person} aria-hidden="true" />
             <IonLabel>
               {`${t('SoldBy')} - `}
               <Html html={p.vendor.name} />
@@ -404,7 +431,7 @@ const ProductBody = observer(function ProductBody({ page }: Props) {
           <Price product={p} />
         </p>
         {p.variationOptions?.length ? <VariationChooser page={page} /> : null}
-        {page.groupedProducts.length ? <GroupedMembers page={page} /> : null}
+        {p.type === 'grouped' && p.grouped_products?.length ? <GroupedMembers page={page} /> : null}
         {page.addonsList.length ? <AddonFormView page={page} /> : null}
         {/* Shown as the shop's programme names it, untranslated. */}
         {p.showPoints ? <p className="product-points">{`Earn ${p.showPoints} Royalty Points`}</p> : null}
@@ -459,7 +486,7 @@ export const ProductView = observer(function ProductView() {
           </IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label={t('Share')} onClick={() => void page.share()}>
-              <IonIcon slot="icon-only" icon={shareSocialOutline} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={shareSocialOutline} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -475,7 +502,7 @@ export const ProductView = observer(function ProductView() {
         {page.whatsappUrl ? (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             <IonFabButton color="whatsapp" aria-label={t('Whatsapp us')} onClick={page.openWhatsapp}>
-              <IonIcon icon={logoWhatsapp} />
+              <IonIcon icon={logoWhatsapp} aria-hidden="true" />
             </IonFabButton>
           </IonFab>
         ) : null}

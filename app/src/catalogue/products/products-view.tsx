@@ -8,6 +8,7 @@ import {
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonPage,
+  IonRippleEffect,
   IonSearchbar,
   IonSpinner,
   IonToolbar,
@@ -23,6 +24,7 @@ import { useParams } from 'react-router-dom';
 import { useServices } from '../../services';
 import { useRouterNav } from '../../shell/router-nav';
 import { Html } from '../../ui/html';
+import { plainText } from '../../ui/plain-text';
 import { ProductGrid } from '../../ui/product-grid';
 import { categoryImage } from '../categories/categories-page';
 import { ProductsPage } from './products-page';
@@ -62,10 +64,10 @@ export const ProductsView = observer(function ProductsView() {
           ) : null}
           <IonButtons slot="end">
             <IonButton aria-label={t('Filter')} onClick={() => void page.getFilter()}>
-              <IonIcon slot="icon-only" icon={funnelOutline} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={funnelOutline} />
             </IonButton>
             <IonButton aria-label={t('Sort')} onClick={() => void page.presentActionSheet()}>
-              <IonIcon slot="icon-only" icon={swapVertical} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={swapVertical} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -79,17 +81,18 @@ export const ProductsView = observer(function ProductsView() {
                 <button
                   key={category.id}
                   type="button"
-                  className="products-subcategory"
+                  className="products-subcategory tap ion-activatable"
                   onClick={() => page.getCategory(category.id)}
                 >
                   {src ? (
                     <img
                       src={src}
-                      alt=""
+                      alt={plainText(category.name)}
                       style={{ borderRadius: `${Number(settings.dimensions.suCatBorderRadius) || 0}px` }}
                     />
                   ) : null}
                   <Html html={category.name} className="products-subcategory-name" />
+                  <IonRippleEffect />
                 </button>
               );
             })}

@@ -94,7 +94,11 @@ export const ReviewView = observer(function ReviewView() {
                         aria-pressed={page.form.rating === k}
                         onClick={() => page.yourRating(k)}
                       >
-                        <IonIcon slot="icon-only" icon={STAR_ICONS[starFill(page.form.rating, k)]} />
+                        <IonIcon
+                          slot="icon-only"
+                          aria-hidden="true"
+                          icon={STAR_ICONS[starFill(page.form.rating, k)]}
+                        />
                       </IonButton>
                     ))}
                   </span>

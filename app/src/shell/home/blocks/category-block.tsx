@@ -1,10 +1,11 @@
-import { IonCard, IonCol, IonGrid, IonRow } from '@ionic/react';
+import { IonCard, IonCol, IonGrid, IonRippleEffect, IonRow } from '@ionic/react';
 import type { BlockRecord, CategoryRecord, Numeric } from '@varnelo/contract';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { useServices } from '../../../services';
 import { cssLength } from '../../../ui/css-length';
 import { Html } from '../../../ui/html';
+import { plainText } from '../../../ui/plain-text';
 import { BlockFrame } from './block-frame';
 import { BlockHeading } from './block-heading';
 import { CATEGORY_SCROLL_INDENT, columnSize, headingPlacement, parentCategoryId } from './layout';
@@ -42,9 +43,17 @@ function CategoryCard({
   const style: CSSProperties = { borderRadius: cssLength(radius) };
   return (
     <IonCard className={['category-card', className].filter(Boolean).join(' ')} style={style}>
-      <button type="button" className="block-link" onClick={() => onCategory(category.id)}>
-        {src ? <img src={src} alt="" loading="lazy" /> : null}
+      <button
+        type="button"
+        className="block-link tap ion-activatable"
+        onClick={() => onCategory(category.id)}
+      >
+        {/* The picture's box is kept before it arrives, so the blocks below do not jump. */}
+        {src ? (
+          <img src={src} alt={plainText(category.name)} loading="lazy" className="category-picture" />
+        ) : null}
         <Html className="category-name" html={category.name} />
+        <IonRippleEffect />
       </button>
     </IonCard>
   );
