@@ -138,7 +138,10 @@ const VariationChooser = observer(function VariationChooser({ page }: Props) {
     <section className="product-variations">
       {(page.product.variationOptions ?? []).map((option, k) => (
         <div key={option.attribute} className="product-variation">
-          <h3 id={`variation-${k}`}>{`${t('Select')} ${plainText(option.name)}`}</h3>
+          <h3 id={`variation-${k}`}>
+            {`${t('Select')} `}
+            <bdi>{plainText(option.name)}</bdi>
+          </h3>
           {option.options?.length ? (
             <fieldset className="product-variation-values" aria-labelledby={`variation-${k}`}>
               {option.options.map((value) => (
@@ -171,6 +174,7 @@ function MemberSkeletons({ count }: { count: number }) {
       <IonSkeletonText animated className="product-member-skeleton-controls" />
       <IonLabel className="product-member-name">
         <IonSkeletonText animated style={{ width: '70%' }} />
+        <IonSkeletonText animated style={{ width: '30%' }} />
       </IonLabel>
     </IonItem>
   ));
@@ -225,10 +229,10 @@ const GroupedMembers = observer(function GroupedMembers({ page }: Props) {
                 <IonIcon slot="icon-only" aria-hidden="true" icon={add} />
               </IonButton>
               <IonLabel className="product-member-name">
-                <Html html={member.name} />{' '}
-                <span className="product-member-price">
+                <Html as="div" className="product-member-title" html={member.name} />
+                <div className="product-member-price">
                   <Price product={member} />
-                </span>
+                </div>
                 {soldOut ? <p>{t('No Stock')}</p> : null}
               </IonLabel>
             </IonItem>
@@ -377,13 +381,15 @@ const Review = observer(function Review({ page, review }: Props & { review: Revi
     <IonItem className="product-review" lines="full">
       <Avatar src={page.avatarUrl(review)} />
       <IonLabel className="ion-text-wrap">
-        <h3>{review.author}</h3>
+        <h3 dir="auto">{review.author}</h3>
         <Stars
           className="product-stars"
           rating={review.rating}
           label={t('{{count}} stars', { count: Number(review.rating) || 0 })}
         />
-        <p className="product-review-date">{datepipe(review.date)}</p>
+        <p className="product-review-date">
+          <bdi>{datepipe(review.date)}</bdi>
+        </p>
         <Html as="div" className="product-review-content" html={review.content} />
       </IonLabel>
     </IonItem>

@@ -5,7 +5,13 @@ import type { Nav } from '../../core/nav';
 import { errorMessage } from '../../core/shop-error';
 import type { Services } from '../../services';
 import { TileCartControls, type TileProduct } from '../../ui/tile-cart-controls';
-import { FILTER_MODAL, type FilterAttributes, type FilterQuery } from '../filter/filter-page';
+import {
+  FILTER_MODAL,
+  type FilterAttributes,
+  type FilterQuery,
+  narrowsList,
+  shopMaxPrice,
+} from '../filter/filter-page';
 
 export type SortKey = 'popularity' | 'name' | 'price' | 'rating' | 'date';
 export type SortOrder = 'ASC' | 'DESC';
@@ -145,6 +151,16 @@ export class ProductsPage {
 
   get showInfiniteScroll(): boolean {
     return this.hasMoreItems && this.products.length > 0;
+  }
+
+  /** A filter narrows the list now; the filter button shows a mark. */
+  get filtered(): boolean {
+    return narrowsList(this.filter, shopMaxPrice(this.s.settings.settings.max_price));
+  }
+
+  /** A sort other than the shop's own is chosen; the sort button shows a mark. */
+  get sorted(): boolean {
+    return this.filter.orderby !== undefined;
   }
 
   /** The sort menu's buttons with the one matching the query marked. */

@@ -63,12 +63,27 @@ export const ProductsView = observer(function ProductsView() {
             />
           ) : null}
           <IonButtons slot="end">
-            <IonButton aria-label={t('Filter')} onClick={() => void page.getFilter()}>
+            <IonButton
+              className="products-tool"
+              aria-label={t('Filter')}
+              aria-describedby={page.filtered ? 'products-applied' : undefined}
+              onClick={() => void page.getFilter()}
+            >
               <IonIcon slot="icon-only" aria-hidden="true" icon={funnelOutline} />
+              {page.filtered ? <span className="products-applied-mark" aria-hidden="true" /> : null}
             </IonButton>
-            <IonButton aria-label={t('Sort')} onClick={() => void page.presentActionSheet()}>
+            <IonButton
+              className="products-tool"
+              aria-label={t('Sort')}
+              aria-describedby={page.sorted ? 'products-applied' : undefined}
+              onClick={() => void page.presentActionSheet()}
+            >
               <IonIcon slot="icon-only" aria-hidden="true" icon={swapVertical} />
+              {page.sorted ? <span className="products-applied-mark" aria-hidden="true" /> : null}
             </IonButton>
+            <span id="products-applied" hidden>
+              {t('Applied')}
+            </span>
           </IonButtons>
         </IonToolbar>
       </IonHeader>

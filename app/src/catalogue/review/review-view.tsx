@@ -153,7 +153,7 @@ export const ReviewView = observer(function ReviewView() {
                   <IonLabel className="ion-text-wrap">
                     <div className="review-head">
                       <Html html={review.author} className="review-author" />
-                      <span className="review-date">{datepipe(review.date)}</span>
+                      <bdi className="review-date">{datepipe(review.date)}</bdi>
                     </div>
                     <Stars
                       className="review-stars"

@@ -27,7 +27,7 @@ export class SearchPage {
 
   constructor(
     private readonly s: ProductsServices,
-    nav: Nav,
+    private readonly nav: Nav,
     private readonly log: Logger = console,
   ) {
     // Search tiles add grouped products straight away, and send no quantity of their own.
@@ -39,9 +39,9 @@ export class SearchPage {
     });
     // Decided once: turning the phone later does not change the page size of this screen.
     if (s.settings.colWidthProducts === 4) this.filter.per_page = 15;
-    makeAutoObservable<this, 's' | 'log' | 'started'>(
+    makeAutoObservable<this, 's' | 'nav' | 'log' | 'started'>(
       this,
-      { s: false, log: false, controls: false, started: false },
+      { s: false, nav: false, log: false, controls: false, started: false },
       { autoBind: true },
     );
   }
@@ -106,6 +106,11 @@ export class SearchPage {
       this.logFailure('products', error);
     }
     event?.target.complete();
+  }
+
+  /** The way on from a search without results. */
+  browseCategories(): void {
+    this.nav.root('/tabs/categories');
   }
 
   getProduct(product: TileProduct): void {

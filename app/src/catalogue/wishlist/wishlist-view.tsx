@@ -55,6 +55,11 @@ export const WishlistView = observer(function WishlistView() {
         {page.isEmpty ? (
           <div className="wishlist-empty">
             <IonIcon icon={heartOutline} aria-hidden="true" />
+            {page.offersShopping ? (
+              <IonButton color={services.settings.theme.button} onClick={page.startShopping}>
+                {t('Start shopping')}
+              </IonButton>
+            ) : null}
           </div>
         ) : (
           <IonList>
