@@ -13,6 +13,7 @@ import { md5Hex } from '../../core/md5-hex';
 import type { Nav } from '../../core/nav';
 import type { Services } from '../../services';
 import { addonFields, firstMissingAddon, globalAddonFields, productAddons } from './addon-form';
+import { refusedAddon } from './addon-refusal';
 import { chooseVariation, type PageProduct, variationFields } from './variation-selection';
 
 export interface ProductParams {
@@ -73,6 +74,8 @@ export class ProductPage {
   options: FormRecord = {};
   quantity = '1';
   groupedProducts: ProductRecord[] = [];
+  /** The add-on the shop's last refusal named; the form outlines it and brings it into view. */
+  refused: AddonRecord | undefined = undefined;
   relatedProducts: RelatedProducts = {};
   reviews: ReviewRecord[] = [];
   addonsList: AddonRecord[] = [];
@@ -301,6 +304,7 @@ export class ProductPage {
   /** The option label, or labels for a multi-choice list, the shopper picked. */
   chooseAddon(addon: AddonRecord, selected: string | string[]): void {
     addon.selected = selected;
+    if (this.refused === addon) this.refused = undefined;
   }
 
   /** Text typed into a "custom_text" add-on, or into one option of a text area or "custom" add-on. */
@@ -316,6 +320,7 @@ export class ProductPage {
 
   /** Adds `p` (the page's product or a related card) with the page's add-on, variation and grouped choices. */
   async addToCart(p: PageProduct): Promise<void> {
+    this.refused = undefined;
     if (this.overStock(p, this.s.data.cart[p.id ?? ''], false) || this.variationOverStock(p)) {
       await this.presentAlert(this.lan.message, this.lan.lowQuantity);
       return;
@@ -439,6 +444,7 @@ export class ProductPage {
 
   private async added(answer: AddToCartAnswer | undefined): Promise<void> {
     if (answer?.error) {
+      this.refused = refusedAddon(answer.notice, this.addonsList);
       await this.presentToast(String(answer.notice ?? ''));
       return;
     }

@@ -23,7 +23,7 @@ import {
 import type { ImageRecord, ProductRecord, ReviewRecord } from '@varnelo/contract';
 import { add, logoWhatsapp, person, remove, shareSocialOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type UIEvent, useEffect, useState } from 'react';
+import { type CSSProperties, type UIEvent, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation } from 'react-router-dom';
 import { datepipe } from '../../core/datepipe';
@@ -35,6 +35,7 @@ import { plainText } from '../../ui/plain-text';
 import { Stars } from '../../ui/stars';
 import { WishlistHeart } from '../../ui/wishlist-heart';
 import { AddonFormView } from './addon-form-view';
+import { ProductCartBar } from './product-cart-bar';
 import { ProductPage } from './product-page';
 import type { PageProduct } from './variation-selection';
 import './product.css';
@@ -57,7 +58,8 @@ function Slides({ images, name, dir }: { images: ImageRecord[]; name: string; di
   };
   return (
     <div className="product-slides" dir={dir}>
-      <div className="product-slides-strip" onScroll={onScroll}>
+      {/* Reachable by keyboard, so the pictures can be scrolled without a finger. */}
+      <div className="product-slides-strip" onScroll={onScroll} role="group" aria-label={name} tabIndex={0}>
         {images.map((image, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a shop may list one picture twice, and the pictures never reorder while shown
           <img key={`${image.src}-${i}`} src={image.src} alt={image.alt || name} className="product-slide" />
@@ -403,8 +405,18 @@ const ProductBody = observer(function ProductBody({ page }: Props) {
   const color = settings.theme.button;
   const name = plainText(p.name);
   const { relatedProducts, upsellProducts, crossSellProducts } = page.relatedProducts;
+  const cartControl = useRef<HTMLDivElement>(null);
+  const barred = p.type === 'simple' || p.type === 'variable' || p.type === 'external';
   return (
     <>
+      {barred ? (
+        <ProductCartBar watch={cartControl} clearEnd={Boolean(page.whatsappUrl)}>
+          <p className="product-cart-bar-price">
+            <Price product={p} />
+          </p>
+          <CartControls page={page} />
+        </ProductCartBar>
+      ) : null}
       <div className="product-media">
         {p.image ? (
           <img className="product-image" src={p.image} alt={name} />
@@ -441,7 +453,9 @@ const ProductBody = observer(function ProductBody({ page }: Props) {
         {page.addonsList.length ? <AddonFormView page={page} /> : null}
         {/* Shown as the shop's programme names it, untranslated. */}
         {p.showPoints ? <p className="product-points">{`Earn ${p.showPoints} Royalty Points`}</p> : null}
-        <CartControls page={page} />
+        <div ref={cartControl}>
+          <CartControls page={page} />
+        </div>
         {p.short_description ? (
           <Html as="div" className="product-description" html={p.short_description} />
         ) : null}
