@@ -31,6 +31,7 @@ import { useServices } from '../../services';
 import { useRouterNav } from '../../shell/router-nav';
 import { Avatar } from '../../ui/avatar';
 import { Html } from '../../ui/html';
+import { Money } from '../../ui/money';
 import { plainText } from '../../ui/plain-text';
 import { Stars } from '../../ui/stars';
 import { WishlistHeart } from '../../ui/wishlist-heart';
@@ -168,6 +169,23 @@ const VariationChooser = observer(function VariationChooser({ page }: Props) {
   );
 });
 
+/**
+ * A member's price: the shop's own formatted text when it sends one, else the REST list's plain
+ * amounts (the members come from there), the sale price first and the regular one struck.
+ */
+function MemberPrice({ member }: { member: ProductRecord }) {
+  if (member.formated_price) return <Price product={member} />;
+  if (!member.sale_price) return <Money amount={member.price} />;
+  return (
+    <>
+      <Money amount={member.sale_price} />{' '}
+      <del className="product-price-was">
+        <Money amount={member.regular_price} />
+      </del>
+    </>
+  );
+}
+
 /** Rows the size of the members' own, kept while they load so the description does not jump. */
 function MemberSkeletons({ count }: { count: number }) {
   return Array.from({ length: count }, (_, i) => (
@@ -233,7 +251,7 @@ const GroupedMembers = observer(function GroupedMembers({ page }: Props) {
               <IonLabel className="product-member-name">
                 <Html as="div" className="product-member-title" html={member.name} />
                 <div className="product-member-price">
-                  <Price product={member} />
+                  <MemberPrice member={member} />
                 </div>
                 {soldOut ? <p>{t('No Stock')}</p> : null}
               </IonLabel>
