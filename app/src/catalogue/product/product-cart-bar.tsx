@@ -27,13 +27,12 @@ export function ProductCartBar({ watch, clearEnd = false, children }: ProductCar
 
   if (!shown) return null;
   return (
-    <div
+    <section
       slot="fixed"
       className={clearEnd ? 'product-cart-bar product-cart-bar-clear-end' : 'product-cart-bar'}
-      role="region"
       aria-label={t('Cart')}
     >
       {children}
-    </div>
+    </section>
   );
 }

@@ -52,20 +52,20 @@ type Props = { page: ProductPage };
 /** Swipeable pictures with a pager, running in the text direction. */
 function Slides({ images, name, dir }: { images: ImageRecord[]; name: string; dir: 'ltr' | 'rtl' }) {
   const [current, setCurrent] = useState(0);
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+  const onScroll = (e: UIEvent<HTMLElement>) => {
     const strip = e.currentTarget;
     // Right-to-left strips scroll to negative offsets.
     setCurrent(Math.round(Math.abs(strip.scrollLeft) / Math.max(strip.clientWidth, 1)));
   };
   return (
     <div className="product-slides" dir={dir}>
-      {/* Reachable by keyboard, so the pictures can be scrolled without a finger. */}
-      <div className="product-slides-strip" onScroll={onScroll} role="group" aria-label={name} tabIndex={0}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling strip takes the focus so the pictures scroll by keyboard too */}
+      <section className="product-slides-strip" onScroll={onScroll} aria-label={name} tabIndex={0}>
         {images.map((image, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a shop may list one picture twice, and the pictures never reorder while shown
           <img key={`${image.src}-${i}`} src={image.src} alt={image.alt || name} className="product-slide" />
         ))}
-      </div>
+      </section>
       {images.length > 1 ? (
         <div className="product-slides-pager" aria-hidden="true">
           {images.map((image, i) => (
