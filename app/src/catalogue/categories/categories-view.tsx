@@ -50,7 +50,7 @@ function CardGrid({ categories, look, onOpen }: CardGridProps) {
               >
                 {/* A category without a picture keeps the picture's place, so the cards line up. */}
                 {src ? (
-                  <img className="category-card-image" src={src} alt={plainText(category.name)} />
+                  <img className="category-card-image" src={src} alt="" />
                 ) : (
                   <div className="category-card-image category-card-image-empty" />
                 )}
@@ -79,7 +79,7 @@ const Grid1 = observer(function Grid1({ page }: { page: CategoriesPage }) {
             >
               {src ? (
                 <IonThumbnail slot="start">
-                  <img src={src} alt={plainText(category.name)} />
+                  <img src={src} alt="" />
                 </IonThumbnail>
               ) : null}
               <IonLabel className="ion-text-wrap">
@@ -129,7 +129,7 @@ const CategoryList = observer(function CategoryList({
         const src = categoryImage(category);
         const thumbnail = src ? (
           <IonThumbnail slot={picture}>
-            <img src={src} alt={plainText(category.name)} />
+            <img src={src} alt="" />
           </IonThumbnail>
         ) : null;
         return (

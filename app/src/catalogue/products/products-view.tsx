@@ -24,7 +24,6 @@ import { useParams } from 'react-router-dom';
 import { useServices } from '../../services';
 import { useRouterNav } from '../../shell/router-nav';
 import { Html } from '../../ui/html';
-import { plainText } from '../../ui/plain-text';
 import { ProductGrid } from '../../ui/product-grid';
 import { categoryImage } from '../categories/categories-page';
 import { ProductsPage } from './products-page';
@@ -102,7 +101,7 @@ export const ProductsView = observer(function ProductsView() {
                   {src ? (
                     <img
                       src={src}
-                      alt={plainText(category.name)}
+                      alt=""
                       style={{ borderRadius: `${Number(settings.dimensions.suCatBorderRadius) || 0}px` }}
                     />
                   ) : null}

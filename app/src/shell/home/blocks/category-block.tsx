@@ -5,7 +5,6 @@ import type { CSSProperties } from 'react';
 import { useServices } from '../../../services';
 import { cssLength } from '../../../ui/css-length';
 import { Html } from '../../../ui/html';
-import { plainText } from '../../../ui/plain-text';
 import { BlockFrame } from './block-frame';
 import { BlockHeading } from './block-heading';
 import { CATEGORY_SCROLL_INDENT, columnSize, headingPlacement, parentCategoryId } from './layout';
@@ -48,10 +47,9 @@ function CategoryCard({
         className="block-link tap ion-activatable"
         onClick={() => onCategory(category.id)}
       >
-        {/* The picture's box is kept before it arrives, so the blocks below do not jump. */}
-        {src ? (
-          <img src={src} alt={plainText(category.name)} loading="lazy" className="category-picture" />
-        ) : null}
+        {/* The picture's box is kept before it arrives, so the blocks below do not jump. Its
+            alternative is empty: the name beside it already names the button. */}
+        {src ? <img src={src} alt="" loading="lazy" className="category-picture" /> : null}
         <Html className="category-name" html={category.name} />
         <IonRippleEffect />
       </button>
