@@ -3,6 +3,7 @@ import { createContext, createElement, type ReactNode, useContext } from 'react'
 import { I18nextProvider } from 'react-i18next';
 import { ApiService } from './core/api-service';
 import { CheckoutDataService } from './core/checkout-data-service';
+import { ColorSchemeService } from './core/color-scheme-service';
 import { ConfigService } from './core/config-service';
 import { DataService } from './core/data-service';
 import { createI18n } from './core/i18n/create-i18n';
@@ -34,6 +35,8 @@ export interface Services {
   translate: Translate;
   signals: Signals;
   language: LanguageService;
+  /** Light or dark: the device's preference until the shopper chooses. */
+  colorScheme: ColorSchemeService;
   platform: Platform;
 }
 
@@ -86,6 +89,9 @@ export function createServices(
     platform,
     document: typeof document === 'undefined' ? undefined : document,
   });
+  // Painted before the first screen draws, so a dark device never flashes a white app.
+  const colorScheme = new ColorSchemeService(platform.colorScheme);
+  colorScheme.start();
   return {
     build,
     config,
@@ -100,6 +106,7 @@ export function createServices(
     translate,
     signals,
     language,
+    colorScheme,
     platform,
   };
 }

@@ -3,6 +3,7 @@ import { MemoryStorage } from './memory-storage';
 import type { Platform, PlatformName } from './platform';
 import { RecordingBackButton } from './recording-back-button';
 import { RecordingBrowser } from './recording-browser';
+import { RecordingColorScheme } from './recording-color-scheme';
 import { RecordingCookies } from './recording-cookies';
 import { RecordingGeocoder, RecordingPlaces, RecordingPosition } from './recording-geo';
 import { RecordingInAppBrowser } from './recording-in-app-browser';
@@ -26,6 +27,7 @@ export interface FakePlatform extends Platform {
   share: RecordingShare;
   locationAccuracy: RecordingLocationAccuracy;
   ui: RecordingUi;
+  colorScheme: RecordingColorScheme;
   position: RecordingPosition;
   /** What `geocoding()` hands out, whatever the key. */
   geocoder: RecordingGeocoder;
@@ -38,6 +40,8 @@ export interface FakePlatform extends Platform {
 
 export interface FakePlatformOptions {
   native?: boolean;
+  /** The device asks for the dark scheme. */
+  dark?: boolean;
   names?: PlatformName[];
   width?: number;
   nativeStorage?: Partial<Record<NativeStorageKey, unknown>>;
@@ -59,6 +63,7 @@ export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
     share: new RecordingShare(),
     locationAccuracy: new RecordingLocationAccuracy(),
     ui: new RecordingUi(),
+    colorScheme: new RecordingColorScheme(options.dark ?? false),
     position: new RecordingPosition(),
     geocoder: new RecordingGeocoder(),
     places: new RecordingPlaces(),

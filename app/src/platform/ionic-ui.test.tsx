@@ -26,7 +26,8 @@ describe('IonicUi', () => {
     const toast = document.querySelector('ion-toast');
     expect(toast?.position).toBe('top');
     expect(toast?.duration).toBe(2000);
-    expect(toast?.message).toBe('Item added');
+    // Isolated for direction, so an English message reads in order on an Arabic screen.
+    expect(toast?.message).toBe('\u2068Item added\u2069');
   });
 
   it('answers an alert with the button pressed', async () => {

@@ -33,6 +33,14 @@ function htmlToText(html: string): string {
 }
 
 /**
+ * A message set apart for direction (first-strong isolate): a shop's English text in an Arabic
+ * screen keeps its own order, and its full stop and quotes stay at its end.
+ */
+function isolated(text: string): string {
+  return text ? `\u2068${text}\u2069` : text;
+}
+
+/**
  * The app's overlays through Ionic's controllers. They work outside React, which is what page
  * models need. The custom elements are defined on first use, as Ionic's own React hooks do.
  */
@@ -56,7 +64,7 @@ export class IonicUi implements Ui {
   async toast(options: ToastOptions): Promise<void> {
     defineToast();
     const toast = await toastController.create({
-      message: htmlToText(options.message),
+      message: isolated(htmlToText(options.message)),
       duration: options.duration ?? TOAST_DURATION,
       position: options.position ?? 'top',
       color: options.color,
@@ -70,7 +78,7 @@ export class IonicUi implements Ui {
     const alert = await alertController.create({
       header: options.header,
       subHeader: options.subHeader,
-      message: htmlToText(options.message),
+      message: isolated(htmlToText(options.message)),
       buttons: alertButtons(options).map((b) => ({
         ...b,
         handler: () => {

@@ -1,5 +1,6 @@
 import type { BackButtonPort } from './back-button';
 import type { BrowserPort } from './browser';
+import type { ColorSchemePort } from './color-scheme';
 import type { CookiePort } from './cookies';
 import type { Geocoding, PositionPort, ShopReader } from './geo';
 import type { InAppBrowserPort } from './in-app-browser';
@@ -49,6 +50,8 @@ export interface Platform {
   /** The precise-location request. */
   locationAccuracy: LocationAccuracyPort;
   ui: Ui;
+  /** The device's light or dark preference, and painting the app accordingly. */
+  colorScheme: ColorSchemePort;
   /** The device's position. */
   position: PositionPort;
   /**

@@ -5,6 +5,7 @@ import { DeviceBackButton, NoBackButton } from './back-button';
 import { SystemBrowser } from './browser';
 import { CapacitorSplashScreen } from './capacitor-splash-screen';
 import { CapacitorStatusBar } from './capacitor-status-bar';
+import { WebColorScheme } from './color-scheme';
 import { DeviceCookies, NoCookiePriming } from './cookies';
 import { WebPosition } from './geo';
 import { WindowInAppBrowser } from './in-app-browser';
@@ -49,6 +50,7 @@ export function createAppPlatform(): AppPlatform {
     share: new WebShare(),
     locationAccuracy: native ? new DeviceLocationAccuracy() : new NoLocationAccuracy(),
     ui: new IonicUi(),
+    colorScheme: new WebColorScheme(),
     position: new WebPosition(),
     geocoding: webGeocoding,
     isNativePlatform: native,

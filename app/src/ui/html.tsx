@@ -12,6 +12,7 @@ export interface HtmlProps {
 export function Html({ html, as: Tag = 'span', className }: HtmlProps) {
   const safe = useMemo(() => sanitizeHtml(html), [html]);
   // The text has just been through DOMPurify; this is the only unescaped HTML in the app.
+  // Shop texts come in the shop's language, not the screen's: each takes its own direction.
   // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised above
-  return <Tag className={className} dangerouslySetInnerHTML={{ __html: safe }} />;
+  return <Tag className={className} dir="auto" dangerouslySetInnerHTML={{ __html: safe }} />;
 }

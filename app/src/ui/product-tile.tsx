@@ -1,4 +1,4 @@
-import { IonCard } from '@ionic/react';
+import { IonCard, IonRippleEffect } from '@ionic/react';
 import type { Numeric, ProductRecord } from '@varnelo/contract';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
@@ -60,11 +60,12 @@ export const ProductTile = observer(function ProductTile({
       <div className="product-tile-media">
         <button
           type="button"
-          className="product-tile-picture"
+          className="product-tile-picture tap ion-activatable"
           style={imageHeight ? { height: `${imageHeight}px` } : undefined}
           onClick={open}
         >
           <img src={picture} alt={name} loading="lazy" className={imageHeight ? 'fixed' : undefined} />
+          <IonRippleEffect />
         </button>
         {product.stock_status === 'outofstock' ? (
           <span className="product-tile-ribbon">{t('No Stock')}</span>
@@ -82,8 +83,13 @@ export const ProductTile = observer(function ProductTile({
       </div>
       <div className="product-tile-body">
         {nameOpensProduct ? (
-          <button type="button" className="product-tile-name product-tile-name-link" onClick={open}>
+          <button
+            type="button"
+            className="product-tile-name product-tile-name-link tap ion-activatable"
+            onClick={open}
+          >
             <Html html={product.name} />
+            <IonRippleEffect />
           </button>
         ) : (
           <Html html={product.name} as="div" className="product-tile-name" />

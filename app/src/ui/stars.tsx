@@ -19,7 +19,7 @@ export function Stars({ rating, label, className }: { rating: Numeric; label: st
   return (
     <span className={className} role="img" aria-label={label}>
       {STARS.map((k) => (
-        <IonIcon key={k} icon={STAR_ICONS[starFill(rating, k)]} />
+        <IonIcon key={k} icon={STAR_ICONS[starFill(rating, k)]} aria-hidden="true" />
       ))}
     </span>
   );

@@ -44,7 +44,7 @@ export const TileCartButtons = observer(function TileCartButtons({ product, tile
         aria-label={t('Remove one')}
         onClick={() => void tiles.deleteFromCart(product)}
       >
-        <IonIcon slot="icon-only" icon={remove} />
+        <IonIcon slot="icon-only" aria-hidden="true" icon={remove} />
       </IonButton>
       <IonButton className="tile-cart-count" size="small" fill="outline" color={color}>
         {q}
@@ -55,7 +55,7 @@ export const TileCartButtons = observer(function TileCartButtons({ product, tile
         aria-label={t('Add one')}
         onClick={() => void tiles.updateToCart(product)}
       >
-        <IonIcon slot="icon-only" icon={add} />
+        <IonIcon slot="icon-only" aria-hidden="true" icon={add} />
       </IonButton>
     </div>
   );

@@ -16,14 +16,19 @@ export function WishlistHeart({ onList, color, onToggle, className, size }: Wish
   const { t } = useTranslation();
   return (
     <IonButton
-      className={className}
+      className={['hit-area', className].filter(Boolean).join(' ')}
       fill="clear"
       size={size}
       aria-label={onList ? t('Remove from wishlist') : t('Add to wishlist')}
       aria-pressed={onList}
       onClick={onToggle}
     >
-      <IonIcon slot="icon-only" icon={onList ? heart : heartOutline} color={onList ? color : 'medium'} />
+      <IonIcon
+        slot="icon-only"
+        aria-hidden="true"
+        icon={onList ? heart : heartOutline}
+        color={onList ? color : 'medium'}
+      />
     </IonButton>
   );
 }

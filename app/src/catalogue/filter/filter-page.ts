@@ -45,6 +45,23 @@ export interface FilterParams<Q extends FilterQuery = FilterQuery> {
 
 export const FILTER_MODAL = 'filter';
 
+/** The top of the price range: the shop's highest price, or 1000 when it sends none. */
+export function shopMaxPrice(maxPrice: unknown): number {
+  const max = toAmount(maxPrice);
+  return max !== undefined && max > 0 ? max : 1000;
+}
+
+/** Whether a query narrows the list: a ticked term, or a price range inside the shop's full one. */
+export function narrowsList(filter: FilterQuery, maxPrice: number): boolean {
+  const set = (value: unknown) => value !== undefined && value !== null && value !== '';
+  const term = Object.entries(filter).some(
+    ([name, value]) => name.startsWith('attribute_term') && set(value),
+  );
+  const lower = set(filter.min_price) && Number(filter.min_price) > 0;
+  const upper = set(filter.max_price) && Number(filter.max_price) < maxPrice;
+  return term || lower || upper;
+}
+
 /** The attributes the screen lists: those with at least one term, in the shop's order. */
 function attributeList(attributes: FilterAttributes | undefined): FilterAttribute[] {
   if (!attributes) return [];
@@ -76,8 +93,7 @@ export class FilterPage<Q extends FilterQuery = FilterQuery> {
   }
 
   get maxPrice(): number {
-    const max = toAmount(this.s.settings.settings.max_price);
-    return max !== undefined && max > 0 ? max : 1000;
+    return shopMaxPrice(this.s.settings.settings.max_price);
   }
 
   get shownAttributes(): FilterAttribute[] {

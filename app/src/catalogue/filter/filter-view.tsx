@@ -18,6 +18,7 @@ import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { formatMoney } from '../../core/money';
 import type { ModalContentProps } from '../../platform/ui';
 import { useServices } from '../../services';
 import { Html } from '../../ui/html';
@@ -60,7 +61,7 @@ export const FilterView = observer(function FilterView({ props, dismiss }: Modal
           <IonTitle>{t('Filter')}</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label={t('Close')} onClick={page.dismiss}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={close} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -84,12 +85,12 @@ export const FilterView = observer(function FilterView({ props, dismiss }: Modal
                 if (typeof value === 'object') page.setPrice(value);
               }}
             >
-              <span slot="start" className="filter-range-end">
-                {page.price.lower}
-              </span>
-              <span slot="end" className="filter-range-end">
-                {page.price.upper}
-              </span>
+              <bdi slot="start" className="filter-range-end">
+                {formatMoney(page.price.lower, services.settings.currency)}
+              </bdi>
+              <bdi slot="end" className="filter-range-end">
+                {formatMoney(page.price.upper, services.settings.currency)}
+              </bdi>
             </IonRange>
           </IonItem>
           {page.shownAttributes.map((attribute) => (

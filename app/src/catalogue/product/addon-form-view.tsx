@@ -1,6 +1,7 @@
 import { IonInput, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
 import type { AddonOption, AddonRecord } from '@varnelo/contract';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatMoney } from '../../core/money';
 import { useServices } from '../../services';
@@ -11,6 +12,19 @@ import type { ProductPage } from './product-page';
 
 function hasPrice(option: AddonOption): boolean {
   return option.price !== '' && option.price != null;
+}
+
+function isRequired(addon: AddonRecord): boolean {
+  return Number(addon.required) === 1;
+}
+
+/** The "*" after a required add-on's name; screen readers hear "required" from the field itself. */
+function RequiredMark({ addon }: { addon: AddonRecord }) {
+  return isRequired(addon) ? (
+    <span className="addon-required" aria-hidden="true">
+      {' *'}
+    </span>
+  ) : null;
 }
 
 function text(value: unknown): string {
@@ -30,18 +44,25 @@ const AddonChoice = observer(function AddonChoice({
   const multiple = MULTI_CHOICE_TYPES.includes(addon.type);
   const options = addon.options ?? [];
   return (
-    <div className="addon">
+    <div
+      className={page.refused === addon ? 'addon addon-refused' : 'addon'}
+      data-addon-refused={page.refused === addon || undefined}
+    >
       {/* An empty description gets no line; an add-on without one gets an empty line. */}
       {addon.description === '' ? null : (
         <Html as="p" className="addon-description" html={addon.description ?? ''} />
       )}
       {SELECT_TYPES.includes(addon.type) ? (
         <>
-          <Html as="p" className="addon-name" html={addon.name} />
+          <p className="addon-name">
+            <Html html={addon.name} />
+            <RequiredMark addon={addon} />
+          </p>
           {options.length ? (
             <IonSelect
               className="addon-select"
               aria-label={plainText(addon.name)}
+              aria-required={isRequired(addon)}
               placeholder={t('Select')}
               multiple={multiple}
               interface="alert"
@@ -64,7 +85,8 @@ const AddonChoice = observer(function AddonChoice({
               key={option.label}
               className="addon-textarea"
               aria-label={plainText(`${addon.name} ${option.label}`)}
-              placeholder={plainText(addon.name)}
+              placeholder={`${plainText(addon.name)}${isRequired(addon) ? ' *' : ''}`}
+              required={isRequired(addon)}
               value={option.input ?? ''}
               onIonInput={(e) => page.typeAddonInput(option, text(e.detail.value))}
             />
@@ -77,8 +99,16 @@ const AddonChoice = observer(function AddonChoice({
 /** The add-on form: choices and text areas first, then the "custom" fields, then the "custom_text" ones. */
 export const AddonFormView = observer(function AddonFormView({ page }: { page: ProductPage }) {
   const list = page.addonsList;
+  const form = useRef<HTMLElement>(null);
+  const refused = page.refused;
+  // The field the shop refused comes into view, under the toast that names it.
+  useEffect(() => {
+    if (!refused) return;
+    const field = form.current?.querySelector('[data-addon-refused]');
+    field?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+  }, [refused]);
   return (
-    <section className="product-addons">
+    <section className="product-addons" ref={form}>
       {list.map((addon, k) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the list only grows at its end, and an add-on's position is its identity (its field names carry it too)
         <AddonChoice key={`choice-${k}`} page={page} addon={addon} />
@@ -89,8 +119,10 @@ export const AddonFormView = observer(function AddonFormView({ page }: { page: P
               <IonInput
                 // biome-ignore lint/suspicious/noArrayIndexKey: the list only grows at its end, and an add-on's position is its identity (its field names carry it too)
                 key={`custom-${k}-${j}`}
-                className="addon-input"
-                label={plainText(`${option.label} ${text(option.price)}`.trim())}
+                className={page.refused === addon ? 'addon-input addon-refused' : 'addon-input'}
+                data-addon-refused={page.refused === addon || undefined}
+                label={`${plainText(`${option.label} ${text(option.price)}`.trim())}${isRequired(addon) ? ' *' : ''}`}
+                required={isRequired(addon)}
                 labelPlacement="floating"
                 value={option.input ?? ''}
                 onIonInput={(e) => page.typeAddonInput(option, text(e.detail.value))}
@@ -103,8 +135,10 @@ export const AddonFormView = observer(function AddonFormView({ page }: { page: P
           <IonInput
             // biome-ignore lint/suspicious/noArrayIndexKey: the list only grows at its end, and an add-on's position is its identity (its field names carry it too)
             key={`text-${k}`}
-            className="addon-input"
-            label={plainText(`${addon.name} ${text(addon.price)}`.trim())}
+            className={page.refused === addon ? 'addon-input addon-refused' : 'addon-input'}
+            data-addon-refused={page.refused === addon || undefined}
+            label={`${plainText(`${addon.name} ${text(addon.price)}`.trim())}${isRequired(addon) ? ' *' : ''}`}
+            required={isRequired(addon)}
             labelPlacement="floating"
             value={addon.input ?? ''}
             onIonInput={(e) => page.typeAddonInput(addon, text(e.detail.value))}

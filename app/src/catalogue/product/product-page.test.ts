@@ -335,6 +335,34 @@ describe('adding to the cart', () => {
     expect(w.services.data.cart).toEqual({ 7: 1 });
   });
 
+  it('keeps the add-on a refusal names until it is chosen or the next try', async () => {
+    const w = open({ handOff: product(7) });
+    const cable: AddonRecord = {
+      name: 'Cable',
+      type: 'select',
+      required: 0,
+      options: [{ label: 'USB', price: '' }],
+    };
+    w.page.addonsList.push(cable);
+    w.shop.onAction('add_to_cart', {
+      error: true,
+      notice: '&quot;Cable&quot; is a required field.',
+      cart: [],
+    });
+    await w.page.addToCart(w.page.product);
+    expect(w.ui.toasts).toEqual(['"Cable" is a required field.']);
+    expect(w.page.refused?.name).toBe('Cable');
+    w.page.chooseAddon(w.page.addonsList[0], 'USB');
+    expect(w.page.refused).toBeUndefined();
+
+    await w.page.addToCart(w.page.product);
+    expect(w.page.refused?.name).toBe('Cable');
+    w.shop.onAction('add_to_cart', { cart: {}, notice: 'added' });
+    const again = w.page.addToCart(w.page.product);
+    expect(w.page.refused).toBeUndefined();
+    await again;
+  });
+
   it('says why a failed request added nothing and enables the button again', async () => {
     const w = open({ handOff: product(7) });
     w.shop.onAction('add_to_cart', failWith(500, {}));

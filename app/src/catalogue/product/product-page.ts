@@ -19,6 +19,7 @@ import { isOn } from '../../core/switch';
 import type { Services } from '../../services';
 import { CartStepper } from '../../ui/cart-stepper';
 import { addonFields, firstMissingAddon, globalAddonFields, productAddons } from './addon-form';
+import { refusedAddon } from './addon-refusal';
 import { chooseVariation, type PageProduct, variationFields } from './variation-selection';
 
 export interface ProductParams {
@@ -74,6 +75,8 @@ export class ProductPage {
   options: FormRecord = {};
   quantity = '1';
   groupedProducts: ProductRecord[] = [];
+  /** The add-on the shop's last refusal named; the form outlines it and brings it into view. */
+  refused: AddonRecord | undefined = undefined;
   relatedProducts: RelatedProducts = {};
   reviews: ReviewRecord[] = [];
   addonsList: AddonRecord[] = [];
@@ -305,6 +308,7 @@ export class ProductPage {
   /** The option label, or labels for a multi-choice list, the shopper picked. */
   chooseAddon(addon: AddonRecord, selected: string | string[]): void {
     addon.selected = selected;
+    if (this.refused === addon) this.refused = undefined;
   }
 
   /** Text typed into a "custom_text" add-on, or into one option of a text area or "custom" add-on. */
@@ -320,6 +324,7 @@ export class ProductPage {
 
   /** Adds `p` (the page's product or a related card) with the page's add-on, variation and grouped choices. */
   async addToCart(p: PageProduct): Promise<void> {
+    this.refused = undefined;
     if (this.overStock(p, this.s.data.cart[p.id ?? ''], false) || this.variationOverStock(p)) {
       await this.presentAlert(this.lan.message, this.lan.lowQuantity);
       return;
@@ -443,6 +448,7 @@ export class ProductPage {
 
   private async added(answer: AddToCartAnswer | undefined): Promise<void> {
     if (answer?.error) {
+      this.refused = refusedAddon(answer.notice, this.addonsList);
       await this.presentToast(noticeText(answer.notice));
       return;
     }

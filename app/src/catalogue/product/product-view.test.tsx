@@ -26,13 +26,18 @@ function product(fields: Partial<ProductRecord> = {}): ProductRecord {
   };
 }
 
-function show(handOff: ProductRecord, path = `/tabs/home/product/${handOff.id}`) {
+function show(
+  handOff: ProductRecord,
+  path = `/tabs/home/product/${handOff.id}`,
+  answers: (shop: FakeTransport) => void = () => {},
+) {
   const shop = new FakeTransport()
     .onAction('product_details', {
       relatedProducts: [product({ id: 8, name: 'Sister Dress', sale_price: '' })],
     })
     .onAction('product_reviews', [])
     .onAction('add_to_cart', { cart: { k: { product_id: 7, quantity: 1 } } });
+  answers(shop);
   const world = testServices({ transport: shop });
   world.services.product.product = handOff;
   return { ...renderWithServices(<ProductView />, { world, path }), shop };
@@ -47,6 +52,30 @@ describe('the product view', () => {
     expect(container.querySelector('[onerror]')).toBeNull();
     expect(await screen.findByRole('region', { name: 'More like this' })).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'You might love' })).toBeNull();
+  });
+
+  it('holds a row for each grouped member until they arrive, then shows each with its price', async () => {
+    let arrive: (members: ProductRecord[]) => void = () => {};
+    const members = new Promise<ProductRecord[]>((resolve) => {
+      arrive = resolve;
+    });
+    const set = product({ id: 9, type: 'grouped', grouped_products: [21, 22], sale_price: '' });
+    const { container } = show(set, undefined, (shop) => shop.onPath('wc/v3/products', () => members));
+    await waitFor(() => expect(container.querySelectorAll('.product-member-skeleton')).toHaveLength(2));
+
+    // Members come from the REST list, which sends plain amounts and no formatted prices.
+    const rest = (id: number, name: string, fields: Partial<ProductRecord>) =>
+      product({ id, name, formated_price: undefined, formated_sales_price: undefined, ...fields });
+    arrive([
+      rest(21, 'Lens', { price: '40', regular_price: '40', sale_price: '' }),
+      rest(22, 'Tripod', { price: '15', regular_price: '20', sale_price: '15' }),
+    ]);
+    await waitFor(() => expect(container.querySelectorAll('.product-member-skeleton')).toHaveLength(0));
+    const rows = [...container.querySelectorAll('.product-member')].map((row) => row.textContent);
+    expect(rows).toEqual([
+      expect.stringContaining('Lens$40.00'),
+      expect.stringContaining('Tripod$15.00 $20.00'),
+    ]);
   });
 
   it('shows the one picture of `image` instead of the slides', () => {

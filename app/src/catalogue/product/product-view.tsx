@@ -14,6 +14,8 @@ import {
   IonLabel,
   IonList,
   IonPage,
+  IonRippleEffect,
+  IonSkeletonText,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -21,18 +23,20 @@ import {
 import type { ImageRecord, ProductRecord, ReviewRecord } from '@varnelo/contract';
 import { add, logoWhatsapp, person, remove, shareSocialOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type UIEvent, useEffect, useState } from 'react';
+import { type CSSProperties, type UIEvent, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { datepipe } from '../../core/datepipe';
 import { useServices } from '../../services';
 import { Avatar } from '../../ui/avatar';
 import { Html } from '../../ui/html';
+import { Money } from '../../ui/money';
 import { plainText } from '../../ui/plain-text';
 import { useRouterNav } from '../../ui/router-nav';
 import { Stars } from '../../ui/stars';
 import { WishlistHeart } from '../../ui/wishlist-heart';
 import { AddonFormView } from './addon-form-view';
+import { ProductCartBar } from './product-cart-bar';
 import { ProductPage } from './product-page';
 import type { PageProduct } from './variation-selection';
 import '../../ui/chat-fab.css';
@@ -43,19 +47,20 @@ type Props = { page: ProductPage };
 /** Swipeable pictures with a pager, running in the text direction. */
 function Slides({ images, name, dir }: { images: ImageRecord[]; name: string; dir: 'ltr' | 'rtl' }) {
   const [current, setCurrent] = useState(0);
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+  const onScroll = (e: UIEvent<HTMLElement>) => {
     const strip = e.currentTarget;
     // Right-to-left strips scroll to negative offsets.
     setCurrent(Math.round(Math.abs(strip.scrollLeft) / Math.max(strip.clientWidth, 1)));
   };
   return (
     <div className="product-slides" dir={dir}>
-      <div className="product-slides-strip" onScroll={onScroll}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling strip takes the focus so the pictures scroll by keyboard too */}
+      <section className="product-slides-strip" onScroll={onScroll} aria-label={name} tabIndex={0}>
         {images.map((image, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a shop may list one picture twice, and the pictures never reorder while shown
           <img key={`${image.src}-${i}`} src={image.src} alt={image.alt || name} className="product-slide" />
         ))}
-      </div>
+      </section>
       {images.length > 1 ? (
         <div className="product-slides-pager" aria-hidden="true">
           {images.map((image, i) => (
@@ -96,13 +101,13 @@ function Stepper({ count, color, onLess, onMore }: StepperProps) {
   return (
     <div className="product-stepper">
       <IonButton color={color} aria-label={t('Remove one')} onClick={onLess}>
-        <IonIcon slot="icon-only" icon={remove} />
+        <IonIcon slot="icon-only" aria-hidden="true" icon={remove} />
       </IonButton>
       <IonButton className="product-stepper-count" fill="outline" color={color}>
         {count}
       </IonButton>
       <IonButton color={color} aria-label={t('Add one')} onClick={onMore}>
-        <IonIcon slot="icon-only" icon={add} />
+        <IonIcon slot="icon-only" aria-hidden="true" icon={add} />
       </IonButton>
     </div>
   );
@@ -134,7 +139,10 @@ const VariationChooser = observer(function VariationChooser({ page }: Props) {
     <section className="product-variations">
       {(page.product.variationOptions ?? []).map((option, k) => (
         <div key={option.attribute} className="product-variation">
-          <h3 id={`variation-${k}`}>{`${t('Select')} ${plainText(option.name)}`}</h3>
+          <h3 id={`variation-${k}`}>
+            {`${t('Select')} `}
+            <bdi>{plainText(option.name)}</bdi>
+          </h3>
           {option.options?.length ? (
             <fieldset className="product-variation-values" aria-labelledby={`variation-${k}`}>
               {option.options.map((value) => (
@@ -142,12 +150,13 @@ const VariationChooser = observer(function VariationChooser({ page }: Props) {
                 <button
                   type="button"
                   key={value}
-                  className={`product-variation-value ${option.selected === value ? 'chosen' : 'faded'}`}
+                  className={`product-variation-value tap ion-activatable ${option.selected === value ? 'chosen' : 'faded'}`}
                   style={{ '--value-color': `var(--ion-color-${settings.theme.button})` } as CSSProperties}
                   aria-pressed={option.selected === value}
                   onClick={() => page.chooseVariation2(k, value)}
                 >
-                  {value}
+                  <bdi>{value}</bdi>
+                  <IonRippleEffect />
                 </button>
               ))}
             </fieldset>
@@ -158,14 +167,47 @@ const VariationChooser = observer(function VariationChooser({ page }: Props) {
   );
 });
 
+/**
+ * A member's price: the shop's own formatted text when it sends one, else the REST list's plain
+ * amounts (the members come from there), the sale price first and the regular one struck.
+ */
+function MemberPrice({ member }: { member: ProductRecord }) {
+  if (member.formated_price) return <Price product={member} />;
+  if (!member.sale_price) return <Money amount={member.price} />;
+  return (
+    <>
+      <Money amount={member.sale_price} />{' '}
+      <del className="product-price-was">
+        <Money amount={member.regular_price} />
+      </del>
+    </>
+  );
+}
+
+/** Rows the size of the members' own, kept while they load so the description does not jump. */
+function MemberSkeletons({ count }: { count: number }) {
+  return Array.from({ length: count }, (_, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: placeholders without identity, replaced all at once
+    <IonItem key={i} className="product-member product-member-skeleton" aria-hidden="true">
+      <IonSkeletonText animated className="product-member-skeleton-controls" />
+      <IonLabel className="product-member-name">
+        <IonSkeletonText animated style={{ width: '70%' }} />
+        <IonSkeletonText animated style={{ width: '30%' }} />
+      </IonLabel>
+    </IonItem>
+  ));
+}
+
 /** The members of a grouped product, each with its quantity, and the one button that adds them. */
 const GroupedMembers = observer(function GroupedMembers({ page }: Props) {
   const { settings } = useServices();
   const { t } = useTranslation();
   const color = settings.theme.button;
+  const waiting = page.groupedProducts.length === 0;
   return (
-    <section className="product-grouped">
+    <section className="product-grouped" aria-busy={waiting}>
       <IonList lines="full">
+        {waiting ? <MemberSkeletons count={page.product.grouped_products?.length ?? 0} /> : null}
         {page.groupedProducts.map((member) => {
           const quantity = Number(member.selected) || 0;
           const name = plainText(member.name);
@@ -181,7 +223,7 @@ const GroupedMembers = observer(function GroupedMembers({ page }: Props) {
                 disabled={soldOut || quantity === 0}
                 onClick={() => page.setMemberQuantity(member, String(quantity - 1))}
               >
-                <IonIcon slot="icon-only" icon={remove} />
+                <IonIcon slot="icon-only" aria-hidden="true" icon={remove} />
               </IonButton>
               <IonInput
                 className="product-member-quantity"
@@ -202,10 +244,13 @@ const GroupedMembers = observer(function GroupedMembers({ page }: Props) {
                 disabled={soldOut}
                 onClick={() => page.setMemberQuantity(member, String(quantity + 1))}
               >
-                <IonIcon slot="icon-only" icon={add} />
+                <IonIcon slot="icon-only" aria-hidden="true" icon={add} />
               </IonButton>
               <IonLabel className="product-member-name">
-                <Html html={member.name} />
+                <Html as="div" className="product-member-title" html={member.name} />
+                <div className="product-member-price">
+                  <MemberPrice member={member} />
+                </div>
                 {soldOut ? <p>{t('No Stock')}</p> : null}
               </IonLabel>
             </IonItem>
@@ -297,10 +342,11 @@ const RelatedRow = observer(function RelatedRow({ page, title, products, picture
                 {pictureOpens ? (
                   <button
                     type="button"
-                    className="product-card-picture"
+                    className="product-card-picture tap ion-activatable"
                     onClick={() => page.goToProduct(card)}
                   >
                     {image}
+                    <IonRippleEffect />
                   </button>
                 ) : (
                   image
@@ -313,8 +359,13 @@ const RelatedRow = observer(function RelatedRow({ page, title, products, picture
                   onToggle={() => page.toggleCardWishlist(card)}
                 />
               </div>
-              <button type="button" className="product-card-name" onClick={() => page.goToProduct(card)}>
+              <button
+                type="button"
+                className="product-card-name tap ion-activatable"
+                onClick={() => page.goToProduct(card)}
+              >
                 <Html html={card.name} />
+                <IonRippleEffect />
               </button>
               <div className="product-card-price">
                 <Price product={card} />
@@ -348,13 +399,15 @@ const Review = observer(function Review({ page, review }: Props & { review: Revi
     <IonItem className="product-review" lines="full">
       <Avatar src={page.avatarUrl(review)} />
       <IonLabel className="ion-text-wrap">
-        <h3>{review.author}</h3>
+        <h3 dir="auto">{review.author}</h3>
         <Stars
           className="product-stars"
           rating={review.rating}
           label={t('{{count}} stars', { count: Number(review.rating) || 0 })}
         />
-        <p className="product-review-date">{datepipe(review.date)}</p>
+        <p className="product-review-date">
+          <bdi>{datepipe(review.date)}</bdi>
+        </p>
         <Html as="div" className="product-review-content" html={review.content} />
       </IonLabel>
     </IonItem>
@@ -368,8 +421,18 @@ const ProductBody = observer(function ProductBody({ page }: Props) {
   const color = settings.theme.button;
   const name = plainText(p.name);
   const { relatedProducts, upsellProducts, crossSellProducts } = page.relatedProducts;
+  const cartControl = useRef<HTMLDivElement>(null);
+  const barred = p.type === 'simple' || p.type === 'variable' || p.type === 'external';
   return (
     <>
+      {barred ? (
+        <ProductCartBar watch={cartControl} clearEnd={Boolean(page.whatsappUrl)}>
+          <p className="product-cart-bar-price">
+            <Price product={p} />
+          </p>
+          <CartControls page={page} />
+        </ProductCartBar>
+      ) : null}
       <div className="product-media">
         {p.image ? (
           <img className="product-image" src={p.image} alt={name} />
@@ -391,7 +454,7 @@ const ProductBody = observer(function ProductBody({ page }: Props) {
         </div>
         {p.vendor?.id ? (
           <IonChip className="product-vendor" outline>
-            <IonIcon icon={person} />
+            <IonIcon icon={person} aria-hidden="true" />
             <IonLabel>
               {`${t('SoldBy')} - `}
               <Html html={p.vendor.name} />
@@ -402,11 +465,13 @@ const ProductBody = observer(function ProductBody({ page }: Props) {
           <Price product={p} />
         </p>
         {p.variationOptions?.length ? <VariationChooser page={page} /> : null}
-        {page.groupedProducts.length ? <GroupedMembers page={page} /> : null}
+        {p.type === 'grouped' && p.grouped_products?.length ? <GroupedMembers page={page} /> : null}
         {page.addonsList.length ? <AddonFormView page={page} /> : null}
         {/* Shown as the shop's programme names it, untranslated. */}
         {p.showPoints ? <p className="product-points">{`Earn ${p.showPoints} Royalty Points`}</p> : null}
-        <CartControls page={page} />
+        <div ref={cartControl}>
+          <CartControls page={page} />
+        </div>
         {p.short_description ? (
           <Html as="div" className="product-description" html={p.short_description} />
         ) : null}
@@ -458,7 +523,7 @@ export const ProductView = observer(function ProductView() {
           </IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label={t('Share')} onClick={() => void page.share()}>
-              <IonIcon slot="icon-only" icon={shareSocialOutline} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={shareSocialOutline} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -474,7 +539,7 @@ export const ProductView = observer(function ProductView() {
         {page.whatsappUrl ? (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             <IonFabButton color="whatsapp" aria-label={t('Whatsapp us')} onClick={page.openWhatsapp}>
-              <IonIcon icon={logoWhatsapp} />
+              <IonIcon icon={logoWhatsapp} aria-hidden="true" />
             </IonFabButton>
           </IonFab>
         ) : null}

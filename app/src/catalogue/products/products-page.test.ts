@@ -211,6 +211,7 @@ describe('sort menu', () => {
     expect({ orderby, order }).toEqual({ orderby: fields.orderby, order: fields.order });
     expect(pageNo).toBe('1');
     expect(page.products.map((p) => p.id)).toEqual([7]);
+    expect(page.sorted).toBe(fields.orderby !== undefined);
     await page.presentActionSheet();
     const sheet = ui.calls.filter((c) => c.kind === 'actionSheet').at(-1);
     if (sheet?.kind !== 'actionSheet') throw new Error('no sort menu');
@@ -342,6 +343,22 @@ describe('filter', () => {
       attribute_term1: '52',
     });
     expect(page.filter).not.toHaveProperty('q');
+  });
+
+  // The shop's highest price here is 900.
+  it.each<[string, Partial<ProductQuery>, boolean]>([
+    ['the full range', { min_price: 0, max_price: 900 }, false],
+    ['the full range sent as text', { min_price: '0', max_price: '900' }, false],
+    ['a raised lower end', { min_price: 10, max_price: 900 }, true],
+    ['a lowered upper end', { min_price: 0, max_price: 500 }, true],
+    ['a ticked term', { min_price: 0, max_price: 900, attributes3: 1, attribute_term3: 52 }, true],
+  ])('marks the filter as applied after %s: %s', async (_what, fields, marked) => {
+    const { page, services, ui } = await started();
+    services.settings.settings.max_price = 900;
+    expect(page.filtered).toBe(false);
+    ui.answerModal('filter', { data: { ...page.filter, ...fields } });
+    await page.getFilter();
+    expect(page.filtered).toBe(marked);
   });
 
   it('requests nothing when the dialog closes without a record', async () => {

@@ -4,7 +4,13 @@ import { type Logger, logFailure } from '../../core/logger';
 import type { Nav } from '../../core/nav';
 import type { Services } from '../../services';
 import { TileCartControls, type TileProduct } from '../../ui/tile-cart-controls';
-import { FILTER_MODAL, type FilterAttributes, type FilterQuery } from '../filter/filter-page';
+import {
+  FILTER_MODAL,
+  type FilterAttributes,
+  type FilterQuery,
+  narrowsList,
+  shopMaxPrice,
+} from '../filter/filter-page';
 import { type InfiniteScrollEvent, ProductPager } from '../pager/product-pager';
 
 export type SortKey = 'popularity' | 'name' | 'price' | 'rating' | 'date';
@@ -141,6 +147,16 @@ export class ProductsPage {
 
   get showInfiniteScroll(): boolean {
     return this.pager.showInfiniteScroll;
+  }
+
+  /** A filter narrows the list now; the filter button shows a mark. */
+  get filtered(): boolean {
+    return narrowsList(this.filter, shopMaxPrice(this.s.settings.settings.max_price));
+  }
+
+  /** A sort other than the shop's own is chosen; the sort button shows a mark. */
+  get sorted(): boolean {
+    return this.filter.orderby !== undefined;
   }
 
   /** The sort menu's buttons with the one matching the query marked. */

@@ -8,6 +8,7 @@ import {
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonPage,
+  IonRippleEffect,
   IonSearchbar,
   IonSpinner,
   IonToolbar,
@@ -63,12 +64,27 @@ export const ProductsView = observer(function ProductsView() {
             />
           ) : null}
           <IonButtons slot="end">
-            <IonButton aria-label={t('Filter')} onClick={() => void page.getFilter()}>
-              <IonIcon slot="icon-only" icon={funnelOutline} />
+            <IonButton
+              className="products-tool"
+              aria-label={t('Filter')}
+              aria-describedby={page.filtered ? 'products-applied' : undefined}
+              onClick={() => void page.getFilter()}
+            >
+              <IonIcon slot="icon-only" aria-hidden="true" icon={funnelOutline} />
+              {page.filtered ? <span className="products-applied-mark" aria-hidden="true" /> : null}
             </IonButton>
-            <IonButton aria-label={t('Sort')} onClick={() => void page.presentActionSheet()}>
-              <IonIcon slot="icon-only" icon={swapVertical} />
+            <IonButton
+              className="products-tool"
+              aria-label={t('Sort')}
+              aria-describedby={page.sorted ? 'products-applied' : undefined}
+              onClick={() => void page.presentActionSheet()}
+            >
+              <IonIcon slot="icon-only" aria-hidden="true" icon={swapVertical} />
+              {page.sorted ? <span className="products-applied-mark" aria-hidden="true" /> : null}
             </IonButton>
+            <span id="products-applied" hidden>
+              {t('Applied')}
+            </span>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
@@ -81,7 +97,7 @@ export const ProductsView = observer(function ProductsView() {
                 <button
                   key={category.id}
                   type="button"
-                  className="products-subcategory"
+                  className="products-subcategory tap ion-activatable"
                   onClick={() => page.getCategory(category.id)}
                 >
                   {src ? (
@@ -92,6 +108,7 @@ export const ProductsView = observer(function ProductsView() {
                     />
                   ) : null}
                   <Html html={category.name} className="products-subcategory-name" />
+                  <IonRippleEffect />
                 </button>
               );
             })}

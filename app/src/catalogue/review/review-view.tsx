@@ -88,7 +88,11 @@ export const ReviewView = observer(function ReviewView() {
                         aria-pressed={page.form.rating === k}
                         onClick={() => page.yourRating(k)}
                       >
-                        <IonIcon slot="icon-only" icon={STAR_ICONS[starFill(page.form.rating, k)]} />
+                        <IonIcon
+                          slot="icon-only"
+                          aria-hidden="true"
+                          icon={STAR_ICONS[starFill(page.form.rating, k)]}
+                        />
                       </IonButton>
                     ))}
                   </span>
@@ -143,7 +147,7 @@ export const ReviewView = observer(function ReviewView() {
                   <IonLabel className="ion-text-wrap">
                     <div className="review-head">
                       <Html html={review.author} className="review-author" />
-                      <span className="review-date">{datepipe(review.date)}</span>
+                      <bdi className="review-date">{datepipe(review.date)}</bdi>
                     </div>
                     <Stars
                       className="review-stars"

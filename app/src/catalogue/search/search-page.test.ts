@@ -54,11 +54,13 @@ describe('typing', () => {
   });
 
   it('shows "no products" for a text without results, without the endless scroll', async () => {
-    const { page, shop } = world();
+    const { page, shop, nav } = world();
     shop.onAction('products', []);
     await page.onInput('zzz');
     expect(page.noResults).toBe(true);
     expect(page.showInfiniteScroll).toBe(false);
+    page.browseCategories();
+    expect(nav.steps).toEqual([{ kind: 'root', path: '/tabs/categories' }]);
   });
 
   it('keeps the spinner when the search fails', async () => {

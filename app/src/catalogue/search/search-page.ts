@@ -26,7 +26,7 @@ export class SearchPage {
 
   constructor(
     s: ProductsServices,
-    nav: Nav,
+    private readonly nav: Nav,
     private readonly log: Logger = console,
   ) {
     // Search tiles add grouped products straight away, and send no quantity of their own.
@@ -39,9 +39,9 @@ export class SearchPage {
     this.pager = new ProductPager(s, log);
     // Decided once: turning the phone later does not change the page size of this screen.
     if (s.settings.colWidthProducts === 4) this.filter.per_page = 15;
-    makeAutoObservable<this, 'log' | 'started'>(
+    makeAutoObservable<this, 'nav' | 'log' | 'started'>(
       this,
-      { log: false, controls: false, pager: false, started: false },
+      { nav: false, log: false, controls: false, pager: false, started: false },
       { autoBind: true },
     );
   }
@@ -103,6 +103,11 @@ export class SearchPage {
 
   loadData(event?: InfiniteScrollEvent): Promise<void> {
     return this.pager.nextPage(this.filter, event);
+  }
+
+  /** The way on from a search without results. */
+  browseCategories(): void {
+    this.nav.root('/tabs/categories');
   }
 
   getProduct(product: TileProduct): void {

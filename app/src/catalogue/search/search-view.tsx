@@ -1,4 +1,5 @@
 import {
+  IonButton,
   IonContent,
   IonHeader,
   IonIcon,
@@ -53,7 +54,14 @@ export const SearchView = observer(function SearchView() {
             <IonSpinner aria-label={t('Please wait')} />
           </div>
         ) : null}
-        {page.noResults ? <p className="search-empty">{`${t('No Products found')}!`}</p> : null}
+        {page.noResults ? (
+          <div className="search-empty">
+            <p>{`${t('No Products found')}!`}</p>
+            <IonButton fill="outline" color={services.settings.theme.button} onClick={page.browseCategories}>
+              {t('Browse categories')}
+            </IonButton>
+          </div>
+        ) : null}
         {!page.loading && page.products.length > 0 ? (
           <ProductGrid products={page.products} tiles={page.controls} />
         ) : null}

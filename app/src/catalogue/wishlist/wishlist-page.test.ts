@@ -31,6 +31,22 @@ describe('WishlistPage', () => {
     expect(page.isEmpty).toBe(true);
   });
 
+  it.each([
+    ['a guest', false, [], false],
+    ['a signed-in shopper with an empty list', true, [], true],
+    ['a signed-in shopper with products on the list', true, [product(1)], false],
+  ])('offers "Start shopping" to %s: %s', async (_who, signedIn, answer, offered) => {
+    const { page, shop, nav } = world({ signedIn });
+    shop.onAction('get_wishlist', answer);
+    // Nothing is offered before the shop has answered.
+    const entering = page.ionViewWillEnter();
+    expect(page.offersShopping).toBe(false);
+    await entering;
+    expect(page.offersShopping).toBe(offered);
+    page.startShopping();
+    expect(nav.steps).toEqual([{ kind: 'root', path: '/tabs/home' }]);
+  });
+
   it('loads the list every time the screen comes into view', async () => {
     const { page, shop } = world();
     shop.onAction('get_wishlist', [product(1), product(2)]);

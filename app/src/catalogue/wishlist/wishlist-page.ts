@@ -24,6 +24,8 @@ export const WISHLIST_PRODUCT_PATH = '/tabs/account/wishlist/product/';
 /** The signed-in shopper's wishlist, kept on the shop. */
 export class WishlistPage {
   wishlist: WishlistProduct[] = [];
+  /** The shop has answered with the list at least once. */
+  answered = false;
   private loading: Promise<void> | undefined = undefined;
 
   constructor(
@@ -44,6 +46,11 @@ export class WishlistPage {
   /** A guest, or an empty list: the screen shows its heart alone. */
   get isEmpty(): boolean {
     return !this.isLoggedIn || this.wishlist.length === 0;
+  }
+
+  /** A signed-in shopper whose list came back empty is offered a way to the shop. */
+  get offersShopping(): boolean {
+    return this.isLoggedIn && this.answered && this.wishlist.length === 0;
   }
 
   /** Every time the screen comes into view, so a product removed on its page is gone here too. */
@@ -72,6 +79,10 @@ export class WishlistPage {
     this.nav.forward(WISHLIST_PRODUCT_PATH);
   }
 
+  startShopping(): void {
+    this.nav.root('/tabs/home');
+  }
+
   linePrice(product: WishlistProduct): LinePrice {
     const sale = product.sale_price;
     if (sale !== undefined && sale !== null && sale !== '')
@@ -96,5 +107,6 @@ export class WishlistPage {
 
   private setWishlist(wishlist: WishlistProduct[]): void {
     this.wishlist = wishlist;
+    this.answered = true;
   }
 }

@@ -9,6 +9,7 @@ import {
   IonLabel,
   IonList,
   IonPage,
+  IonRippleEffect,
   IonThumbnail,
   IonTitle,
   IonToolbar,
@@ -54,6 +55,11 @@ export const WishlistView = observer(function WishlistView() {
         {page.isEmpty ? (
           <div className="wishlist-empty">
             <IonIcon icon={heartOutline} aria-hidden="true" />
+            {page.offersShopping ? (
+              <IonButton color={services.settings.theme.button} onClick={page.startShopping}>
+                {t('Start shopping')}
+              </IonButton>
+            ) : null}
           </div>
         ) : (
           <IonList>
@@ -82,22 +88,36 @@ const WishlistLine = observer(function WishlistLine({
     <IonItem lines="full">
       {picture ? (
         <IonThumbnail slot="start">
-          <button type="button" className="wishlist-open" onClick={open} tabIndex={-1} aria-hidden="true">
-            <img src={picture} alt="" loading="lazy" />
+          <button
+            type="button"
+            className="wishlist-open tap ion-activatable"
+            onClick={open}
+            tabIndex={-1}
+            aria-hidden="true"
+          >
+            <img src={picture} alt={plainText(product.name)} loading="lazy" />
+            <IonRippleEffect />
           </button>
         </IonThumbnail>
       ) : null}
       <IonLabel className="ion-text-wrap">
-        <button type="button" className="wishlist-open wishlist-name" onClick={open}>
+        <button type="button" className="wishlist-open wishlist-name tap ion-activatable" onClick={open}>
           <Html html={product.name} />
+          <IonRippleEffect />
         </button>
-        <button type="button" className="wishlist-open wishlist-price" onClick={open} tabIndex={-1}>
+        <button
+          type="button"
+          className="wishlist-open wishlist-price tap ion-activatable"
+          onClick={open}
+          tabIndex={-1}
+        >
           <Money amount={price} />
           {struck !== undefined ? (
             <s>
               <Money amount={struck} />
             </s>
           ) : null}
+          <IonRippleEffect />
         </button>
       </IonLabel>
       <IonButton
@@ -107,7 +127,7 @@ const WishlistLine = observer(function WishlistLine({
         aria-label={`${t('Remove from wishlist')}: ${plainText(product.name)}`}
         onClick={() => void page.removeFromWishlist(product.id)}
       >
-        <IonIcon slot="icon-only" icon={trashOutline} />
+        <IonIcon slot="icon-only" aria-hidden="true" icon={trashOutline} />
       </IonButton>
     </IonItem>
   );

@@ -139,7 +139,7 @@ export const HomeView = observer(function HomeView() {
               rel="noopener noreferrer"
               aria-label={t('Whatsapp us')}
             >
-              <IonIcon icon={logoWhatsapp} />
+              <IonIcon icon={logoWhatsapp} aria-hidden="true" />
             </IonFabButton>
           </IonFab>
         ) : null}

@@ -44,7 +44,7 @@ export const LocationView = observer(function LocationView({
         <IonToolbar color="header">
           <IonButtons slot="start">
             <IonButton onClick={page.close} aria-label={t('Back')}>
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={arrowBack} flipRtl />
             </IonButton>
           </IonButtons>
           <IonTitle>{t('Locations')}</IonTitle>
@@ -68,7 +68,7 @@ export const LocationView = observer(function LocationView({
             color={services.settings.theme.button}
             onClick={() => void page.currentLoadUserMap()}
           >
-            <IonIcon slot="start" icon={locate} />
+            <IonIcon slot="start" icon={locate} aria-hidden="true" />
             {t('Use Current Location')}
           </IonButton>
         ) : (

@@ -1,4 +1,4 @@
-import { IonCol, IonGrid, IonRow } from '@ionic/react';
+import { IonCol, IonGrid, IonRippleEffect, IonRow } from '@ionic/react';
 import type { BannerItem, BlockRecord } from '@varnelo/contract';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
@@ -38,14 +38,18 @@ interface BannerProps {
 function Banner({ block, item, index, goto, imageClass, imageStyle, eager }: BannerProps) {
   const title = plainText(block.title);
   return (
-    <button type="button" className="block-link" onClick={() => goto(item)}>
+    <button type="button" className="block-link tap ion-activatable" onClick={() => goto(item)}>
+      {/* The shop's own size lets the browser keep the picture's box before it arrives. */}
       <img
         src={item.image}
+        width={Number(item.width) > 0 ? Number(item.width) : undefined}
+        height={Number(item.height) > 0 ? Number(item.height) : undefined}
         alt={title ? `${title} ${index + 1}` : item.description}
         className={imageClass}
         style={{ borderRadius: cssLength(block.border_radius), ...imageStyle }}
         loading={eager ? 'eager' : 'lazy'}
       />
+      <IonRippleEffect />
     </button>
   );
 }

@@ -8,7 +8,8 @@ const UNITS = ['days', 'hours', 'minutes', 'seconds'] as const;
 export const FlashCountdown = observer(function FlashCountdown({ block }: { block: CountdownFields }) {
   if (block.hide) return null;
   return (
-    <div className="flash-countdown" role="timer">
+    // Days to seconds read left to right in every language, as a clock does.
+    <div className="flash-countdown" role="timer" dir="ltr">
       {UNITS.map((unit) => (
         <span key={unit} className={`flash-countdown-box flash-countdown-${unit}`}>
           {countdownText(block[unit])}

@@ -146,8 +146,10 @@ describe('home blocks', () => {
     expect(boxes()).toEqual(['', '', '', '']);
     expect(screen.getByText('Kettle')).toBeInTheDocument();
     expect(screen.getAllByText('ADD')).toHaveLength(2);
-    act(() => runInAction(() => Object.assign(sale, { days: 1, hours: 2, minutes: 3, seconds: 4 })));
-    expect(boxes()).toEqual(['1', '2', '3', '4']);
+    act(() => runInAction(() => Object.assign(sale, { days: 12, hours: 2, minutes: 0, seconds: 45 })));
+    // Two digits a box, kept left to right like a clock in Arabic too.
+    expect(boxes()).toEqual(['12', '02', '00', '45']);
+    expect(container.querySelector('.flash-countdown')).toHaveAttribute('dir', 'ltr');
     act(() => runInAction(() => Object.assign(sale, { hide: true })));
     expect(container.querySelector('.flash-countdown')).toBeNull();
     expect(screen.getByText('Teapot')).toBeInTheDocument();

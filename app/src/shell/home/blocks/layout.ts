@@ -80,7 +80,7 @@ export function parentCategoryId(linkId: Numeric | undefined): number | undefine
   return Number.isNaN(id) ? undefined : id;
 }
 
-/** A countdown box's text: empty until the first tick. */
+/** A countdown box's text, two digits at least: empty until the first tick. */
 export function countdownText(value: number | undefined): string {
-  return value === undefined || Number.isNaN(value) ? '' : String(value);
+  return value === undefined || Number.isNaN(value) ? '' : String(value).padStart(2, '0');
 }
