@@ -19,6 +19,8 @@ setupIonicReact();
 
 const platform = createAppPlatform();
 const services = createServices(buildSettings(), platform);
+// The shop's configuration is asked for before anything draws: the first screen needs nothing sooner.
+void platform.ready().then(services.start.start);
 // Modal dialogs render in roots of their own; they get the same services and texts.
 platform.ui.setWrapper((node) => <ServicesProvider services={services}>{node}</ServicesProvider>);
 

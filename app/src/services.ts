@@ -2,6 +2,7 @@ import type { i18n } from 'i18next';
 import { createContext, createElement, type ReactNode, useContext } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { ApiService } from './core/api-service';
+import { AppStart } from './core/app-start';
 import { CheckoutDataService } from './core/checkout-data-service';
 import { ConfigService } from './core/config-service';
 import { DataService } from './core/data-service';
@@ -35,6 +36,8 @@ export interface Services {
   signals: Signals;
   language: LanguageService;
   platform: Platform;
+  /** The app's start: stored records, the shop's configuration, cart, wishlist, push, splash. */
+  start: AppStart;
 }
 
 export interface ServiceOverrides {
@@ -86,7 +89,7 @@ export function createServices(
     platform,
     document: typeof document === 'undefined' ? undefined : document,
   });
-  return {
+  const services: Omit<Services, 'start'> = {
     build,
     config,
     api,
@@ -102,6 +105,7 @@ export function createServices(
     language,
     platform,
   };
+  return { ...services, start: new AppStart(services) };
 }
 
 const ServicesContext = createContext<Services | null>(null);

@@ -37,7 +37,11 @@ function domReady(): Promise<void> {
 export function createAppPlatform(): AppPlatform {
   const native = Capacitor.isNativePlatform();
   return {
-    nativeStorage: new PreferencesStorage<NativeStorageKey>(),
+    // In a browser Preferences keeps its values in localStorage; read there directly, the start's
+    // stored records are at hand at once instead of after the plugin's web chunk has loaded.
+    nativeStorage: native
+      ? new PreferencesStorage<NativeStorageKey>()
+      : new LocalStorage<NativeStorageKey>(window.localStorage, 'CapacitorStorage.'),
     appStorage: new LocalStorage<AppStorageKey>(),
     statusBar: native ? new CapacitorStatusBar() : new NoStatusBar(),
     splashScreen: new CapacitorSplashScreen(),

@@ -3,7 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import type { Nav } from '../../core/nav';
 import type { Services } from '../../services';
 
-export type WishlistServices = Pick<Services, 'api' | 'settings' | 'product'>;
+export type WishlistServices = Pick<Services, 'api' | 'settings' | 'product' | 'start'>;
 
 /** The product fields a wishlist line reads. */
 export type WishlistProduct = Pick<
@@ -44,13 +44,18 @@ export class WishlistPage {
     );
   }
 
+  /** The start has not yet heard from the shop who is signed in: a guest's heart would be a guess. */
+  get deciding(): boolean {
+    return this.s.start.awaitingUser;
+  }
+
   get isLoggedIn(): boolean {
     return Boolean(this.s.settings.customer.id);
   }
 
   /** A guest, or an empty list: the screen shows its heart alone. */
   get isEmpty(): boolean {
-    return !this.isLoggedIn || this.wishlist.length === 0;
+    return !this.deciding && (!this.isLoggedIn || this.wishlist.length === 0);
   }
 
   /** Every time the screen comes into view, so a product removed on its page is gone here too. */
@@ -60,6 +65,7 @@ export class WishlistPage {
 
   /** A second call while the list is on its way shares that request rather than sending another. */
   getWishlist(): Promise<void> {
+    if (this.deciding) return this.s.start.userKnown().then(this.getWishlist);
     if (!this.isLoggedIn) return Promise.resolve();
     if (!this.loading) {
       this.loading = this.send('get_wishlist').finally(() => {

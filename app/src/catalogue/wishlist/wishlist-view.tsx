@@ -9,6 +9,7 @@ import {
   IonLabel,
   IonList,
   IonPage,
+  IonSpinner,
   IonThumbnail,
   IonTitle,
   IonToolbar,
@@ -51,7 +52,11 @@ export const WishlistView = observer(function WishlistView() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {page.isEmpty ? (
+        {page.deciding ? (
+          <div className="wishlist-empty" role="status" aria-label={t('Please wait')}>
+            <IonSpinner />
+          </div>
+        ) : page.isEmpty ? (
           <div className="wishlist-empty">
             <IonIcon icon={heartOutline} aria-hidden="true" />
           </div>

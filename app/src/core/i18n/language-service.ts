@@ -68,7 +68,17 @@ export class LanguageService {
    * what the slide shows expect after a restart.
    */
   async restore(): Promise<StoredLanguage | undefined> {
-    const { config, i18n, storage, document } = this.deps;
+    const stored = await this.readStored();
+    if (stored) await this.deps.i18n.changeLanguage(stored.lang);
+    return stored;
+  }
+
+  /**
+   * The request language and the direction only, without waiting for the language file: the first
+   * shop request needs the language, not its texts.
+   */
+  async readStored(): Promise<StoredLanguage | undefined> {
+    const { config, storage, document } = this.deps;
     let stored: StoredLanguage | undefined;
     try {
       stored = readStored(await storage.get('settings'));
@@ -81,7 +91,6 @@ export class LanguageService {
       config.lang = lang;
     });
     this.setDocumentDirection(document, lang, dir);
-    await i18n.changeLanguage(lang);
     return stored;
   }
 
