@@ -31,16 +31,16 @@ export function TabsPage({ children }: { children: ReactNode }) {
 
   return (
     <IonTabs>
-        <IonRouterOutlet>{children}</IonRouterOutlet>
-        <IonTabBar slot="bottom" color="tab">
-          {TABS.map(({ tab, href, icon, label }) => (
-            <IonTabButton key={tab} tab={tab} href={href}>
-              <IonIcon aria-hidden="true" icon={icon} />
-              <IonLabel>{t(label)}</IonLabel>
-              {tab === 'cart' ? <CartBadge /> : null}
-            </IonTabButton>
-          ))}
-        </IonTabBar>
+      <IonRouterOutlet>{children}</IonRouterOutlet>
+      <IonTabBar slot="bottom" color="tab">
+        {TABS.map(({ tab, href, icon, label }) => (
+          <IonTabButton key={tab} tab={tab} href={href}>
+            <IonIcon aria-hidden="true" icon={icon} />
+            <IonLabel>{t(label)}</IonLabel>
+            {tab === 'cart' ? <CartBadge /> : null}
+          </IonTabButton>
+        ))}
+      </IonTabBar>
     </IonTabs>
   );
 }

@@ -21,9 +21,9 @@ import { useServices } from '../../services';
 import { ProductGrid } from '../../ui/product-grid';
 import { ProductRow } from '../../ui/product-row';
 import { LOGO } from '../../ui/product-tile';
+import { useRouterNav } from '../router-nav';
 import { BlockHeading } from './blocks/block-heading';
 import { HomeBlocks } from './blocks/home-blocks';
-import { useRouterNav } from '../router-nav';
 import { HomePage } from './home-page';
 import './home-view.css';
 
