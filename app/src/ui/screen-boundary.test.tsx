@@ -8,16 +8,17 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** A screen that throws while `state.broken` holds, counting how often it is made. */
+const state = { broken: true, made: 0 };
+function Screen() {
+  state.made += 1;
+  if (state.broken) throw new Error('bad record');
+  return <p>Products</p>;
+}
+
 describe('ScreenBoundary', () => {
   it('keeps a failing screen’s fault to itself, and "Try again" makes the screen anew', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    let broken = true;
-    let made = 0;
-    function Screen() {
-      made += 1;
-      if (broken) throw new Error('bad record');
-      return <p>Products</p>;
-    }
     const { services } = testServices();
     render(
       <ServicesProvider services={services}>
@@ -30,11 +31,11 @@ describe('ScreenBoundary', () => {
     expect(await screen.findByText('This screen could not be shown.')).toBeInTheDocument();
     expect(screen.getByText('Tab bar')).toBeInTheDocument();
 
-    broken = false;
-    const before = made;
+    state.broken = false;
+    const before = state.made;
     fireEvent.click(screen.getByText('Try again'));
     expect(await screen.findByText('Products')).toBeInTheDocument();
-    expect(made).toBeGreaterThan(before);
+    expect(state.made).toBeGreaterThan(before);
     expect(screen.queryByText('This screen could not be shown.')).toBeNull();
   });
 });
