@@ -109,6 +109,7 @@ async function load(page, selector, reload = false) {
       (r) => r.initiatorType === 'script' && /\/assets\/index-[^/]+\.js$/.test(r.name),
     );
     const keys = resources.find((r) => r.name.includes('action=varnelo-keys'));
+    const boot = performance.getEntriesByName('varnelo:boot')[0];
     const until = marks.tile ?? marks.tabBar;
     const tasks = longTasks.filter((t) => t.start < until);
     return {
@@ -116,6 +117,7 @@ async function load(page, selector, reload = false) {
       tile: marks.tile,
       entryLoaded: entry?.responseEnd,
       keysLeft: keys?.startTime,
+      bootRan: boot?.startTime,
       longTasks: tasks.length,
       longTaskMs: tasks.reduce((n, t) => n + t.duration, 0),
       longestTask: tasks.reduce((n, t) => Math.max(n, t.duration), 0),
@@ -148,7 +150,7 @@ async function startTimes(browser, blankUrl, appUrl) {
   const m = (runs, field) => Math.round(median(runs.map((r) => r[field] ?? Number.NaN)));
   const blankBar = m(blank, 'tabBar');
   const ratio = (n) => `${(n / blankBar).toFixed(2)}x`;
-  const keysAfterEntry = (runs) => Math.round(median(runs.map((r) => r.keysLeft - r.entryLoaded)));
+  const after = (runs, field) => Math.round(median(runs.map((r) => r.keysLeft - (r[field] ?? Number.NaN))));
   console.log(`start, 4x CPU slowdown, 390 x 844, median of ${RUNS} (ms from navigation start)`);
   console.log(`  blank Ionic tabs app  tab bar ${blankBar}`);
   for (const [name, runs] of [
@@ -158,7 +160,8 @@ async function startTimes(browser, blankUrl, appUrl) {
     const tile = m(runs, 'tile');
     console.log(
       `  ${name.padEnd(21)} tab bar ${m(runs, 'tabBar')}  first tile ${tile} (${ratio(tile)} the blank tab bar)` +
-        `  keys left ${m(runs, 'keysLeft')}, ${keysAfterEntry(runs)} after the entry script arrived`,
+        `  keys left ${m(runs, 'keysLeft')}: ${after(runs, 'entryLoaded')} after the entry script arrived,` +
+        ` ${after(runs, 'bootRan')} after the app's start code ran`,
     );
     console.log(
       `  ${''.padEnd(21)} long tasks before the tile: ${m(runs, 'longTasks')}, ${m(runs, 'longTaskMs')} ms in all, longest ${m(runs, 'longestTask')}`,

@@ -95,6 +95,19 @@ describe('the first requests', () => {
     expect(services.data.blocks?.recentProducts).toHaveLength(2);
   });
 
+  it('where the stores answer at once, sends "keys" before `start` returns, in the stored language and place', () => {
+    const platform = fakePlatform({
+      nativeStorage: { settings: { lang: 'ar', dir: 'rtl' } },
+      appStorage: { userLocation: { latitude: 40.4, longitude: -3.7, address: 'Madrid', distance: 5 } },
+    });
+    for (const storage of [platform.nativeStorage, platform.appStorage] as const) {
+      storage.peek = (key: string) => JSON.parse(storage.values.get(key as never) ?? 'null');
+    }
+    const { transport } = started({ platform });
+    expect(transport.requests.map((r) => r.action)).toEqual(['keys']);
+    expect(transport.last('keys')).toMatchObject({ lang: 'ar', wcfmmp_radius_lat: '40.4' });
+  });
+
   it('shows the stored configuration before the shop answers, then asks in the stored language and place', async () => {
     const stored = keys({ recentProducts: [product(50)] }, { currency: 'GBP' });
     const platform = fakePlatform({

@@ -179,10 +179,14 @@ export class AppStart {
     this.started = true;
     this.awaitingUser = true;
     void this.requestPreciseLocation();
-    const language = this.readLanguage();
-    void Promise.all([language, this.restoreLocation()]).then(() => this.getBlocks());
-    // The texts of the stored language load beside the request, not before it.
-    void language.then((stored) => (stored ? this.changeTexts(stored.lang) : undefined));
+    if (this.restoreAtOnce()) {
+      void this.getBlocks();
+    } else {
+      const language = this.readLanguage();
+      void Promise.all([language, this.restoreLocation()]).then(() => this.getBlocks());
+      // The texts of the stored language load beside the request, not before it.
+      void language.then((stored) => (stored ? this.changeTexts(stored.lang) : undefined));
+    }
     this.storedApplied = this.applyStoredBlocks().catch((error: unknown) =>
       this.log.error('Could not apply the stored blocks:', errorMessage(error)),
     );
@@ -295,6 +299,26 @@ export class AppStart {
     } catch (error) {
       this.log.error('Precise location refused:', errorMessage(error));
     }
+  }
+
+  /**
+   * Where both stores answer at once (in a browser), the stored language and place are read here
+   * and then, so the request leaves while the entry script is still being evaluated rather than
+   * after it.
+   */
+  private restoreAtOnce(): boolean {
+    const { nativeStorage, appStorage } = this.s.platform;
+    if (!nativeStorage.peek || !appStorage.peek) return false;
+    try {
+      const language = this.s.language.applyStored(nativeStorage.peek('settings'));
+      const location = readStoredLocation(appStorage.peek('userLocation'));
+      if (location) this.setUserLocation(location);
+      if (language) void this.changeTexts(language.lang);
+    } catch (error) {
+      this.log.error('Could not read the stored records at once:', errorMessage(error));
+      return false;
+    }
+    return true;
   }
 
   private async readLanguage(): Promise<{ lang: string } | undefined> {

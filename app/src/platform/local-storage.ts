@@ -12,6 +12,10 @@ export class LocalStorage<K extends string> implements KeyValueStorage<K> {
   ) {}
 
   async get(key: K): Promise<unknown> {
+    return this.peek(key);
+  }
+
+  peek(key: K): unknown {
     return parseStored(this.store.getItem(this.prefix + key));
   }
 

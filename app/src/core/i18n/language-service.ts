@@ -78,13 +78,19 @@ export class LanguageService {
    * shop request needs the language, not its texts.
    */
   async readStored(): Promise<StoredLanguage | undefined> {
-    const { config, storage, document } = this.deps;
-    let stored: StoredLanguage | undefined;
+    let value: unknown;
     try {
-      stored = readStored(await storage.get('settings'));
+      value = await this.deps.storage.get('settings');
     } catch (error) {
       console.error('Could not read the stored language', error);
     }
+    return this.applyStored(value);
+  }
+
+  /** The same for a record already read: it becomes the request language and the direction. */
+  applyStored(value: unknown): StoredLanguage | undefined {
+    const { config, document } = this.deps;
+    const stored = readStored(value);
     if (!stored) return undefined;
     const { lang, dir } = stored;
     runInAction(() => {
