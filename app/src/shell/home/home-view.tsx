@@ -21,6 +21,7 @@ import { useServices } from '../../services';
 import { ProductGrid } from '../../ui/product-grid';
 import { ProductRow } from '../../ui/product-row';
 import { LOGO } from '../../ui/product-tile';
+import { useAfterFirstPaint } from '../../ui/use-after-first-paint';
 import { useRouterNav } from '../router-nav';
 import { BlockHeading } from './blocks/block-heading';
 import { HomeBlocks } from './blocks/home-blocks';
@@ -49,11 +50,25 @@ function ProductSection({
   );
 }
 
+/** The blocks that fill a phone's first screen; the rest are drawn once it has been painted. */
+const FIRST_BLOCKS = 2;
+
 const HomeContent = observer(function HomeContent({ page }: SectionProps) {
+  const all = useAfterFirstPaint();
+  const blocks = all ? page.blocks : page.blocks.slice(0, FIRST_BLOCKS);
+  return (
+    <>
+      <HomeBlocks blocks={blocks} tiles={page.tiles} screenWidth={page.screenWidth} goto={page.goto} />
+      {all ? <HomeRest page={page} /> : null}
+    </>
+  );
+});
+
+/** Below the shop's blocks: the featured and on-sale rows, then the latest products. */
+const HomeRest = observer(function HomeRest({ page }: SectionProps) {
   const { t } = useTranslation();
   return (
     <>
-      <HomeBlocks blocks={page.blocks} tiles={page.tiles} screenWidth={page.screenWidth} goto={page.goto} />
       <ProductSection page={page} title={t('Featured Products')} products={page.featured} />
       <ProductSection page={page} title={t('Onsale Products')} products={page.onSale} />
       {page.products.length > 0 ? (
