@@ -50,16 +50,13 @@ function ProductSection({
   );
 }
 
-/** The blocks that fill a phone's first screen; the rest are drawn once it has been painted. */
-const FIRST_BLOCKS = 2;
-
 const HomeContent = observer(function HomeContent({ page }: SectionProps) {
-  const all = useAfterFirstPaint();
-  const blocks = all ? page.blocks : page.blocks.slice(0, FIRST_BLOCKS);
+  // The shop's blocks fill the first screen; the rows and the grid below them follow once it is painted.
+  const below = useAfterFirstPaint();
   return (
     <>
-      <HomeBlocks blocks={blocks} tiles={page.tiles} screenWidth={page.screenWidth} goto={page.goto} />
-      {all ? <HomeRest page={page} /> : null}
+      <HomeBlocks blocks={page.blocks} tiles={page.tiles} screenWidth={page.screenWidth} goto={page.goto} />
+      {below ? <HomeRest page={page} /> : null}
     </>
   );
 });
