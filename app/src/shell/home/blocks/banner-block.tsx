@@ -38,11 +38,19 @@ function Banner({ block, item, index, goto, imageClass, imageStyle, eager }: Ban
         src={item.image}
         alt={title ? `${title} ${index + 1}` : item.description}
         className={imageClass}
+        // The shop's own size of the picture, so its box is kept before it arrives.
+        width={positive(item.width)}
+        height={positive(item.height)}
         style={{ borderRadius: cssLength(block.border_radius), ...imageStyle }}
         loading={eager ? 'eager' : 'lazy'}
       />
     </button>
   );
+}
+
+function positive(value: unknown): number | undefined {
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? n : undefined;
 }
 
 /** Keys for banners, which carry no id: their picture and link, told apart when a banner repeats. */
