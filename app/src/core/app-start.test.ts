@@ -22,6 +22,8 @@ interface World {
 }
 
 interface WorldOptions {
+  /** Leaves the router out, as before the shell has drawn. */
+  noRouter?: boolean;
   platform?: FakePlatform;
   answers?: (t: FakeTransport) => void;
   httpGet?: HttpGet;
@@ -37,6 +39,7 @@ function world(options: WorldOptions = {}): World {
   const { services } = testServices({ platform, transport, httpGet: options.httpGet });
   const start = new AppStart(services, quiet);
   services.start = start;
+  if (!options.noRouter) start.attachNav(new FakeNav());
   return { start, transport, platform, services };
 }
 
@@ -467,6 +470,7 @@ describe('notifications', () => {
 
   it('starts the client with the shop’s ids on every answer, and follows an opened notification once the router is there', async () => {
     const { start, platform } = started({
+      noRouter: true,
       answers: (t) => t.onAction('keys', keys({}, { onesignal_app_id: 'os-app', google_project_id: '123' })),
     });
     await settle();
@@ -562,6 +566,18 @@ describe('the location picker', () => {
     expect(transport.last('keys')).toMatchObject({ wcfmmp_radius_lat: '1.5', wcfmmp_radius_lng: '2.5' });
     expect(platform.appStorage.read('userLocation')).toMatchObject({ latitude: 1.5, address: 'Here' });
     expect(platform.ui.calls.find((c) => c.kind === 'modal')).toMatchObject({ props: { path: 'tabs/home' } });
+  });
+
+  it('opens a picker an early answer asks for once the shell’s router is there, not before', async () => {
+    const platform = fakePlatform({
+      nativeStorage: { blocks: { blocks: keys({}, { location_filter: 1 }), categories: [] } },
+    });
+    const { start } = started({ platform, noRouter: true });
+    await settle();
+    expect(platform.ui.modals).toEqual([]);
+    start.attachNav(new FakeNav());
+    await settle();
+    expect(platform.ui.modals).toEqual(['location']);
   });
 
   it('changes nothing when the shopper backs out', async () => {

@@ -130,6 +130,14 @@ export class AppStart {
   private stopListening: (() => void) | undefined = undefined;
   /** Settles once the stored copy has been read and applied (or found missing). */
   private storedApplied: Promise<void> = Promise.resolve();
+  private navAttached: () => void = () => {};
+  /**
+   * Settles once the router is there. The shell registers its dialogs before that, so a picker
+   * asked for by an early answer waits for it instead of failing.
+   */
+  private readonly shellReady = new Promise<void>((resolve) => {
+    this.navAttached = resolve;
+  });
 
   constructor(
     private readonly s: StartServices,
@@ -147,6 +155,8 @@ export class AppStart {
       | 'retryTimer'
       | 'stopListening'
       | 'storedApplied'
+      | 'navAttached'
+      | 'shellReady'
     >(
       this,
       {
@@ -160,6 +170,8 @@ export class AppStart {
         retryTimer: false,
         stopListening: false,
         storedApplied: false,
+        navAttached: false,
+        shellReady: false,
       },
       { autoBind: true },
     );
@@ -196,6 +208,7 @@ export class AppStart {
   /** The router's navigation, for opened notifications; one opened before it arrived is followed now. */
   attachNav(nav: Nav): void {
     this.nav = nav;
+    this.navAttached();
     const path = this.pendingPath;
     this.pendingPath = undefined;
     if (path) nav.forward(path);
@@ -252,6 +265,7 @@ export class AppStart {
   /** Opens the location picker; a new location reloads the app for the stores near it. */
   async getLocation(): Promise<void> {
     let result: { data?: LocationResult };
+    await this.shellReady;
     try {
       result = await this.s.platform.ui.modal<LocationResult>(
         LOCATION_MODAL,

@@ -29,6 +29,7 @@ function world(options: { platform?: FakePlatform; answers?: (t: FakeTransport) 
   const { services } = testServices({ platform, transport });
   services.start = new AppStart(services, quiet);
   const nav = new FakeNav();
+  services.start.attachNav(nav);
   const page = new HomePage(services, nav, quiet);
   return { page, nav, transport, platform, services };
 }
