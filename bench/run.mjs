@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // Figures for the performance budget; prints, never fails on a number.
-//   1. initial JS + CSS (gzip) of the app against a blank Ionic React tabs app built in the same run
-//   2. cold and warm start to the first product tile in Chromium at 390 x 844 with 4x CPU slowdown
+//   1. start: the blank Ionic React tabs app and the app, built and served in the same run, in
+//      Chromium at 390 x 844 with 4x CPU slowdown: each one's tab bar, the app's cold and warm
+//      first product tile, when the `keys` request left, and the start's long tasks
+//   2. entry JS + CSS (gzip) of both, and the app's entry chunks
 //   3. tap-to-badge time of ADD
 //   4. JS heap after paging through the latest products
 import { spawn } from 'node:child_process';
@@ -12,64 +14,77 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { chromiumPath, freePort, median, waitForHttp } from './util.mjs';
+import { chromiumPath, freePort, median, serveStatic, waitForHttp } from './util.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
-async function entryCost(outDir) {
+/** The scripts and styles index.html loads before anything runs, gzip-sized one by one. */
+function entryCost(outDir) {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="(\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  let js = 0;
-  let css = 0;
-  for (const file of new Set(files)) {
-    const size = gzipSync(readFileSync(join(outDir, file))).length;
-    if (file.endsWith('.css')) css += size;
-    else js += size;
-  }
-  return { js, css };
+  const files = [...new Set([...html.matchAll(/(?:src|href)="(\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))];
+  const sizes = files.map((file) => ({ file, gzip: gzipSync(readFileSync(join(outDir, file))).length }));
+  const sum = (ext) => sizes.filter((s) => s.file.endsWith(ext)).reduce((n, s) => n + s.gzip, 0);
+  return { js: sum('.js'), css: sum('.css'), sizes };
 }
 
-async function bundleSizes() {
-  const blankOut = mkdtempSync(join(tmpdir(), 'bench-blank-'));
+async function buildBlank() {
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-blank-'));
   await build({
     root: join(root, 'bench/blank'),
     configFile: false,
     logLevel: 'warn',
     plugins: [react()],
-    build: { outDir: blankOut, emptyOutDir: true },
+    build: { outDir, emptyOutDir: true },
   });
-  const appOut = mkdtempSync(join(tmpdir(), 'bench-app-'));
-  await build({
-    root: join(root, 'app'),
-    configFile: join(root, 'app/vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: appOut, emptyOutDir: true },
-  });
-  const blank = await entryCost(blankOut);
-  const app = await entryCost(appOut);
-  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-  console.log('initial load, gzip');
-  console.log(`  blank Ionic tabs app  js ${kb(blank.js)}  css ${kb(blank.css)}`);
-  console.log(`  Varnelo               js ${kb(app.js)}  css ${kb(app.css)}`);
-  console.log(`  difference            js ${kb(app.js - blank.js)}  css ${kb(app.css - blank.css)}`);
+  return outDir;
 }
 
 async function startShop() {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-shop-'));
+  const appDir = join(dataDir, 'app');
   const child = spawn(process.execPath, [join(root, 'scripts/start.mjs')], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), SHOP_DATA_DIR: dataDir, APP_DIST_DIR: join(dataDir, 'app') },
+    env: { ...process.env, PORT: String(port), SHOP_DATA_DIR: dataDir, APP_DIST_DIR: appDir },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
   const url = `http://localhost:${port}`;
   await waitForHttp(`${url}/`, 180_000);
-  return { url, stop: () => process.kill(-child.pid, 'SIGTERM') };
+  return { url, appDir, stop: () => process.kill(-child.pid, 'SIGTERM') };
 }
 
+const TAB_BAR = 'ion-tab-bar';
 const FIRST_TILE = 'ion-card.product-tile';
+
+/**
+ * Runs in the page before its scripts: notes the first frame in which the tab bar and a product
+ * tile have a size, and every long task, all on the page's own clock (0 = navigation start).
+ */
+function watchStart() {
+  const marks = {};
+  const longTasks = [];
+  window.__bench = { marks, longTasks };
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long task timing in this browser
+  }
+  const watched = { tabBar: 'ion-tab-bar', tile: 'ion-card.product-tile' };
+  const frame = () => {
+    for (const [name, selector] of Object.entries(watched)) {
+      if (marks[name] !== undefined) continue;
+      const el = document.querySelector(selector);
+      if (el && el.getBoundingClientRect().height > 0) marks[name] = performance.now();
+    }
+    if (Object.keys(marks).length < Object.keys(watched).length) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
 
 async function slowPage(context) {
   const page = await context.newPage();
@@ -78,25 +93,90 @@ async function slowPage(context) {
   return { page, cdp };
 }
 
-async function startTimes(browser, url) {
+/** One load up to `selector`, with what the page noted about its start. */
+async function load(page, selector, reload = false) {
+  if (reload) await page.reload();
+  else await page.goto(page.__url);
+  await page.locator(selector).first().waitFor({ timeout: 60_000 });
+  await page.waitForFunction(
+    (name) => window.__bench?.marks[name] !== undefined,
+    selector === TAB_BAR ? 'tabBar' : 'tile',
+  );
+  return page.evaluate(() => {
+    const { marks, longTasks } = window.__bench;
+    const resources = performance.getEntriesByType('resource');
+    const entry = resources.find(
+      (r) => r.initiatorType === 'script' && /\/assets\/index-[^/]+\.js$/.test(r.name),
+    );
+    const keys = resources.find((r) => r.name.includes('action=varnelo-keys'));
+    const boot = performance.getEntriesByName('varnelo:boot')[0];
+    const until = marks.tile ?? marks.tabBar;
+    const tasks = longTasks.filter((t) => t.start < until);
+    return {
+      tabBar: marks.tabBar,
+      tile: marks.tile,
+      entryLoaded: entry?.responseEnd,
+      keysLeft: keys?.startTime,
+      bootRan: boot?.startTime,
+      longTasks: tasks.length,
+      longTaskMs: tasks.reduce((n, t) => n + t.duration, 0),
+      longestTask: tasks.reduce((n, t) => Math.max(n, t.duration), 0),
+    };
+  });
+}
+
+async function newSlowPage(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(watchStart);
+  const { page } = await slowPage(context);
+  page.__url = url;
+  return { context, page };
+}
+
+async function startTimes(browser, blankUrl, appUrl) {
+  const blank = [];
   const cold = [];
   const warm = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const { page } = await slowPage(context);
-    let t = Date.now();
-    await page.goto(url);
-    await page.locator(FIRST_TILE).first().waitFor({ timeout: 60_000 });
-    cold.push(Date.now() - t);
+    let { context, page } = await newSlowPage(browser, blankUrl);
+    blank.push(await load(page, TAB_BAR));
+    await context.close();
+    ({ context, page } = await newSlowPage(browser, appUrl));
+    cold.push(await load(page, FIRST_TILE));
     // The stored keys answer now lets the home screen draw before the shop answers.
-    t = Date.now();
-    await page.reload();
-    await page.locator(FIRST_TILE).first().waitFor({ timeout: 60_000 });
-    warm.push(Date.now() - t);
+    warm.push(await load(page, FIRST_TILE, true));
     await context.close();
   }
-  console.log(`start to first product tile, 4x CPU slowdown, median of ${RUNS}`);
-  console.log(`  cold ${median(cold)} ms   warm ${median(warm)} ms`);
+  const m = (runs, field) => Math.round(median(runs.map((r) => r[field] ?? Number.NaN)));
+  const blankBar = m(blank, 'tabBar');
+  const ratio = (n) => `${(n / blankBar).toFixed(2)}x`;
+  const after = (runs, field) => Math.round(median(runs.map((r) => r.keysLeft - (r[field] ?? Number.NaN))));
+  console.log(`start, 4x CPU slowdown, 390 x 844, median of ${RUNS} (ms from navigation start)`);
+  console.log(`  blank Ionic tabs app  tab bar ${blankBar}`);
+  for (const [name, runs] of [
+    ['Varnelo cold', cold],
+    ['Varnelo warm', warm],
+  ]) {
+    const tile = m(runs, 'tile');
+    console.log(
+      `  ${name.padEnd(21)} tab bar ${m(runs, 'tabBar')}  first tile ${tile} (${ratio(tile)} the blank tab bar)` +
+        `  keys left ${m(runs, 'keysLeft')}: ${after(runs, 'entryLoaded')} after the entry script arrived,` +
+        ` ${after(runs, 'bootRan')} after the app's start code ran`,
+    );
+    console.log(
+      `  ${''.padEnd(21)} long tasks before the tile: ${m(runs, 'longTasks')}, ${m(runs, 'longTaskMs')} ms in all, longest ${m(runs, 'longestTask')}`,
+    );
+  }
+}
+
+function printSizes(blankDir, appDir) {
+  const blank = entryCost(blankDir);
+  const app = entryCost(appDir);
+  console.log('entry load, gzip');
+  console.log(`  blank Ionic tabs app  js ${kb(blank.js)}  css ${kb(blank.css)}`);
+  console.log(`  Varnelo               js ${kb(app.js)}  css ${kb(app.css)}`);
+  console.log(`  difference            js ${kb(app.js - blank.js)}  css ${kb(app.css - blank.css)}`);
+  for (const { file, gzip } of app.sizes) console.log(`    ${file.padEnd(40)} ${kb(gzip)}`);
 }
 
 async function tapToBadge(browser, url) {
@@ -152,8 +232,10 @@ async function memoryAfterPaging(browser, url) {
   await context.close();
 }
 
-await bundleSizes();
+const blankDir = await buildBlank();
 const shop = await startShop();
+const blank = await serveStatic(blankDir, await freePort());
+printSizes(blankDir, shop.appDir);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: [
@@ -165,10 +247,11 @@ const browser = await chromium.launch({
   ],
 });
 try {
-  await startTimes(browser, shop.url);
+  await startTimes(browser, blank.url, shop.url);
   await tapToBadge(browser, shop.url);
   await memoryAfterPaging(browser, shop.url);
 } finally {
   await browser.close();
+  blank.close();
   shop.stop();
 }

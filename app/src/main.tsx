@@ -1,9 +1,10 @@
+// First, so that its request leaves before the screen kit is evaluated.
+import './boot';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createAppPlatform } from './platform/web-platform';
-import { createServices, ServicesProvider } from './services';
-import { buildSettings } from './settings';
+import { platform, services } from './boot';
+import { ServicesProvider } from './services';
 import { AppShell } from './shell/app-shell';
 
 import '@ionic/react/css/core.css';
@@ -17,8 +18,6 @@ import './theme/variables.css';
 
 setupIonicReact();
 
-const platform = createAppPlatform();
-const services = createServices(buildSettings(), platform);
 // Modal dialogs render in roots of their own; they get the same services and texts.
 platform.ui.setWrapper((node) => <ServicesProvider services={services}>{node}</ServicesProvider>);
 

@@ -2,6 +2,7 @@ import type { i18n } from 'i18next';
 import { createContext, createElement, type ReactNode, useContext } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { ApiService } from './core/api-service';
+import { AppStart } from './core/app-start';
 import { CheckoutDataService } from './core/checkout-data-service';
 import { ColorSchemeService } from './core/color-scheme-service';
 import { ConfigService } from './core/config-service';
@@ -38,6 +39,8 @@ export interface Services {
   /** Light or dark: the device's preference until the shopper chooses. */
   colorScheme: ColorSchemeService;
   platform: Platform;
+  /** The app's start: stored records, the shop's configuration, cart, wishlist, push, splash. */
+  start: AppStart;
 }
 
 export interface ServiceOverrides {
@@ -92,7 +95,7 @@ export function createServices(
   // Painted before the first screen draws, so a dark device never flashes a white app.
   const colorScheme = new ColorSchemeService(platform.colorScheme);
   colorScheme.start();
-  return {
+  const services: Omit<Services, 'start'> = {
     build,
     config,
     api,
@@ -109,6 +112,7 @@ export function createServices(
     colorScheme,
     platform,
   };
+  return { ...services, start: new AppStart(services) };
 }
 
 const ServicesContext = createContext<Services | null>(null);

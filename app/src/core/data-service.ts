@@ -1,5 +1,5 @@
 import type { CartItem, CartPayload, CategoryRecord, KeysPayload, ProductRecord } from '@varnelo/contract';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 
 /** What the home screen loads once and other screens reuse, and the app's mirror of the shop's cart. */
 export class DataService {
@@ -18,7 +18,19 @@ export class DataService {
   revision = 0;
 
   constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+    // Shop records are held as they came: turning a few hundred products into deep observables
+    // costs the start more than anything the screens gain from it. Screens replace, never mutate.
+    makeAutoObservable(
+      this,
+      {
+        blocks: observableRef,
+        categories: observableRef,
+        mainCategories: observableRef,
+        products: observableRef,
+        cartItem: observableRef,
+      },
+      { autoBind: true },
+    );
   }
 
   /**

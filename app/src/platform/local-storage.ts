@@ -1,18 +1,29 @@
 import { type KeyValueStorage, parseStored } from './storage';
 
-/** The web view's own storage; async like the device storage so callers need not care which. */
+/**
+ * The web view's own storage; async like the device storage so callers need not care which.
+ * With the prefix "CapacitorStorage." it reads and writes what Capacitor's Preferences keeps in a
+ * browser, without waiting for the plugin's web code to load first.
+ */
 export class LocalStorage<K extends string> implements KeyValueStorage<K> {
-  constructor(private readonly store: Storage = window.localStorage) {}
+  constructor(
+    private readonly store: Storage = window.localStorage,
+    private readonly prefix = '',
+  ) {}
 
   async get(key: K): Promise<unknown> {
-    return parseStored(this.store.getItem(key));
+    return this.peek(key);
+  }
+
+  peek(key: K): unknown {
+    return parseStored(this.store.getItem(this.prefix + key));
   }
 
   async set(key: K, value: unknown): Promise<void> {
-    this.store.setItem(key, JSON.stringify(value));
+    this.store.setItem(this.prefix + key, JSON.stringify(value));
   }
 
   async remove(key: K): Promise<void> {
-    this.store.removeItem(key);
+    this.store.removeItem(this.prefix + key);
   }
 }

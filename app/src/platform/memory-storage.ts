@@ -8,6 +8,8 @@ export class MemoryStorage<K extends string = string> implements KeyValueStorage
   readonly values = new Map<K, string>();
   readonly writes: { key: K; value: unknown }[] = [];
   failWrites = false;
+  /** A test sets it to stand for a store that answers at once. */
+  peek?: (key: K) => unknown;
 
   constructor(initial: Partial<Record<K, unknown>> = {}) {
     for (const [key, value] of Object.entries(initial)) this.values.set(key as K, JSON.stringify(value));

@@ -9,6 +9,11 @@ afterEach(() => {
 
 describe.each<[string, () => KeyValueStorage, string]>([
   ['device storage', () => new PreferencesStorage(), 'CapacitorStorage.settings'],
+  [
+    'device storage read directly in a browser',
+    () => new LocalStorage(localStorage, 'CapacitorStorage.'),
+    'CapacitorStorage.settings',
+  ],
   ['app storage', () => new LocalStorage(), 'settings'],
 ])('%s in a browser', (_name, make, rawKey) => {
   it('keeps JSON values under the key a restart reads back', async () => {

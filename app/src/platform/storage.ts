@@ -11,6 +11,8 @@ export interface KeyValueStorage<K extends string = string> {
   get(key: K): Promise<unknown>;
   set(key: K, value: unknown): Promise<void>;
   remove(key: K): Promise<void>;
+  /** Stores that answer at once (the web view's own) can also be read without a promise. */
+  peek?(key: K): unknown;
 }
 
 /** A stored text that is not JSON reads as absent rather than failing the start-up. */

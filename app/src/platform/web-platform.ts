@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { isPlatform } from '@ionic/core/components';
-import { getConfig } from '@ionic/react';
 import { DeviceBackButton, NoBackButton } from './back-button';
 import { SystemBrowser } from './browser';
 import { CapacitorSplashScreen } from './capacitor-splash-screen';
@@ -20,6 +19,14 @@ import { NoStatusBar } from './status-bar';
 import type { AppStorageKey, NativeStorageKey } from './storage';
 import { webGeocoding } from './web-geo';
 
+/**
+ * Ionic's global config, once Ionic has set itself up. Read from the window rather than through
+ * Ionic React, so that the start's own modules do not evaluate the screen kit before they run.
+ */
+function ionicConfig(): { set(key: string, value: unknown): void } | undefined {
+  return (window as { Ionic?: { config?: { set(key: string, value: unknown): void } } }).Ionic?.config;
+}
+
 /** A platform with an `IonicUi`, so the shell can register its modal dialogs on it. */
 export type AppPlatform = Platform & { ui: IonicUi };
 
@@ -38,7 +45,11 @@ function domReady(): Promise<void> {
 export function createAppPlatform(): AppPlatform {
   const native = Capacitor.isNativePlatform();
   return {
-    nativeStorage: new PreferencesStorage<NativeStorageKey>(),
+    // In a browser Preferences keeps its values in localStorage; read there directly, the start's
+    // stored records are at hand at once instead of after the plugin's web chunk has loaded.
+    nativeStorage: native
+      ? new PreferencesStorage<NativeStorageKey>()
+      : new LocalStorage<NativeStorageKey>(window.localStorage, 'CapacitorStorage.'),
     appStorage: new LocalStorage<AppStorageKey>(),
     statusBar: native ? new CapacitorStatusBar() : new NoStatusBar(),
     splashScreen: new CapacitorSplashScreen(),
@@ -57,6 +68,6 @@ export function createAppPlatform(): AppPlatform {
     is: (name) => isPlatform(window, name),
     width: () => window.innerWidth,
     ready: domReady,
-    setBackButtonText: (text) => getConfig()?.set('backButtonText', text),
+    setBackButtonText: (text) => ionicConfig()?.set('backButtonText', text),
   };
 }

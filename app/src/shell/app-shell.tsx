@@ -51,11 +51,20 @@ function BackButtonRule() {
   return null;
 }
 
+/** Hands the router's navigation to the app's start, which follows opened notifications. */
+function StartNav() {
+  const { start } = useServices();
+  const nav = useRouterNav();
+  useEffect(() => start.attachNav(nav), [start, nav]);
+  return null;
+}
+
 /** The path map under whatever router hosts it: the browser's in the app, a memory router in tests. */
 export function AppRoutes() {
   return (
     <>
       <BackButtonRule />
+      <StartNav />
       <IonRouterOutlet>{appRoutes}</IonRouterOutlet>
     </>
   );
@@ -64,7 +73,7 @@ export function AppRoutes() {
 /**
  * The root of the app. Once the platform is ready it styles the status bar, primes the web
  * view's cookies on device builds and shows the screen the path selects; until then a spinner.
- * The home screen hides the splash screen once it has a shop configuration to show.
+ * The app's start hides the splash screen once it has a shop configuration to show.
  */
 export function AppShell() {
   const { platform, config } = useServices();

@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react';
 import { Navigate, Route } from 'react-router-dom';
+import { ScreenBoundary } from '../ui/screen-boundary';
 import { TabsPage } from './tabs-page';
 
 // Every screen is its own chunk so that the first one costs little. The home screen's chunk is
@@ -60,15 +61,17 @@ const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center
 
 function screen(View: LazyExoticComponent<ComponentType>) {
   return (
-    <Suspense
-      fallback={
-        <div style={centred}>
-          <IonSpinner />
-        </div>
-      }
-    >
-      <View />
-    </Suspense>
+    <ScreenBoundary>
+      <Suspense
+        fallback={
+          <div style={centred}>
+            <IonSpinner />
+          </div>
+        }
+      >
+        <View />
+      </Suspense>
+    </ScreenBoundary>
   );
 }
 

@@ -1,12 +1,9 @@
 import { IonBadge, IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { basket, grid, home, person, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../services';
-import { useRouterNav } from '../ui/router-nav';
-import { HomePageContext } from './home/home-context';
-import { HomePage } from './home/home-page';
 import './tabs-page.css';
 
 const TABS = [
@@ -28,35 +25,22 @@ const CartBadge = observer(function CartBadge() {
   );
 });
 
-/**
- * The frame of every path below "/tabs/": the screens above, five tabs below. It also starts the
- * home screen's model, whichever tab the app opens on.
- */
+/** The frame of every path below "/tabs/": the screens above, five tabs below. */
 export function TabsPage({ children }: { children: ReactNode }) {
   const { t } = useTranslation();
-  const services = useServices();
-  const nav = useRouterNav();
-  const [home] = useState(() => new HomePage(services, nav));
-
-  useEffect(() => {
-    home.start();
-    return home.dispose;
-  }, [home]);
 
   return (
-    <HomePageContext.Provider value={home}>
-      <IonTabs>
-        <IonRouterOutlet>{children}</IonRouterOutlet>
-        <IonTabBar slot="bottom" color="tab">
-          {TABS.map(({ tab, href, icon, label }) => (
-            <IonTabButton key={tab} tab={tab} href={href}>
-              <IonIcon aria-hidden="true" icon={icon} />
-              <IonLabel>{t(label)}</IonLabel>
-              {tab === 'cart' ? <CartBadge /> : null}
-            </IonTabButton>
-          ))}
-        </IonTabBar>
-      </IonTabs>
-    </HomePageContext.Provider>
+    <IonTabs>
+      <IonRouterOutlet>{children}</IonRouterOutlet>
+      <IonTabBar slot="bottom" color="tab">
+        {TABS.map(({ tab, href, icon, label }) => (
+          <IonTabButton key={tab} tab={tab} href={href}>
+            <IonIcon aria-hidden="true" icon={icon} />
+            <IonLabel>{t(label)}</IonLabel>
+            {tab === 'cart' ? <CartBadge /> : null}
+          </IonTabButton>
+        ))}
+      </IonTabBar>
+    </IonTabs>
   );
 }

@@ -64,7 +64,15 @@ export const ProductTile = observer(function ProductTile({
           style={imageHeight ? { height: `${imageHeight}px` } : undefined}
           onClick={open}
         >
-          <img src={picture} alt={name} loading="lazy" className={imageHeight ? 'fixed' : undefined} />
+          {/* Shop thumbnails are square; the hint keeps the tile's height before the picture arrives. */}
+          <img
+            src={picture}
+            alt={name}
+            loading="lazy"
+            width={300}
+            height={300}
+            className={imageHeight ? 'fixed' : undefined}
+          />
           <IonRippleEffect />
         </button>
         {product.stock_status === 'outofstock' ? (

@@ -68,7 +68,7 @@ describe('layout', () => {
 });
 
 describe('Grid1 unfolding', () => {
-  const shown = (page: CategoriesPage) => page.mainCategories.filter((c) => c.show).map((c) => c.id);
+  const shown = (page: CategoriesPage) => page.mainCategories.filter((c) => page.isShown(c)).map((c) => c.id);
 
   it('unfolds one category at a time and folds it on a second tap, without leaving the screen', () => {
     const { page, nav } = world();

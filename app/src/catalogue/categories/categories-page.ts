@@ -3,9 +3,6 @@ import { makeAutoObservable } from 'mobx';
 import type { Nav } from '../../core/nav';
 import type { Services } from '../../services';
 
-/** A top category as this screen marks it: `show` while its subcategories are unfolded ("Grid1"). */
-export type MainCategory = CategoryRecord & { show?: boolean };
-
 export const CATEGORY_STYLES = ['Grid1', 'Grid2', 'Grid3', 'Grid4', 'Grid5', 'List1', 'List2'] as const;
 export type CategoryStyle = (typeof CATEGORY_STYLES)[number];
 
@@ -23,6 +20,9 @@ export function categoryImage(category: CategoryRecord): string | undefined {
 
 /** The categories come from the home screen's bootstrap; this screen asks the shop for nothing. */
 export class CategoriesPage {
+  /** The top category whose subcategories are unfolded ("Grid1"); the shop's records stay as they came. */
+  shown: Numeric | undefined = undefined;
+
   constructor(
     private readonly s: Pick<Services, 'data' | 'settings'>,
     private readonly nav: Nav,
@@ -36,8 +36,12 @@ export class CategoriesPage {
     return isCategoryStyle(style) ? style : undefined;
   }
 
-  get mainCategories(): MainCategory[] {
+  get mainCategories(): CategoryRecord[] {
     return this.s.data.mainCategories ?? [];
+  }
+
+  isShown(category: CategoryRecord): boolean {
+    return this.shown !== undefined && String(this.shown) === String(category.id);
   }
 
   getProducts(id: Numeric): void {
@@ -57,9 +61,7 @@ export class CategoriesPage {
     const categories = this.mainCategories;
     const category = categories[index];
     if (!category) return;
-    const wasShown = Boolean(category.show);
-    for (const c of categories) c.show = false;
-    category.show = !wasShown;
+    this.shown = this.isShown(category) ? undefined : category.id;
     if (this.subCategories(category.id).length === 0) this.getProducts(category.id);
   }
 }

@@ -75,7 +75,7 @@ const Grid1 = observer(function Grid1({ page }: { page: CategoriesPage }) {
               button
               detail={false}
               onClick={() => page.showSubCategory(index)}
-              aria-expanded={Boolean(category.show)}
+              aria-expanded={page.isShown(category)}
             >
               {src ? (
                 <IonThumbnail slot="start">
@@ -86,9 +86,13 @@ const Grid1 = observer(function Grid1({ page }: { page: CategoriesPage }) {
                 <Html html={category.name} as="h2" />
                 <Html html={category.description} as="p" />
               </IonLabel>
-              <IonIcon slot="end" icon={category.show ? chevronUp : chevronDown} aria-hidden="true" />
+              <IonIcon
+                slot="end"
+                icon={page.isShown(category) ? chevronUp : chevronDown}
+                aria-hidden="true"
+              />
             </IonItem>
-            {category.show ? (
+            {page.isShown(category) ? (
               <CardGrid
                 categories={page.subCategories(category.id)}
                 look="rounded"

@@ -24,6 +24,28 @@ function world({ signedIn = true } = {}) {
 }
 
 describe('WishlistPage', () => {
+  it('waits for the start to hear who is signed in before deciding, then loads a shopper’s list', async () => {
+    const shop = new FakeTransport();
+    let answerKeys: (payload: unknown) => void = () => {};
+    shop
+      .onAction('keys', () => new Promise((resolve) => (answerKeys = resolve)))
+      .onAction('cart', { cart_contents: [] })
+      .onAction('get_wishlist', [product(1)]);
+    const { services } = testServices({ transport: shop });
+    services.start.start();
+    const page = new WishlistPage(services, new FakeNav('/tabs/account/wishlist'));
+    const entered = page.ionViewWillEnter();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Neither the guest's heart nor a request while signed-in or not is unknown.
+    expect([page.deciding, page.isEmpty, shop.sent('get_wishlist').length]).toEqual([true, false, 0]);
+
+    answerKeys({ settings: {}, blocks: [], user: { ID: 3, data: {}, allcaps: {} } });
+    await entered;
+    expect(page.deciding).toBe(false);
+    expect(page.wishlist.map((p) => p.id)).toEqual([1]);
+    services.start.dispose();
+  });
+
   it('asks nothing of the shop for a guest, who sees the heart alone', async () => {
     const { page, shop } = world({ signedIn: false });
     await page.ionViewWillEnter();

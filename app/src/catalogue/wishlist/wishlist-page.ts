@@ -4,7 +4,7 @@ import type { Nav } from '../../core/nav';
 import { wishlistProducts } from '../../core/wishlist-answer';
 import type { Services } from '../../services';
 
-export type WishlistServices = Pick<Services, 'api' | 'settings' | 'product'>;
+export type WishlistServices = Pick<Services, 'api' | 'settings' | 'product' | 'start'>;
 
 /** The product fields a wishlist line reads. */
 export type WishlistProduct = Pick<
@@ -39,13 +39,18 @@ export class WishlistPage {
     );
   }
 
+  /** The start has not yet heard from the shop who is signed in: a guest's heart would be a guess. */
+  get deciding(): boolean {
+    return this.s.start.awaitingUser;
+  }
+
   get isLoggedIn(): boolean {
     return Boolean(this.s.settings.customer.id);
   }
 
   /** A guest, or an empty list: the screen shows its heart alone. */
   get isEmpty(): boolean {
-    return !this.isLoggedIn || this.wishlist.length === 0;
+    return !this.deciding && (!this.isLoggedIn || this.wishlist.length === 0);
   }
 
   /** A signed-in shopper whose list came back empty is offered a way to the shop. */
@@ -60,6 +65,7 @@ export class WishlistPage {
 
   /** A second call while the list is on its way shares that request rather than sending another. */
   getWishlist(): Promise<void> {
+    if (this.deciding) return this.s.start.userKnown().then(this.getWishlist);
     if (!this.isLoggedIn) return Promise.resolve();
     if (!this.loading) {
       this.loading = this.send('get_wishlist').finally(() => {

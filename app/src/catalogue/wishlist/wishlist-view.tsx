@@ -10,6 +10,7 @@ import {
   IonList,
   IonPage,
   IonRippleEffect,
+  IonSpinner,
   IonThumbnail,
   IonTitle,
   IonToolbar,
@@ -52,7 +53,11 @@ export const WishlistView = observer(function WishlistView() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {page.isEmpty ? (
+        {page.deciding ? (
+          <div className="wishlist-empty" role="status" aria-label={t('Please wait')}>
+            <IonSpinner />
+          </div>
+        ) : page.isEmpty ? (
           <div className="wishlist-empty">
             <IonIcon icon={heartOutline} aria-hidden="true" />
             {page.offersShopping ? (

@@ -68,20 +68,35 @@ export class LanguageService {
    * what the slide shows expect after a restart.
    */
   async restore(): Promise<StoredLanguage | undefined> {
-    const { config, i18n, storage, document } = this.deps;
-    let stored: StoredLanguage | undefined;
+    const stored = await this.readStored();
+    if (stored) await this.deps.i18n.changeLanguage(stored.lang);
+    return stored;
+  }
+
+  /**
+   * The request language and the direction only, without waiting for the language file: the first
+   * shop request needs the language, not its texts.
+   */
+  async readStored(): Promise<StoredLanguage | undefined> {
+    let value: unknown;
     try {
-      stored = readStored(await storage.get('settings'));
+      value = await this.deps.storage.get('settings');
     } catch (error) {
       console.error('Could not read the stored language', error);
     }
+    return this.applyStored(value);
+  }
+
+  /** The same for a record already read: it becomes the request language and the direction. */
+  applyStored(value: unknown): StoredLanguage | undefined {
+    const { config, document } = this.deps;
+    const stored = readStored(value);
     if (!stored) return undefined;
     const { lang, dir } = stored;
     runInAction(() => {
       config.lang = lang;
     });
     this.setDocumentDirection(document, lang, dir);
-    await i18n.changeLanguage(lang);
     return stored;
   }
 

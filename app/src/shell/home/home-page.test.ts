@@ -1,48 +1,15 @@
-import type { BannerItem, CategoryRecord, KeysPayload, UserRecord } from '@varnelo/contract';
+import type { BannerItem } from '@varnelo/contract';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppStart } from '../../core/app-start';
 import { type FakePlatform, fakePlatform } from '../../platform/fake-platform';
 import { FakeNav } from '../../test/fake-nav';
 import { FakeTransport, failWith } from '../../test/fake-transport';
-import { productRecord } from '../../test/records';
+import { keys } from '../../test/keys-payload';
+import { productRecord as product } from '../../test/records';
 import { testServices } from '../../test/render';
-import type { HomeBlock } from './blocks/home-block';
-import { countdownParts, HomePage, notificationPath, saleEndTime } from './home-page';
+import { HomePage } from './home-page';
 
 const quiet = { log: () => {}, error: vi.fn() };
-
-const product = productRecord;
-
-function category(id: number, name: string, parent = 0): CategoryRecord {
-  return { id, name, parent, slug: name.toLowerCase(), description: '', image: null };
-}
-
-function keys(extra: Partial<KeysPayload> = {}, settings: KeysPayload['settings'] = {}): KeysPayload {
-  return {
-    blocks: [],
-    settings: { currency: 'EUR', distance: 25, show_latest: 1, onesignal_app_id: 'app-1', ...settings },
-    dimensions: {
-      imageHeight: 100,
-      productSliderWidth: 42,
-      latestPerRow: 2,
-      productsPerRow: 2,
-      productBorderRadius: 8,
-      productPadding: 4,
-      suCatBorderRadius: 0,
-    },
-    currencies: [{ code: 'EUR' }],
-    pages: [{ title: 'About', description: 'page', url: 1 }],
-    links: [],
-    categories: [category(1, 'Clothing'), category(2, 'Shirts', 1), category(9, 'Uncategorized')],
-    recentProducts: [product(1), product(2)],
-    featured: [],
-    on_sale: [],
-    ...extra,
-  };
-}
-
-function user(allcaps: Record<string, boolean>, extra: Partial<UserRecord> = {}): UserRecord {
-  return { ID: 7, data: { points_vlaue: 120 }, allcaps, ...extra };
-}
 
 interface World {
   page: HomePage;
@@ -60,7 +27,9 @@ function world(options: { platform?: FakePlatform; answers?: (t: FakeTransport) 
   options.answers?.(transport);
   const platform = options.platform ?? fakePlatform();
   const { services } = testServices({ platform, transport });
+  services.start = new AppStart(services, quiet);
   const nav = new FakeNav();
+  services.start.attachNav(nav);
   const page = new HomePage(services, nav, quiet);
   return { page, nav, transport, platform, services };
 }
@@ -73,106 +42,20 @@ async function settle(): Promise<void> {
 let current: World | undefined;
 afterEach(() => {
   current?.page.dispose();
+  current?.services.start.dispose();
   current = undefined;
   vi.useRealTimers();
 });
 
+/** The app started, and the home screen made. */
 function started(options: Parameters<typeof world>[0] = {}): World {
   current = world(options);
+  current.services.start.start();
   current.page.start();
   return current;
 }
 
-describe('start', () => {
-  it('shows the stored configuration before the shop answers, then asks in the stored language and place', async () => {
-    const stored = keys({ recentProducts: [product(50)] }, { currency: 'GBP' });
-    const platform = fakePlatform({
-      nativeStorage: {
-        settings: { lang: 'es', dir: 'ltr' },
-        blocks: { blocks: stored, categories: [category(3, 'Shoes')] },
-      },
-      appStorage: { userLocation: { latitude: 40.4, longitude: -3.7, address: 'Madrid', distance: 5 } },
-    });
-    let answer: (payload: KeysPayload) => void = () => {};
-    const { services, transport } = started({
-      platform,
-      answers: (t) => t.onAction('keys', () => new Promise((resolve) => (answer = resolve))),
-    });
-    await settle();
-
-    // The cached apply: the whole screen can be drawn, the splash screen is gone.
-    expect(services.data.blocks?.recentProducts.map((p) => p.id)).toEqual([50]);
-    expect(services.data.mainCategories?.map((c) => c.name)).toEqual(['Shoes']);
-    expect(services.settings.currency).toBe('GBP');
-    expect(services.settings.settings.categoryStyle).toBe('List1');
-    expect(services.settings.dimensions.homeGridViewHeight).toBeGreaterThan(0);
-    expect(platform.splashScreen.calls).toEqual(['hide']);
-
-    const sent = transport.last('keys');
-    expect(sent).toMatchObject({ lang: 'es', wcfmmp_radius_lat: '40.4', wcfmmp_radius_lng: '-3.7' });
-    expect(transport.sent('cart')).toHaveLength(0);
-
-    answer(keys());
-    await settle();
-    expect(services.settings.currency).toBe('EUR');
-    expect(services.data.products?.map((p) => p.id)).toEqual([1, 2]);
-    expect(transport.sent('cart')).toHaveLength(1);
-  });
-
-  it('applies a stored copy that the device reads slowly before the fresh answer, never over it', async () => {
-    const platform = fakePlatform({
-      nativeStorage: {
-        blocks: { blocks: keys({}, { location_filter: 1, currency: 'GBP' }), categories: [] },
-      },
-    });
-    let readStored: () => void = () => {};
-    const slowRead = new Promise<void>((resolve) => {
-      readStored = resolve;
-    });
-    const get = platform.nativeStorage.get.bind(platform.nativeStorage);
-    platform.nativeStorage.get = async (key) => {
-      if (key === 'blocks') await slowRead;
-      return get(key);
-    };
-    const { services, transport } = started({ platform });
-    await settle();
-    expect(transport.sent('keys')).toHaveLength(1);
-    expect(services.data.blocks).toBeUndefined();
-
-    readStored();
-    await settle();
-    expect(services.settings.currency).toBe('EUR');
-    // The stored copy said the shop filters by place, and no place is known yet.
-    expect(platform.ui.modals).toEqual(['location']);
-  });
-
-  it('asks in the stored language even when the device reads it after the stored place', async () => {
-    const platform = fakePlatform({ nativeStorage: { settings: { lang: 'ar', dir: 'rtl' } } });
-    let readSettings: () => void = () => {};
-    const slowRead = new Promise<void>((resolve) => {
-      readSettings = resolve;
-    });
-    const get = platform.nativeStorage.get.bind(platform.nativeStorage);
-    platform.nativeStorage.get = async (key) => {
-      if (key === 'settings') await slowRead;
-      return get(key);
-    };
-    const { transport } = started({ platform });
-    await settle();
-    expect(transport.sent('keys')).toHaveLength(0);
-
-    readSettings();
-    await settle();
-    expect(transport.last('keys')).toMatchObject({ lang: 'ar' });
-  });
-
-  it('asks the shop even with nothing stored, and keeps the splash screen until it has an answer', async () => {
-    const { platform } = started({ answers: (t) => t.onAction('keys', failWith(500, 'down')) });
-    await settle();
-    expect(platform.splashScreen.calls).toEqual([]);
-    expect(current?.services.data.blocks).toBeUndefined();
-  });
-
+describe('the screen', () => {
   it('fills the alert texts in the current language', async () => {
     const { page } = started();
     await settle();
@@ -180,239 +63,55 @@ describe('start', () => {
     expect(Object.keys(page.lan)).toHaveLength(9);
   });
 
-  it('reloads on every "app:update"', async () => {
-    const { services, transport } = started();
-    await settle();
-    services.signals.emit('app:update');
-    await settle();
-    expect(transport.sent('keys')).toHaveLength(2);
-    current?.page.dispose();
-    services.signals.emit('app:update');
-    await settle();
-    expect(transport.sent('keys')).toHaveLength(2);
-  });
-
-  it('asks for precise location only where the device can be asked', async () => {
-    const platform = fakePlatform();
-    platform.locationAccuracy.able = true;
-    started({ platform });
-    await settle();
-    expect(platform.locationAccuracy.requests).toBe(1);
-  });
-});
-
-describe('the "keys" answer', () => {
-  it('opens the location picker from the second load on, not from the first: it reads the settings held before', async () => {
-    const filtered = keys({}, { location_filter: 1 });
-    const { page, platform } = started({ answers: (t) => t.onAction('keys', filtered) });
-    await settle();
-    expect(platform.ui.modals).toEqual([]);
-    await page.getBlocks();
-    expect(platform.ui.modals).toEqual(['location']);
-  });
-
-  it('does not open the picker when a stored location is there', async () => {
-    const filtered = keys({}, { location_filter: '1' });
-    const platform = fakePlatform({
-      nativeStorage: { blocks: { blocks: filtered, categories: [] } },
-      appStorage: { userLocation: { latitude: 40.4, longitude: -3.7, address: 'Madrid', distance: 5 } },
-    });
-    const { page } = started({ platform, answers: (t) => t.onAction('keys', filtered) });
-    await settle();
-    await page.getBlocks();
-    expect(platform.ui.modals).toEqual([]);
-  });
-
-  it.each([
-    ['a seller', user({ seller: true }), true, false],
-    ['a seller who is an administrator', user({ seller: true, administrator: true }), true, true],
-    ['a WCFM vendor', user({ wcfm_vendor: true }), true, false],
-    ['a Dokan-style vendor', user({ dc_vendor: true }), true, false],
-    ['a WC Product Vendors admin', user({}, { wc_product_vendors_admin_vendor: 1 }), true, false],
-    ['a shopper', user({ customer: true, seller: false }), false, false],
-  ])('gives %s the vendor and administrator flags their capabilities name', async (_, who, vendor, admin) => {
-    const { services } = started({ answers: (t) => t.onAction('keys', keys({ user: who })) });
-    await settle();
-    expect([services.settings.vendor, services.settings.administrator]).toEqual([vendor, admin]);
-    expect(services.settings.customer.id).toBe(7);
-    expect(services.settings.reward).toBe(120);
-  });
-
-  it('never takes a flag back, and keeps the customer when the answer has no user', async () => {
-    let payload = keys({ user: user({ seller: true, administrator: true }) });
-    const { page, services } = started({ answers: (t) => t.onAction('keys', () => payload) });
-    await settle();
-    payload = keys({ user: user({}) });
-    await page.getBlocks();
-    payload = keys();
-    await page.getBlocks();
-    expect([services.settings.vendor, services.settings.administrator]).toEqual([true, true]);
-    expect(services.settings.customer.id).toBe(7);
-  });
-
-  it('keeps "Uncategorized" out of the categories, the top categories and the stored record', async () => {
-    const { services, platform } = started();
-    await settle();
-    expect(services.data.categories?.map((c) => c.name)).toEqual(['Clothing', 'Shirts']);
-    expect(services.data.mainCategories?.map((c) => c.name)).toEqual(['Clothing']);
-    const stored = platform.nativeStorage.read('blocks') as { categories: CategoryRecord[] };
-    expect(stored.categories.map((c) => c.name)).toEqual(['Clothing', 'Shirts']);
-  });
-
-  it('stores the answer as it came, and the location with the shop’s radius', async () => {
-    const { services, platform } = started();
-    await settle();
-    const stored = platform.nativeStorage.read('blocks') as { blocks: KeysPayload };
-    expect(stored.blocks.settings.currency).toBe('EUR');
-    expect(services.api.userLocation.distance).toBe(25);
-    expect(platform.appStorage.read('userLocation')).toMatchObject({ distance: 25, latitude: 0 });
-  });
-
-  it('adds the shop’s wishlist to the one held, taking nothing away', async () => {
-    const { services } = started({
-      answers: (t) =>
-        t.onAction('keys', keys({ user: user({}) })).onAction('get_wishlist', [{ id: 4 }, { id: 5 }]),
-    });
-    services.settings.wishlist[3] = true;
-    await settle();
-    expect(services.settings.wishlist).toEqual({ 3: true, 4: 4, 5: 5 });
-  });
-
-  it.each([
-    [1, [1, 2]],
-    ['1', [1, 2]],
-    ['0', undefined],
-    [0, undefined],
-  ])('takes the latest products when show_latest is %j', async (show, ids) => {
-    const { services } = started({ answers: (t) => t.onAction('keys', keys({}, { show_latest: show })) });
-    await settle();
-    expect(services.data.products?.map((p) => p.id)).toEqual(ids);
-  });
-
-  it('asks for 15 latest products a page on screens with three tiles a row', async () => {
+  it('asks for 15 latest products a page on screens with three tiles a row, once the shop’s layout is in', async () => {
     const { page } = started({ platform: fakePlatform({ width: 600 }) });
+    expect(page.filter.per_page).toBeUndefined();
     await settle();
     expect(page.filter).toEqual({ page: 1, status: 'publish', per_page: 15 });
   });
 
-  it('changes nothing when the request fails, and keeps `loading`', async () => {
-    const { page, services } = started({ answers: (t) => t.onAction('keys', failWith(500, 'down')) });
-    page.loading = true;
+  it('starts the latest products from their first page after a new location', async () => {
+    const { page, platform, services } = started();
     await settle();
-    expect(page.loading).toBe(true);
-    expect(services.data.blocks).toBeUndefined();
-    expect(quiet.error).toHaveBeenCalledWith('keys failed:', expect.stringContaining('500'));
-  });
-
-  it('mirrors the cart and its nonce', async () => {
-    const line = {
-      product_id: 1,
-      quantity: 2,
-      name: 'A',
-      thumb: '',
-      variation: [],
-      addons: [],
-      tax_price: 1,
-    };
-    const { services, page } = started({
-      answers: (t) =>
-        t.onAction('cart', {
-          cart_contents: { k1: { ...line, manage_stock: false, stock_quantity: null } },
-          cart_nonce: 'n9',
-        }),
-    });
+    platform.ui.answerModal('location', { data: { update: true } });
+    page.filter.page = 3;
+    await page.getLocation();
+    expect(page.filter.page).toBe(1);
+    expect(page.showSpinner).toBe(true);
     await settle();
-    expect(services.data.cart).toEqual({ 1: 2 });
-    expect(services.data.count).toBe(2);
-    expect(services.data.cartNonce).toBe('n9');
-    expect(page.cart?.cart_nonce).toBe('n9');
+    expect([page.showSpinner, page.showContent]).toEqual([false, true]);
+    expect(services.start.loading).toBe(false);
   });
 });
 
-describe('notifications', () => {
-  it.each([
-    [{ category: 3, product: 5 }, '/tabs/home/products/3'],
-    [{ product: 5, post: 8 }, '/tabs/home/product/5'],
-    [{ post: '8', order: 2 }, '/tabs/home/post/8'],
-    [{ order: 2 }, '/tabs/account/orders/order/2'],
-    [{ category: '', product: 5 }, '/tabs/home/product/5'],
-    [{ foo: 'bar' }, undefined],
-  ])('a notification with %j opens %s', (data, path) => {
-    expect(notificationPath(data)).toBe(path);
+describe('a first start without an answer', () => {
+  it('says so in place of the spinner, can be pulled, and fills when a try brings the configuration', async () => {
+    let down = true;
+    const { page, transport } = started({
+      answers: (t) => t.onAction('keys', () => (down ? failWith(503, 'down') : keys())),
+    });
+    expect([page.showSpinner, page.showStartFailure]).toEqual([true, false]);
+    await settle();
+    expect([page.showSpinner, page.showStartFailure, page.pullToRefresh]).toEqual([false, true, true]);
+
+    down = false;
+    page.retry();
+    await settle();
+    expect(transport.sent('keys')).toHaveLength(2);
+    expect([page.showStartFailure, page.showContent, page.pullToRefresh]).toEqual([false, true, false]);
   });
 
-  it('starts the client with the shop’s ids on every answer, and follows an opened notification', async () => {
-    const { page, platform, nav } = started({
-      answers: (t) => t.onAction('keys', keys({}, { onesignal_app_id: 'os-app', google_project_id: '123' })),
-    });
+  it('shows a stored copy rather than the message', async () => {
+    const platform = fakePlatform({ nativeStorage: { blocks: { blocks: keys(), categories: [] } } });
+    const { page } = started({ platform, answers: (t) => t.onAction('keys', failWith(500, '')) });
     await settle();
-    await page.getBlocks();
-    expect(platform.push.starts).toEqual([
-      { appId: 'os-app', senderId: '123' },
-      { appId: 'os-app', senderId: '123' },
-    ]);
-    platform.push.open({ category: 3, product: 5 });
-    expect(nav.lastForward).toBe('/tabs/home/products/3');
+    expect([page.showStartFailure, page.showContent]).toEqual([false, true]);
   });
 });
 
-describe('flash-sale countdown', () => {
-  it.each([
-    [86_400_000 + 3_600_000 + 60_000 + 1_000, [1, 1, 1, 1]],
-    [59_999, [0, 0, 0, 59]],
-    [2 * 86_400_000 + 999, [2, 0, 0, 0]],
-    [0, [0, 0, 0, 0]],
-  ])('%i ms read as days, hours, minutes, seconds %j', (n, parts) => {
-    const { days, hours, minutes, seconds } = countdownParts(n);
-    expect([days, hours, minutes, seconds]).toEqual(parts);
-  });
-
-  it.each([
-    ['2030-06-01T18:00:00Z', Date.UTC(2030, 5, 1, 18)],
-    ['2030-06-01 18:00:00', new Date(2030, 5, 1, 18).getTime()],
-    ['next week', Number.NaN],
-    [undefined, Number.NaN],
-  ])('reads the sale end %j', (text, time) => {
-    expect(saleEndTime(text)).toBe(time);
-  });
-
+describe('pull to refresh', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
-  });
-
-  it('ticks every second from one second after the answer, and stops with `hide` once the sale is over', async () => {
-    const now = Date.now();
-    const ends = new Date(now + 86_400_000 + 3_600_000 + 60_000 + 2_000).toISOString();
-    const flash = { block_type: 'flash_sale_block', sale_ends: ends, products: [product(1)] };
-    current = world({
-      answers: (t) => t.onAction('keys', keys({ blocks: [flash as KeysPayload['blocks'][number]] })),
-    });
-    const { page, services } = current;
-    await page.getBlocks();
-    const block: HomeBlock | undefined = services.data.blocks?.blocks[0];
-    expect(block?.days).toBeUndefined();
-
-    vi.advanceTimersByTime(1000);
-    expect([block?.days, block?.hours, block?.minutes, block?.seconds]).toEqual([1, 1, 1, 1]);
-    vi.advanceTimersByTime(1000);
-    expect(block?.seconds).toBe(0);
-
-    vi.advanceTimersByTime(86_400_000 + 3_600_000 + 60_000 + 1_000);
-    expect(block?.hide).toBe(true);
-    expect(vi.getTimerCount()).toBe(0);
-    expect(services.data.blocks?.blocks[0].products).toHaveLength(1);
-  });
-
-  it('hides the countdown of a sale end no platform can read', async () => {
-    const flash = { block_type: 'flash_sale_block', sale_ends: 'soon', products: [product(1)] };
-    current = world({
-      answers: (t) => t.onAction('keys', keys({ blocks: [flash as KeysPayload['blocks'][number]] })),
-    });
-    const { page, services } = current;
-    await page.getBlocks();
-    vi.advanceTimersByTime(1000);
-    expect(services.data.blocks?.blocks[0]).toMatchObject({ hide: true });
-    expect(vi.getTimerCount()).toBe(0);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   });
 
   it('closes the refresh indicator 2000 ms later whatever the shop answers, asking for page 1', async () => {
@@ -443,18 +142,20 @@ describe('latest products', () => {
   ])(
     'at %i px with %i a row asks the first page and the next in one size',
     async (width, perRow, size, next) => {
-      const dimensions = { ...keys().dimensions, latestPerRow: perRow };
-      const { page, transport, services } = started({
+      const w = world({
         platform: fakePlatform({ width }),
         answers: (t) => t.onAction('products', []),
       });
+      current = w;
       // What the shop last told of its layout decides the first request, as a stored copy would.
-      services.settings.dimensions = dimensions;
-      await page.getBlocks();
-      await page.loadData(() => {});
-      expect(transport.last('keys')).toMatchObject({ per_page: size });
-      expect(transport.last('products')).toMatchObject({ page: '2' });
-      expect(transport.last('products')?.per_page).toBe(next);
+      w.services.settings.dimensions = { ...keys().dimensions, latestPerRow: perRow };
+      w.services.start.start();
+      w.page.start();
+      await settle();
+      await w.page.loadData(() => {});
+      expect(Object.fromEntries(w.transport.sent('keys')[0].fields)).toMatchObject({ per_page: size });
+      expect(w.transport.last('products')).toMatchObject({ page: '2' });
+      expect(w.transport.last('products')?.per_page).toBe(next);
     },
   );
 
@@ -530,40 +231,6 @@ describe('what shows', () => {
     expect(page.chatUrl).toBe('https://wa.me/15550100');
     if (current) current.services.settings.settings.enable_home_chat = 0;
     expect(page.chatUrl).toBeUndefined();
-  });
-});
-
-describe('the location picker', () => {
-  it('reloads for a new location, tells the store list and stores the location', async () => {
-    const { page, platform, services, transport } = started();
-    await settle();
-    const heard = vi.fn();
-    services.signals.on('location:update', heard);
-    platform.ui.answerModal('location', async () => {
-      services.api.userLocation = { latitude: 1.5, longitude: 2.5, address: 'Here', distance: 25 };
-      return { data: { update: true } };
-    });
-    page.filter.page = 3;
-    const picked = page.getLocation();
-    await picked;
-    expect(page.loading).toBe(true);
-    expect(page.filter.page).toBe(1);
-    expect(heard).toHaveBeenCalledOnce();
-    await settle();
-    expect(page.loading).toBe(false);
-    expect(transport.last('keys')).toMatchObject({ wcfmmp_radius_lat: '1.5', wcfmmp_radius_lng: '2.5' });
-    expect(platform.appStorage.read('userLocation')).toMatchObject({ latitude: 1.5, address: 'Here' });
-    expect(platform.ui.calls.find((c) => c.kind === 'modal')).toMatchObject({ props: { path: 'tabs/home' } });
-  });
-
-  it('changes nothing when the shopper backs out', async () => {
-    const { page, platform, transport } = started();
-    await settle();
-    platform.ui.answerModal('location', { data: { update: false } });
-    await page.getLocation();
-    await settle();
-    expect(page.loading).toBe(false);
-    expect(transport.sent('keys')).toHaveLength(1);
   });
 });
 

@@ -1,21 +1,12 @@
-import type {
-  BannerItem,
-  CartPayload,
-  CategoryRecord,
-  KeysPayload,
-  Numeric,
-  ProductRecord,
-} from '@varnelo/contract';
-import { makeAutoObservable, toJS } from 'mobx';
-import type { UserLocation } from '../../core/api-service';
+import type { BannerItem, KeysPayload, ProductRecord } from '@varnelo/contract';
+import { makeAutoObservable, reaction } from 'mobx';
+import { SHOP_PAGE_SIZE } from '../../core/app-start';
 import type { Nav } from '../../core/nav';
 import { errorMessage } from '../../core/shop-error';
 import { isOn } from '../../core/switch';
-import type { NotificationData } from '../../platform/push';
 import type { Services } from '../../services';
 import { HOME_TILES, TileCartControls } from '../../ui/tile-cart-controls';
-import { LOCATION_MODAL, type LocationResult } from '../location/location-page';
-import type { CountdownFields, HomeBlock } from './blocks/home-block';
+import type { HomeBlock } from './blocks/home-block';
 
 /** The query of the latest products, sent as the fields of "products". */
 export type ProductFilter = {
@@ -24,13 +15,7 @@ export type ProductFilter = {
   per_page?: number;
 };
 
-/** What the home screen keeps under "blocks" so that the next start shows at once. */
-export interface StoredBlocks {
-  blocks: KeysPayload;
-  categories: CategoryRecord[];
-}
-
-/** Failures go to `error`; the few results worth a line (stored, precise location) to `log`. */
+/** Failures go to `error`. */
 export interface HomeLogger {
   log(...data: unknown[]): void;
   error(...data: unknown[]): void;
@@ -51,85 +36,16 @@ export const LAN_KEYS = [
 
 /** The in-app browser's options, which the system browser ignores. */
 const LINK_OPTIONS = 'location=no,toolbar=no,hidespinner=yes';
-const DAY = 86_400_000;
-const HOUR = 3_600_000;
-const MINUTE = 60_000;
-/** The shop's page size when a request names none (WooCommerce's and the companion's 10). */
-const SHOP_PAGE_SIZE = 10;
-
-function present(value: unknown): value is Numeric {
-  return (typeof value === 'number' || typeof value === 'string') && value !== '';
-}
-
-/** Where a tapped notification leads; the first field the shop set wins. */
-export function notificationPath(data: NotificationData): string | undefined {
-  if (present(data.category)) return `/tabs/home/products/${data.category}`;
-  if (present(data.product)) return `/tabs/home/product/${data.product}`;
-  if (present(data.post)) return `/tabs/home/post/${data.post}`;
-  if (present(data.order)) return `/tabs/account/orders/order/${data.order}`;
-  return undefined;
-}
-
-/** Whole days, hours, minutes and seconds in `n` milliseconds. */
-export function countdownParts(n: number): Required<Omit<CountdownFields, 'hide'>> {
-  return {
-    days: Math.floor(n / DAY),
-    hours: Math.floor((n % DAY) / HOUR),
-    minutes: Math.floor((n % HOUR) / MINUTE),
-    seconds: Math.floor((n % MINUTE) / 1000),
-  };
-}
 
 /**
- * The sale end in milliseconds. Safari reads "2025-06-01 18:00:00" as no date at all, so the
- * MySQL form gets its "T"; a text no platform reads gives NaN, which ends the countdown at once.
- */
-export function saleEndTime(text: string | undefined): number {
-  if (!text) return Number.NaN;
-  const time = Date.parse(text);
-  return Number.isNaN(time) ? Date.parse(text.replace(' ', 'T')) : time;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** A "keys" answer the screen can apply: without its settings it configures nothing. */
-function isKeysPayload(value: unknown): value is KeysPayload {
-  return isRecord(value) && isRecord(value.settings);
-}
-
-function readStoredBlocks(value: unknown): StoredBlocks | undefined {
-  if (!isRecord(value) || !isKeysPayload(value.blocks)) return undefined;
-  return { blocks: value.blocks, categories: Array.isArray(value.categories) ? value.categories : [] };
-}
-
-function readStoredLocation(value: unknown): UserLocation | undefined {
-  if (!isRecord(value)) return undefined;
-  const { latitude, longitude, address, distance } = value;
-  const numeric = (v: unknown): v is Numeric => typeof v === 'number' || typeof v === 'string';
-  if (!numeric(latitude) || !numeric(longitude)) return undefined;
-  return {
-    latitude,
-    longitude,
-    address: typeof address === 'string' ? address : '',
-    distance: numeric(distance) ? distance : 10,
-  };
-}
-
-/**
- * The first screen, and the one that configures the client: it shows the stored shop
- * configuration at once, asks the shop for a fresh one and spreads it over the settings and the
- * shared shop state, then loads the cart and the wishlist, starts the push client and the
- * flash-sale countdowns.
+ * The first screen: what the shop composed, the featured and on-sale rows and the latest products,
+ * drawn from the shop configuration the app's start holds. It pages the latest products, reloads
+ * on a pull and opens the location picker.
  */
 export class HomePage {
   filter: ProductFilter = { page: 1, status: 'publish' };
   hasMoreItems = true;
-  loading = false;
   screenWidth: number;
-  /** The last cart answer. */
-  cart: CartPayload | undefined = undefined;
   lan: Record<string, string> = {};
   /** The last page of latest products. */
   tempProducts: ProductRecord[] = [];
@@ -137,11 +53,7 @@ export class HomePage {
   readonly tiles: TileCartControls;
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private stopListening: (() => void) | undefined;
-  /** Settles once the stored copy has been read and applied (or found missing). */
-  private storedApplied: Promise<void> = Promise.resolve();
-  /** The page size the last keys request asked its latest products in. */
-  private firstPageSize: number | undefined = undefined;
+  private stops: (() => void)[] = [];
 
   constructor(
     private readonly s: Services,
@@ -151,21 +63,9 @@ export class HomePage {
     this.screenWidth = s.platform.width();
     this.tiles = new TileCartControls(s, nav, HOME_TILES);
     this.setPerPage();
-    makeAutoObservable<
+    makeAutoObservable<this, 's' | 'nav' | 'log' | 'timers' | 'stops'>(
       this,
-      's' | 'nav' | 'log' | 'timers' | 'stopListening' | 'storedApplied' | 'firstPageSize'
-    >(
-      this,
-      {
-        s: false,
-        nav: false,
-        log: false,
-        tiles: false,
-        timers: false,
-        stopListening: false,
-        storedApplied: false,
-        firstPageSize: false,
-      },
+      { s: false, nav: false, log: false, tiles: false, timers: false, stops: false },
       { autoBind: true },
     );
   }
@@ -178,8 +78,18 @@ export class HomePage {
     return this.payload?.blocks ?? [];
   }
 
+  /** A reload for a new place is on its way. */
+  get loading(): boolean {
+    return this.s.start.loading;
+  }
+
+  /** A first start with nothing to show, and the shop did not answer: say so, and offer a try. */
+  get showStartFailure(): boolean {
+    return this.payload === undefined && this.s.start.failure !== undefined;
+  }
+
   get showSpinner(): boolean {
-    return !this.payload?.blocks || this.loading;
+    return (this.payload === undefined && !this.showStartFailure) || this.loading;
   }
 
   /** With the catalogue limited by place, nothing shows until the shopper has a location. */
@@ -213,8 +123,9 @@ export class HomePage {
     );
   }
 
+  /** The shop's switch; a start that brought nothing can always be pulled again. */
   get pullToRefresh(): boolean {
-    return isOn(this.s.settings.settings.pull_to_refresh);
+    return isOn(this.s.settings.settings.pull_to_refresh) || this.showStartFailure;
   }
 
   /** WhatsApp's click-to-chat address for the shop's number, when the shop offers the chat. */
@@ -240,65 +151,36 @@ export class HomePage {
     return this.hasMoreItems && this.products.length > 0;
   }
 
-  /** The steps start in this order; each finishes when its device or the shop answers. */
+  /** When the screen is made: its alert texts, and the page size and page that follow the shop. */
   start(): void {
-    void this.requestPreciseLocation();
-    // "keys" goes out once both records are read: the device may answer the location first,
-    // and a restart in Arabic must still ask the shop in Arabic.
-    const language = this.restoreLanguage();
-    void Promise.all([language, this.restoreLocation()]).then(() => this.getBlocks());
+    this.dispose();
     void this.loadTexts();
-    this.storedApplied = this.applyStoredBlocks().catch((error: unknown) =>
-      this.log.error('Could not apply the stored blocks:', errorMessage(error)),
-    );
-    this.stopListening?.();
-    this.stopListening = this.s.signals.on('app:update', () => void this.getBlocks());
+    this.stops = [
+      // The page size follows the tiles a row, which every configuration may change.
+      reaction(() => this.s.settings.colWidthLatest, this.setPerPage),
+      // A new place starts the latest products again from their first page.
+      this.s.signals.on('location:update', this.firstPage),
+    ];
   }
 
-  /** Stops the countdowns, the refresh closers and the "app:update" listener. */
+  /** Stops the refresh closers and the listeners. */
   dispose(): void {
-    this.stopListening?.();
-    this.stopListening = undefined;
+    for (const stop of this.stops) stop();
+    this.stops = [];
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 
-  async getBlocks(): Promise<void> {
-    let answer: unknown;
-    try {
-      // The keys answer carries the first page of latest products; it is asked in the size the
-      // screen pages in, so the next page starts right after it at every column count.
-      this.s.settings.calc(this.s.platform.width());
-      this.firstPageSize = this.pageSize();
-      answer = await this.s.api.postItem('keys', { per_page: this.firstPageSize });
-    } catch (error) {
-      this.log.error('keys failed:', errorMessage(error));
-      return;
-    }
-    if (!isKeysPayload(answer)) {
-      this.log.error('keys failed:', 'the answer holds no settings');
-      return;
-    }
-    // The stored copy is older than any answer: read from a slow device store after the answer,
-    // it would put yesterday's blocks back on screen. The request went out at once all the same.
-    await this.storedApplied;
-    this.applyKeys(answer);
-  }
-
-  async getCart(): Promise<void> {
-    try {
-      const answer = await this.s.api.postItem<CartPayload>('cart');
-      this.receiveCart(answer);
-    } catch (error) {
-      this.log.error('cart failed:', errorMessage(error));
-    }
-  }
-
   /** Pull-to-refresh; the indicator closes 2000 ms later whatever the shop answers. */
   refresh(complete: () => void): void {
-    this.filter.page = 1;
-    void this.getBlocks();
+    this.firstPage();
+    void this.s.start.getBlocks();
     this.later(complete, 2000);
+  }
+
+  /** The "Try again" of a start that brought nothing. */
+  retry(): void {
+    void this.s.start.retry();
   }
 
   /** The next page of latest products, under the infinite scroll. */
@@ -317,23 +199,8 @@ export class HomePage {
   }
 
   /** Opens the location picker; a new location reloads the screen for the stores near it. */
-  async getLocation(): Promise<void> {
-    let result: { data?: LocationResult };
-    try {
-      result = await this.s.platform.ui.modal<LocationResult>(
-        LOCATION_MODAL,
-        { path: 'tabs/home' },
-        { swipeToClose: true },
-      );
-    } catch (error) {
-      this.log.error('The location picker failed:', errorMessage(error));
-      return;
-    }
-    if (result.data?.update !== true) return;
-    this.startReload();
-    void this.getBlocks();
-    this.s.signals.emit('location:update');
-    void this.storeLocation();
+  getLocation(): Promise<void> {
+    return this.s.start.getLocation();
   }
 
   /** Where a banner leads. */
@@ -361,33 +228,6 @@ export class HomePage {
     }
   }
 
-  private async requestPreciseLocation(): Promise<void> {
-    const accuracy = this.s.platform.locationAccuracy;
-    try {
-      if (!(await accuracy.canRequest())) return;
-      this.log.log('Precise location:', await accuracy.requestHighAccuracy());
-    } catch (error) {
-      this.log.error('Precise location refused:', errorMessage(error));
-    }
-  }
-
-  private async restoreLanguage(): Promise<void> {
-    try {
-      await this.s.language.restore();
-    } catch (error) {
-      this.log.error('Could not restore the language:', errorMessage(error));
-    }
-  }
-
-  private async restoreLocation(): Promise<void> {
-    try {
-      const stored = readStoredLocation(await this.s.platform.appStorage.get('userLocation'));
-      if (stored) this.setUserLocation(stored);
-    } catch (error) {
-      this.log.error('Could not read the stored location:', errorMessage(error));
-    }
-  }
-
   private async loadTexts(): Promise<void> {
     try {
       const [lan] = await Promise.all([this.s.translate(LAN_KEYS), this.tiles.loadTexts()]);
@@ -397,191 +237,21 @@ export class HomePage {
     }
   }
 
-  private async applyStoredBlocks(): Promise<void> {
-    let stored: StoredBlocks | undefined;
-    try {
-      stored = readStoredBlocks(await this.s.platform.nativeStorage.get('blocks'));
-    } catch (error) {
-      this.log.error('Could not read the stored blocks:', errorMessage(error));
-      return;
-    }
-    if (!stored) {
-      this.log.log('No stored blocks yet');
-      return;
-    }
-    this.applyCached(stored);
-  }
-
-  /** The stored configuration, so the screen shows before the shop has answered. */
-  private applyCached({ blocks: payload, categories }: StoredBlocks): void {
-    const { data, settings } = this.s;
-    data.blocks = payload;
-    data.setCategories(categories);
-    this.applyShopLists(payload);
-    this.applyShopSettings(payload);
-    settings.calc(this.s.platform.width());
-    this.setPerPage();
-    this.hideSplash();
-  }
-
-  private applyKeys(payload: KeysPayload): void {
-    const { data, settings, api } = this.s;
-    this.loading = false;
-    data.blocks = payload;
-    // The settings held before this answer decide; on a first start there are none.
-    if (isOn(settings.settings.location_filter) && Number(api.userLocation.latitude) === 0) {
-      void this.getLocation();
-    }
-    if (payload.user) settings.reward = payload.user.data?.points_vlaue;
-    this.applyShopLists(payload);
-    this.applyShopSettings(payload);
-    if (payload.categories) data.setCategories(payload.categories);
-    settings.calc(this.s.platform.width());
-    this.setPerPage();
-    this.hideSplash();
-    void this.getCart();
-    this.startPush(payload);
-    // A flag once set stays set until the app starts again.
-    const user = payload.user;
-    if (user) {
-      settings.customer.id = user.ID;
-      const caps = user.allcaps ?? {};
-      if (user.wc_product_vendors_admin_vendor || caps.dc_vendor || caps.seller || caps.wcfm_vendor) {
-        settings.vendor = true;
-      }
-      if (caps.administrator) settings.administrator = true;
-    }
-    // Counted down on the observable copies in `data.blocks`, not on `payload`, so the tiles see every tick.
-    for (const block of data.blocks?.blocks ?? []) {
-      if (block.block_type === 'flash_sale_block') this.startCountdown(block);
-    }
-    if (isOn(payload.settings.show_latest)) data.products = payload.recentProducts ?? [];
-    if (user) void this.getWishlist();
-    void this.storeBlocks(payload);
-    const distance = payload.settings.distance;
-    if (distance != null && distance !== '') api.userLocation.distance = distance;
-    void this.storeLocation();
-  }
-
-  /** The page, link, language and currency lists, which a stored copy and a fresh answer both fill. */
-  private applyShopLists(payload: KeysPayload): void {
-    const { settings } = this.s;
-    settings.pages = payload.pages ?? [];
-    settings.links = payload.links ?? [];
-    if (payload.languages) settings.languages = Object.values(payload.languages);
-    settings.currencies = payload.currencies ?? [];
-  }
-
-  private applyShopSettings(payload: KeysPayload): void {
-    const { settings } = this.s;
-    settings.settings = payload.settings ?? {};
-    if (payload.dimensions) settings.applyDimensions(payload.dimensions);
-    if (payload.settings?.currency) settings.currency = payload.settings.currency;
-    settings.settings.categoryStyle ??= 'List1';
-    settings.settings.accountStyle ??= 'Style1';
-  }
-
-  /** 15 latest products a page with three tiles a row, else the shop's own page size. */
-  private pageSize(): number {
-    return this.s.settings.colWidthLatest === 4 ? 15 : SHOP_PAGE_SIZE;
-  }
-
   /** Further pages keep the size the first page was asked in, until the next load asks again. */
   private setPerPage(): void {
-    const size = this.firstPageSize ?? this.pageSize();
+    const size = this.s.start.firstPageSize ?? this.s.start.latestPageSize();
     if (size !== SHOP_PAGE_SIZE) this.filter.per_page = size;
     else delete this.filter.per_page;
   }
 
-  private hideSplash(): void {
-    void this.s.platform.splashScreen
-      .hide()
-      .catch((error: unknown) => this.log.error('Could not hide the splash screen:', errorMessage(error)));
-  }
-
-  private startPush(payload: KeysPayload): void {
-    this.s.platform.push.start({
-      appId: payload.settings.onesignal_app_id ?? '',
-      senderId: payload.settings.google_project_id,
-      onOpened: (data) => {
-        const path = notificationPath(data);
-        if (path) this.nav.forward(path);
-      },
-    });
-  }
-
-  private startCountdown(block: HomeBlock): void {
-    const end = saleEndTime(block.sale_ends);
-    // Present from the start, so views that read them before the first tick hear it.
-    Object.assign(block, { days: undefined, hours: undefined, minutes: undefined, seconds: undefined });
-    const timer = setInterval(() => this.tick(block, end, timer), 1000);
-    this.timers.add(timer);
-  }
-
-  private tick(block: HomeBlock, end: number, timer: ReturnType<typeof setInterval>): void {
-    const n = end - Date.now();
-    if (!(n >= 0)) {
-      clearInterval(timer);
-      this.timers.delete(timer);
-      block.hide = true;
-      return;
-    }
-    Object.assign(block, countdownParts(n));
-  }
-
-  private async getWishlist(): Promise<void> {
-    try {
-      const answer = await this.s.api.postItem<unknown>('get_wishlist');
-      this.addToWishlistMap(answer);
-    } catch (error) {
-      this.log.error('get_wishlist failed:', errorMessage(error));
-    }
-  }
-
-  private addToWishlistMap(answer: unknown): void {
-    if (answer === null || typeof answer !== 'object') return;
-    for (const record of Object.values(answer)) {
-      if (isRecord(record) && present(record.id)) this.s.settings.wishlist[record.id] = record.id;
-    }
-  }
-
-  private async storeBlocks(payload: KeysPayload): Promise<void> {
-    const stored: StoredBlocks = { blocks: payload, categories: toJS(this.s.data.categories) ?? [] };
-    try {
-      await this.s.platform.nativeStorage.set('blocks', stored);
-      this.log.log('Stored item!');
-    } catch (error) {
-      this.log.error('Could not store the blocks:', errorMessage(error));
-    }
-  }
-
-  private async storeLocation(): Promise<void> {
-    try {
-      await this.s.platform.appStorage.set('userLocation', toJS(this.s.api.userLocation));
-    } catch (error) {
-      this.log.error('Could not store the location:', errorMessage(error));
-    }
-  }
-
-  private receiveCart(answer: CartPayload): void {
-    this.cart = answer;
-    this.s.data.updateCart(answer?.cart_contents);
-    this.s.data.cartNonce = answer?.cart_nonce;
+  private firstPage(): void {
+    this.filter.page = 1;
   }
 
   private receivePage(products: ProductRecord[]): void {
     this.tempProducts = products;
     this.s.data.products = [...(this.s.data.products ?? []), ...products];
     if (products.length === 0) this.hasMoreItems = false;
-  }
-
-  private startReload(): void {
-    this.loading = true;
-    this.filter.page = 1;
-  }
-
-  private setUserLocation(location: UserLocation): void {
-    this.s.api.userLocation = location;
   }
 
   private setLan(lan: Record<string, string>): void {

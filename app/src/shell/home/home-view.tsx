@@ -13,17 +13,19 @@ import {
   IonSpinner,
   IonToolbar,
 } from '@ionic/react';
-import { location, logoWhatsapp } from 'ionicons/icons';
+import { cloudOfflineOutline, location, logoWhatsapp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
 import { ProductGrid } from '../../ui/product-grid';
 import { ProductRow } from '../../ui/product-row';
 import { LOGO } from '../../ui/product-tile';
+import { useRouterNav } from '../../ui/router-nav';
+import { useAfterFirstPaint } from '../../ui/use-after-first-paint';
 import { BlockHeading } from './blocks/block-heading';
 import { HomeBlocks } from './blocks/home-blocks';
-import { useHomePage } from './home-context';
-import type { HomePage } from './home-page';
+import { HomePage } from './home-page';
 import '../../ui/chat-fab.css';
 import './home-view.css';
 
@@ -50,13 +52,28 @@ function ProductSection({
 }
 
 const HomeContent = observer(function HomeContent({ page }: SectionProps) {
-  const { t } = useTranslation();
+  // The shop's blocks fill the first screen; the rows and the grid below them follow once it is painted.
+  const below = useAfterFirstPaint();
   return (
     <>
       <HomeBlocks blocks={page.blocks} tiles={page.tiles} screenWidth={page.screenWidth} goto={page.goto} />
+      {below ? <HomeRest page={page} /> : null}
+    </>
+  );
+});
+
+/** Below the shop's blocks: the featured and on-sale rows, then the latest products. */
+const HomeRest = observer(function HomeRest({ page }: SectionProps) {
+  const { t } = useTranslation();
+  return (
+    <>
       <ProductSection page={page} title={t('Featured Products')} products={page.featured} />
       <ProductSection page={page} title={t('Onsale Products')} products={page.onSale} />
-      {page.products.length > 0 ? <ProductGrid products={page.products} tiles={page.tiles} /> : null}
+      {page.products.length > 0 ? (
+        <div className="home-latest">
+          <ProductGrid products={page.products} tiles={page.tiles} />
+        </div>
+      ) : null}
       {page.showInfiniteScroll ? (
         <IonInfiniteScroll
           threshold="100px"
@@ -99,10 +116,30 @@ const AskLocation = observer(function AskLocation({ page }: SectionProps) {
   );
 });
 
+/** A first start that brought nothing: what happened, and a way to try again at once. */
+const StartFailure = observer(function StartFailure({ page }: SectionProps) {
+  const { t } = useTranslation();
+  return (
+    <section className="home-no-service" role="alert">
+      <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
+      <h2>{t('The shop cannot be reached right now.')}</h2>
+      <p>{t('We will keep trying; pull down or tap below to try at once.')}</p>
+      <IonButton onClick={page.retry}>{t('Try again')}</IonButton>
+    </section>
+  );
+});
+
 /** The first screen: what the shop composed, then featured, on sale and the latest products. */
 export const HomeView = observer(function HomeView() {
-  const page = useHomePage();
+  const services = useServices();
+  const nav = useRouterNav();
+  const [page] = useState(() => new HomePage(services, nav));
   const { t } = useTranslation();
+
+  useEffect(() => {
+    page.start();
+    return page.dispose;
+  }, [page]);
 
   return (
     <IonPage>
@@ -127,6 +164,7 @@ export const HomeView = observer(function HomeView() {
             <IonSpinner />
           </div>
         ) : null}
+        {page.showStartFailure ? <StartFailure page={page} /> : null}
         {page.showContent ? <HomeContent page={page} /> : null}
         {page.showNoService ? <NoService page={page} /> : null}
         {page.showAskLocation ? <AskLocation page={page} /> : null}

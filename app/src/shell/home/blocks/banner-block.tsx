@@ -39,19 +39,24 @@ function Banner({ block, item, index, goto, imageClass, imageStyle, eager }: Ban
   const title = plainText(block.title);
   return (
     <button type="button" className="block-link tap ion-activatable" onClick={() => goto(item)}>
-      {/* The shop's own size lets the browser keep the picture's box before it arrives. */}
       <img
         src={item.image}
-        width={Number(item.width) > 0 ? Number(item.width) : undefined}
-        height={Number(item.height) > 0 ? Number(item.height) : undefined}
         alt={title ? `${title} ${index + 1}` : item.description}
         className={imageClass}
+        // The shop's own size of the picture, so its box is kept before it arrives.
+        width={positive(item.width)}
+        height={positive(item.height)}
         style={{ borderRadius: cssLength(block.border_radius), ...imageStyle }}
         loading={eager ? 'eager' : 'lazy'}
       />
       <IonRippleEffect />
     </button>
   );
+}
+
+function positive(value: unknown): number | undefined {
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? n : undefined;
 }
 
 /** Keys for banners, which carry no id: their picture and link, told apart when a banner repeats. */

@@ -1,0 +1,541 @@
+import type { CartPayload, CategoryRecord, KeysPayload, Numeric } from '@varnelo/contract';
+import { makeAutoObservable, observable, observableRef, toJS, when } from 'mobx';
+import type { NotificationData } from '../platform/push';
+import type { Services } from '../services';
+import type { HomeBlock } from '../shell/home/blocks/home-block';
+import { LOCATION_MODAL, type LocationResult } from '../shell/location/location-page';
+import type { UserLocation } from './api-service';
+import { countdownParts, saleEndTime } from './flash-countdown';
+import type { Nav } from './nav';
+import { errorMessage } from './shop-error';
+import { isOn } from './switch';
+
+/** What the start keeps under "blocks" so that the next start shows at once. */
+export interface StoredBlocks {
+  blocks: KeysPayload;
+  categories: CategoryRecord[];
+}
+
+/** Failures go to `error`; the few results worth a line (stored, precise location) to `log`. */
+export interface StartLogger {
+  log(...data: unknown[]): void;
+  error(...data: unknown[]): void;
+}
+
+export type StartServices = Omit<Services, 'start'>;
+
+/** The automatic tries after a first start without an answer wait 1 s, 2 s, 4 s … up to this. */
+export const MAX_RETRY_DELAY = 30_000;
+
+/** The wait before automatic try number `attempt` (1 for the first one after a failure). */
+export function retryDelay(attempt: number): number {
+  return Math.min(1000 * 2 ** Math.max(0, attempt - 1), MAX_RETRY_DELAY);
+}
+
+/** The shop's page size when a request names none (WooCommerce's and the companion's 10). */
+export const SHOP_PAGE_SIZE = 10;
+
+function present(value: unknown): value is Numeric {
+  return (typeof value === 'number' || typeof value === 'string') && value !== '';
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A list as PHP may send it: an array, or an object keyed "0", "1", … when its keys have gaps. */
+function listOf<T>(value: T[] | Record<string, T> | null | undefined): T[] {
+  if (Array.isArray(value)) return value;
+  return isRecord(value) ? Object.values(value) : [];
+}
+
+/** Where a tapped notification leads; the first field the shop set wins. */
+export function notificationPath(data: NotificationData): string | undefined {
+  if (present(data.category)) return `/tabs/home/products/${data.category}`;
+  if (present(data.product)) return `/tabs/home/product/${data.product}`;
+  if (present(data.post)) return `/tabs/home/post/${data.post}`;
+  if (present(data.order)) return `/tabs/account/orders/order/${data.order}`;
+  return undefined;
+}
+
+/** A "keys" answer the app can apply: without its settings it configures nothing. */
+function isKeysPayload(value: unknown): value is KeysPayload {
+  return isRecord(value) && isRecord(value.settings);
+}
+
+function readStoredBlocks(value: unknown): StoredBlocks | undefined {
+  if (!isRecord(value) || !isKeysPayload(value.blocks)) return undefined;
+  return { blocks: value.blocks, categories: Array.isArray(value.categories) ? value.categories : [] };
+}
+
+function readStoredLocation(value: unknown): UserLocation | undefined {
+  if (!isRecord(value)) return undefined;
+  const { latitude, longitude, address, distance } = value;
+  const numeric = (v: unknown): v is Numeric => typeof v === 'number' || typeof v === 'string';
+  if (!numeric(latitude) || !numeric(longitude)) return undefined;
+  return {
+    latitude,
+    longitude,
+    address: typeof address === 'string' ? address : '',
+    distance: numeric(distance) ? distance : 10,
+  };
+}
+
+/**
+ * A flash-sale block the countdown can write on: the shop's record is held by reference, so the
+ * block becomes an observable copy whose products stay plain.
+ */
+function countableBlock(block: HomeBlock): HomeBlock {
+  return observable(
+    { ...block, days: undefined, hours: undefined, minutes: undefined, seconds: undefined, hide: undefined },
+    { products: observableRef, children: observableRef },
+    { deep: false },
+  );
+}
+
+/**
+ * The app's start, which no screen owns: the stored language, place and shop configuration, then
+ * the shop's fresh configuration ("keys") spread over the settings and the shared shop state, the
+ * cart, the wishlist, the push client, the splash screen and the flash-sale countdowns. It also
+ * reloads on "app:update" and after a new location, and keeps trying while a first start has
+ * brought nothing to show.
+ */
+export class AppStart {
+  /** A reload for a new place is on its way; the home screen waits for it. */
+  loading = false;
+  /** The last cart answer. */
+  cart: CartPayload | undefined = undefined;
+  /** Why the last "keys" request brought nothing; cleared by the next answer. */
+  failure: string | undefined = undefined;
+  /** When the next automatic try leaves (ms since the epoch), while one is planned. */
+  retryAt: number | undefined = undefined;
+  /** At least one fresh "keys" answer has been applied in this run. */
+  answered = false;
+  /** `start` has run and the first "keys" request has not settled yet. */
+  awaitingUser = false;
+  /** The page size the last keys request asked its latest products in; later pages keep it. */
+  firstPageSize: number | undefined = undefined;
+
+  private started = false;
+  private attempts = 0;
+  private nav: Nav | undefined = undefined;
+  /** A notification opened before the router was there. */
+  private pendingPath: string | undefined = undefined;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private retryTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  private stopListening: (() => void) | undefined = undefined;
+  /** Settles once the stored copy has been read and applied (or found missing). */
+  private storedApplied: Promise<void> = Promise.resolve();
+  private navAttached: () => void = () => {};
+  /**
+   * Settles once the router is there. The shell registers its dialogs before that, so a picker
+   * asked for by an early answer waits for it instead of failing.
+   */
+  private readonly shellReady = new Promise<void>((resolve) => {
+    this.navAttached = resolve;
+  });
+
+  constructor(
+    private readonly s: StartServices,
+    private readonly log: StartLogger = console,
+  ) {
+    makeAutoObservable<
+      this,
+      | 's'
+      | 'log'
+      | 'started'
+      | 'attempts'
+      | 'nav'
+      | 'pendingPath'
+      | 'timers'
+      | 'retryTimer'
+      | 'stopListening'
+      | 'storedApplied'
+      | 'navAttached'
+      | 'shellReady'
+    >(
+      this,
+      {
+        s: false,
+        log: false,
+        started: false,
+        attempts: false,
+        nav: false,
+        pendingPath: false,
+        timers: false,
+        retryTimer: false,
+        stopListening: false,
+        storedApplied: false,
+        navAttached: false,
+        shellReady: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** The shop's configuration, stored or fresh, is on hand. */
+  get configured(): boolean {
+    return this.s.data.blocks !== undefined;
+  }
+
+  /**
+   * The steps start in this order and finish when the device or the shop answers. The stored
+   * language and place are read first because "keys" must go out in them; nothing else waits.
+   */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.awaitingUser = true;
+    void this.requestPreciseLocation();
+    if (this.restoreAtOnce()) {
+      void this.getBlocks();
+    } else {
+      const language = this.readLanguage();
+      void Promise.all([language, this.restoreLocation()]).then(() => this.getBlocks());
+      // The texts of the stored language load beside the request, not before it.
+      void language.then((stored) => (stored ? this.changeTexts(stored.lang) : undefined));
+    }
+    this.storedApplied = this.applyStoredBlocks().catch((error: unknown) =>
+      this.log.error('Could not apply the stored blocks:', errorMessage(error)),
+    );
+    this.stopListening = this.s.signals.on('app:update', () => void this.getBlocks());
+  }
+
+  /** The router's navigation, for opened notifications; one opened before it arrived is followed now. */
+  attachNav(nav: Nav): void {
+    this.nav = nav;
+    this.navAttached();
+    const path = this.pendingPath;
+    this.pendingPath = undefined;
+    if (path) nav.forward(path);
+  }
+
+  /** Stops the countdowns, the automatic tries and the "app:update" listener. */
+  dispose(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
+    this.clearRetry();
+    for (const timer of this.timers) clearInterval(timer);
+    this.timers.clear();
+    this.started = false;
+  }
+
+  /** Resolves once signed-in or not is known: the first "keys" request has settled. */
+  userKnown(): Promise<void> {
+    return when(() => !this.awaitingUser);
+  }
+
+  async getBlocks(): Promise<void> {
+    this.clearRetry();
+    let answer: unknown;
+    try {
+      // The keys answer carries the first page of latest products; it is asked in the size the
+      // home screen pages in, so the next page starts right after it at every column count.
+      this.s.settings.calc(this.s.platform.width());
+      const size = this.latestPageSize();
+      this.firstPageSize = size;
+      answer = await this.s.api.postItem('keys', { per_page: size });
+    } catch (error) {
+      this.keysFailed(errorMessage(error));
+      return;
+    }
+    if (!isKeysPayload(answer)) {
+      this.keysFailed('the answer holds no settings');
+      return;
+    }
+    // The stored copy is older than any answer: read from a slow device store after the answer,
+    // it would put yesterday's blocks back on screen. The request went out at once all the same.
+    await this.storedApplied;
+    this.applyKeys(answer);
+  }
+
+  /** The shopper's "Try again", or a pull: one try now; the automatic ones keep their pace. */
+  retry(): Promise<void> {
+    return this.getBlocks();
+  }
+
+  async getCart(): Promise<void> {
+    try {
+      const answer = await this.s.api.postItem<CartPayload>('cart');
+      this.receiveCart(answer);
+    } catch (error) {
+      this.log.error('cart failed:', errorMessage(error));
+    }
+  }
+
+  /** Opens the location picker; a new location reloads the app for the stores near it. */
+  async getLocation(): Promise<void> {
+    let result: { data?: LocationResult };
+    await this.shellReady;
+    try {
+      result = await this.s.platform.ui.modal<LocationResult>(
+        LOCATION_MODAL,
+        { path: 'tabs/home' },
+        { swipeToClose: true },
+      );
+    } catch (error) {
+      this.log.error('The location picker failed:', errorMessage(error));
+      return;
+    }
+    if (result.data?.update !== true) return;
+    this.setLoading(true);
+    void this.getBlocks();
+    this.s.signals.emit('location:update');
+    void this.storeLocation();
+  }
+
+  /** 15 latest products a page with three tiles a row, else the shop's own page size. */
+  latestPageSize(): number {
+    return this.s.settings.colWidthLatest === 4 ? 15 : SHOP_PAGE_SIZE;
+  }
+
+  private keysFailed(reason: string): void {
+    this.log.error('keys failed:', reason);
+    this.failure = reason;
+    this.awaitingUser = false;
+    if (this.answered || !this.started) return;
+    // Nothing fresh yet: the home screen tells the shopper, so the splash screen must not hide it.
+    if (!this.configured) this.hideSplash();
+    this.attempts += 1;
+    const delay = retryDelay(this.attempts);
+    this.retryAt = Date.now() + delay;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = undefined;
+      void this.getBlocks();
+    }, delay);
+  }
+
+  private clearRetry(): void {
+    if (this.retryTimer !== undefined) clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    this.retryAt = undefined;
+  }
+
+  private async requestPreciseLocation(): Promise<void> {
+    const accuracy = this.s.platform.locationAccuracy;
+    try {
+      if (!(await accuracy.canRequest())) return;
+      this.log.log('Precise location:', await accuracy.requestHighAccuracy());
+    } catch (error) {
+      this.log.error('Precise location refused:', errorMessage(error));
+    }
+  }
+
+  /**
+   * Where both stores answer at once (in a browser), the stored language and place are read here
+   * and then, so the request leaves while the entry script is still being evaluated rather than
+   * after it.
+   */
+  private restoreAtOnce(): boolean {
+    const { nativeStorage, appStorage } = this.s.platform;
+    if (!nativeStorage.peek || !appStorage.peek) return false;
+    try {
+      const language = this.s.language.applyStored(nativeStorage.peek('settings'));
+      const location = readStoredLocation(appStorage.peek('userLocation'));
+      if (location) this.setUserLocation(location);
+      if (language) void this.changeTexts(language.lang);
+    } catch (error) {
+      this.log.error('Could not read the stored records at once:', errorMessage(error));
+      return false;
+    }
+    return true;
+  }
+
+  private async readLanguage(): Promise<{ lang: string } | undefined> {
+    try {
+      return await this.s.language.readStored();
+    } catch (error) {
+      this.log.error('Could not restore the language:', errorMessage(error));
+      return undefined;
+    }
+  }
+
+  private async changeTexts(lang: string): Promise<void> {
+    try {
+      await this.s.i18n.changeLanguage(lang);
+    } catch (error) {
+      this.log.error('Could not load the texts:', errorMessage(error));
+    }
+  }
+
+  private async restoreLocation(): Promise<void> {
+    try {
+      const stored = readStoredLocation(await this.s.platform.appStorage.get('userLocation'));
+      if (stored) this.setUserLocation(stored);
+    } catch (error) {
+      this.log.error('Could not read the stored location:', errorMessage(error));
+    }
+  }
+
+  private async applyStoredBlocks(): Promise<void> {
+    let stored: StoredBlocks | undefined;
+    try {
+      stored = readStoredBlocks(await this.s.platform.nativeStorage.get('blocks'));
+    } catch (error) {
+      this.log.error('Could not read the stored blocks:', errorMessage(error));
+      return;
+    }
+    if (!stored) {
+      this.log.log('No stored blocks yet');
+      return;
+    }
+    this.applyCached(stored);
+  }
+
+  /** The stored configuration, so the screens show before the shop has answered. */
+  private applyCached({ blocks: payload, categories }: StoredBlocks): void {
+    const { data, settings } = this.s;
+    data.blocks = payload;
+    data.setCategories(categories);
+    this.applyShopLists(payload);
+    this.applyShopSettings(payload);
+    settings.calc(this.s.platform.width());
+    this.hideSplash();
+  }
+
+  private applyKeys(payload: KeysPayload): void {
+    const { data, settings, api } = this.s;
+    this.loading = false;
+    this.failure = undefined;
+    this.attempts = 0;
+    this.answered = true;
+    const blocks = listOf<HomeBlock>(payload.blocks).map((block) =>
+      isRecord(block) && block.block_type === 'flash_sale_block' ? countableBlock(block) : block,
+    );
+    data.blocks = { ...payload, blocks };
+    // The settings held before this answer decide; on a first start there are none.
+    if (isOn(settings.settings.location_filter) && Number(api.userLocation.latitude) === 0) {
+      void this.getLocation();
+    }
+    if (payload.user) settings.reward = payload.user.data?.points_vlaue;
+    this.applyShopLists(payload);
+    this.applyShopSettings(payload);
+    if (payload.categories) data.setCategories(listOf<CategoryRecord>(payload.categories).filter(isRecord));
+    settings.calc(this.s.platform.width());
+    this.hideSplash();
+    void this.getCart();
+    this.startPush(payload);
+    // A flag once set stays set until the app starts again.
+    const user = isRecord(payload.user) ? payload.user : undefined;
+    if (user) {
+      settings.customer.id = user.ID;
+      const caps = user.allcaps ?? {};
+      if (user.wc_product_vendors_admin_vendor || caps.dc_vendor || caps.seller || caps.wcfm_vendor) {
+        settings.vendor = true;
+      }
+      if (caps.administrator) settings.administrator = true;
+    }
+    this.awaitingUser = false;
+    for (const block of blocks) {
+      if (block.block_type === 'flash_sale_block') this.startCountdown(block);
+    }
+    if (isOn(payload.settings.show_latest)) data.products = listOf(payload.recentProducts);
+    if (user) void this.getWishlist();
+    void this.storeBlocks(payload);
+    const distance = payload.settings.distance;
+    if (distance != null && distance !== '') api.userLocation.distance = distance;
+    void this.storeLocation();
+  }
+
+  /** The page, link, language and currency lists, which a stored copy and a fresh answer both fill. */
+  private applyShopLists(payload: KeysPayload): void {
+    const { settings } = this.s;
+    settings.pages = listOf(payload.pages);
+    settings.links = listOf(payload.links);
+    if (isRecord(payload.languages)) settings.languages = Object.values(payload.languages);
+    settings.currencies = listOf(payload.currencies);
+  }
+
+  private applyShopSettings(payload: KeysPayload): void {
+    const { settings } = this.s;
+    settings.settings = payload.settings ?? {};
+    if (isRecord(payload.dimensions)) settings.applyDimensions(payload.dimensions);
+    if (payload.settings?.currency) settings.currency = payload.settings.currency;
+    settings.settings.categoryStyle ??= 'List1';
+    settings.settings.accountStyle ??= 'Style1';
+  }
+
+  private hideSplash(): void {
+    void this.s.platform.splashScreen
+      .hide()
+      .catch((error: unknown) => this.log.error('Could not hide the splash screen:', errorMessage(error)));
+  }
+
+  private startPush(payload: KeysPayload): void {
+    this.s.platform.push.start({
+      appId: payload.settings.onesignal_app_id ?? '',
+      senderId: payload.settings.google_project_id,
+      onOpened: (data) => {
+        const path = notificationPath(data);
+        if (!path) return;
+        if (this.nav) this.nav.forward(path);
+        else this.pendingPath = path;
+      },
+    });
+  }
+
+  private startCountdown(block: HomeBlock): void {
+    const end = saleEndTime(block.sale_ends);
+    const timer = setInterval(() => this.tick(block, end, timer), 1000);
+    this.timers.add(timer);
+  }
+
+  private tick(block: HomeBlock, end: number, timer: ReturnType<typeof setInterval>): void {
+    const n = end - Date.now();
+    if (!(n >= 0)) {
+      clearInterval(timer);
+      this.timers.delete(timer);
+      block.hide = true;
+      return;
+    }
+    Object.assign(block, countdownParts(n));
+  }
+
+  private async getWishlist(): Promise<void> {
+    try {
+      const answer = await this.s.api.postItem<unknown>('get_wishlist');
+      this.addToWishlistMap(answer);
+    } catch (error) {
+      this.log.error('get_wishlist failed:', errorMessage(error));
+    }
+  }
+
+  private addToWishlistMap(answer: unknown): void {
+    if (answer === null || typeof answer !== 'object') return;
+    for (const record of Object.values(answer)) {
+      if (isRecord(record) && present(record.id)) this.s.settings.wishlist[record.id] = record.id;
+    }
+  }
+
+  private async storeBlocks(payload: KeysPayload): Promise<void> {
+    const stored: StoredBlocks = { blocks: payload, categories: toJS(this.s.data.categories) ?? [] };
+    try {
+      await this.s.platform.nativeStorage.set('blocks', stored);
+      this.log.log('Stored item!');
+    } catch (error) {
+      this.log.error('Could not store the blocks:', errorMessage(error));
+    }
+  }
+
+  private async storeLocation(): Promise<void> {
+    try {
+      await this.s.platform.appStorage.set('userLocation', toJS(this.s.api.userLocation));
+    } catch (error) {
+      this.log.error('Could not store the location:', errorMessage(error));
+    }
+  }
+
+  private receiveCart(answer: CartPayload): void {
+    this.cart = answer;
+    this.s.data.updateCart(answer?.cart_contents);
+    this.s.data.cartNonce = answer?.cart_nonce;
+  }
+
+  private setLoading(loading: boolean): void {
+    this.loading = loading;
+  }
+
+  private setUserLocation(location: UserLocation): void {
+    this.s.api.userLocation = location;
+  }
+}

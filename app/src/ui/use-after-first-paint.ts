@@ -1,0 +1,23 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * False while a screen draws for the first time, true once that frame has been painted: a long
+ * screen draws what is in view first and the rest in the next task, so the first paint comes sooner.
+ */
+export function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const afterPaint = () => {
+      timer = setTimeout(() => setPainted(true), 0);
+    };
+    // A frame callback runs before the paint; the task it queues runs after it.
+    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(afterPaint) : undefined;
+    if (frame === undefined) afterPaint();
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
