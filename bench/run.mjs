@@ -6,6 +6,7 @@
 //   2. entry JS + CSS (gzip) of both, and the app's entry chunks
 //   3. tap-to-badge time of ADD
 //   4. JS heap after paging through the latest products
+//   5. layout shift (bench/layout.mjs) and the demo shop under load (bench/shop.mjs)
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -254,4 +255,12 @@ try {
   await browser.close();
   blank.close();
   shop.stop();
+}
+
+// The layout-shift and demo-shop figures run as their own scripts, each with its own shop.
+for (const script of ['layout.mjs', 'shop.mjs']) {
+  console.log(`\n== ${script}`);
+  await new Promise((resolve) => {
+    spawn(process.execPath, [join(root, 'bench', script)], { stdio: 'inherit' }).on('exit', resolve);
+  });
 }
