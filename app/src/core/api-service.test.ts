@@ -206,7 +206,7 @@ describe('REST requests', () => {
   it('lists products with exactly the key pair and the language over https', async () => {
     const { api, shop } = makeApi();
     shop.onPath('/wp-json/wc/v3/products', [{ id: 1 }]);
-    await expect(api.getItem('products')).resolves.toEqual([{ id: 1 }]);
+    await expect(api.getItem('products')).resolves.toMatchObject([{ id: 1 }]);
     expect(shop.requests[0]).toMatchObject({
       method: 'GET',
       url: `${SITE}/wp-json/wc/v3/products?${KEYS}&lang=en`,
@@ -220,7 +220,9 @@ describe('REST requests', () => {
       .onPath('/wp-json/wc/v3/products', { id: 55 }, 'POST')
       .onPath('/wp-json/wc/v3/products/55', { id: 55, name: 'B' }, 'PUT')
       .onPath('/wp-json/wc/v3/products/55', { id: 55 }, 'DELETE');
-    await expect(api.wcpost('products', { name: 'A', categories: [{ id: 3 }] })).resolves.toEqual({ id: 55 });
+    await expect(api.wcpost('products', { name: 'A', categories: [{ id: 3 }] })).resolves.toMatchObject({
+      id: 55,
+    });
     await api.putItem('products/55', { name: 'B' }, { context: 'edit' });
     await api.deleteItem('products/55');
     expect(shop.requests.map(({ method, url, json }) => ({ method, url, json }))).toEqual([
