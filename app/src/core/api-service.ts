@@ -383,11 +383,12 @@ function refusalOf(body: unknown) {
   return result.ok ? result.value : undefined;
 }
 
-/** Where and what, never the value: answers may carry what the shopper typed. */
+/** Where and what was expected, never the value: answers may carry what the shopper typed. */
 function describe(issue: Issue | undefined): string {
   if (!issue) return 'unreadable';
-  const expected = issue.expected ? `expected ${issue.expected}` : issue.message.split(':')[0];
-  return `${issuePath(issue)}: ${expected}`;
+  const where = issuePath(issue);
+  if (issue.type === 'object' && issue.received === 'undefined') return `${where}: missing`;
+  return issue.expected ? `${where}: expected ${issue.expected}` : `${where}: ${issue.message.split(':')[0]}`;
 }
 
 function failureDetail(error: unknown): string {
