@@ -26,7 +26,7 @@ import { type Numeric, phpList } from './lenient';
 import { customerRecord, orderRecord } from './order';
 import { addonGroup, productRecord } from './product';
 import { postedComment, reviewRecord } from './review';
-import { userAnswer } from './user';
+import { logoutAnswer, userAnswer } from './user';
 import { storeRecord } from './vendor';
 
 /** A form field's value; records, lists and null are never sent. */
@@ -102,6 +102,7 @@ export const actions = {
     }>(),
     answer: userAnswer,
   },
+  logout: { fields: sends<FormFields>(), answer: logoutAnswer },
   checkout_form: { fields: sends<FormFields>(), answer: checkoutFormPayload },
   update_order_review: { fields: sends<FormFields>(), answer: orderReview },
   orders: { fields: sends<{ page?: Numeric; customer_id?: Numeric }>(), answer: phpList(orderRecord) },
@@ -217,3 +218,10 @@ export function entryFor<T extends Record<string, RouteEntry>>(
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
+
+/** What the shop may send for an entry of `addonRoutes`, `pages` or `forms`. */
+export type EntryWire<T extends Record<string, RouteEntry>, K extends keyof T> = T[K] extends {
+  answer: infer S extends v.GenericSchema;
+}
+  ? v.InferInput<S>
+  : never;
