@@ -245,9 +245,28 @@ export function presentRecord<S extends Schema>(item: S, options: ListOptions = 
   return declared<Exclude<RecordWire<v.InferInput<S>>, undefined>>()(recordPipe(item, options));
 }
 
-/** The record, or undefined when it is missing or the shop sent something else ("", [], false). */
+/** How PHP writes "nothing here": no field, null, "", false, [] or {}. */
+function isNothing(value: unknown): boolean {
+  if (value == null || value === '' || value === false) return true;
+  return typeof value === 'object' && Object.keys(value).length === 0;
+}
+
+/**
+ * A value the screen can do without: undefined when the shop wrote "nothing here", and undefined
+ * too (reported) when it wrote something unreadable.
+ */
 export function maybeRecord<S extends Schema>(schema: S) {
-  return orElse(v.optional(schema), undefined);
+  return declared<v.InferInput<S> | undefined>()(
+    v.optional(
+      v.union([
+        v.pipe(
+          v.custom<null | '' | false>(isNothing),
+          v.transform(() => undefined),
+        ),
+        orElse(v.optional(schema), undefined),
+      ]),
+    ),
+  );
 }
 
 /** Dot path of an issue ("blocks.2.children.0.image"), or "the answer" for the top. */
