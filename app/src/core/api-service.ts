@@ -342,7 +342,9 @@ export class ApiService {
     const parsed = parseJson(text);
     if (status >= 200 && status < 300 && parsed.ok) return this.read(label, status, schema, parsed.value);
     const body = parsed.ok ? parsed.value : text;
-    throw new ShopError(`${label} failed with status ${status}`, status, body, { refusal: refusalOf(body) });
+    // A 2xx page of HTML is a PHP notice, a login page or a maintenance screen in place of the answer.
+    const what = status >= 200 && status < 300 ? 'the answer is no JSON' : `failed with status ${status}`;
+    throw new ShopError(`${label}: ${what}`, status, body, { refusal: refusalOf(body) });
   }
 
   /** The one narrowing of an answer: the typed record, or a ShopError naming the field it could not read. */
