@@ -506,6 +506,7 @@ describe('reading what the shop answers', () => {
     const { api, shop } = makeApi();
     shop.onAction('keys', '<html><body>Briefly unavailable for scheduled maintenance.</body></html>');
     await expect(api.postItem('keys')).rejects.toMatchObject({
+      message: 'varnelo-keys: the answer is no JSON',
       status: 200,
       body: expect.stringContaining('<html>'),
     });
