@@ -1,4 +1,4 @@
-import type { CategoryRecord, KeysPayload } from '@varnelo/contract';
+import type { CategoryRecord, KeysPayload, KeysWire } from '@varnelo/contract';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, fakePlatform } from '../platform/fake-platform';
 import type { Services } from '../services';
@@ -120,7 +120,7 @@ describe('the first requests', () => {
       },
       appStorage: { userLocation: { latitude: 40.4, longitude: -3.7, address: 'Madrid', distance: 5 } },
     });
-    let answer: (payload: KeysPayload) => void = () => {};
+    let answer: (payload: KeysWire) => void = () => {};
     const { services, transport } = started({
       platform,
       answers: (t) => t.onAction('keys', () => new Promise((resolve) => (answer = resolve))),
@@ -393,7 +393,7 @@ describe('the "keys" answer', () => {
     const payload = keys();
     const { services } = started({ answers: (t) => t.onAction('keys', () => payload) });
     await settle();
-    expect(services.data.products?.[0]).toEqual(payload.recentProducts[0]);
+    expect(services.data.products?.[0]).toEqual(payload.recentProducts?.[0]);
     const { isObservable } = await import('mobx');
     expect(isObservable(services.data.products?.[0])).toBe(false);
     expect(isObservable(services.data.blocks)).toBe(false);
@@ -438,7 +438,7 @@ describe('the "keys" answer', () => {
   });
 
   it('knows signed-in or not only once the first answer is in', async () => {
-    let answer: (payload: KeysPayload) => void = () => {};
+    let answer: (payload: KeysWire) => void = () => {};
     const { start, services } = started({
       answers: (t) => t.onAction('keys', () => new Promise((resolve) => (answer = resolve))),
     });

@@ -1,4 +1,4 @@
-import type { CartPayload, CategoryRecord, KeysPayload, Numeric } from '@varnelo/contract';
+import type { CartPayload, CategoryRecord, KeysPayload, Numeric, ProductRecord } from '@varnelo/contract';
 import { makeAutoObservable, observable, observableRef, toJS, when } from 'mobx';
 import type { NotificationData } from '../platform/push';
 import type { Services } from '../services';
@@ -256,8 +256,7 @@ export class AppStart {
 
   async getCart(): Promise<void> {
     try {
-      const answer = await this.s.api.postItem<CartPayload>('cart');
-      this.receiveCart(answer);
+      this.receiveCart(await this.s.api.postItem('cart'));
     } catch (error) {
       this.log.error('cart failed:', errorMessage(error));
     }
@@ -433,7 +432,7 @@ export class AppStart {
     if (user) void this.getWishlist();
     void this.storeBlocks(payload);
     const distance = payload.settings.distance;
-    if (distance != null && distance !== '') api.userLocation.distance = distance;
+    if (distance != null) api.userLocation.distance = distance;
     void this.storeLocation();
   }
 
@@ -493,18 +492,14 @@ export class AppStart {
 
   private async getWishlist(): Promise<void> {
     try {
-      const answer = await this.s.api.postItem<unknown>('get_wishlist');
-      this.addToWishlistMap(answer);
+      this.addToWishlistMap(await this.s.api.postItem('get_wishlist'));
     } catch (error) {
       this.log.error('get_wishlist failed:', errorMessage(error));
     }
   }
 
-  private addToWishlistMap(answer: unknown): void {
-    if (answer === null || typeof answer !== 'object') return;
-    for (const record of Object.values(answer)) {
-      if (isRecord(record) && present(record.id)) this.s.settings.wishlist[record.id] = record.id;
-    }
+  private addToWishlistMap(products: ProductRecord[]): void {
+    for (const product of products) this.s.settings.wishlist[product.id] = product.id;
   }
 
   private async storeBlocks(payload: KeysPayload): Promise<void> {

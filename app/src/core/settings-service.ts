@@ -8,8 +8,8 @@ import type {
   ShopSettings,
 } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
+import type { ApiService } from './api-service';
 import { type Logger, logFailure } from './logger';
-import { wishlistProducts } from './wishlist-answer';
 
 /** Looks texts up by their English keys and yields key → translated text. */
 export type Translate = (keys: string[]) => Promise<Record<string, string>>;
@@ -19,11 +19,17 @@ export interface Toaster {
 }
 
 /** The one ApiService operation this store needs. */
-export interface WishlistApi {
-  postItem<T = unknown>(action: string, fields?: Record<string, unknown>): Promise<T>;
-}
+export type WishlistApi = Pick<ApiService, 'postItem'>;
 
 export type CustomerAddress = Record<string, string>;
+
+/** The shop's layout sizes with the tile sizes `calc` derives from them, in pixels. */
+export type TileDimensions = Dimensions & {
+  homeGridViewHeight?: number;
+  productsGridViewHeight?: number;
+  homeSliderWidth?: number;
+  homeSliderHeight?: number;
+};
 
 export interface Customer {
   /** Set while a customer is signed in. */
@@ -50,7 +56,7 @@ const DEFAULT_DIMENSIONS: Dimensions = {
 
 export class SettingsService {
   settings: ShopSettings = {};
-  dimensions: Dimensions = { ...DEFAULT_DIMENSIONS };
+  dimensions: TileDimensions = { ...DEFAULT_DIMENSIONS };
   currency = 'USD';
   currencies: CurrencyRecord[] = [];
   languages: LanguageRecord[] = [];
@@ -111,7 +117,7 @@ export class SettingsService {
    * keeps the default for those, so no tile height is worked out from a missing number.
    */
   applyDimensions(record: Partial<Dimensions> | null | undefined): void {
-    const given = Object.entries(record ?? {}).filter(([, value]) => value != null && value !== '');
+    const given = Object.entries(record ?? {}).filter(([, value]) => value != null && String(value) !== '');
     this.dimensions = { ...DEFAULT_DIMENSIONS, ...Object.fromEntries(given) };
   }
 
@@ -154,22 +160,15 @@ export class SettingsService {
 
   private async sendWishlist(action: 'add_wishlist' | 'remove_wishlist', productId: Numeric): Promise<void> {
     try {
-      const answer = await this.api.postItem<unknown>(action, { product_id: productId });
-      this.refillWishlist(answer);
+      this.refillWishlist(await this.api.postItem(action, { product_id: productId }));
     } catch (error) {
       // The mark set before the request stays until a later answer refills the map.
       logFailure(this.log, action, error);
     }
   }
 
-  /**
-   * The shop answers with the customer's whole wishlist, as a list or a record of products. Only
-   * product records refill it: an error record (`{errors: …}`) in a successful answer says nothing
-   * about the wishlist and must not empty it, while an empty list does.
-   */
-  private refillWishlist(answer: unknown): void {
-    const products = wishlistProducts<Pick<ProductRecord, 'id'>>(answer);
-    if (!products) return;
+  /** The shop answers with the customer's whole wishlist; the door has read it as product records. */
+  private refillWishlist(products: ProductRecord[]): void {
     const wishlist: WishlistMap = {};
     for (const product of products) wishlist[product.id] = product.id;
     this.wishlist = wishlist;

@@ -1,12 +1,12 @@
-import type { CategoryRecord, KeysPayload, UserRecord } from '@varnelo/contract';
+import type { CategoryWire, KeysWire, UserWire } from '@varnelo/contract';
 import { productRecord } from './records';
 
-export function category(id: number, name: string, parent = 0): CategoryRecord {
+export function category(id: number, name: string, parent = 0): CategoryWire {
   return { id, name, parent, slug: name.toLowerCase(), description: '', image: null };
 }
 
-/** A small "keys" answer: two latest products, three categories (one "Uncategorized"). */
-export function keys(extra: Partial<KeysPayload> = {}, settings: KeysPayload['settings'] = {}): KeysPayload {
+/** A small "keys" answer as the shop writes it: two latest products, three categories (one "Uncategorized"). */
+export function keys(extra: Partial<KeysWire> = {}, settings: KeysWire['settings'] = {}): KeysWire {
   return {
     blocks: [],
     settings: { currency: 'EUR', distance: 25, show_latest: 1, onesignal_app_id: 'app-1', ...settings },
@@ -30,6 +30,6 @@ export function keys(extra: Partial<KeysPayload> = {}, settings: KeysPayload['se
   };
 }
 
-export function user(allcaps: Record<string, boolean>, extra: Partial<UserRecord> = {}): UserRecord {
+export function user(allcaps: Record<string, boolean>, extra: Partial<UserWire> = {}): UserWire {
   return { ID: 7, data: { points_vlaue: 120 }, allcaps, ...extra };
 }

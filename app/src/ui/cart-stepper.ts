@@ -1,4 +1,11 @@
-import type { AddToCartAnswer, CartItem, CartPayload, Flag, Numeric } from '@varnelo/contract';
+import type {
+  AddToCartAnswer,
+  AddToCartFields,
+  CartItem,
+  CartPayload,
+  Flag,
+  Numeric,
+} from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { FormRecord } from '../core/api-service';
 import { type Logger, logFailure } from '../core/logger';
@@ -54,13 +61,13 @@ export class CartStepper {
   }
 
   /** ADD: one more unit of `id`, then "add_to_cart" with `fields`. */
-  async add(id: Numeric, fields: FormRecord): Promise<AddToCartAnswer | undefined> {
+  async add(id: Numeric, fields: AddToCartFields & FormRecord): Promise<AddToCartAnswer | undefined> {
     const change = this.begin();
     this.moveCount(change, id, 1, true);
     this.moveUnits(change, 1);
     let answer: AddToCartAnswer | undefined;
     try {
-      answer = await this.s.api.postItem<AddToCartAnswer>('add_to_cart', fields);
+      answer = await this.s.api.postItem('add_to_cart', fields);
     } catch (error) {
       await this.fail(change, 'add_to_cart', error);
       return undefined;

@@ -1,4 +1,12 @@
-import type { AddToCartAnswer, CartItem, CartPayload, Numeric, ProductRecord } from '@varnelo/contract';
+import type {
+  AddToCartAnswer,
+  CartItem,
+  CartPayload,
+  FormFields,
+  Numeric,
+  ProductAttribute,
+  ProductRecord,
+} from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { Logger } from '../core/logger';
 import type { Nav } from '../core/nav';
@@ -16,22 +24,20 @@ export interface TileCartScreen {
   /** Where a tapped product opens on this screen. */
   productPath: (id: Numeric) => string;
   /** The first fields of the add_to_cart record (the product list starts with `quantity` 1). */
-  options?: Record<string, unknown>;
+  options?: FormFields;
   log?: Logger;
 }
 
-/** The product fields the controls read. */
-export type TileProduct = Pick<
-  ProductRecord,
-  | 'id'
-  | 'type'
-  | 'stock_status'
-  | 'manage_stock'
-  | 'stock_quantity'
-  | 'attributes'
-  | 'variationId'
-  | 'grouped_products'
->;
+/** An attribute of a tile's product, with the value chosen for it where a screen lets one be chosen. */
+export interface TileAttribute extends ProductAttribute {
+  selected?: string;
+}
+
+/** A tile's product: the shop's record with the variation a screen may have chosen. */
+export type TileProduct = Omit<ProductRecord, 'attributes'> & {
+  attributes: TileAttribute[];
+  variationId?: Numeric;
+};
 
 export interface TileCartTexts {
   message: string;
@@ -62,7 +68,7 @@ function sameId(a: Numeric, b: Numeric): boolean {
  */
 export class TileCartControls {
   /** Sent with every add_to_cart of this screen; never emptied, so fields of one add stay for the next. */
-  options: Record<string, unknown>;
+  options: FormFields;
   /** The last cart answer this screen received. */
   cart: CartPayload | AddToCartAnswer | undefined = undefined;
   lan: TileCartTexts = {
@@ -117,7 +123,7 @@ export class TileCartControls {
     if (answer && product.type === 'grouped') await this.tellGroupAdded(product, answer);
   }
 
-  setVariations(product: Pick<ProductRecord, 'attributes' | 'variationId'>): void {
+  setVariations(product: Pick<TileProduct, 'attributes' | 'variationId'>): void {
     if (product.variationId) this.options.variation_id = product.variationId;
     for (const attribute of product.attributes ?? []) {
       if (attribute.selected) this.options[`variation[attribute_pa_${attribute.name}]`] = attribute.selected;
@@ -140,7 +146,7 @@ export class TileCartControls {
 
   getProduct(product: TileProduct): void {
     // The tiles hold full product records; the product screen shows this one at once.
-    this.s.product.product = product as ProductRecord;
+    this.s.product.product = product;
     this.nav.forward(this.screen.productPath(product.id));
   }
 

@@ -2,12 +2,13 @@
 // addresses, prices formatted as WooCommerce's wc_price() writes them, and the companion fields
 // (formated_price, variationOptions, availableVariations, vendor) the app reads.
 import type {
-  CategoryRecord,
+  CategoryWire,
   ImageRecord,
   ProductAttribute,
   ProductRecord,
   VariationOption,
   VariationRecord,
+  WithExtras,
 } from '@varnelo/contract';
 import type { StoredProduct, StoredVariation } from '../repositories/products';
 import type { SeedCategory, SeedStore } from '../seed/types';
@@ -75,7 +76,7 @@ function translated<T extends object>(record: T, translations: unknown, lang: st
   return out;
 }
 
-export function categoryRecord(c: SeedCategory, ctx: ViewContext): CategoryRecord {
+export function categoryRecord(c: SeedCategory, ctx: ViewContext): CategoryWire {
   const { translations, ...record } = c;
   const out = translated(record, translations, ctx.lang);
   // A category without a picture keeps WooCommerce's empty record.
@@ -166,7 +167,7 @@ export function restProduct(
   p: StoredProduct,
   ctx: ViewContext,
   variations: StoredVariation[] = [],
-): ProductRecord {
+): WithExtras<ProductRecord> {
   return restWithPrices(p, ctx, variations).record;
 }
 
@@ -174,7 +175,7 @@ function restWithPrices(
   p: StoredProduct,
   ctx: ViewContext,
   variations: StoredVariation[],
-): { record: ProductRecord; texts: PriceTexts } {
+): { record: WithExtras<ProductRecord>; texts: PriceTexts } {
   const { translations, ...stored } = p;
   const record = translated(stored, translations, ctx.lang);
   const live =
@@ -215,9 +216,9 @@ export function appProduct(
   variations: StoredVariation[],
   vendor: SeedStore | undefined,
   ctx: ViewContext,
-): ProductRecord {
+): WithExtras<ProductRecord> {
   const { record: rest, texts } = restWithPrices(p, ctx, variations);
-  const out: ProductRecord = {
+  const out: WithExtras<ProductRecord> = {
     ...rest,
     formated_price: texts.formated_price,
     formated_sales_price: texts.formated_sales_price,

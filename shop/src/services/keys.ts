@@ -1,14 +1,14 @@
 // The shop-wide part of the `keys` answer (blocks, settings, lists of products), which is the same
 // for every shopper of one language, currency, address and place. It is built once and kept until
 // the catalogue changes; the shopper's own part (who is signed in) is added per request.
-import type { BlockRecord, KeysPayload, LanguageRecord } from '@varnelo/contract';
+import type { ActionWire, BlockWire, LanguageRecord } from '@varnelo/contract';
 import { catalogueVersion, type Db } from '../db/database';
 import type { OptionRepository } from '../repositories/catalogue';
 import type { ProductRepository } from '../repositories/products';
 import type { CatalogueService, Position } from './catalogue';
 import { absolute, type ViewContext } from './catalogue-view';
 
-export type ShopKeys = Omit<KeysPayload, 'user'>;
+export type ShopKeys = Omit<ActionWire<'keys'>, 'user'>;
 
 /** The products of each row the answer carries. */
 export const KEYS_ROW = 10;
@@ -77,8 +77,8 @@ export class KeysService {
     const { options, catalogue, products } = this;
     const row = (extra: object, size = KEYS_ROW) =>
       catalogue.list({ page: 1, perPage: size, vendors: near, ...extra }, ctx);
-    const blocks = (options.get('blocks') ?? []).map(({ product_ids, ...block }): BlockRecord => {
-      const out: BlockRecord = { ...block };
+    const blocks = (options.get('blocks') ?? []).map(({ product_ids, ...block }): BlockWire => {
+      const out: BlockWire = { ...block };
       if (block.children)
         out.children = block.children.map((c) => ({ ...c, image: absolute(ctx.origin, c.image) }));
       // A block's products obey the location filter as the product lists do.

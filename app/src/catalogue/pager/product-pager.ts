@@ -1,4 +1,4 @@
-import type { ProductRecord } from '@varnelo/contract';
+import type { ProductRecord, ProductsFields } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { FormRecord } from '../../core/api-service';
 import { type Logger, logFailure } from '../../core/logger';
@@ -10,14 +10,7 @@ export interface InfiniteScrollEvent {
 }
 
 /** The query of a product list: its page number and whatever else the screen asks by. */
-export type PagedQuery = FormRecord & { page: number };
-
-/** The shop answers a list; an empty PHP array may come as a record. */
-export function productList(answer: unknown): ProductRecord[] {
-  if (Array.isArray(answer)) return answer as ProductRecord[];
-  if (answer && typeof answer === 'object') return Object.values(answer) as ProductRecord[];
-  return [];
-}
+export type PagedQuery = ProductsFields & FormRecord & { page: number };
 
 /**
  * The pages of one "products" query, for every screen that lists products: a first page replaces
@@ -48,8 +41,7 @@ export class ProductPager {
   async firstPage(query: PagedQuery): Promise<boolean> {
     query.page = 1;
     try {
-      const answer = await this.s.api.postItem<unknown>('products', query);
-      this.showFirst(productList(answer));
+      this.showFirst(await this.s.api.postItem('products', query));
       return true;
     } catch (error) {
       logFailure(this.log, 'products', error);
@@ -61,7 +53,7 @@ export class ProductPager {
   async nextPage(query: PagedQuery, event?: InfiniteScrollEvent): Promise<void> {
     query.page += 1;
     try {
-      this.append(productList(await this.s.api.postItem<unknown>('products', query)));
+      this.append(await this.s.api.postItem('products', query));
     } catch (error) {
       logFailure(this.log, 'products', error);
     }

@@ -1,5 +1,5 @@
 import { IonInput, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
-import type { AddonOption, AddonRecord } from '@varnelo/contract';
+import type { AddonRecord } from '@varnelo/contract';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -7,19 +7,19 @@ import { formatMoney } from '../../core/money';
 import { useServices } from '../../services';
 import { Html } from '../../ui/html';
 import { plainText } from '../../ui/plain-text';
-import { MULTI_CHOICE_TYPES, SELECT_TYPES } from './addon-form';
+import { type FormAddon, type FormAddonOption, MULTI_CHOICE_TYPES, SELECT_TYPES } from './addon-form';
 import type { ProductPage } from './product-page';
 
-function hasPrice(option: AddonOption): boolean {
+function hasPrice(option: FormAddonOption): boolean {
   return option.price !== '' && option.price != null;
 }
 
-function isRequired(addon: AddonRecord): boolean {
-  return Number(addon.required) === 1;
+function isRequired(addon: Pick<AddonRecord, 'required'>): boolean {
+  return addon.required === true;
 }
 
 /** The "*" after a required add-on's name; screen readers hear "required" from the field itself. */
-function RequiredMark({ addon }: { addon: AddonRecord }) {
+function RequiredMark({ addon }: { addon: Pick<AddonRecord, 'required'> }) {
   return isRequired(addon) ? (
     <span className="addon-required" aria-hidden="true">
       {' *'}
@@ -32,13 +32,7 @@ function text(value: unknown): string {
 }
 
 /** The description line and, for list types, the name and the select list of one add-on. */
-const AddonChoice = observer(function AddonChoice({
-  page,
-  addon,
-}: {
-  page: ProductPage;
-  addon: AddonRecord;
-}) {
+const AddonChoice = observer(function AddonChoice({ page, addon }: { page: ProductPage; addon: FormAddon }) {
   const { settings } = useServices();
   const { t } = useTranslation();
   const multiple = MULTI_CHOICE_TYPES.includes(addon.type);

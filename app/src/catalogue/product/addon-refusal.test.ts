@@ -2,7 +2,7 @@ import type { AddonRecord } from '@varnelo/contract';
 import { describe, expect, it } from 'vitest';
 import { refusedAddon } from './addon-refusal';
 
-const addon = (name: string): AddonRecord => ({ name, type: 'custom_text', required: 1, options: [] });
+const addon = (name: string): AddonRecord => ({ name, type: 'custom_text', required: true, options: [] });
 const addons = [addon('Gift'), addon('Gift wrap'), addon('Cable & plug'), addon('Note')];
 
 describe('the add-on a refusal names', () => {

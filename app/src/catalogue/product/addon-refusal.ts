@@ -22,7 +22,10 @@ function noticeText(notice: string): string {
  * The add-on a refusal of the shop names ('"Gift wrap" is a required field.'): the one quoted,
  * else the longest name the notice holds; undefined when it names none of them.
  */
-export function refusedAddon(notice: unknown, addons: AddonRecord[]): AddonRecord | undefined {
+export function refusedAddon<T extends Pick<AddonRecord, 'name'>>(
+  notice: unknown,
+  addons: T[],
+): T | undefined {
   if (typeof notice !== 'string' || notice === '') return undefined;
   const text = noticeText(notice);
   const named = addons.filter((addon) => addon.name && text.includes(addon.name));

@@ -1,15 +1,18 @@
-import type {
-  AddonOption,
-  AddonRecord,
-  AddToCartAnswer,
-  CartItem,
-  CartPayload,
-  Numeric,
-  ProductRecord,
-  ReviewRecord,
+import {
+  type AddonGroup,
+  type AddToCartAnswer,
+  type CartItem,
+  type CartPayload,
+  type FormFields,
+  metaValues,
+  type Numeric,
+  numeric,
+  type ProductListQuery,
+  type ProductRecord,
+  type RelatedProducts,
+  type ReviewRecord,
 } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
-import type { FormRecord } from '../../core/api-service';
 import { type Logger, logFailure } from '../../core/logger';
 import { avatarHash } from '../../core/md5-hex';
 import { toAmount } from '../../core/money';
@@ -18,7 +21,15 @@ import { noticeText } from '../../core/notice-text';
 import { isOn } from '../../core/switch';
 import type { Services } from '../../services';
 import { CartStepper } from '../../ui/cart-stepper';
-import { addonFields, firstMissingAddon, globalAddonFields, productAddons } from './addon-form';
+import type { ShownReview } from '../review/review-page';
+import {
+  addonFields,
+  type FormAddon,
+  type FormAddonOption,
+  firstMissingAddon,
+  globalAddonFields,
+  productAddons,
+} from './addon-form';
 import { refusedAddon } from './addon-refusal';
 import { chooseVariation, type PageProduct, variationFields } from './variation-selection';
 
@@ -27,12 +38,10 @@ export interface ProductParams {
   id: string;
 }
 
-/** The `product_details` answer: the three rows of related products. */
-export interface RelatedProducts {
-  relatedProducts?: ProductRecord[];
-  upsellProducts?: ProductRecord[];
-  crossSellProducts?: ProductRecord[];
-}
+/** A member of a grouped product, with the quantity the shopper typed for it. */
+export type GroupedMember = ProductRecord & { selected: number };
+
+const NO_RELATED: RelatedProducts = { relatedProducts: [], upsellProducts: [], crossSellProducts: [] };
 
 export type ProductLan = Record<
   | 'oops'
@@ -72,14 +81,14 @@ function sameId(a: Numeric | undefined | null, b: Numeric | undefined | null): b
 export class ProductPage {
   product: PageProduct;
   id: string;
-  options: FormRecord = {};
+  options: FormFields = {};
   quantity = '1';
-  groupedProducts: ProductRecord[] = [];
+  groupedProducts: GroupedMember[] = [];
   /** The add-on the shop's last refusal named; the form outlines it and brings it into view. */
-  refused: AddonRecord | undefined = undefined;
-  relatedProducts: RelatedProducts = {};
-  reviews: ReviewRecord[] = [];
-  addonsList: AddonRecord[] = [];
+  refused: FormAddon | undefined = undefined;
+  relatedProducts: RelatedProducts = NO_RELATED;
+  reviews: ShownReview[] = [];
+  addonsList: FormAddon[] = [];
   disableButton = false;
   cart: AddToCartAnswer | undefined = undefined;
   results: CartPayload | undefined = undefined;
@@ -132,7 +141,7 @@ export class ProductPage {
   /** What the page's own cart controls count: the chosen variation, or the product itself. */
   get cartCount(): number {
     const key = this.product.type === 'variable' ? this.product.variation_id : this.product.id;
-    return key == null || key === '' ? 0 : (this.s.data.cart[key] ?? 0);
+    return key == null ? 0 : (this.s.data.cart[key] ?? 0);
   }
 
   /**
@@ -152,8 +161,8 @@ export class ProductPage {
     return this.s.build.hosts.whatsapp + encodeURIComponent(String(settings.whatsapp_number));
   }
 
-  avatarUrl(review: ReviewRecord): string {
-    return `${this.s.build.hosts.gravatar}/avatar/${review.avatar ?? avatarHash(review.email)}`;
+  avatarUrl(review: ShownReview): string {
+    return `${this.s.build.hosts.gravatar}/avatar/${review.avatar}`;
   }
 
   cardCount(card: ProductRecord): number {
@@ -178,8 +187,7 @@ export class ProductPage {
     }
     if (!this.id) return;
     try {
-      const product = await this.s.api.postItem<ProductRecord>('product', { product_id: this.id });
-      if (product?.id == null) return;
+      const product = await this.s.api.postItem('product', { product_id: this.id });
       this.setProduct(product);
       this.handleProduct();
     } catch (error) {
@@ -190,10 +198,9 @@ export class ProductPage {
 
   handleProduct(): void {
     const { settings } = this.s.settings;
-    if (isOn(settings.switchRewardPoints) && this.product.meta_data) {
-      for (const entry of this.product.meta_data) {
-        if (entry.key === '_wc_points_earned') this.product.showPoints = entry.value as Numeric;
-      }
+    if (isOn(settings.switchRewardPoints)) {
+      const points = metaValues(this.product.meta_data, '_wc_points_earned', numeric).at(-1);
+      if (points !== undefined) this.product.showPoints = points;
     }
     // Add-ons ride on the product's own cart line: a grouped product's members go in without them
     // and an external product is bought elsewhere, so what a shopper typed there would be lost.
@@ -209,37 +216,34 @@ export class ProductPage {
 
   async getGroupedProducts(): Promise<void> {
     const ids = this.product.grouped_products ?? [];
-    const params: Record<string, string | number> = {};
+    const params: ProductListQuery = {};
     ids.forEach((id, i) => {
       params[`include[${i}]`] = id;
     });
     // The REST list answers ten records unless told otherwise; a set with more members would lose some.
     params.per_page = Math.min(Math.max(ids.length, 1), MAX_PER_PAGE);
     try {
-      const members = await this.s.api.getItem<ProductRecord[]>('products', params);
-      if (Array.isArray(members)) this.setGroupedMembers(members);
+      this.setGroupedMembers(await this.s.api.getItem('products', params));
     } catch (error) {
       logFailure(this.log, 'grouped products', error);
     }
   }
 
   async getRelatedProducts(): Promise<void> {
+    const id = this.product.id;
+    if (id == null) return;
     try {
-      const answer = await this.s.api.postItem<RelatedProducts>('product_details', {
-        product_id: this.product.id,
-      });
-      if (answer && typeof answer === 'object') this.setRelated(answer);
+      this.setRelated(await this.s.api.postItem('product_details', { product_id: id }));
     } catch (error) {
       logFailure(this.log, 'product_details', error);
     }
   }
 
   async getReviews(): Promise<void> {
+    const id = this.product.id;
+    if (id == null) return;
     try {
-      const answer = await this.s.api.postItem<ReviewRecord[]>('product_reviews', {
-        product_id: this.product.id,
-      });
-      if (Array.isArray(answer)) this.setReviews(answer);
+      this.setReviews(await this.s.api.postItem('product_reviews', { product_id: id }));
     } catch (error) {
       logFailure(this.log, 'product_reviews', error);
     }
@@ -259,8 +263,8 @@ export class ProductPage {
     }
   }
 
-  handleAddonResults(list: unknown): void {
-    this.appendAddons(globalAddonFields(list));
+  handleAddonResults(groups: AddonGroup[]): void {
+    this.appendAddons(globalAddonFields(groups));
   }
 
   chooseVariation2(index: number, value: string): void {
@@ -306,18 +310,18 @@ export class ProductPage {
   }
 
   /** The option label, or labels for a multi-choice list, the shopper picked. */
-  chooseAddon(addon: AddonRecord, selected: string | string[]): void {
+  chooseAddon(addon: FormAddon, selected: string | string[]): void {
     addon.selected = selected;
     if (this.refused === addon) this.refused = undefined;
   }
 
   /** Text typed into a "custom_text" add-on, or into one option of a text area or "custom" add-on. */
-  typeAddonInput(target: AddonRecord | AddonOption, text: string): void {
+  typeAddonInput(target: FormAddon | FormAddonOption, text: string): void {
     target.input = text;
   }
 
   /** The quantity typed for a member; anything that is not a whole number of at least 0 counts as 0. */
-  setMemberQuantity(member: ProductRecord, text: string): void {
+  setMemberQuantity(member: GroupedMember, text: string): void {
     const quantity = Number.parseInt(text, 10);
     member.selected = Number.isFinite(quantity) && quantity > 0 ? quantity : 0;
   }
@@ -336,7 +340,7 @@ export class ProductPage {
     this.options.quantity = this.quantity;
     this.setDisableButton(true);
     try {
-      const answer = await this.s.api.postItem<AddToCartAnswer>('add_to_cart', { ...this.options });
+      const answer = await this.s.api.postItem('add_to_cart', { ...this.options });
       await this.added(answer);
     } catch (error) {
       await this.stepper.report('add_to_cart', error);
@@ -442,7 +446,7 @@ export class ProductPage {
   }
 
   private variationOverStock(p: PageProduct): boolean {
-    if (p.type !== 'variable' || p.variation_id == null || p.variation_id === '') return false;
+    if (p.type !== 'variable' || p.variation_id == null) return false;
     return this.overStock(p, this.s.data.cart[p.variation_id], true);
   }
 
@@ -462,12 +466,10 @@ export class ProductPage {
    * its stepper counts that variation, and another variation's line must not move in its place.
    */
   private async stepQuantity(p: PageProduct, step: 1 | -1): Promise<void> {
-    const byVariation = p.type === 'variable' && p.variation_id != null && p.variation_id !== '';
+    const byVariation = p.type === 'variable' && p.variation_id != null;
     const belongs = (line: CartItem) =>
       byVariation ? sameId(line.variation_id, p.variation_id) : sameId(line.product_id, p.id);
-    const counted = [p.id, byVariation ? p.variation_id : undefined].filter(
-      (id): id is Numeric => id != null,
-    );
+    const counted = [p.id, byVariation ? p.variation_id : undefined].filter((id): id is number => id != null);
     const answer = await this.stepper.step(belongs, counted, step);
     if (answer) this.setResults(answer);
   }
@@ -498,7 +500,7 @@ export class ProductPage {
     this.reviews = reviews.map((r) => ({ ...r, avatar: avatarHash(r.email) }));
   }
 
-  private appendAddons(list: AddonRecord[]): void {
+  private appendAddons(list: FormAddon[]): void {
     this.addonsList.push(...list);
   }
 

@@ -20,7 +20,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import type { ImageRecord, ProductRecord, ReviewRecord } from '@varnelo/contract';
+import type { ImageRecord, ProductRecord } from '@varnelo/contract';
 import { add, logoWhatsapp, person, remove, shareSocialOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type UIEvent, useEffect, useRef, useState } from 'react';
@@ -35,6 +35,7 @@ import { plainText } from '../../ui/plain-text';
 import { useRouterNav } from '../../ui/router-nav';
 import { Stars } from '../../ui/stars';
 import { WishlistHeart } from '../../ui/wishlist-heart';
+import type { ShownReview } from '../review/review-page';
 import { AddonFormView } from './addon-form-view';
 import { ProductCartBar } from './product-cart-bar';
 import { ProductPage } from './product-page';
@@ -393,7 +394,7 @@ const RelatedRow = observer(function RelatedRow({ page, title, products, picture
   );
 });
 
-const Review = observer(function Review({ page, review }: Props & { review: ReviewRecord }) {
+const Review = observer(function Review({ page, review }: Props & { review: ShownReview }) {
   const { t } = useTranslation();
   return (
     <IonItem className="product-review" lines="full">

@@ -186,9 +186,7 @@ export class ProductsPage {
 
   async getAttributes(): Promise<void> {
     try {
-      const answer = await this.s.api.postItem<FilterAttributes>('product-attributes', {
-        category: this.filter.id,
-      });
+      const answer = await this.s.api.postItem('product-attributes', { category: this.filter.id });
       this.setAttributes(answer);
     } catch (error) {
       // The filter then offers the price range only.

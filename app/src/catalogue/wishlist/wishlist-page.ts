@@ -1,17 +1,12 @@
 import type { Numeric, ProductRecord } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { Nav } from '../../core/nav';
-import { wishlistProducts } from '../../core/wishlist-answer';
 import type { Services } from '../../services';
 
 export type WishlistServices = Pick<Services, 'api' | 'settings' | 'product' | 'start'>;
 
-/** The product fields a wishlist line reads. */
-export type WishlistProduct = Pick<
-  ProductRecord,
-  'id' | 'name' | 'images' | 'price' | 'regular_price' | 'sale_price'
-> &
-  Partial<ProductRecord>;
+/** A wishlist line: the shop's whole product record, handed on to the product screen as it is. */
+export type WishlistProduct = ProductRecord;
 
 /** What a line shows as its price: the sale price with the regular one struck through, or the price. */
 export interface LinePrice {
@@ -68,7 +63,7 @@ export class WishlistPage {
     if (this.deciding) return this.s.start.userKnown().then(this.getWishlist);
     if (!this.isLoggedIn) return Promise.resolve();
     if (!this.loading) {
-      this.loading = this.send('get_wishlist').finally(() => {
+      this.loading = this.send('get_wishlist', () => this.s.api.postItem('get_wishlist')).finally(() => {
         this.loading = undefined;
       });
     }
@@ -77,7 +72,7 @@ export class WishlistPage {
 
   /** The settings' wishlist map is left as it is; the home screen refills it on its next load. */
   async removeFromWishlist(id: Numeric): Promise<void> {
-    await this.send('remove_wishlist', { product_id: id });
+    await this.send('remove_wishlist', () => this.s.api.postItem('remove_wishlist', { product_id: id }));
   }
 
   getProduct(product: WishlistProduct): void {
@@ -96,15 +91,10 @@ export class WishlistPage {
     return { price: product.price };
   }
 
-  private async send(
-    action: 'get_wishlist' | 'remove_wishlist',
-    fields?: Record<string, unknown>,
-  ): Promise<void> {
+  /** Both actions answer with the whole wishlist. */
+  private async send(action: string, request: () => Promise<WishlistProduct[]>): Promise<void> {
     try {
-      const answer = await this.s.api.postItem<unknown>(action, fields);
-      // An answer that is no wishlist (an error record) leaves the list as it was.
-      const products = wishlistProducts<WishlistProduct>(answer);
-      if (products) this.setWishlist(products);
+      this.setWishlist(await request());
     } catch (error) {
       // The list keeps what it showed.
       this.s.api.handleError(action)(error);

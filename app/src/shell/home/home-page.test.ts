@@ -148,7 +148,7 @@ describe('latest products', () => {
       });
       current = w;
       // What the shop last told of its layout decides the first request, as a stored copy would.
-      w.services.settings.dimensions = { ...keys().dimensions, latestPerRow: perRow };
+      w.services.settings.applyDimensions({ latestPerRow: perRow });
       w.services.start.start();
       w.page.start();
       await settle();
@@ -240,7 +240,7 @@ describe('goto', () => {
     width: 800,
     height: 400,
     description,
-    url,
+    url: String(url),
   });
 
   it.each([

@@ -187,9 +187,7 @@ export class HomePage {
   async loadData(complete: () => void): Promise<void> {
     this.filter.page += 1;
     try {
-      const answer = await this.s.api.postItem<unknown>('products', this.filter);
-      if (Array.isArray(answer)) this.receivePage(answer);
-      else this.log.error('products failed:', 'the answer is not a list');
+      this.receivePage(await this.s.api.postItem('products', this.filter));
     } catch (error) {
       // The page number stays advanced: the next scroll asks for the page after it.
       this.log.error('products failed:', errorMessage(error));

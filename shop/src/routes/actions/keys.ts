@@ -1,4 +1,4 @@
-import type { KeysPayload } from '@varnelo/contract';
+import type { ActionWire } from '@varnelo/contract';
 import type { FastifyInstance } from 'fastify';
 import { ajaxAction, formSchema, locationFields, positionOf, viewContext, whole } from '../../http/ajax';
 import { KEYS_ROW } from '../../services/keys';
@@ -8,7 +8,7 @@ import { userRecord } from '../../services/users';
 export default async function keysRoutes(app: FastifyInstance) {
   const { visitors, keys } = app.shop;
 
-  ajaxAction<{ per_page?: number }>(
+  ajaxAction<'keys', { per_page?: number }>(
     app,
     'keys',
     { schema: formSchema({ ...locationFields, per_page: whole(100, 1) }) },
@@ -22,7 +22,7 @@ export default async function keysRoutes(app: FastifyInstance) {
       const own = user ? { user: userRecord(user) } : {};
       // The shared part's JSON is written once and kept with it; only the shopper's part is new.
       reply.serializer(() => keys.json(shared, own));
-      const payload: KeysPayload = { ...shared, ...own };
+      const payload: ActionWire<'keys'> = { ...shared, ...own };
       return payload;
     },
   );
