@@ -41,6 +41,8 @@ export interface ServerSettings {
    * settings say, so each layout can be tried without touching the database.
    */
   categoryStyle?: string;
+  /** Show the mail the shop would have sent (password codes) at /demo/outbox; on unless set false. */
+  outbox?: boolean;
 }
 
 const SHOP_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -70,6 +72,7 @@ export function applyEnv(s: ServerSettings, env: Env): ServerSettings {
   if (env.SHOP_CONSUMER_SECRET) out.rest.consumerSecret = env.SHOP_CONSUMER_SECRET;
   if (env.SHOP_SESSION_SECRET) out.sessionSecret = env.SHOP_SESSION_SECRET;
   if (env.SHOP_CATEGORY_STYLE) out.categoryStyle = env.SHOP_CATEGORY_STYLE;
+  if (env.SHOP_OUTBOX) out.outbox = !['0', 'false', 'off'].includes(env.SHOP_OUTBOX.toLowerCase());
   if (env.SHOP_LOCATION_FILTER)
     out.locationFilter = ['1', 'true'].includes(env.SHOP_LOCATION_FILTER.toLowerCase());
   return out;
@@ -130,6 +133,7 @@ export function parseSettings(raw: unknown): ServerSettings {
     corsOrigins: origins as string[],
     accounts: accounts.map((a, i) => parseAccount(a, `accounts[${i}]`)),
     locationFilter: r.locationFilter === true,
+    outbox: r.outbox !== false,
     ...(typeof r.categoryStyle === 'string' && r.categoryStyle ? { categoryStyle: r.categoryStyle } : {}),
   };
 }
