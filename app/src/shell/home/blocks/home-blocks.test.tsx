@@ -1,17 +1,33 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import type { BannerItem, CategoryRecord, ProductRecord } from '@varnelo/contract';
+import {
+  type BannerWire,
+  type BlockWire,
+  blockRecord,
+  type CategoryRecord,
+  categoryRecord,
+  type ProductRecord,
+} from '@varnelo/contract';
 import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeNav } from '../../../test/fake-nav';
+import { productRecord, readAs } from '../../../test/records';
 import { renderWithServices, testServices } from '../../../test/render';
 import { HOME_TILES, TileCartControls } from '../../../ui/tile-cart-controls';
-import type { HomeBlock } from './home-block';
+import type { CountdownFields, HomeBlock } from './home-block';
 import { HomeBlocks } from './home-blocks';
 
 afterEach(cleanup);
 
-function block(fields: Partial<HomeBlock>): HomeBlock {
-  return {
+/** A block as the door reads it, with the countdown the home screen writes on it. */
+function block({
+  days,
+  hours,
+  minutes,
+  seconds,
+  hide,
+  ...fields
+}: Partial<BlockWire> & CountdownFields): HomeBlock {
+  const record = readAs(blockRecord, {
     block_type: 'banner_block',
     title: 'Block',
     header_align: 'top_left',
@@ -26,10 +42,11 @@ function block(fields: Partial<HomeBlock>): HomeBlock {
     margin_between: '4px',
     child_width: 50,
     ...fields,
-  };
+  });
+  return { ...record, days, hours, minutes, seconds, hide };
 }
 
-const banner = (image: string, url: string | number, description = 'category'): BannerItem => ({
+const banner = (image: string, url: string | number, description = 'category'): BannerWire => ({
   image,
   width: 800,
   height: 400,
@@ -38,31 +55,18 @@ const banner = (image: string, url: string | number, description = 'category'): 
 });
 
 function category(id: number, name: string, parent: number): CategoryRecord {
-  return {
+  return readAs(categoryRecord, {
     id,
     name,
     parent,
     slug: `c${id}`,
     description: '',
     image: { src: `https://shop.test/c${id}.jpg` },
-  };
+  });
 }
 
 function product(id: number, name: string): ProductRecord {
-  return {
-    id,
-    name,
-    type: 'simple',
-    images: [],
-    price: '10',
-    regular_price: '10',
-    sale_price: '',
-    formated_price: '$10.00',
-    stock_status: 'instock',
-    manage_stock: false,
-    stock_quantity: null,
-    attributes: [],
-  };
+  return productRecord(id, { name, formated_price: '$10.00' });
 }
 
 function show(blocks: HomeBlock[]) {
@@ -86,14 +90,14 @@ function show(blocks: HomeBlock[]) {
 describe('home blocks', () => {
   it('draws a slider of banners sized to the screen, and follows a tapped banner', () => {
     const items = [banner('https://shop.test/a.jpg', 11), banner('https://shop.test/b.jpg', 114, 'product')];
-    const { container, goto } = show([
-      block({ title: 'Summer', style: 'slider', header_align: 'none', children: items }),
-    ]);
+    const slider = block({ title: 'Summer', style: 'slider', header_align: 'none', children: items });
+    const { container, goto } = show([slider]);
     const pictures = container.querySelectorAll<HTMLImageElement>('.banner-slide img');
     expect([...pictures].map((img) => img.style.height)).toEqual(['180px', '180px']);
     expect(screen.queryByText('Summer')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Summer 2' }));
-    expect(goto).toHaveBeenCalledWith(items[1]);
+    expect(goto).toHaveBeenCalledWith(slider.children[1]);
+    expect(slider.children[1]).toMatchObject({ description: 'product', url: '114' });
   });
 
   it('shows nothing at all for a banner block without banners', () => {
@@ -129,7 +133,7 @@ describe('home blocks', () => {
       'Shoes',
     ]);
     fireEvent.click(screen.getByText('Shoes'));
-    expect(goto).toHaveBeenCalledWith(expect.objectContaining({ description: 'category', url: 13 }));
+    expect(goto).toHaveBeenCalledWith(expect.objectContaining({ description: 'category', url: '13' }));
   });
 
   it('shows a flash sale’s products under a countdown that fills on each tick and goes when the sale ends', () => {
