@@ -17,6 +17,7 @@
 //     typed from the entry. In the demo shop, return a value typed `ActionWire<'name'>`.
 import type * as v from 'valibot';
 import { addToCartAnswer, cartPayload } from './cart';
+import { couponAnswer, ignoredAnswer, otpAnswer } from './cart-actions';
 import { filterAttribute, gazetteerPlace, postRecord, relatedProducts } from './catalogue';
 import { categoryRecord } from './category';
 import { checkoutFormPayload, checkoutResult, orderReview } from './checkout';
@@ -106,6 +107,18 @@ export const actions = {
   update_order_review: { fields: sends<FormFields>(), answer: orderReview },
   orders: { fields: sends<{ page?: Numeric; customer_id?: Numeric }>(), answer: phpList(orderRecord) },
   contact_form: { fields: sends<FormFields>(), params: ['id'], answer: contactForm },
+  apply_coupon: { fields: sends<{ coupon_code: string }>(), answer: couponAnswer },
+  remove_coupon: { fields: sends<{ coupon: string }>(), answer: couponAnswer },
+  ajax_maybe_apply_discount: { fields: sends<FormFields>(), answer: ignoredAnswer },
+  'email-otp': { fields: sends<{ email: string }>(), answer: otpAnswer },
+  'reset-user-password': {
+    fields: sends<{ otp: string; password: string; email: string }>(),
+    answer: otpAnswer,
+  },
+  update_user_notification: {
+    fields: sends<{ onesignal_user_id?: string; onesignal_push_token?: string }>(),
+    answer: ignoredAnswer,
+  },
 } satisfies Record<string, ActionEntry>;
 
 export type Actions = typeof actions;

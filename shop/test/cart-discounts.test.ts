@@ -1,4 +1,4 @@
-import type { CartPayload } from '@varnelo/contract';
+import type { ActionWire, CartPayload } from '@varnelo/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { withDiscounts } from '../src/services/discounts';
 import { ACCOUNTS, type Client, startShop, type TestShop } from './shop';
@@ -109,7 +109,7 @@ describe('reward points', () => {
     expect((await client.action('ajax_maybe_apply_discount')).json().success).toBe(false);
 
     await client.action('remove_coupon', { coupon: code });
-    expect((await cart(client)).cart_totals.total).toBe(15);
+    expect((await cart(client)).cart_totals?.total).toBe(15);
     // Nothing was spent: the points go only with an order.
     expect((await client.action('keys')).json().user.data.points_vlaue).toBe(40);
   });
@@ -122,7 +122,7 @@ describe('reward points', () => {
 });
 
 describe('discount arithmetic', () => {
-  const base = (subtotal: number): CartPayload => ({
+  const base = (subtotal: number): ActionWire<'cart'> => ({
     cart_contents: {},
     cart_totals: { subtotal, total_tax: 0, discount_total: 0, shipping_total: 0, total: subtotal },
     coupon_discount_totals: [],
@@ -148,6 +148,6 @@ describe('discount arithmetic', () => {
   ])('%s', (_, subtotal, coupons, redeemed, byCode, total) => {
     const out = withDiscounts(base(subtotal), coupons, { balance: 100, redeemed, code: 'pts' });
     expect(out.coupon_discount_totals).toEqual(byCode);
-    expect(out.cart_totals.total).toBe(total);
+    expect(out.cart_totals?.total).toBe(total);
   });
 });

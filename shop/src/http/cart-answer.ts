@@ -1,4 +1,4 @@
-import type { CartPayload } from '@varnelo/contract';
+import type { ActionWire } from '@varnelo/contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StoredCartLine } from '../repositories/carts';
 import { viewContext } from './ajax';
@@ -21,7 +21,7 @@ export function cartAnswer(
   req: FastifyRequest,
   who: CartOwner,
   lines: StoredCartLine[] = app.shop.carts.get(who.owner),
-): CartPayload {
+): ActionWire<'cart'> {
   const { cart, visitors, discounts } = app.shop;
   const ctx = viewContext(app, req);
   const plain = cart.payload(

@@ -1,8 +1,11 @@
 // Coupons and reward points on a cart payload, worked out as WooCommerce does: each coupon in the
 // order applied, none taking the subtotal below zero; redeemed points then act as one more coupon.
-import type { CartPayload } from '@varnelo/contract';
+import type { ActionWire } from '@varnelo/contract';
 import type { CouponRepository, CouponRow } from '../repositories/coupons';
 import type { UserRow } from '../repositories/users';
+
+type CartPayload = ActionWire<'cart'>;
+const ZERO = { subtotal: 0, total_tax: 0, discount_total: 0, shipping_total: 0, total: 0 };
 
 /** Points worth one unit of the shop's currency. */
 export const POINTS_PER_UNIT = 10;
@@ -28,7 +31,7 @@ export function isExpired(coupon: CouponRow, now: Date): boolean {
 }
 
 export function withDiscounts(payload: CartPayload, coupons: CouponRow[], points: PointsState): CartPayload {
-  const t = payload.cart_totals;
+  const t = payload.cart_totals ?? ZERO;
   const subtotal = Number(t.subtotal) || 0;
   let remaining = subtotal;
   const byCode: Record<string, number> = {};
@@ -62,7 +65,7 @@ export function withDiscounts(payload: CartPayload, coupons: CouponRow[], points
 
 /** Points needed for the whole discount still open, at most the shopper's balance. */
 export function pointsToRedeem(payload: CartPayload, balance: number, redeemed: number): number {
-  const t = payload.cart_totals;
+  const t = payload.cart_totals ?? ZERO;
   const open = (Number(t.subtotal) || 0) - (Number(t.discount_total) || 0);
   const needed = Math.ceil(Math.max(0, open) * POINTS_PER_UNIT);
   return Math.min(balance - redeemed, needed);
@@ -82,7 +85,8 @@ export class CartDiscountService {
    */
   apply(owner: string, user: UserRow | undefined, payload: CartPayload, now: Date): CartPayload {
     const saved = this.coupons.discounts(owner);
-    const empty = Array.isArray(payload.cart_contents) || Object.keys(payload.cart_contents).length === 0;
+    const lines = payload.cart_contents;
+    const empty = !lines || Array.isArray(lines) || Object.keys(lines).length === 0;
     if (empty && (saved.coupons.length || saved.points))
       this.coupons.saveDiscounts(owner, { coupons: [], points: 0 });
     const valid = empty
