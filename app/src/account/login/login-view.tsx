@@ -118,11 +118,11 @@ const LoginScreen = observer(function LoginScreen({ path, onClose }: LoginScreen
               </IonItem>
             </IonList>
             <IonButton
-              type="submit"
               expand="block"
               color={colour}
               className="login-submit"
               disabled={page.disableSubmit || !page.formValid}
+              onClick={() => void page.onSubmit()}
             >
               {t('Login')}
             </IonButton>
@@ -162,7 +162,7 @@ const LoginScreen = observer(function LoginScreen({ path, onClose }: LoginScreen
                 autocomplete="new-password"
               />
             </IonList>
-            <IonButton type="submit" expand="block" color={colour} className="login-submit">
+            <IonButton expand="block" color={colour} className="login-submit" onClick={() => void page.onRegister()}>
               {t('Register')}
             </IonButton>
             <ErrorLines errors={page.errorsRegister} />

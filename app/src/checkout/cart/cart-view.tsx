@@ -11,7 +11,6 @@ import {
   IonList,
   IonPage,
   IonSpinner,
-  IonText,
   IonTitle,
   IonToolbar,
   useIonViewWillEnter,
@@ -109,7 +108,7 @@ const CartBody = observer(function CartBody({ page }: { page: CartPage }) {
           value={page.cart.coupon ?? ''}
           onIonInput={(e) => page.setCoupon(String(e.detail.value ?? ''))}
         />
-        <IonButton type="submit" color={colour} className="cart-coupon-apply">
+        <IonButton color={colour} className="cart-coupon-apply" onClick={() => void page.submitCoupon(page.cart.coupon)}>
           {t('Apply').toUpperCase()}
         </IonButton>
       </form>
