@@ -162,7 +162,12 @@ const LoginScreen = observer(function LoginScreen({ path, onClose }: LoginScreen
                 autocomplete="new-password"
               />
             </IonList>
-            <IonButton expand="block" color={colour} className="login-submit" onClick={() => void page.onRegister()}>
+            <IonButton
+              expand="block"
+              color={colour}
+              className="login-submit"
+              onClick={() => void page.onRegister()}
+            >
               {t('Register')}
             </IonButton>
             <ErrorLines errors={page.errorsRegister} />
@@ -202,7 +207,7 @@ const RegisterField = observer(function RegisterField({
 });
 
 /** One line per error code, in the shop's order, its messages joined by a comma. */
-function ErrorLines({ errors }: { errors: ErrorMap | undefined }) {
+export function ErrorLines({ errors }: { errors: ErrorMap | undefined }) {
   if (!errors) return null;
   return (
     <div className="login-errors" role="alert">

@@ -130,7 +130,11 @@ describe('CartPage quantities', () => {
 
   it('shows the notice when the shop keeps its quantity', async () => {
     const { page, shop, ui } = await filled(line(1, 1));
-    shop.onAction('update-cart-item-qty', { ...payload(line(1, 1)), error: true, notice: 'Not enough in stock' });
+    shop.onAction('update-cart-item-qty', {
+      ...payload(line(1, 1)),
+      error: true,
+      notice: 'Not enough in stock',
+    });
     await page.addToCart(1, page.lines[0]);
     expect(ui.toasts).toEqual(['Not enough in stock']);
   });
@@ -163,7 +167,9 @@ describe('CartPage coupons and points', () => {
     const { page, shop } = world();
     await page.submitCoupon('');
     await page.submitCoupon('  ');
-    shop.onAction('remove_coupon', failWith(500, '0')).onAction('ajax_maybe_apply_discount', failWith(500, '0'));
+    shop
+      .onAction('remove_coupon', failWith(500, '0'))
+      .onAction('ajax_maybe_apply_discount', failWith(500, '0'));
     await page.removeCoupon('save10');
     await page.redeem();
     expect(shop.requests.map((r) => r.action)).toEqual(['remove_coupon', 'ajax_maybe_apply_discount']);

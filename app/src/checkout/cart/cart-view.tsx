@@ -108,7 +108,11 @@ const CartBody = observer(function CartBody({ page }: { page: CartPage }) {
           value={page.cart.coupon ?? ''}
           onIonInput={(e) => page.setCoupon(String(e.detail.value ?? ''))}
         />
-        <IonButton color={colour} className="cart-coupon-apply" onClick={() => void page.submitCoupon(page.cart.coupon)}>
+        <IonButton
+          color={colour}
+          className="cart-coupon-apply"
+          onClick={() => void page.submitCoupon(page.cart.coupon)}
+        >
           {t('Apply').toUpperCase()}
         </IonButton>
       </form>
