@@ -24,6 +24,7 @@ import type { ModalContentProps } from '../../platform/ui';
 import { useServices } from '../../services';
 import { useRouterNav } from '../../shell/router-nav';
 import { Html } from '../../ui/html';
+import { LOGO } from '../../ui/product-tile';
 import { LoginPage, type LoginResult, type RegisterForm } from './login-page';
 import './login.css';
 
@@ -70,7 +71,7 @@ const LoginScreen = observer(function LoginScreen({ path, onClose }: LoginScreen
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding login-content">
-        <img className="login-logo" src="assets/image/logo.png" alt="" />
+        <img className="login-logo" src={LOGO} alt="" />
         <IonSegment
           color={colour}
           value={page.segment}

@@ -130,10 +130,10 @@ const CartBody = observer(function CartBody({ page }: { page: CartPage }) {
               <Money amount={page.cart.points?.discount_available ?? 0} />
             </strong>{' '}
             {t('discount on this order!')}
-            <IonButton size="small" color={colour} className="cart-redeem" onClick={() => void page.redeem()}>
-              {t('Redeem Points')}
-            </IonButton>
           </p>
+          <IonButton size="small" color={colour} className="cart-redeem" onClick={() => void page.redeem()}>
+            {t('Redeem Points')}
+          </IonButton>
         </div>
       ) : null}
 
