@@ -101,7 +101,7 @@ const ForgottenScreen = observer(function ForgottenScreen({
               {t('Reset Password')}
             </IonButton>
             <IonText color="success">
-              <p className="ion-text-center ion-text-wrap" role="status">
+              <p className="ion-text-center ion-text-wrap" role="status" dir="auto">
                 {page.status.message}
               </p>
             </IonText>

@@ -211,7 +211,8 @@ const RegisterField = observer(function RegisterField({
 export function ErrorLines({ errors }: { errors: ErrorMap | undefined }) {
   if (!errors) return null;
   return (
-    <div className="login-errors" role="alert">
+    // The shop writes its messages in its own language; `auto` keeps their punctuation in place.
+    <div className="login-errors" role="alert" dir="auto">
       {Object.entries(errors).map(([code, messages]) => (
         <Html key={code} as="p" className="login-error" html={messages.join(',')} />
       ))}

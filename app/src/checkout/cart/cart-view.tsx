@@ -154,7 +154,7 @@ const CartBody = observer(function CartBody({ page }: { page: CartPage }) {
                   (Remove)
                 </button>
               </IonLabel>
-              <span slot="end">
+              <span slot="end" dir="ltr">
                 -<Money amount={discount} />
               </span>
             </IonItem>
@@ -190,7 +190,8 @@ function TotalRow({
   return (
     <IonItem className={strong ? 'cart-grand-total' : undefined}>
       <IonLabel>{label}</IonLabel>
-      <span slot="end">
+      {/* The amount reads left to right in every language, so a minus stays in front of it. */}
+      <span slot="end" dir="ltr">
         {negative ? '-' : null}
         <Money amount={amount} />
       </span>
