@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 
-// One run covers the app's unit tests (jsdom) and the demo shop's in-process tests (node).
+// One run covers the app's unit tests (jsdom), the demo shop's in-process tests (node) and the
+// readers of the door's map (node).
 export default defineConfig({
   test: {
-    projects: ['app', 'shop'],
+    projects: ['app', 'shop', 'contract'],
   },
 });

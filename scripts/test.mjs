@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// The one test command: type checks, lint, the Vitest projects (app and demo shop) and the
+// The one test command: type checks, lint, the Vitest projects (app, demo shop, contract) and the
 // browser tests. Ends with a plain "N passed, N failed, N skipped" line summed over the suites,
 // because CI reads that line rather than Vitest's or Playwright's own summaries.
 import { spawnSync } from 'node:child_process';
