@@ -58,6 +58,7 @@ const PRODUCT_BASES = [
   'search',
   'search/vendor-products',
   'cart',
+  'account/wallet/cart',
   'account/wishlist',
   'vendor/products',
   'vendor/vendor-products',

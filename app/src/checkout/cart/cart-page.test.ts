@@ -115,9 +115,17 @@ describe('CartPage quantities', () => {
     ]);
   });
 
-  it('lowers 1 to 0, stays at 0, and raises a mirror stuck at 0 to 1 rather than sending 0', async () => {
+  it('puts the mirrors back from the shop when a quantity change fails', async () => {
+    const { page, shop, services } = await filled(line(1, 2));
+    shop.onAction('update-cart-item-qty', failWith(403, { code: 'invalid_nonce' }));
+    await page.addToCart(1, page.lines[0]);
+    expect(shop.sent('cart')).toHaveLength(2);
+    expect([services.data.cart[1], services.data.cartItem.k1.quantity]).toEqual([2, 2]);
+  });
+
+  it('offline, lowers 1 to 0, stays at 0, and raises a mirror stuck at 0 to 1 rather than sending 0', async () => {
     const { page, shop } = await filled(line(1, 1));
-    shop.onAction('update-cart-item-qty', failWith(500, '0'));
+    shop.onAction('update-cart-item-qty', failWith(500, '0')).onAction('cart', failWith(500, '0'));
     await page.deleteFromCart(1, 'k1');
     await page.deleteFromCart(1, 'k1');
     await page.addToCart(1, page.lines[0]);

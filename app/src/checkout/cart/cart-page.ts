@@ -175,8 +175,10 @@ export class CartPage {
         }),
       'update-cart-item-qty',
     );
-    // The shop kept its quantity (not enough stock, an expired nonce): the answer says why.
+    // The shop kept its quantity (not enough stock): the answer says why.
     if (answer?.error && answer.notice) await this.presentToast(answer.notice);
+    // The tiles' mirrors already moved; a change the shop never took must not stay on them.
+    if (!answer) await this.getCart();
   }
 
   private async sendCoupon(request: () => Promise<CouponAnswer>, label: string): Promise<void> {

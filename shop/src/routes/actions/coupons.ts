@@ -15,7 +15,7 @@ const couponCode = (raw: string | undefined) => (raw ?? '').trim().toLowerCase()
 export default async function couponRoutes(app: FastifyInstance) {
   const { carts, coupons } = app.shop;
 
-  ajaxAction<{ coupon_code?: string }>(
+  ajaxAction<'apply_coupon', { coupon_code?: string }>(
     app,
     'apply_coupon',
     { schema: formSchema({ coupon_code: text(100) }) },
@@ -44,7 +44,7 @@ export default async function couponRoutes(app: FastifyInstance) {
     },
   );
 
-  ajaxAction<{ coupon?: string }>(
+  ajaxAction<'remove_coupon', { coupon?: string }>(
     app,
     'remove_coupon',
     { schema: formSchema({ coupon: text(100) }) },

@@ -11,7 +11,7 @@ const CODE_SECONDS = 15 * 60;
 export default async function passwordRecoveryRoutes(app: FastifyInstance) {
   const { users, passwordResets } = app.shop;
 
-  ajaxAction<{ email?: string }>(
+  ajaxAction<'email-otp', { email?: string }>(
     app,
     'email-otp',
     { schema: formSchema({ email: text(200) }) },
@@ -30,7 +30,7 @@ export default async function passwordRecoveryRoutes(app: FastifyInstance) {
     },
   );
 
-  ajaxAction<{ otp?: string; password?: string; email?: string }>(
+  ajaxAction<'reset-user-password', { otp?: string; password?: string; email?: string }>(
     app,
     'reset-user-password',
     { schema: formSchema({ otp: text(20), password: text(1000), email: text(200) }) },
