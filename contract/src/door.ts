@@ -18,6 +18,7 @@
 //     from the entry. In the demo shop `ajaxAction(app, 'name', ...)` checks the handler's answer.
 import type * as v from 'valibot';
 import { addToCartAnswer, cartPayload } from './cart';
+import { couponAnswer, ignoredAnswer, otpAnswer } from './cart-actions';
 import { filterAttribute, gazetteerPlace, postRecord, relatedProducts } from './catalogue';
 import { categoryRecord } from './category';
 import { checkoutFormPayload, checkoutResult, orderReview } from './checkout';
@@ -108,6 +109,18 @@ export const actions = {
   update_order_review: { fields: sends<FormFields>(), answer: orderReview },
   orders: { fields: sends<{ page?: Numeric; customer_id?: Numeric }>(), answer: phpList(orderRecord) },
   contact_form: { fields: sends<FormFields>(), params: ['id'], answer: contactForm },
+  apply_coupon: { fields: sends<{ coupon_code: string }>(), answer: couponAnswer },
+  remove_coupon: { fields: sends<{ coupon: string }>(), answer: couponAnswer },
+  ajax_maybe_apply_discount: { fields: sends<FormFields>(), answer: ignoredAnswer },
+  'email-otp': { fields: sends<{ email: string }>(), answer: otpAnswer },
+  'reset-user-password': {
+    fields: sends<{ otp: string; password: string; email: string }>(),
+    answer: otpAnswer,
+  },
+  update_user_notification: {
+    fields: sends<{ onesignal_user_id?: string; onesignal_push_token?: string }>(),
+    answer: ignoredAnswer,
+  },
 } satisfies Record<string, ActionEntry>;
 
 export type Actions = typeof actions;

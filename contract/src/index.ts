@@ -3,6 +3,7 @@
 
 export * from './block';
 export * from './cart';
+export * from './cart-actions';
 export * from './catalogue';
 export * from './category';
 export * from './checkout';

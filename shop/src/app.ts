@@ -19,22 +19,29 @@ import {
   VendorRepository,
 } from './repositories/catalogue';
 import { CommentRepository } from './repositories/comments';
+import { CouponRepository } from './repositories/coupons';
+import { PasswordResetRepository } from './repositories/password-resets';
 import { ProductRepository } from './repositories/products';
 import { SessionRepository } from './repositories/sessions';
 import { UserRepository } from './repositories/users';
 import accountRoutes from './routes/actions/account';
 import cartRoutes from './routes/actions/cart';
+import couponRoutes from './routes/actions/coupons';
 import keysRoutes from './routes/actions/keys';
+import passwordRecoveryRoutes from './routes/actions/password-recovery';
 import productRoutes from './routes/actions/products';
 import wishlistRoutes from './routes/actions/wishlist';
 import appFiles from './routes/app-files';
 import commentRoutes from './routes/comments';
 import gazetteerRoutes from './routes/gazetteer';
+import outboxRoutes from './routes/outbox';
 import pictureRoutes from './routes/pictures';
 import restRoutes from './routes/rest';
+import { SEED_COUPONS } from './seed/coupons';
 import type { SeedCatalogue } from './seed/types';
 import { CartService } from './services/cart';
 import { CatalogueService } from './services/catalogue';
+import { CartDiscountService } from './services/discounts';
 import { KeysService } from './services/keys';
 import type { ServerSettings } from './settings';
 
@@ -55,6 +62,9 @@ export interface Shop {
   catalogue: CatalogueService;
   keys: KeysService;
   cart: CartService;
+  coupons: CouponRepository;
+  discounts: CartDiscountService;
+  passwordResets: PasswordResetRepository;
 }
 
 declare module 'fastify' {
@@ -148,6 +158,8 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   const vendors = new VendorRepository(db);
   const sessions = new SessionRepository(db);
   const users = new UserRepository(db);
+  const coupons = new CouponRepository(db);
+  coupons.seed(SEED_COUPONS);
   const siteId = settings.siteUrl || `http://localhost:${settings.port}`;
   const catalogue = new CatalogueService(products, categories, vendors, options);
   app.decorate('shop', {
@@ -167,6 +179,9 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     catalogue,
     keys: new KeysService(db, options, products, catalogue),
     cart: new CartService(products, () => options.addonGroups()),
+    coupons,
+    discounts: new CartDiscountService(coupons),
+    passwordResets: new PasswordResetRepository(db, settings.sessionSecret),
   } satisfies Shop);
 
   // Then the routes.
@@ -174,10 +189,13 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   await app.register(keysRoutes);
   await app.register(productRoutes);
   await app.register(cartRoutes);
+  await app.register(couponRoutes);
+  await app.register(passwordRecoveryRoutes);
   await app.register(wishlistRoutes);
   await app.register(accountRoutes);
   await app.register(commentRoutes);
   await app.register(gazetteerRoutes);
+  await app.register(outboxRoutes);
   await app.register(restRoutes, { prefix: '/wp-json', nonces: new NonceBook() });
   await app.register(appFiles, {
     appDir: opts.appDir,

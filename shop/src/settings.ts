@@ -45,6 +45,8 @@ export interface ServerSettings {
    * settings say, so each layout can be tried without touching the database.
    */
   categoryStyle?: string;
+  /** Show the mail the shop would have sent (password codes) at /demo/outbox; on unless set false. */
+  outbox?: boolean;
 }
 
 const SHOP_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -76,6 +78,7 @@ export function applyEnv(s: ServerSettings, env: Env): ServerSettings {
   if (env.SHOP_CATEGORY_STYLE) out.categoryStyle = env.SHOP_CATEGORY_STYLE;
   if (env.SHOP_MAPS) out.maps = ['1', 'true'].includes(env.SHOP_MAPS.toLowerCase());
   if (env.SHOP_CARD_PAYMENTS) out.cardPayments = ['1', 'true'].includes(env.SHOP_CARD_PAYMENTS.toLowerCase());
+  if (env.SHOP_OUTBOX) out.outbox = !['0', 'false', 'off'].includes(env.SHOP_OUTBOX.toLowerCase());
   if (env.SHOP_LOCATION_FILTER)
     out.locationFilter = ['1', 'true'].includes(env.SHOP_LOCATION_FILTER.toLowerCase());
   return out;
@@ -138,6 +141,7 @@ export function parseSettings(raw: unknown): ServerSettings {
     locationFilter: r.locationFilter === true,
     maps: r.maps === true,
     cardPayments: r.cardPayments === true,
+    outbox: r.outbox !== false,
     ...(typeof r.categoryStyle === 'string' && r.categoryStyle ? { categoryStyle: r.categoryStyle } : {}),
   };
 }

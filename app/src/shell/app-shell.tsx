@@ -1,6 +1,8 @@
 import { IonApp, IonRouterOutlet, IonSpinner } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { ForgottenModal, LoginModal } from '../account/login/login-modals';
+import { FORGOTTEN_MODAL, LOGIN_MODAL } from '../account/login/modal-names';
 import { FilterModal } from '../catalogue/filter/filter-modal';
 import { FILTER_MODAL } from '../catalogue/filter/filter-page';
 import type { Nav } from '../core/nav';
@@ -83,6 +85,8 @@ export function AppShell() {
     if (registersModals(platform.ui)) {
       platform.ui.register(LOCATION_MODAL, LocationModal);
       platform.ui.register(FILTER_MODAL, FilterModal);
+      platform.ui.register(LOGIN_MODAL, LoginModal);
+      platform.ui.register(FORGOTTEN_MODAL, ForgottenModal);
     }
     let live = true;
     void (async () => {

@@ -23,6 +23,13 @@ const SearchView = lazy(() =>
 const ProductView = lazy(() =>
   import('../catalogue/product/product-view').then((m) => ({ default: m.ProductView })),
 );
+const CartView = lazy(() => import('../checkout/cart/cart-view').then((m) => ({ default: m.CartView })));
+const LoginRouteView = lazy(() =>
+  import('../account/login/login-view').then((m) => ({ default: m.LoginRouteView })),
+);
+const ForgottenRouteView = lazy(() =>
+  import('../account/forgotten/forgotten-view').then((m) => ({ default: m.ForgottenRouteView })),
+);
 const CategoriesView = lazy(() =>
   import('../catalogue/categories/categories-view').then((m) => ({ default: m.CategoriesView })),
 );
@@ -52,6 +59,7 @@ const PRODUCT_BASES = [
   'search',
   'search/vendor-products',
   'cart',
+  'account/wallet/cart',
   'account/wishlist',
   'vendor/products',
   'vendor/vendor-products',
@@ -86,6 +94,10 @@ export const tabRoutes = [
   <Route key="account/wishlist" path="account/wishlist" element={screen(WishlistView)} />,
   <Route key="search" path="search" element={screen(SearchView)} />,
   <Route key="categories" path="categories" element={screen(CategoriesView)} />,
+  <Route key="cart" path="cart" element={screen(CartView)} />,
+  <Route key="account/wallet/cart" path="account/wallet/cart" element={screen(CartView)} />,
+  <Route key="account/login" path="account/login" element={screen(LoginRouteView)} />,
+  <Route key="account/login/forgotten" path="account/login/forgotten" element={screen(ForgottenRouteView)} />,
   ...PRODUCT_LISTS.map((path) => <Route key={path} path={path} element={screen(ProductsView)} />),
   ...PRODUCT_BASES.map((base) => (
     <Route key={`${base}/product`} path={`${base}/product/:id`} element={screen(ProductView)} />

@@ -1,10 +1,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { ajaxAction, type FormBody, formSchema, text, viewContext, whole } from '../../http/ajax';
+import { ajaxAction, type FormBody, formSchema, text, whole } from '../../http/ajax';
+import {
+  CART_NONCE_ACTION,
+  type CartOwner,
+  cartAnswer,
+  cartOf as cartOfVisitor,
+} from '../../http/cart-answer';
 import { HttpError } from '../../http/errors';
 import type { StoredCartLine } from '../../repositories/carts';
 import { type AddRequest, CartRefusal } from '../../services/cart';
 
-const CART_NONCE_ACTION = 'woocommerce-cart';
 const MAX_QUANTITY = 10000;
 
 const addSchema = formSchema(
@@ -64,21 +69,9 @@ function addRequest(body: FormBody): AddRequest {
 export default async function cartRoutes(app: FastifyInstance) {
   const { visitors, carts, cart } = app.shop;
 
-  /** The visitor's cart session and the owner its lines are kept under. */
-  function cartOf(req: FastifyRequest, reply: FastifyReply) {
-    const session = visitors.session(req, reply)!;
-    const user = visitors.user(req);
-    return { session, user, owner: user ? `u:${user.id}` : `s:${session}` };
-  }
-
-  function payload(req: FastifyRequest, who: ReturnType<typeof cartOf>, lines: StoredCartLine[]) {
-    return cart.payload(
-      lines,
-      visitors.nonce(who.session, CART_NONCE_ACTION),
-      who.user?.points ?? 0,
-      viewContext(app, req),
-    );
-  }
+  const cartOf = (req: FastifyRequest, reply: FastifyReply) => cartOfVisitor(app, req, reply);
+  const payload = (req: FastifyRequest, who: CartOwner, lines: StoredCartLine[]) =>
+    cartAnswer(app, req, who, lines);
 
   ajaxAction(app, 'cart', { schema: formSchema({}) }, async (req, reply) => {
     const who = cartOf(req, reply);

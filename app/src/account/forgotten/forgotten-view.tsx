@@ -1,0 +1,143 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonPage,
+  IonText,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { ModalContentProps } from '../../platform/ui';
+import { useServices } from '../../services';
+import { useRouterNav } from '../../ui/router-nav';
+import type { LoginResult } from '../login/login-page';
+import { ForgottenPage } from './forgotten-page';
+
+/** The password recovery dialog the login screen opens. */
+export function ForgottenModal({ dismiss }: ModalContentProps<LoginResult>) {
+  return <ForgottenScreen onClose={(result) => dismiss(result, 'cancel')} />;
+}
+
+/** The same screen on its own path; closing goes back. */
+export function ForgottenRouteView() {
+  const nav = useRouterNav();
+  return (
+    <IonPage>
+      <ForgottenScreen onClose={() => nav.back('/tabs/account')} />
+    </IonPage>
+  );
+}
+
+const ForgottenScreen = observer(function ForgottenScreen({
+  onClose,
+}: {
+  onClose(result: LoginResult): void;
+}) {
+  const services = useServices();
+  const { t } = useTranslation();
+  const [page] = useState(() => new ForgottenPage(services, onClose));
+  const colour = services.settings.theme.button;
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="header">
+          <IonButtons slot="start">
+            <IonButton onClick={page.close} aria-label={t('Back')}>
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{t('Forgotten')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        {page.codeSent ? (
+          <form
+            onSubmit={(e) => {
+              e.preventDefault();
+              void page.resetPassword();
+            }}
+          >
+            <IonList lines="full">
+              <IonItem>
+                <IonInput
+                  type="number"
+                  inputmode="numeric"
+                  name="otp"
+                  autocomplete="one-time-code"
+                  placeholder="OTP"
+                  aria-label="OTP"
+                  value={page.form.otp}
+                  onIonInput={(e) => page.setField('otp', String(e.detail.value ?? ''))}
+                />
+              </IonItem>
+              <IonItem>
+                <IonInput
+                  type="password"
+                  name="password"
+                  autocomplete="new-password"
+                  placeholder="New Password"
+                  aria-label="New Password"
+                  value={page.form.password}
+                  onIonInput={(e) => page.setField('password', String(e.detail.value ?? ''))}
+                />
+              </IonItem>
+            </IonList>
+            <IonButton
+              type="submit"
+              expand="block"
+              color={colour}
+              disabled={!page.canReset}
+              style={{ minHeight: 44 }}
+            >
+              {t('Reset Password')}
+            </IonButton>
+            <IonText color="success">
+              <p className="ion-text-center ion-text-wrap" role="status" dir="auto">
+                {page.status.message}
+              </p>
+            </IonText>
+          </form>
+        ) : (
+          <form
+            onSubmit={(e) => {
+              e.preventDefault();
+              void page.forgotten();
+            }}
+          >
+            <IonList lines="full">
+              <IonItem>
+                <IonInput
+                  type="email"
+                  name="email"
+                  autocomplete="email"
+                  placeholder="Email"
+                  aria-label="Email"
+                  value={page.email.email}
+                  onIonInput={(e) => page.setEmail(String(e.detail.value ?? ''))}
+                />
+              </IonItem>
+            </IonList>
+            <IonButton
+              type="submit"
+              expand="block"
+              color={colour}
+              disabled={!page.canSend}
+              style={{ minHeight: 44 }}
+            >
+              {t('Send OTP')}
+            </IonButton>
+          </form>
+        )}
+      </IonContent>
+    </>
+  );
+});

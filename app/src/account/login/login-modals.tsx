@@ -1,0 +1,26 @@
+import { lazy, Suspense } from 'react';
+import type { ModalContentProps } from '../../platform/ui';
+import type { LoginResult } from './login-page';
+
+const LoginView = lazy(() => import('./login-view').then((m) => ({ default: m.LoginModal })));
+const ForgottenView = lazy(() =>
+  import('../forgotten/forgotten-view').then((m) => ({ default: m.ForgottenModal })),
+);
+
+/** The sign-in dialog as the shell registers it: its screen loads the first time it opens. */
+export function LoginModal(props: ModalContentProps<LoginResult>) {
+  return (
+    <Suspense fallback={null}>
+      <LoginView {...props} />
+    </Suspense>
+  );
+}
+
+/** The password recovery dialog, loaded the first time it opens. */
+export function ForgottenModal(props: ModalContentProps<LoginResult>) {
+  return (
+    <Suspense fallback={null}>
+      <ForgottenView {...props} />
+    </Suspense>
+  );
+}
