@@ -10,6 +10,7 @@ export * from './block';
 export * from './cart';
 export * from './category';
 export * from './keys';
+export * from './placement';
 export * from './product';
 export * from './review';
 export * from './user';

@@ -8,6 +8,7 @@ import { formPairs, parsePhpParams, phpParamsToRecord } from './auth/php-params'
 import { type Db, openDatabase } from './db/database';
 import { isSeeded, loadCatalogue } from './db/loader';
 import { AJAX_PATH, ajaxActionConstraint, finiteNumbers } from './http/ajax';
+import { bodyActionRoute } from './http/body-actions';
 import { handleError } from './http/errors';
 import { Visitors } from './http/visitors';
 import { CartRepository, WishlistRepository } from './repositories/carts';
@@ -18,6 +19,7 @@ import {
   VendorRepository,
 } from './repositories/catalogue';
 import { CommentRepository } from './repositories/comments';
+import { OrderRepository } from './repositories/orders';
 import { ProductRepository } from './repositories/products';
 import { SessionRepository } from './repositories/sessions';
 import { UserRepository } from './repositories/users';
@@ -27,6 +29,7 @@ import keysRoutes from './routes/actions/keys';
 import productRoutes from './routes/actions/products';
 import wishlistRoutes from './routes/actions/wishlist';
 import appFiles from './routes/app-files';
+import checkoutRoutes from './routes/checkout';
 import commentRoutes from './routes/comments';
 import gazetteerRoutes from './routes/gazetteer';
 import pictureRoutes from './routes/pictures';
@@ -49,6 +52,7 @@ export interface Shop {
   sessions: SessionRepository;
   carts: CartRepository;
   wishlists: WishlistRepository;
+  orders: OrderRepository;
   visitors: Visitors;
   catalogue: CatalogueService;
   cart: CartService;
@@ -152,17 +156,20 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     sessions,
     carts: new CartRepository(db),
     wishlists: new WishlistRepository(db),
+    orders: new OrderRepository(db),
     visitors: new Visitors(settings.sessionSecret, siteId, sessions, users),
     catalogue: new CatalogueService(products, categories, vendors, options),
     cart: new CartService(products, () => options.addonGroups()),
   } satisfies Shop);
 
   // Then the routes.
+  bodyActionRoute(app);
   await app.register(pictureRoutes);
   await app.register(keysRoutes);
   await app.register(productRoutes);
   await app.register(cartRoutes);
   await app.register(wishlistRoutes);
+  await app.register(checkoutRoutes);
   await app.register(accountRoutes);
   await app.register(commentRoutes);
   await app.register(gazetteerRoutes);

@@ -41,6 +41,10 @@ export interface ServerSettings {
    * settings say, so each layout can be tried without touching the database.
    */
   categoryStyle?: string;
+  /** The fixed nonce of the Delivery Slots plugin, which the app is built with. */
+  deliverySlotNonce?: string;
+  /** Stripe's publishable key; without one the checkout offers no Stripe card payment. */
+  stripePublishableKey?: string;
 }
 
 const SHOP_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -70,6 +74,7 @@ export function applyEnv(s: ServerSettings, env: Env): ServerSettings {
   if (env.SHOP_CONSUMER_SECRET) out.rest.consumerSecret = env.SHOP_CONSUMER_SECRET;
   if (env.SHOP_SESSION_SECRET) out.sessionSecret = env.SHOP_SESSION_SECRET;
   if (env.SHOP_CATEGORY_STYLE) out.categoryStyle = env.SHOP_CATEGORY_STYLE;
+  if (env.SHOP_STRIPE_PUBLISHABLE_KEY) out.stripePublishableKey = env.SHOP_STRIPE_PUBLISHABLE_KEY;
   if (env.SHOP_LOCATION_FILTER)
     out.locationFilter = ['1', 'true'].includes(env.SHOP_LOCATION_FILTER.toLowerCase());
   return out;
@@ -131,6 +136,8 @@ export function parseSettings(raw: unknown): ServerSettings {
     accounts: accounts.map((a, i) => parseAccount(a, `accounts[${i}]`)),
     locationFilter: r.locationFilter === true,
     ...(typeof r.categoryStyle === 'string' && r.categoryStyle ? { categoryStyle: r.categoryStyle } : {}),
+    deliverySlotNonce: text(r.deliverySlotNonce, 'deliverySlotNonce', ''),
+    stripePublishableKey: text(r.stripePublishableKey, 'stripePublishableKey', ''),
   };
 }
 
