@@ -1,6 +1,19 @@
-import type { CheckoutFormPayload } from '@varnelo/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ACCOUNTS, type Client, startShop, type TestShop } from './shop';
+
+/** The fields of the checkout form these tests read. */
+interface CheckoutFormPayload {
+  fieldgroups: {
+    billing: {
+      key: string;
+      type?: string;
+      value?: string;
+      quillon_options?: { value: string; regions?: unknown[] }[];
+    }[];
+    order?: { key: string; type?: string }[];
+  };
+  data: Record<string, string>;
+}
 
 const SLOT_NONCE = '0a1b2c3d4e';
 let shop: TestShop;
