@@ -3,6 +3,7 @@
 // when Fastify picks a route, so one unconstrained route reads the body and hands it on by name.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AJAX_PATH, type FormBody } from './ajax';
+import { errorBody } from './errors';
 
 export type BodyActionHandler = (req: FastifyRequest<{ Body: FormBody }>, reply: FastifyReply) => unknown;
 
@@ -29,8 +30,7 @@ export function bodyActionRoute(app: FastifyInstance): void {
   app.decorate('bodyActions', new BodyActions());
   app.post<{ Body: FormBody }>(AJAX_PATH, async (req, reply) => {
     const handler = app.bodyActions.get(req.body?.action);
-    // WordPress's answer to an action nobody handles.
-    if (!handler) return reply.status(400).type('text/plain').send('0');
+    if (!handler) return reply.status(400).send(errorBody('invalid_action', 'Unknown or missing action.', 400));
     return handler(req, reply);
   });
 }
