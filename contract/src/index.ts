@@ -1,15 +1,16 @@
-// The shop's record shapes as the app reads them and the demo shop writes them.
-// Fields the shop sends sometimes as a number and sometimes as text are typed as both.
-
-export type Numeric = number | string;
-
-/** A switch as WordPress options arrive: 1 / "1" / true when on, 0 / "0" / "" / false when off. */
-export type Flag = Numeric | boolean;
+// The shop's records as schemas that read what WordPress really sends, the types inferred from
+// them, and the door's map of actions and routes. Imported by the app and the demo shop alike.
 
 export * from './block';
 export * from './cart';
+export * from './catalogue';
 export * from './category';
+export * from './checkout';
+export * from './contact';
+export * from './door';
 export * from './keys';
+export * from './lenient';
+export * from './order';
 export * from './placement';
 export * from './product';
 export * from './review';

@@ -1,115 +1,144 @@
-import type { BlockRecord } from './block';
-import type { CategoryRecord } from './category';
-import type { Flag, Numeric } from './index';
-import type { ProductRecord } from './product';
-import type { UserRecord } from './user';
+import * as v from 'valibot';
+import { blockRecord } from './block';
+import { categoryRecord } from './category';
+import {
+  idOrText,
+  maybeNumeric,
+  maybeRecord,
+  type Numeric,
+  numeric,
+  orElse,
+  phpList,
+  phpRecord,
+  text,
+} from './lenient';
+import { productRecord } from './product';
+import { userRecord } from './user';
+
+/** A switch as WordPress options arrive: 1 / "1" / true when on, 0 / "0" / "" / false when off. */
+export type Flag = Numeric | boolean;
+
+/** A setting the shop may leave out or send in a form no reader knows: it then reads as absent. */
+const setting = <S extends v.GenericSchema>(schema: S) => maybeRecord(schema);
+const switchValue = setting(v.union([v.number(), v.string(), v.boolean()]));
+const textSetting = setting(text);
 
 /**
  * The shop's settings as the "keys" answer carries them. Every field is optional: a shop sends what
- * its plugins configure, and the app falls back where a field is missing.
+ * its plugins configure, and the app falls back where a field is missing. Switches stay as the
+ * shop wrote them: some are on for "1", some only for the number 1.
  */
-export interface ShopSettings {
+export const shopSettings = v.object({
   /** ISO 4217 code of the shop currency. */
-  currency?: string;
+  currency: textSetting,
   /** Search radius around the shopper, in the shop's distance unit. */
-  distance?: Numeric;
+  distance: setting(maybeNumeric),
   /** 1: the catalogue is limited to stores near the shopper. */
-  location_filter?: Numeric;
-  show_latest?: Flag;
-  pull_to_refresh?: Flag;
-  enable_home_chat?: Flag;
-  enable_product_chat?: Flag;
-  whatsapp_number?: Numeric;
+  location_filter: switchValue,
+  show_latest: switchValue,
+  pull_to_refresh: switchValue,
+  enable_home_chat: switchValue,
+  enable_product_chat: switchValue,
+  whatsapp_number: setting(v.union([v.string(), v.number()])),
   /** Style class name given to product and category cards. */
-  product_shadow?: string;
+  product_shadow: textSetting,
   /** "Grid1" to "Grid5", "List1", "List2". */
-  categoryStyle?: string;
+  categoryStyle: textSetting,
   /** "Style1" or "Style2". */
-  accountStyle?: string;
+  accountStyle: textSetting,
   /** Add-ons are only loaded when this is the number 1. */
-  switchAddons?: Numeric;
-  switchRewardPoints?: Flag;
-  switchLocations?: Flag;
-  enable_wallet?: Flag;
-  enable_refund?: Flag;
-  show_blog?: Flag;
-  support_email?: string;
+  switchAddons: switchValue,
+  switchRewardPoints: switchValue,
+  switchLocations: switchValue,
+  enable_wallet: switchValue,
+  enable_refund: switchValue,
+  show_blog: switchValue,
+  support_email: textSetting,
   /** 0: a guest may check out. */
-  disable_guest_checkout?: Flag;
-  max_price?: Numeric;
+  disable_guest_checkout: switchValue,
+  max_price: setting(maybeNumeric),
   /** Multi-vendor plugin in use; "product_vendor" for WC Product Vendors. */
-  vendorType?: string;
-  mode?: string;
-  onesignal_app_id?: string;
-  google_project_id?: string;
-  google_map_api_key?: string;
-  rate_app_android_id?: string;
-  rate_app_ios_id?: string;
-  rate_app_windows_id?: string;
-  share_app_android_link?: string;
-  share_app_ios_link?: string;
-}
+  vendorType: textSetting,
+  mode: textSetting,
+  onesignal_app_id: textSetting,
+  google_project_id: textSetting,
+  google_map_api_key: textSetting,
+  rate_app_android_id: textSetting,
+  rate_app_ios_id: textSetting,
+  rate_app_windows_id: textSetting,
+  share_app_android_link: textSetting,
+  share_app_ios_link: textSetting,
+});
+export type ShopSettings = v.InferOutput<typeof shopSettings>;
+export type ShopSettingsWire = v.InferInput<typeof shopSettings>;
+
+/** A size the shop chooses; one left out or unreadable keeps the app's own default. */
+const size = (fallback: number) => orElse(v.optional(numeric, fallback), fallback);
 
 /** Layout sizes the shop chooses; the app derives the tile sizes from them and the screen width. */
-export interface Dimensions {
+export const dimensions = v.object({
   /** Product image height as a percentage of the tile width. */
-  imageHeight: Numeric;
-  productSliderWidth: Numeric;
-  latestPerRow: Numeric;
-  productsPerRow: Numeric;
+  imageHeight: size(100),
+  productSliderWidth: size(42),
+  latestPerRow: size(2),
+  productsPerRow: size(2),
   /** Pixels. */
-  productBorderRadius: Numeric;
+  productBorderRadius: size(0),
   /** Pixels. */
-  productPadding: Numeric;
+  productPadding: size(0),
   /** Pixels. */
-  suCatBorderRadius: Numeric;
-  /** Added by the app's layout computation, in pixels; never sent by the shop. */
-  homeGridViewHeight?: number;
-  productsGridViewHeight?: number;
-  homeSliderWidth?: number;
-  homeSliderHeight?: number;
-}
+  suCatBorderRadius: size(0),
+});
+export type Dimensions = v.InferOutput<typeof dimensions>;
+export type DimensionsWire = v.InferInput<typeof dimensions>;
 
-export interface LanguageRecord {
+export const languageRecord = v.object({
   /** Sent to the shop as `lang` and names the app's language file ("en", "ar"). */
-  language_code: string;
-  native_name: string;
-  country_flag_url: string;
-}
+  language_code: v.pipe(v.string(), v.nonEmpty()),
+  native_name: text,
+  country_flag_url: text,
+});
+export type LanguageRecord = v.InferOutput<typeof languageRecord>;
 
-export interface CurrencyRecord {
+export const currencyRecord = v.object({
   /** ISO 4217 code. */
-  code: string;
+  code: v.pipe(v.string(), v.nonEmpty()),
   /** Exchange rate from the shop currency, as the currency switcher keeps it. */
-  rate?: Numeric;
-  symbol?: string;
-}
+  rate: v.optional(maybeNumeric),
+  symbol: v.optional(text),
+});
+export type CurrencyRecord = v.InferOutput<typeof currencyRecord>;
 
 export type LinkKind = 'page' | 'post' | 'contact' | 'link';
 
 /** An entry of `pages` or `links`, listed on the account screen. */
-export interface LinkRecord {
-  title: string;
-  /** The link kind. */
-  description: LinkKind | string;
+export const linkRecord = v.object({
+  title: text,
+  /** The link kind (`LinkKind`). */
+  description: text,
   /** A post, page or form id, or an address for kind "link". */
-  url: Numeric;
-}
+  url: idOrText,
+});
+export type LinkRecord = v.InferOutput<typeof linkRecord>;
+export type LinkWire = v.InferInput<typeof linkRecord>;
 
 /** Answer of the companion action "keys": configures the whole client. */
-export interface KeysPayload {
-  blocks: BlockRecord[];
-  settings: ShopSettings;
-  dimensions: Dimensions;
+export const keysPayload = v.object({
+  blocks: phpList(blockRecord),
+  /** Required: an answer without settings configures nothing. */
+  settings: shopSettings,
+  dimensions: maybeRecord(dimensions),
   /** Present when a customer is signed in. */
-  user?: UserRecord;
+  user: maybeRecord(userRecord),
   /** Keyed by language code. */
-  languages?: Record<string, LanguageRecord>;
-  currencies: CurrencyRecord[];
-  pages: LinkRecord[];
-  links: LinkRecord[];
-  categories?: CategoryRecord[];
-  recentProducts: ProductRecord[];
-  featured: ProductRecord[];
-  on_sale: ProductRecord[];
-}
+  languages: phpRecord(languageRecord),
+  currencies: phpList(currencyRecord),
+  pages: phpList(linkRecord),
+  links: phpList(linkRecord),
+  categories: phpList(categoryRecord),
+  recentProducts: phpList(productRecord),
+  featured: phpList(productRecord),
+  on_sale: phpList(productRecord),
+});
+export type KeysPayload = v.InferOutput<typeof keysPayload>;
+export type KeysWire = v.InferInput<typeof keysPayload>;

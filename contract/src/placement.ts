@@ -1,114 +1,135 @@
-// The order review, the placement and the placed order, as WooCommerce and its plugins answer
-// them to the checkout screens.
-import type { Numeric } from './index';
+// The order review, the delivery slots and the placed order, as WooCommerce and its plugins
+// answer them to the checkout screens.
+import * as v from 'valibot';
+import { amountText, numeric, orElse, phpList, phpRecord, text } from './lenient';
 
-/** One shipping rate of a package. */
-export interface ShippingRate {
-  id: string;
+export const shippingRate = v.object({
+  id: text,
   /** HTML. */
-  label: string;
-  cost: Numeric;
-}
+  label: text,
+  cost: amountText,
+});
+export type ShippingRate = v.InferOutput<typeof shippingRate>;
 
 /** The cart lines one store ships, with their rates. */
-export interface ShippingPackage {
+export const shippingPackage = v.object({
   /** HTML. */
-  package_name: string;
+  package_name: text,
   /** Id of the chosen rate. */
-  chosen_method: string;
-  /** Rate key to rate; PHP sends an empty map as []. */
-  shipping: Record<string, ShippingRate> | unknown[];
-  package?: { vendor_id?: Numeric };
-}
+  chosen_method: text,
+  /** Rate key to rate, in the shop's order. */
+  shipping: phpRecord(shippingRate),
+  package: orElse(v.optional(v.object({ vendor_id: v.optional(v.union([numeric, v.literal('')])) }), {}), {}),
+});
+export type ShippingPackage = v.InferOutput<typeof shippingPackage>;
 
-export interface PaymentGateway {
-  id: string;
+export const paymentGateway = v.object({
+  id: v.pipe(v.string(), v.nonEmpty()),
   /** HTML. */
-  title: string;
+  title: text,
   /** HTML. */
-  description?: string;
+  description: text,
   /** The Stripe gateway's key for Stripe.js. */
-  publishable_key?: string;
-}
+  publishable_key: v.optional(text),
+});
+export type PaymentGateway = v.InferOutput<typeof paymentGateway>;
 
-/** Answer of "update_order_review". */
-export interface OrderReview {
-  shipping?: ShippingPackage[];
+/** Answer of the companion action "update_order_review": packages and gateways. */
+export const checkoutReview = v.object({
+  shipping: v.optional(phpList(shippingPackage)),
   /** Gateway id to gateway, in the shop's order. */
-  payment?: Record<string, PaymentGateway>;
-}
+  payment: v.optional(phpRecord(paymentGateway)),
+});
+export type CheckoutReview = v.InferOutput<typeof checkoutReview>;
 
-/** Answer of WooCommerce's "?wc-ajax=checkout". */
-export interface CheckoutAnswer {
-  result: 'success' | 'failure' | string;
-  redirect?: string;
-  /** HTML with the shop's notices. */
-  messages?: string;
-  refresh?: boolean;
-  reload?: boolean;
-}
+/** Answer of the Delivery Slots plugin's "iconic_wds_get_upcoming_bookable_dates": dd/mm/yyyy texts. */
+export const bookableDates = v.object({
+  bookable_dates: orElse(v.optional(phpList(v.string()), []), []),
+});
+export type BookableDates = v.InferOutput<typeof bookableDates>;
 
-/** Answer of the Delivery Slots plugin's "iconic_wds_get_upcoming_bookable_dates". */
-export interface BookableDates {
-  success?: boolean;
-  /** dd/mm/yyyy texts. */
-  bookable_dates?: string[];
-}
-
-export interface DeliverySlot {
+export const deliverySlot = v.object({
   /** What is posted. */
-  value: string;
+  value: text,
   /** What is shown. */
-  formatted: string;
-}
+  formatted: text,
+});
+export type DeliverySlot = v.InferOutput<typeof deliverySlot>;
 
 /** Answer of "iconic_wds_get_slots_on_date". */
-export interface DeliverySlots {
-  success?: boolean;
-  slots?: DeliverySlot[];
-}
+export const deliverySlots = v.object({ slots: v.optional(phpList(deliverySlot)) });
+export type DeliverySlots = v.InferOutput<typeof deliverySlots>;
 
-export interface OrderAddressRecord {
-  first_name: string;
-  last_name: string;
-  company: string;
-  address_1: string;
-  address_2: string;
-  city: string;
-  state: string;
-  postcode: string;
-  country: string;
-  email?: string;
-  phone?: string;
-}
+export const orderAddress = v.object({
+  first_name: text,
+  last_name: text,
+  company: text,
+  address_1: text,
+  address_2: text,
+  city: text,
+  state: text,
+  postcode: text,
+  country: text,
+  email: text,
+  phone: text,
+});
+export type OrderAddress = v.InferOutput<typeof orderAddress>;
 
-export interface OrderLineItem {
-  id?: Numeric;
-  product_id?: Numeric;
-  variation_id?: Numeric;
-  name: string;
-  meta_data: { key?: string; value: unknown }[];
-  quantity: Numeric;
-  total: Numeric;
-}
+const emptyAddress: OrderAddress = {
+  first_name: '',
+  last_name: '',
+  company: '',
+  address_1: '',
+  address_2: '',
+  city: '',
+  state: '',
+  postcode: '',
+  country: '',
+  email: '',
+  phone: '',
+};
 
-/** An order as the companion action "order" answers it. */
-export interface OrderDetail {
-  id: Numeric;
-  number?: Numeric;
-  status: string;
-  date_created: string;
-  order_key: string;
-  currency?: string;
-  billing: OrderAddressRecord;
-  shipping: OrderAddressRecord;
-  shipping_lines: { method_title: string; method_id?: string; total?: Numeric }[];
-  payment_method?: string;
-  payment_method_title: string;
-  line_items: OrderLineItem[];
-  shipping_total: Numeric;
-  discount_total: Numeric;
-  total_tax: Numeric;
-  total: Numeric;
-  customer_note?: string;
-}
+export const orderLineItem = v.object({
+  id: v.optional(numeric),
+  product_id: v.optional(numeric),
+  variation_id: v.optional(numeric),
+  name: text,
+  meta_data: orElse(
+    v.optional(phpList(v.object({ id: v.optional(numeric), key: v.optional(text), value: text })), []),
+    [],
+  ),
+  quantity: numeric,
+  total: amountText,
+});
+export type OrderLineItem = v.InferOutput<typeof orderLineItem>;
+
+/** An order in full, as the companion action "order" answers it. */
+export const orderDetail = v.object({
+  id: numeric,
+  number: v.optional(text),
+  status: text,
+  date_created: text,
+  order_key: text,
+  billing: orElse(v.optional(orderAddress, emptyAddress), emptyAddress),
+  shipping: orElse(v.optional(orderAddress, emptyAddress), emptyAddress),
+  shipping_lines: orElse(
+    v.optional(
+      phpList(v.object({ method_id: v.optional(text), method_title: text, total: v.optional(amountText) })),
+      [],
+    ),
+    [],
+  ),
+  currency: v.optional(text),
+  payment_method: v.optional(text),
+  payment_method_title: text,
+  customer_note: v.optional(text),
+  line_items: phpList(orderLineItem, { whole: true }),
+  shipping_total: amountText,
+  discount_total: amountText,
+  total_tax: amountText,
+  total: amountText,
+});
+export type OrderDetail = v.InferOutput<typeof orderDetail>;
+
+/** An answer the app only waits for (the thank-you page, Stripe's intent check). */
+export const anyAnswer = v.unknown();

@@ -1,203 +1,194 @@
-import type { ImageRecord } from './category';
-import type { Numeric } from './index';
+import * as v from 'valibot';
+import { imageRecord, maybeImage } from './category';
+import {
+  amountText,
+  count,
+  flag,
+  idOrText,
+  maybeNumeric,
+  maybeRecord,
+  numeric,
+  phpList,
+  phpRecord,
+  text,
+} from './lenient';
 
-export interface ProductAttribute {
-  id?: number;
-  name: string;
+export const productAttribute = v.object({
+  id: v.optional(maybeNumeric),
+  name: text,
   /** Used for variations. */
-  variation: boolean;
-  options?: string[];
-  /** Set once the shopper has chosen a value. */
-  selected?: string;
+  variation: flag,
+  options: phpList(text),
   /** Taxonomy name ("pa_color") for global attributes. */
-  slug?: string;
-  position?: number;
-  visible?: boolean;
-}
+  slug: v.optional(text),
+  position: v.optional(maybeNumeric),
+  visible: v.optional(flag),
+});
+export type ProductAttribute = v.InferOutput<typeof productAttribute>;
 
-/** The product record as tiles read it; the product page reads further optional fields. */
-export interface ProductRecord {
-  id: number;
-  name: string;
-  type: 'simple' | 'variable' | 'grouped' | 'external' | string;
-  images: ImageRecord[];
-  price: string;
-  regular_price: string;
-  /** Empty when not on sale. */
-  sale_price: string;
-  formated_price?: string;
-  formated_sales_price?: string;
-  stock_status: 'instock' | 'outofstock' | 'onbackorder' | string;
-  manage_stock: boolean;
-  stock_quantity: number | null;
-  attributes: ProductAttribute[];
-  /** Set on the client when a variation is chosen. */
-  variationId?: Numeric;
+export const productCategoryRef = v.object({ id: numeric, name: text, slug: text });
+export type ProductCategoryRef = v.InferOutput<typeof productCategoryRef>;
 
-  // The product page's further fields.
-  slug?: string;
-  status?: string;
-  permalink?: string;
-  /** When set, shown as the one picture instead of the slides. */
-  image?: string;
-  featured?: boolean;
-  on_sale?: boolean;
-  sku?: string;
-  date_created?: string;
-  /** "YYYY-MM-DDTHH:MM:SS" in the shop's time zone, or null. */
-  date_on_sale_from?: string | null;
-  date_on_sale_to?: string | null;
-  total_sales?: Numeric;
-  /** HTML. */
-  short_description?: string;
-  /** HTML. */
-  description?: string;
-  categories?: ProductCategoryRef[];
-  /** WooCommerce sends the average as text, "4.50". */
-  average_rating?: Numeric;
-  rating_count?: Numeric;
-  related_ids?: number[];
-  upsell_ids?: number[];
-  cross_sell_ids?: number[];
-  /** External products: where BUY NOW leads, and the label the shop gives the button. */
-  external_url?: string;
-  button_text?: string;
-  /** Grouped products: the member product ids, in display order. */
-  grouped_products?: number[];
-  /** The seller of a marketplace product. */
-  vendor?: ProductVendor;
-  /** Store fields some multi-vendor plugins add beside `vendor`. */
-  store?: ProductStoreRef;
-  meta_data?: MetaDataEntry[];
-  /** Variable products: the attributes to choose, in display order. */
-  variationOptions?: VariationOption[];
-  availableVariations?: VariationRecord[];
-  /** The chosen (or, before any choice, default) variation. */
-  variation_id?: Numeric;
-  /** Set by the product page from the "_wc_points_earned" meta entry. */
-  showPoints?: Numeric;
-  /** Grouped members on the product page: the quantity typed for this member. */
-  selected?: Numeric;
-  [field: string]: unknown;
-}
+export const productVendor = v.object({ id: numeric, name: text, icon: v.optional(text) });
+export type ProductVendor = v.InferOutput<typeof productVendor>;
 
-export interface ProductCategoryRef {
-  id: number;
-  name: string;
-  slug: string;
-}
+export const productStoreRef = v.object({
+  id: numeric,
+  name: text,
+  url: v.optional(text),
+  address: v.optional(text),
+});
+export type ProductStoreRef = v.InferOutput<typeof productStoreRef>;
 
-export interface ProductVendor {
-  id: Numeric;
-  name: string;
-  icon?: string;
-}
+/** A product meta entry; what `value` holds depends on `key` (see `productAddons`, `pointsEarned`). */
+export const metaDataEntry = v.object({
+  id: v.optional(maybeNumeric),
+  key: v.string(),
+  value: v.unknown(),
+});
+export type MetaDataEntry = v.InferOutput<typeof metaDataEntry>;
 
-export interface ProductStoreRef {
-  id: Numeric;
-  name: string;
-  url?: string;
-  address?: string;
-}
-
-/** A product meta entry; `value` depends on `key`, see `ProductAddonsMeta` and `RewardPointsMeta`. */
-export interface MetaDataEntry {
-  id?: number;
-  key: string;
-  value: unknown;
-}
-
-/** Meta entry holding the product's own add-on definitions. */
-export interface ProductAddonsMeta extends MetaDataEntry {
-  key: '_product_addons';
-  value: AddonRecord[] | '';
-}
-
-/** Meta entry holding the reward points a purchase earns. */
-export interface RewardPointsMeta extends MetaDataEntry {
-  key: '_wc_points_earned';
-  value: Numeric;
-}
-
-/** One attribute of a variable product as the chooser shows it. */
-export interface VariationOption {
-  /** The attribute's label. */
-  name: string;
-  /** The attribute's key as it goes into "variation[attribute_<key>]" ("pa_color", "size"). */
-  attribute: string;
-  options: string[];
-  /** Set by the product page. */
-  selected?: string;
-}
-
-/** One attribute value of a variation; the empty text stands for any value. */
-export interface VariationOptionValue {
-  /** Attribute key, as in `VariationOption.attribute`. */
-  name?: string;
-  value: string;
-}
-
-/** An entry of `availableVariations`. */
-export interface VariationRecord {
-  variation_id: number;
-  /** One entry per attribute, in the order of `variationOptions`. */
-  option: VariationOptionValue[];
-  /** WooCommerce's "attribute_<key>" to value map; an empty value means any. */
-  attributes?: Record<string, string>;
-  display_price: number;
-  display_regular_price: number;
-  formated_price: string;
-  formated_sales_price: string;
-  manage_stock: boolean;
-  stock_quantity: number | null;
-  is_in_stock: boolean;
-  sku?: string;
-  image?: ImageRecord;
-  date_on_sale_to?: string | null;
-}
+export const addonOption = v.object({
+  label: text,
+  /** "" when the option costs nothing. */
+  price: amountText,
+  price_type: v.optional(text),
+  image: v.optional(text),
+});
+export type AddonOption = v.InferOutput<typeof addonOption>;
 
 export type AddonType =
   'checkbox' | 'multiple_choice' | 'radiobutton' | 'select' | 'custom_textarea' | 'custom' | 'custom_text';
 
-export interface AddonOption {
-  label: string;
-  /** Empty when the option costs nothing. */
-  price: Numeric;
-  price_type?: 'flat_fee' | 'quantity_based' | 'percentage_based' | string;
-  image?: string;
-  /** Typed-in text of "custom" and "custom_textarea" options; set by the app. */
-  input?: string;
-  /** Slug of `label`; set by the app. */
-  selectedLabel?: string;
-}
-
-/** A product add-on definition. */
-export interface AddonRecord {
-  name: string;
-  description?: string;
-  type: AddonType | string;
-  /** 1 when required. */
-  required: Numeric;
+const addonFields = {
+  name: text,
+  description: v.optional(text),
+  type: text,
+  /** true when the shopper must fill it. */
+  required: flag,
   /** Shown for "custom_text". */
-  price?: Numeric;
-  position?: number;
-  options: AddonOption[];
-  /** Nested definitions, where present. */
-  fields?: AddonRecord[];
-  /** Set by the app: the chosen label, or labels for multi-choice types. */
-  selected?: string | string[];
-  /** Set by the app: the text of a "custom_text" add-on. */
-  input?: string;
-  /** Set by the app: slug of `name`. */
-  selectedName?: string;
-}
+  price: v.optional(amountText),
+  position: v.optional(maybeNumeric),
+  options: phpList(addonOption),
+};
+
+/** A product add-on definition; nested definitions (`fields`) go one level deep. */
+export const addonRecord = v.object({
+  ...addonFields,
+  fields: v.optional(phpList(v.object(addonFields))),
+});
+export type AddonRecord = v.InferOutput<typeof addonRecord>;
 
 /** An entry of the shop-wide add-ons list ("product-add-ons"). */
-export interface AddonGroup {
-  id: number;
-  name: string;
-  priority?: number;
+export const addonGroup = v.object({
+  id: numeric,
+  name: text,
+  priority: v.optional(maybeNumeric),
   /** Category ids the group is limited to; empty for every product. */
-  restrict_to_categories?: number[];
-  fields: AddonRecord[];
-}
+  restrict_to_categories: phpList(numeric),
+  fields: phpList(addonRecord),
+});
+export type AddonGroup = v.InferOutput<typeof addonGroup>;
+
+/** One attribute of a variable product as the chooser shows it. */
+export const variationOption = v.object({
+  /** The attribute's label. */
+  name: text,
+  /** The attribute's key as it goes into "variation[attribute_<key>]" ("pa_color", "size"). */
+  attribute: v.pipe(v.string(), v.nonEmpty()),
+  options: phpList(text),
+});
+export type VariationOption = v.InferOutput<typeof variationOption>;
+
+/** One attribute value of a variation; the empty text stands for any value. */
+export const variationOptionValue = v.object({ name: v.optional(text), value: text });
+export type VariationOptionValue = v.InferOutput<typeof variationOptionValue>;
+
+/** An entry of `availableVariations`. */
+export const variationRecord = v.object({
+  variation_id: numeric,
+  /** One entry per attribute, in the order of `variationOptions`. */
+  option: phpList(variationOptionValue),
+  /** WooCommerce's "attribute_<key>" to value map; an empty value means any. */
+  attributes: v.optional(phpRecord(text)),
+  display_price: numeric,
+  display_regular_price: numeric,
+  formated_price: text,
+  formated_sales_price: text,
+  manage_stock: flag,
+  stock_quantity: count,
+  is_in_stock: flag,
+  sku: v.optional(text),
+  image: maybeImage,
+  date_on_sale_to: v.optional(v.nullable(text)),
+});
+export type VariationRecord = v.InferOutput<typeof variationRecord>;
+
+/** The product record as tiles, the product page and the REST product list read it. */
+export const productRecord = v.object({
+  id: numeric,
+  name: text,
+  type: text,
+  /** The first entry's `src` is the tile picture. */
+  images: phpList(imageRecord),
+  /** Numeric texts as WooCommerce writes them; `sale_price` is "" when not on sale. */
+  price: amountText,
+  regular_price: amountText,
+  sale_price: amountText,
+  /** Prices as HTML, formatted by the shop. */
+  formated_price: v.optional(text),
+  formated_sales_price: v.optional(text),
+  stock_status: v.optional(text, 'instock'),
+  manage_stock: flag,
+  /** null when the shop does not count the stock. */
+  stock_quantity: count,
+  attributes: phpList(productAttribute),
+
+  slug: v.optional(text),
+  status: v.optional(text),
+  permalink: v.optional(text),
+  /** When set, shown as the one picture instead of the slides. */
+  image: v.optional(text),
+  featured: v.optional(flag),
+  on_sale: v.optional(flag),
+  sku: v.optional(text),
+  date_created: v.optional(text),
+  /** "YYYY-MM-DDTHH:MM:SS" in the shop's time zone, or null. */
+  date_on_sale_from: v.optional(v.nullable(text)),
+  date_on_sale_to: v.optional(v.nullable(text)),
+  total_sales: v.optional(maybeNumeric),
+  /** HTML. */
+  short_description: v.optional(text),
+  /** HTML. */
+  description: v.optional(text),
+  categories: phpList(productCategoryRef),
+  /** WooCommerce sends the average as text, "4.50". */
+  average_rating: v.optional(idOrText),
+  rating_count: v.optional(maybeNumeric),
+  related_ids: phpList(numeric),
+  upsell_ids: phpList(numeric),
+  cross_sell_ids: phpList(numeric),
+  /** External products: where BUY NOW leads, and the label the shop gives the button. */
+  external_url: v.optional(text),
+  button_text: v.optional(text),
+  /** Grouped products: the member product ids, in display order. */
+  grouped_products: phpList(numeric),
+  /** The seller of a marketplace product. */
+  vendor: maybeRecord(productVendor),
+  /** Store fields some multi-vendor plugins add beside `vendor`. */
+  store: maybeRecord(productStoreRef),
+  meta_data: phpList(metaDataEntry),
+  /** Variable products, from the companion plugin only: the attributes to choose, in display order. */
+  variationOptions: v.optional(phpList(variationOption)),
+  availableVariations: v.optional(phpList(variationRecord)),
+  /** The default variation of a variable product. */
+  variation_id: v.optional(maybeNumeric),
+});
+export type ProductRecord = v.InferOutput<typeof productRecord>;
+/** A product record as the shop writes it: numbers may be texts, lists may be PHP objects. */
+export type ProductWire = v.InferInput<typeof productRecord>;
+export type AddonOptionWire = v.InferInput<typeof addonOption>;
+export type AddonRecordWire = v.InferInput<typeof addonRecord>;
+export type AddonGroupWire = v.InferInput<typeof addonGroup>;
+/** A record the shop sends with more fields than the app reads (WooCommerce's REST records). */
+export type WithExtras<T> = T & { [field: string]: unknown };

@@ -1,17 +1,28 @@
-import type { Numeric } from './index';
+import * as v from 'valibot';
+import { maybeNumeric, numeric, orElse, text } from './lenient';
 
 /** A product review as "product_reviews" answers it. */
-export interface ReviewRecord {
-  id?: number;
-  product_id?: number;
-  author: string;
-  email: string;
+export const reviewRecord = v.object({
+  id: v.optional(maybeNumeric),
+  product_id: v.optional(maybeNumeric),
+  author: text,
+  email: text,
   /** Halves possible. */
-  rating: Numeric;
-  /** "YYYY-MM-DD HH:MM:SS". */
-  date: string;
+  rating: orElse(numeric, 0),
+  /** "YYYY-MM-DD HH:MM:SS"; "" when the shop sent none. */
+  date: text,
   /** HTML. */
-  content: string;
-  /** Added by the app: md5 of the e-mail, for the Gravatar picture. */
-  avatar?: string;
-}
+  content: text,
+});
+export type ReviewRecord = v.InferOutput<typeof reviewRecord>;
+
+/**
+ * WordPress's comment handler answers a review with a redirect to the product page (an HTML page);
+ * a handler that answers JSON says which comment it kept and whether it shows yet.
+ */
+export const postedComment = v.object({
+  comment_ID: v.optional(maybeNumeric),
+  comment_approved: v.optional(text),
+  redirect_to: v.optional(text),
+});
+export type PostedComment = v.InferOutput<typeof postedComment>;

@@ -52,7 +52,7 @@ export const GIFT_WRAP: AddonRecord = {
   name: 'Gift Wrap.',
   description: 'Wrapped by hand',
   type: 'select',
-  required: 0,
+  required: false,
   options: [
     { label: 'Plain Paper', price: '' },
     { label: 'Red Paper', price: '2' },
@@ -62,7 +62,7 @@ export const GIFT_WRAP: AddonRecord = {
 export const ENGRAVING: AddonRecord = {
   name: 'Name: ',
   type: 'custom_text',
-  required: 0,
+  required: false,
   price: '3',
   options: [],
 };

@@ -1,3 +1,12 @@
+import {
+  checkoutResult,
+  contactFeedback,
+  type FormFields,
+  orderReview,
+  phpList,
+  storeRecord,
+  text,
+} from '@varnelo/contract';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeTransport, failWith } from '../test/fake-transport';
 import { ApiService, type UserLocation } from './api-service';
@@ -23,8 +32,9 @@ function makeApi(url = SITE) {
 describe('form bodies', () => {
   it('send text, numbers and truth values in the record order and drop everything else', async () => {
     const { api, shop } = makeApi();
-    shop.onAction('cart', { cart_contents: [] });
-    await api.postItem('cart', {
+    shop.onAction('cart', { cart_contents: [], cart_nonce: 'n' });
+    // Typed callers cannot pass records or lists; a record built at run time still must not leak them.
+    const fields = {
       a: 'x y&z',
       n: 2,
       on: true,
@@ -34,7 +44,8 @@ describe('form bodies', () => {
       nil: null,
       none: undefined,
       z: '',
-    });
+    } as unknown as FormFields;
+    await api.postItem('cart', fields);
     const [request] = shop.requests;
     expect(request.fields).toEqual([
       ['a', 'x y&z'],
@@ -54,7 +65,7 @@ describe('form bodies', () => {
 
   it('leaves the caller record as it was', async () => {
     const { api, shop } = makeApi();
-    shop.onAction('cart', {});
+    shop.onAction('cart', { cart_contents: [] });
     const fields = { a: '1' };
     await api.postItem('cart', fields);
     expect(fields).toEqual({ a: '1' });
@@ -63,7 +74,7 @@ describe('form bodies', () => {
   it('send orders without the language but with the marker', async () => {
     const { api, shop, config } = makeApi();
     config.lang = 'ar';
-    shop.onAction('orders', []).onAction('keys', {});
+    shop.onAction('orders', []).onAction('keys', { settings: {} });
     await api.postItem('orders', { page: 1 });
     await api.postItem('keys');
     expect(shop.last('orders')).toEqual({ page: '1', varnelo: '1' });
@@ -91,13 +102,16 @@ describe("the shopper's location", () => {
     ['wcfmmp_user_location', 'Gran Vía 1, Madrid'],
   ];
 
-  it.each(['keys', 'categories', 'vendors', 'products'])('narrows %s to nearby stores', async (action) => {
-    const { api, shop } = makeApi();
-    api.userLocation = { ...HERE };
-    shop.onAction(action, []);
-    await api.postItem(action, { page: 1 });
-    expect(shop.requests[0].fields).toEqual([['page', '1'], ['lang', 'en'], ['varnelo', '1'], ...radius]);
-  });
+  it.each(['keys', 'categories', 'vendors', 'products'] as const)(
+    'narrows %s to nearby stores',
+    async (action) => {
+      const { api, shop } = makeApi();
+      api.userLocation = { ...HERE };
+      shop.onAction(action, action === 'keys' ? { settings: {} } : []);
+      await api.postItem(action, { page: 1 });
+      expect(shop.requests[0].fields).toEqual([['page', '1'], ['lang', 'en'], ['varnelo', '1'], ...radius]);
+    },
+  );
 
   it.each([
     ['latitude 0', { latitude: 0 }],
@@ -108,7 +122,7 @@ describe("the shopper's location", () => {
     api.userLocation = { ...HERE, ...unset };
     shop.onAction('products', []).on(() => true, {});
     await api.postItem('products');
-    await api.ajaxCall('/wp-admin/admin-ajax.php', { action: 'x' });
+    await api.ajaxCall('/wp-admin/admin-ajax.php', { action: 'x' }, orderReview);
     expect(shop.requests.map((r) => r.fields.map(([name]) => name))).toEqual([
       ['lang', 'varnelo'],
       ['action', 'lang'],
@@ -118,7 +132,7 @@ describe("the shopper's location", () => {
   it('goes with no other companion action', async () => {
     const { api, shop } = makeApi();
     api.userLocation = { ...HERE };
-    shop.onAction('cart', {});
+    shop.onAction('cart', { cart_contents: [] });
     await api.postItem('cart');
     expect(shop.last('cart')).toEqual({ lang: 'en', varnelo: '1' });
   });
@@ -129,7 +143,7 @@ describe("the shopper's location", () => {
       const { api, shop } = makeApi();
       api.userLocation = { ...HERE };
       shop.on(() => true, { result: 'success' });
-      await api.ajaxCall(path, { billing_city: 'Madrid' });
+      await api.ajaxCall(path, { billing_city: 'Madrid' }, checkoutResult);
       expect(shop.requests[0].url).toBe(SITE + path);
       expect(shop.requests[0].fields).toEqual([['billing_city', 'Madrid'], ['lang', 'en'], ...checkout]);
       expect(shop.requests[0].withCredentials).toBe(true);
@@ -140,9 +154,9 @@ describe("the shopper's location", () => {
 describe('updateOrderReview', () => {
   it('sends every field alone and again inside post_data, without the marker', async () => {
     const { api, shop } = makeApi();
-    shop.onAction('update_order_review', { shipping: [] });
+    shop.onAction('update_order_review', { result: 'success', fragments: [] });
     const answer = await api.updateOrderReview('update_order_review', { a: 'x y', b: 2 });
-    expect(answer).toEqual({ shipping: [] });
+    expect(answer).toEqual({ result: 'success', fragments: {} });
     expect(shop.requests[0].fields).toEqual([
       ['a', 'x y'],
       ['b', '2'],
@@ -225,23 +239,24 @@ describe('REST requests', () => {
   });
 
   it.each([
-    ['getAddonsList', '/wp-json/wc-product-add-ons/v1/'],
-    ['getWCFM', '/wp-json/wcfmmp/v1/'],
-    ['WCMPVendor', '/wp-json/wcmp/v1/'],
-  ] as const)('%s reads below %s', async (operation, root) => {
+    ['getAddonsList', '/wp-json/wc-product-add-ons/v1/product-add-ons'],
+    ['getWCFM', '/wp-json/wcfmmp/v1/stores'],
+    ['WCMPVendor', '/wp-json/wcmp/v1/stores'],
+  ] as const)('%s reads below its own root (%s)', async (operation, path) => {
     const { api, shop } = makeApi();
     shop.on(() => true, []);
-    await api[operation]('things', { per_page: 5 });
-    expect(shop.requests[0].url).toBe(`${SITE}${root}things?${KEYS}&lang=en&per_page=5`);
+    if (operation === 'getAddonsList') await api.getAddonsList('product-add-ons', { per_page: 5 });
+    else await api[operation]('stores', { per_page: 5 }, phpList(storeRecord));
+    expect(shop.requests[0].url).toBe(`${SITE}${path}?${KEYS}&lang=en&per_page=5`);
   });
 
   it('reads WordPress posts with the language appended and the cookies sent', async () => {
     const { api, shop, config } = makeApi();
     config.lang = 'es';
     shop.onPath('/wp-json/wp/v2/posts', []);
-    await api.getPosts('/wp-json/wp/v2/posts?page=2&_embed');
+    await api.getPosts('/wp-json/wp/v2/posts', { page: 2, _embed: 1 });
     expect(shop.requests[0]).toMatchObject({
-      url: `${SITE}/wp-json/wp/v2/posts?page=2&_embed&lang=es`,
+      url: `${SITE}/wp-json/wp/v2/posts?page=2&_embed=1&lang=es`,
       withCredentials: true,
     });
   });
@@ -249,8 +264,8 @@ describe('REST requests', () => {
 
 it('posts outside services their fields with the language', async () => {
   const { api, shop } = makeApi();
-  shop.on(() => true, { ok: 1 });
-  await api.getExternalData('https://pay.example/hash', { amount: 10 });
+  shop.on(() => true, { status: 'ok', message: '' });
+  await api.getExternalData('https://pay.example/hash', { amount: 10 }, contactFeedback);
   expect(shop.requests[0]).toMatchObject({
     url: 'https://pay.example/hash',
     fields: [
@@ -262,8 +277,8 @@ it('posts outside services their fields with the language', async () => {
 
 it('asks the delivery-slot plugin for a date as multipart, without cookies', async () => {
   const { api, shop } = makeApi();
-  shop.onAction('iconic_wds_get_slots_on_date', { slots: [] });
-  await expect(api.getTime('2025-03-04')).resolves.toEqual({ slots: [] });
+  shop.onAction('iconic_wds_get_slots_on_date', []);
+  await expect(api.getTime('2025-03-04', phpList(text))).resolves.toEqual([]);
   expect(shop.requests[0]).toMatchObject({
     url: `${SITE}/wp-admin/admin-ajax.php`,
     withCredentials: false,

@@ -1,4 +1,28 @@
-import type { Numeric } from '@varnelo/contract';
+import {
+  type ActionAnswer,
+  type ActionFields,
+  type ActionName,
+  type ActionParams,
+  actions,
+  addonRoutes,
+  entryFor,
+  type FormFields,
+  forms,
+  type InferOutput,
+  type Issue,
+  issuePath,
+  type Numeric,
+  nothing,
+  pages,
+  type RouteAnswer,
+  type RouteEntry,
+  type RoutePath,
+  type RouteQuery,
+  read,
+  routes,
+  type Schema,
+  wpError,
+} from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { ConfigService } from './config-service';
 import type { QueryParams } from './oauth-signer';
@@ -17,6 +41,17 @@ export interface UserLocation {
 
 /** A request record: only its text, number and truth-value fields are sent. */
 export type FormRecord = Record<string, unknown>;
+
+/** The arguments of `postItem`: the fields, and the URL parameters of the actions that take some. */
+export type PostArgs<A extends ActionName> = keyof ActionParams<A> extends never
+  ? [fields?: ActionFields<A> & FormRecord]
+  : [fields: ActionFields<A> & FormRecord, params: ActionParams<A>];
+
+type Table = Record<string, RouteEntry>;
+type Output<S extends Schema> = InferOutput<S>;
+type Answer<T extends Table, K extends keyof T> = T[K] extends { answer: infer S extends Schema }
+  ? Output<S>
+  : never;
 
 export interface Logger {
   error(...data: unknown[]): void;
@@ -75,116 +110,179 @@ export class ApiService {
     return isSet(this.userLocation.latitude) && isSet(this.userLocation.longitude);
   }
 
-  getItem<T = unknown>(path: string, params: QueryParams = {}): Promise<T> {
-    const url = this.config.setUrl('GET', `${path}?`, { ...params, lang: this.config.lang });
-    return this.send(`GET ${path}`, { method: 'GET', url, withCredentials: false });
+  getItem<P extends RoutePath<'GET'>>(
+    path: P,
+    params?: RouteQuery<'GET', P>,
+  ): Promise<RouteAnswer<'GET', P>> {
+    const url = this.config.setUrl('GET', `${path}?`, { ...(params as QueryParams), lang: this.config.lang });
+    const request: TransportRequest = { method: 'GET', url, withCredentials: false };
+    return this.send(`GET ${path}`, request, routeSchema(routes.GET, path)) as Promise<RouteAnswer<'GET', P>>;
   }
 
-  putItem<T = unknown>(path: string, body: unknown, params: QueryParams = {}): Promise<T> {
+  putItem<P extends RoutePath<'PUT'>>(
+    path: P,
+    body: unknown,
+    params: QueryParams = {},
+  ): Promise<RouteAnswer<'PUT', P>> {
     const url = this.config.setUrl('PUT', `${path}?`, { ...params, lang: this.config.lang });
-    return this.send(`PUT ${path}`, { method: 'PUT', url, body: json(body), withCredentials: false });
+    return this.send(
+      `PUT ${path}`,
+      { method: 'PUT', url, body: json(body), withCredentials: false },
+      routeSchema(routes.PUT, path),
+    ) as Promise<RouteAnswer<'PUT', P>>;
   }
 
-  wcpost<T = unknown>(path: string, body: unknown): Promise<T> {
+  wcpost<P extends RoutePath<'POST'>>(path: P, body: unknown): Promise<RouteAnswer<'POST', P>> {
     const url = this.config.setUrl('POST', `${path}?`, { lang: this.config.lang });
-    return this.send(`POST ${path}`, { method: 'POST', url, body: json(body), withCredentials: false });
+    return this.send(
+      `POST ${path}`,
+      { method: 'POST', url, body: json(body), withCredentials: false },
+      routeSchema(routes.POST, path),
+    ) as Promise<RouteAnswer<'POST', P>>;
   }
 
-  deleteItem<T = unknown>(path: string, params: QueryParams = {}): Promise<T> {
+  deleteItem<P extends RoutePath<'DELETE'>>(
+    path: P,
+    params: QueryParams = {},
+  ): Promise<RouteAnswer<'DELETE', P>> {
     const url = this.config.setUrl('DELETE', `${path}?`, { ...params, lang: this.config.lang });
-    return this.send(`DELETE ${path}`, { method: 'DELETE', url, withCredentials: false });
+    return this.send(
+      `DELETE ${path}`,
+      { method: 'DELETE', url, withCredentials: false },
+      routeSchema(routes.DELETE, path),
+    ) as Promise<RouteAnswer<'DELETE', P>>;
   }
 
-  getAddonsList<T = unknown>(name: string, params: QueryParams = {}): Promise<T> {
-    return this.getFrom('/wp-json/wc-product-add-ons/v1/', name, params);
+  getAddonsList<K extends keyof typeof addonRoutes>(
+    name: K,
+    params: QueryParams = {},
+  ): Promise<Answer<typeof addonRoutes, K>> {
+    const schema = routeSchema(addonRoutes, name);
+    return this.getFrom('/wp-json/wc-product-add-ons/v1/', name, params, schema) as Promise<
+      Answer<typeof addonRoutes, K>
+    >;
   }
 
-  getWCFM<T = unknown>(name: string, params: QueryParams = {}): Promise<T> {
-    return this.getFrom('/wp-json/wcfmmp/v1/', name, params);
+  /** WCFM's REST API; no screen reads it yet, so the caller names the schema of the answer. */
+  getWCFM<S extends Schema>(name: string, params: QueryParams, answer: S): Promise<Output<S>> {
+    return this.getFrom('/wp-json/wcfmmp/v1/', name, params, answer);
   }
 
-  WCMPVendor<T = unknown>(name: string, params: QueryParams = {}): Promise<T> {
-    return this.getFrom('/wp-json/wcmp/v1/', name, params);
+  /** WCMp's REST API; no screen reads it yet, so the caller names the schema of the answer. */
+  WCMPVendor<S extends Schema>(name: string, params: QueryParams, answer: S): Promise<Output<S>> {
+    return this.getFrom('/wp-json/wcmp/v1/', name, params, answer);
   }
 
-  /** A companion plugin action; `varnelo` tells the plugin that the app is asking. */
-  postItem<T = unknown>(action: string, fields: FormRecord = {}): Promise<T> {
+  /**
+   * A companion plugin action; `varnelo` tells the plugin that the app is asking. URL parameters
+   * (the cart item key of "remove_cart_item") travel in the query beside the action name.
+   */
+  postItem<A extends ActionName>(action: A, ...[fields, params]: PostArgs<A>): Promise<ActionAnswer<A>> {
     const record: FormRecord = { ...fields };
     // The companion plugin's order list is the one action that takes no `lang`.
     if (action !== 'orders') record.lang = this.config.lang;
     record.varnelo = '1';
     if (RADIUS_ACTIONS.has(action)) Object.assign(record, this.radiusFields());
-    return this.send(`varnelo-${action}`, this.formPost(this.actionUrl(action), record));
+    const url = this.actionUrl(action, params);
+    return this.send(`varnelo-${action}`, this.formPost(url, record), actions[action].answer);
   }
 
   /**
    * WooCommerce's order review reads the checkout form twice: as fields and inside `post_data`.
    * It never rejects: the checkout screen keeps what it shows when a review fails.
    */
-  async updateOrderReview<T = unknown>(action: string, fields: FormRecord): Promise<T | undefined> {
+  async updateOrderReview(
+    action: 'update_order_review',
+    fields: FormRecord,
+  ): Promise<ActionAnswer<'update_order_review'> | undefined> {
     for (const name of NOT_FOR_REVIEW) delete fields[name];
     const sent = formFields({ ...fields, lang: this.config.lang, ...this.userLocationFields() });
     sent.push(['post_data', formEncode(sent)]);
     const label = `varnelo-${action}`;
     try {
-      return await this.send<T>(label, {
-        method: 'POST',
-        url: this.actionUrl(action),
-        body: { type: 'form', fields: sent },
-        ...this.credentialed(),
-      });
+      return await this.send(
+        label,
+        {
+          method: 'POST',
+          url: this.actionUrl(action),
+          body: { type: 'form', fields: sent },
+          ...this.credentialed(),
+        },
+        actions[action].answer,
+      );
     } catch (error) {
       this.handleError(label)(error);
       return undefined;
     }
   }
 
-  ajaxCall<T = unknown>(path: string, fields: FormRecord = {}): Promise<T> {
+  /**
+   * A form post to a path below the site URL: one of the map's (the comment handler, the checkout),
+   * or "/wp-admin/admin-ajax.php" with another plugin's action, whose answer the caller's schema reads.
+   */
+  ajaxCall<P extends keyof typeof forms | FormPath>(path: P, fields?: FormRecord): Promise<FormAnswer<P>>;
+  ajaxCall<S extends Schema>(path: string, fields: FormRecord, answer: S): Promise<Output<S>>;
+  ajaxCall(path: string, fields: FormRecord = {}, answer?: Schema): Promise<unknown> {
     const record = { ...fields, lang: this.config.lang, ...this.userLocationFields() };
-    return this.send(withoutQuery(path), this.formPost(this.config.url + path, record));
+    const request = this.formPost(this.config.url + path, record);
+    return this.send(withoutQuery(path), request, answer ?? routeSchema(forms, path));
   }
 
-  getPosts<T = unknown>(path: string): Promise<T> {
-    const url = `${this.config.url}${path}&lang=${encodeURIComponent(this.config.lang)}`;
-    return this.send(`GET ${withoutQuery(path)}`, { method: 'GET', url, ...this.credentialed() });
+  /** A GET of a path below the site URL with the shop's cookies; `query` is appended with `lang`. */
+  getPosts<P extends keyof typeof pages>(path: P, query: QueryParams = {}): Promise<Answer<typeof pages, P>> {
+    const search = new URLSearchParams(formFields({ ...query, lang: this.config.lang }));
+    const url = `${this.config.url}${path}?${search}`;
+    const request: TransportRequest = { method: 'GET', url, ...this.credentialed() };
+    return this.send(`GET ${path}`, request, routeSchema(pages, path)) as Promise<Answer<typeof pages, P>>;
   }
 
-  getExternalData<T = unknown>(url: string, fields: FormRecord = {}): Promise<T> {
-    return this.send(withoutQuery(url), this.formPost(url, { ...fields, lang: this.config.lang }));
+  /** An outside service (a payment page's hash); it is no shop of ours, so the caller names its schema. */
+  getExternalData<S extends Schema>(url: string, fields: FormRecord, answer: S): Promise<Output<S>> {
+    return this.send(withoutQuery(url), this.formPost(url, { ...fields, lang: this.config.lang }), answer);
   }
 
-  /** Delivery slots of one date, from the shop's Delivery Slots plugin. */
-  getTime<T = unknown>(date: string): Promise<T> {
+  /** Delivery slots of one date, from the shop's Delivery Slots plugin, read by the caller's schema. */
+  getTime<S extends Schema>(date: string, answer: S): Promise<Output<S>> {
     const fields: Pair[] = [
       ['action', 'iconic_wds_get_slots_on_date'],
       ['nonce', this.config.deliverySlotNonce],
       ['date', date],
     ];
-    return this.send('iconic_wds_get_slots_on_date', {
-      method: 'POST',
-      url: this.config.url + ADMIN_AJAX,
-      body: { type: 'multipart', fields },
-      withCredentials: false,
-    });
+    return this.send(
+      'iconic_wds_get_slots_on_date',
+      {
+        method: 'POST',
+        url: this.config.url + ADMIN_AJAX,
+        body: { type: 'multipart', fields },
+        withCredentials: false,
+      },
+      answer,
+    );
   }
 
   /** A failure handler that logs and yields `result` instead, for requests whose failure changes nothing. */
   handleError<T>(operation = 'operation', result?: T): (error: unknown) => T | undefined {
     return (error) => {
-      // Only the label and status: bodies and fields may hold what the shopper typed.
-      const detail = error instanceof ShopError ? `status ${error.status}` : String(error);
-      this.log.error(`${operation} failed:`, detail);
+      // Only the label, status and unreadable field: bodies and fields may hold what the shopper typed.
+      this.log.error(`${operation} failed:`, failureDetail(error));
       return result;
     };
   }
 
-  private getFrom<T>(root: string, name: string, params: QueryParams): Promise<T> {
+  private getFrom<S extends Schema>(
+    root: string,
+    name: string,
+    params: QueryParams,
+    answer: S,
+  ): Promise<Output<S>> {
     const url = this.config.setUrl('GET', `${name}?`, { ...params, lang: this.config.lang }, root);
-    return this.send(`GET ${root}${name}`, { method: 'GET', url, withCredentials: false });
+    return this.send(`GET ${root}${name}`, { method: 'GET', url, withCredentials: false }, answer);
   }
 
-  private actionUrl(action: string): string {
-    return `${this.config.url}${ADMIN_AJAX}?action=varnelo-${encodeURIComponent(action)}`;
+  private actionUrl(action: string, params: Record<string, Numeric> = {}): string {
+    const query = new URLSearchParams({ action: `varnelo-${action}` });
+    for (const [name, value] of Object.entries(params)) query.append(name, String(value));
+    return `${this.config.url}${ADMIN_AJAX}?${query}`;
   }
 
   private credentialed(): Pick<TransportRequest, 'withCredentials' | 'headers'> {
@@ -204,7 +302,7 @@ export class ApiService {
   }
 
   /** WCFM's store-radius search, with `search_data` as its own form posts it. */
-  private radiusFields(): FormRecord {
+  private radiusFields(): FormFields {
     if (!this.locationSet) return {};
     const { latitude, longitude, distance, address } = this.userLocation;
     const radius = {
@@ -216,7 +314,7 @@ export class ApiService {
   }
 
   /** WCFM's checkout user location. */
-  private userLocationFields(): FormRecord {
+  private userLocationFields(): FormFields {
     if (!this.locationSet) return {};
     const { latitude, longitude, distance, address } = this.userLocation;
     return {
@@ -229,7 +327,11 @@ export class ApiService {
     };
   }
 
-  private async send<T>(label: string, request: TransportRequest): Promise<T> {
+  private async send<S extends Schema>(
+    label: string,
+    request: TransportRequest,
+    schema: S,
+  ): Promise<Output<S>> {
     let status: number;
     let text: string;
     try {
@@ -238,9 +340,59 @@ export class ApiService {
       throw new ShopError(`${label}: no answer`, 0, errorMessage(cause));
     }
     const parsed = parseJson(text);
-    if (status >= 200 && status < 300 && parsed.ok) return parsed.value as T;
-    throw new ShopError(`${label} failed with status ${status}`, status, parsed.ok ? parsed.value : text);
+    if (status >= 200 && status < 300 && parsed.ok) return this.read(label, status, schema, parsed.value);
+    const body = parsed.ok ? parsed.value : text;
+    throw new ShopError(`${label} failed with status ${status}`, status, body, { refusal: refusalOf(body) });
   }
+
+  /** The one narrowing of an answer: the typed record, or a ShopError naming the field it could not read. */
+  private read<S extends Schema>(label: string, status: number, schema: S, value: unknown): Output<S> {
+    const result = read(schema, value);
+    for (const item of result.dropped) {
+      const issue = item.issues[0];
+      const what = item.key === '' ? 'replaced an unreadable value' : `left out list item "${item.key}"`;
+      this.log.error(`${label}: ${what} (${describe(issue)})`);
+    }
+    if (result.ok) return result.value;
+    const refusal = refusalOf(value);
+    const { issue } = result;
+    const message = refusal
+      ? `${label}: the shop refused (${refusal.code})`
+      : `${label}: unreadable answer (${describe(issue)})`;
+    this.log.error(message);
+    throw new ShopError(message, status, value, { path: issuePath(issue), refusal });
+  }
+}
+
+/** Form posts below the site URL whose path carries an id ("/wp-json/contact-form-7/v1/contact-forms/7/feedback"). */
+type FormPath = `/wp-json/contact-form-7/v1/contact-forms/${number}/feedback`;
+type FormAnswer<P extends string> = P extends keyof typeof forms
+  ? Answer<typeof forms, P>
+  : Answer<typeof forms, '/wp-json/contact-form-7/v1/contact-forms/{id}/feedback'>;
+
+function routeSchema(table: Table, path: string): Schema {
+  const entry = entryFor(table, path);
+  // The path types admit only the map's routes; a path built at run time that slips past them
+  // still gets an answer no screen can misread.
+  return entry?.answer ?? nothing;
+}
+
+/** WordPress's own error record, when the body is one. */
+function refusalOf(body: unknown) {
+  const result = read(wpError, body);
+  return result.ok ? result.value : undefined;
+}
+
+/** Where and what, never the value: answers may carry what the shopper typed. */
+function describe(issue: Issue | undefined): string {
+  if (!issue) return 'unreadable';
+  const expected = issue.expected ? `expected ${issue.expected}` : issue.message.split(':')[0];
+  return `${issuePath(issue)}: ${expected}`;
+}
+
+function failureDetail(error: unknown): string {
+  if (!(error instanceof ShopError)) return String(error);
+  return error.path ? `status ${error.status}, ${error.path}` : `status ${error.status}`;
 }
 
 function json(value: unknown): RequestBody {

@@ -1,21 +1,10 @@
-import type { CartItem } from '@varnelo/contract';
+import { cartContents } from '@varnelo/contract';
 import { describe, expect, it } from 'vitest';
+import { cartLine, readAs } from '../test/records';
 import { DataService } from './data-service';
 
-function line(product_id: number, quantity: number | string, variation_id?: number): CartItem {
-  return {
-    product_id,
-    variation_id,
-    quantity,
-    name: `P${product_id}`,
-    thumb: '',
-    variation: [],
-    addons: [],
-    tax_price: '10',
-    manage_stock: false,
-    stock_quantity: null,
-  };
-}
+const line = (productId: number, quantity: number | string, variationId?: number) =>
+  cartLine(productId, quantity, { variation_id: variationId });
 
 describe('updateCart', () => {
   it('adds up lines of one product, per product and per variation', () => {
@@ -28,7 +17,7 @@ describe('updateCart', () => {
     });
     expect(data.cart).toEqual({ 10: 5, 20: 5, 21: 1, 22: 4 });
     expect(Object.keys(data.cartItem)).toEqual(['k1', 'k2', 'k3', 'k4']);
-    expect(data.cartItem.k2).toMatchObject({ product_id: 10, quantity: '3' });
+    expect(data.cartItem.k2).toMatchObject({ product_id: 10, quantity: 3 });
     // The badge counts units.
     expect(data.count).toBe(10);
   });
@@ -39,7 +28,7 @@ describe('updateCart', () => {
   ])('empties the mirror for empty contents sent as %s', (_name, empty) => {
     const data = new DataService();
     data.updateCart({ k1: line(10, 2) });
-    data.updateCart(empty);
+    data.updateCart(readAs(cartContents, empty));
     expect(data.cart).toEqual({});
     expect(data.cartItem).toEqual({});
     expect(data.count).toBe(0);

@@ -1,6 +1,6 @@
-import type { CartItem } from '@varnelo/contract';
 import { autorun, isObservableObject } from 'mobx';
 import { expect, it } from 'vitest';
+import { cartLine } from '../test/records';
 import { CheckoutDataService } from './checkout-data-service';
 import { DataService } from './data-service';
 import { PostService } from './post-service';
@@ -28,18 +28,7 @@ it('lets views follow the cart badge', () => {
   const data = new DataService();
   const seen: number[] = [];
   const stop = autorun(() => seen.push(data.count));
-  const line: CartItem = {
-    product_id: 1,
-    quantity: 2,
-    name: 'Tea',
-    thumb: '',
-    variation: [],
-    addons: [],
-    tax_price: '4',
-    manage_stock: false,
-    stock_quantity: null,
-  };
-  data.updateCart({ k: line });
+  data.updateCart({ k: cartLine(1, 2, { name: 'Tea' }) });
   stop();
   expect(seen).toEqual([0, 2]);
 });

@@ -1,4 +1,6 @@
+import { dimensions } from '@varnelo/contract';
 import { describe, expect, it, vi } from 'vitest';
+import { readAs } from '../test/records';
 import { SettingsService, type WishlistApi } from './settings-service';
 
 const PROMPT = 'Please login to add items to the wishlist';
@@ -49,13 +51,12 @@ describe('calc', () => {
   it('uses the latest-products row count in the product padding on narrow screens', () => {
     const { settings } = makeSettings();
     // Numbers as text, as the shop may send them.
-    settings.dimensions = {
-      ...settings.dimensions,
+    settings.dimensions = readAs(dimensions, {
       imageHeight: '50',
       productPadding: '4',
       latestPerRow: '1',
-    };
-    settings.dimensions.productsPerRow = '3';
+      productsPerRow: '3',
+    });
     settings.calc(400);
     expect(settings.dimensions.homeGridViewHeight).toBe((0.5 * (400 - 8)) / 1);
     expect(settings.dimensions.productsGridViewHeight).toBe((0.5 * (400 - 8)) / 3);

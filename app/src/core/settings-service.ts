@@ -8,7 +8,7 @@ import type {
   ShopSettings,
 } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
-import type { Logger } from './api-service';
+import type { ApiService, Logger } from './api-service';
 import { errorMessage } from './shop-error';
 
 /** Looks texts up by their English keys and yields key → translated text. */
@@ -19,11 +19,17 @@ export interface Toaster {
 }
 
 /** The one ApiService operation this store needs. */
-export interface WishlistApi {
-  postItem<T = unknown>(action: string, fields?: Record<string, unknown>): Promise<T>;
-}
+export type WishlistApi = Pick<ApiService, 'postItem'>;
 
 export type CustomerAddress = Record<string, string>;
+
+/** The shop's layout sizes with the tile sizes `calc` derives from them, in pixels. */
+export type TileDimensions = Dimensions & {
+  homeGridViewHeight?: number;
+  productsGridViewHeight?: number;
+  homeSliderWidth?: number;
+  homeSliderHeight?: number;
+};
 
 export interface Customer {
   /** Set while a customer is signed in. */
@@ -39,7 +45,7 @@ const LOGIN_PROMPT = 'Please login to add items to the wishlist';
 
 export class SettingsService {
   settings: ShopSettings = {};
-  dimensions: Dimensions = {
+  dimensions: TileDimensions = {
     imageHeight: 100,
     productSliderWidth: 42,
     latestPerRow: 2,
@@ -142,21 +148,17 @@ export class SettingsService {
 
   private async sendWishlist(action: 'add_wishlist' | 'remove_wishlist', productId: Numeric): Promise<void> {
     try {
-      const answer = await this.api.postItem<unknown>(action, { product_id: productId });
-      this.refillWishlist(answer);
+      this.refillWishlist(await this.api.postItem(action, { product_id: productId }));
     } catch (error) {
       // The mark set before the request stays until a later answer refills the map.
       this.log.error(`${action} failed:`, errorMessage(error));
     }
   }
 
-  /** The shop answers with the customer's whole wishlist, as a list or a record of products. */
-  private refillWishlist(answer: unknown): void {
-    if (answer === null || typeof answer !== 'object') return;
+  /** The shop answers with the customer's whole wishlist; the door has read it as product records. */
+  private refillWishlist(products: ProductRecord[]): void {
     const wishlist: WishlistMap = {};
-    for (const product of Object.values(answer) as Partial<ProductRecord>[]) {
-      if (product?.id != null) wishlist[product.id] = product.id;
-    }
+    for (const product of products) wishlist[product.id] = product.id;
     this.wishlist = wishlist;
   }
 

@@ -1,3 +1,4 @@
+import type { ApiService } from '../core/api-service';
 /** A point on the map, in decimal degrees. */
 export interface Coordinates {
   latitude: number;
@@ -50,9 +51,7 @@ export interface Geocoding {
 }
 
 /** The one request the shop's gazetteer needs: a GET of a path below the site URL. */
-export interface ShopReader {
-  getPosts<T = unknown>(path: string): Promise<T>;
-}
+export type ShopReader = Pick<ApiService, 'getPosts'>;
 
 /** A geocoder that finds nothing rejects, as device geocoders do. */
 export class NothingFound extends Error {

@@ -1,8 +1,23 @@
-import type { ProductRecord } from '@varnelo/contract';
+import {
+  type CartItem,
+  cartItem,
+  type InferInput,
+  type InferOutput,
+  issuePath,
+  type Numeric,
+  type ProductRecord,
+  type ProductWire,
+  productRecord as productSchema,
+  read,
+  type Schema,
+} from '@varnelo/contract';
 
-/** A plain in-stock simple product at 10, for page-model tests to adjust. */
-export function productRecord(id: number, fields: Partial<ProductRecord> = {}): ProductRecord {
-  return {
+/**
+ * A plain in-stock simple product at 10, for page-model tests to adjust. It goes through the
+ * door's schema, so a fixture holds exactly what a read answer would.
+ */
+export function productRecord(id: number, fields: Partial<ProductWire> = {}): ProductRecord {
+  return readAs(productSchema, {
     id,
     name: `Product ${id}`,
     type: 'simple',
@@ -15,5 +30,32 @@ export function productRecord(id: number, fields: Partial<ProductRecord> = {}): 
     stock_quantity: null,
     attributes: [],
     ...fields,
-  };
+  });
+}
+
+/** A record as the door hands it on: `wire` read through `schema`, as an answer would be. */
+export function readAs<S extends Schema>(schema: S, wire: InferInput<S> | unknown): InferOutput<S> {
+  const result = read(schema, wire);
+  if (!result.ok) throw new Error(`bad fixture at ${issuePath(result.issue)}: ${result.issue.message}`);
+  return result.value;
+}
+
+/** A cart line of `quantity` units, as the door reads one. */
+export function cartLine(
+  productId: Numeric,
+  quantity: Numeric,
+  fields: { variation_id?: number; name?: string } = {},
+): CartItem {
+  return readAs(cartItem, {
+    product_id: productId,
+    quantity,
+    name: fields.name ?? `P${productId}`,
+    thumb: '',
+    variation: [],
+    addons: [],
+    tax_price: '10',
+    manage_stock: false,
+    stock_quantity: null,
+    ...(fields.variation_id === undefined ? {} : { variation_id: fields.variation_id }),
+  });
 }

@@ -1,30 +1,25 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { ProductRecord } from '@varnelo/contract';
+import type { ProductRecord, ProductWire } from '@varnelo/contract';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeNav } from '../test/fake-nav';
 import { FakeTransport } from '../test/fake-transport';
+import { productRecord } from '../test/records';
 import { renderWithServices, testServices } from '../test/render';
 import { ProductGrid } from './product-grid';
 import { LOGO, ProductTile } from './product-tile';
 import { HOME_TILES, TileCartControls } from './tile-cart-controls';
 
-function product(fields: Partial<ProductRecord> = {}): ProductRecord {
-  return {
-    id: 12,
+function product({ id = 12, ...fields }: Partial<ProductWire> = {}): ProductRecord {
+  return productRecord(Number(id), {
     name: 'Caf&eacute; <b>blend</b>',
-    type: 'simple',
     images: [{ src: 'https://shop.test/cafe.jpg' }],
     price: '75',
     regular_price: '100',
     sale_price: '75',
     formated_price: '<span class="amount">$100.00</span>',
     formated_sales_price: '<span class="amount">$75.00</span><img src=x onerror="window.pwned=1">',
-    stock_status: 'instock',
-    manage_stock: false,
-    stock_quantity: null,
-    attributes: [],
     ...fields,
-  };
+  });
 }
 
 afterEach(cleanup);

@@ -1,40 +1,23 @@
-import type { CartItem, ProductRecord } from '@varnelo/contract';
+import type { CartItem, ProductWire } from '@varnelo/contract';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeNav } from '../test/fake-nav';
 import { FakeTransport, failWith } from '../test/fake-transport';
+import { cartLine, productRecord } from '../test/records';
 import { testServices } from '../test/render';
-import { HOME_TILES, TileCartControls, type TileCartScreen } from './tile-cart-controls';
+import { HOME_TILES, TileCartControls, type TileCartScreen, type TileProduct } from './tile-cart-controls';
 
-function product(fields: Partial<ProductRecord> = {}): ProductRecord {
-  return {
-    id: 12,
-    name: 'Olive oil',
-    type: 'simple',
-    images: [],
-    price: '8',
-    regular_price: '8',
-    sale_price: '',
-    stock_status: 'instock',
-    manage_stock: false,
-    stock_quantity: null,
-    attributes: [],
-    ...fields,
-  };
+/** A tile's product; `attributes` and `variationId` are what a screen chose on it. */
+function product({
+  attributes,
+  variationId,
+  ...fields
+}: Partial<ProductWire> & Partial<Pick<TileProduct, 'attributes' | 'variationId'>> = {}): TileProduct {
+  const record = productRecord(12, { name: 'Olive oil', price: '8', regular_price: '8', ...fields });
+  return { ...record, attributes: attributes ?? record.attributes, variationId };
 }
 
-function line(product_id: number | string, quantity: number): CartItem {
-  return {
-    product_id,
-    quantity,
-    name: 'Olive oil',
-    thumb: '',
-    variation: [],
-    addons: [],
-    tax_price: '8',
-    manage_stock: false,
-    stock_quantity: null,
-  };
-}
+const line = (productId: number | string, quantity: number) =>
+  cartLine(productId, quantity, { name: 'Olive oil' });
 
 function cartAnswer(lines: Record<string, CartItem>) {
   return { cart_contents: lines, cart_totals: {}, coupon_discount_totals: [], cart_nonce: 'n1' };
@@ -109,8 +92,8 @@ describe('ADD', () => {
       product({
         variationId: 31,
         attributes: [
-          { name: 'color', variation: true, selected: 'red' },
-          { name: 'size', variation: true },
+          { name: 'color', variation: true, options: [], selected: 'red' },
+          { name: 'size', variation: true, options: [] },
         ],
       }),
     );

@@ -1,4 +1,11 @@
-import type { AddToCartAnswer, CartPayload, Numeric, ProductRecord } from '@varnelo/contract';
+import type {
+  AddToCartAnswer,
+  CartPayload,
+  FormFields,
+  Numeric,
+  ProductAttribute,
+  ProductRecord,
+} from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { Logger } from '../core/api-service';
 import type { Nav } from '../core/nav';
@@ -15,15 +22,20 @@ export interface TileCartScreen {
   /** Where a tapped product opens on this screen. */
   productPath: (id: Numeric) => string;
   /** The first fields of the add_to_cart record (the product list starts with `quantity` 1). */
-  options?: Record<string, unknown>;
+  options?: FormFields;
   log?: Logger;
 }
 
-/** The product fields the controls read. */
-export type TileProduct = Pick<
-  ProductRecord,
-  'id' | 'type' | 'stock_status' | 'manage_stock' | 'stock_quantity' | 'attributes' | 'variationId'
->;
+/** An attribute of a tile's product, with the value chosen for it where a screen lets one be chosen. */
+export interface TileAttribute extends ProductAttribute {
+  selected?: string;
+}
+
+/** A tile's product: the shop's record with the variation a screen may have chosen. */
+export type TileProduct = Omit<ProductRecord, 'attributes'> & {
+  attributes: TileAttribute[];
+  variationId?: Numeric;
+};
 
 export interface TileCartTexts {
   message: string;
@@ -58,7 +70,7 @@ function step(value: number | undefined, by: 1 | -1): number {
  */
 export class TileCartControls {
   /** Sent with every add_to_cart of this screen; never emptied, so fields of one add stay for the next. */
-  options: Record<string, unknown>;
+  options: FormFields;
   /** The last cart answer this screen received. */
   cart: CartPayload | AddToCartAnswer | undefined = undefined;
   lan: TileCartTexts = {
@@ -112,7 +124,7 @@ export class TileCartControls {
     this.s.data.count += 1;
     this.options.product_id = product.id;
     try {
-      const answer = await this.s.api.postItem<AddToCartAnswer>('add_to_cart', this.options);
+      const answer = await this.s.api.postItem('add_to_cart', this.options);
       await this.receiveAdd(product, answer);
     } catch (error) {
       // The raised count stays until the next cart answer, from this screen or another.
@@ -120,7 +132,7 @@ export class TileCartControls {
     }
   }
 
-  setVariations(product: Pick<ProductRecord, 'attributes' | 'variationId'>): void {
+  setVariations(product: Pick<TileProduct, 'attributes' | 'variationId'>): void {
     if (product.variationId) this.options.variation_id = product.variationId;
     for (const attribute of product.attributes ?? []) {
       if (attribute.selected) this.options[`variation[attribute_pa_${attribute.name}]`] = attribute.selected;
@@ -129,7 +141,7 @@ export class TileCartControls {
 
   /** The plus button. */
   async updateToCart(product: TileProduct): Promise<void> {
-    const request: Record<string, unknown> = {};
+    const request: FormFields = {};
     if (this.overStock(product)) {
       await this.presentAlert(this.lan.message, this.lan.lowQuantity);
       return;
@@ -140,14 +152,14 @@ export class TileCartControls {
 
   /** The minus button; a line sent with quantity 0 is dropped by the shop. */
   async deleteFromCart(product: TileProduct): Promise<void> {
-    const request: Record<string, unknown> = {};
+    const request: FormFields = {};
     this.stepLines(product, -1, request);
     await this.sendQuantity(request);
   }
 
   getProduct(product: TileProduct): void {
     // The tiles hold full product records; the product screen shows this one at once.
-    this.s.product.product = product as ProductRecord;
+    this.s.product.product = product;
     this.nav.forward(this.screen.productPath(product.id));
   }
 
@@ -165,7 +177,7 @@ export class TileCartControls {
    * Every line of the product moves, the tile's count once per line, and the request names the
    * last line: the shop's quantity form takes one line at a time.
    */
-  private stepLines(product: TileProduct, by: 1 | -1, request: Record<string, unknown>): void {
+  private stepLines(product: TileProduct, by: 1 | -1, request: FormFields): void {
     const { data } = this.s;
     for (const [key, line] of Object.entries(data.cartItem)) {
       if (!sameId(line.product_id, product.id)) continue;
@@ -180,9 +192,9 @@ export class TileCartControls {
     request._wpnonce = data.cartNonce;
   }
 
-  private async sendQuantity(request: Record<string, unknown>): Promise<void> {
+  private async sendQuantity(request: FormFields): Promise<void> {
     try {
-      const answer = await this.s.api.postItem<CartPayload>('update-cart-item-qty', request);
+      const answer = await this.s.api.postItem('update-cart-item-qty', request);
       this.receiveCart(answer);
     } catch (error) {
       this.logFailure('update-cart-item-qty', error);
@@ -195,18 +207,18 @@ export class TileCartControls {
    */
   private async receiveAdd(product: TileProduct, answer: AddToCartAnswer): Promise<void> {
     this.cart = answer;
-    if (answer?.error && answer.cart == null) {
+    if (answer.error && answer.cart == null) {
       this.s.data.cart[product.id] = Math.max(0, (this.quantity(product) ?? 1) - 1);
       this.s.data.count = Math.max(0, this.s.data.count - 1);
     } else {
-      this.s.data.updateCart(answer?.cart);
+      this.s.data.updateCart(answer.cart);
     }
-    if (answer?.error && answer.notice) await this.presentAlert(this.lan.message, answer.notice);
+    if (answer.error && answer.notice) await this.presentAlert(this.lan.message, answer.notice);
   }
 
   private receiveCart(answer: CartPayload): void {
     this.cart = answer;
-    this.s.data.updateCart(answer?.cart_contents);
+    this.s.data.updateCart(answer.cart_contents);
   }
 
   private setLan(texts: Record<string, string>): void {

@@ -30,7 +30,8 @@ export function bodyActionRoute(app: FastifyInstance): void {
   app.decorate('bodyActions', new BodyActions());
   app.post<{ Body: FormBody }>(AJAX_PATH, async (req, reply) => {
     const handler = app.bodyActions.get(req.body?.action);
-    if (!handler) return reply.status(400).send(errorBody('invalid_action', 'Unknown or missing action.', 400));
+    if (!handler)
+      return reply.status(400).send(errorBody('invalid_action', 'Unknown or missing action.', 400));
     return handler(req, reply);
   });
 }

@@ -1,4 +1,4 @@
-import type { AddonGroup, ShopSettings } from '@varnelo/contract';
+import type { AddonGroup, ShopSettingsWire } from '@varnelo/contract';
 import { type Db, prepared } from '../db/database';
 import type { SeedCatalogue, SeedCategory, SeedReview, SeedStore } from '../seed/types';
 
@@ -12,7 +12,7 @@ export class OptionRepository {
   /** `settingsOverride` holds the switches the server's own settings force (`locationFilter`). */
   constructor(
     private db: Db,
-    private settingsOverride: Partial<ShopSettings> = {},
+    private settingsOverride: Partial<ShopSettingsWire> = {},
   ) {}
 
   get<K extends OptionName>(name: K): SeedCatalogue[K] {

@@ -14,7 +14,7 @@ function addon(
     name,
     description: extra.description ?? '',
     type,
-    required: extra.required ?? 0,
+    required: extra.required === 1,
     price: extra.price ?? '',
     options,
   };

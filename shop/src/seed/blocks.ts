@@ -1,4 +1,4 @@
-import type { BannerItem, BannerLinkKind, BlockStyle, BlockType } from '@varnelo/contract';
+import type { BannerWire as BannerItem, BannerLinkKind, BlockStyle, BlockType } from '@varnelo/contract';
 import { picturePath } from './pictures';
 import type { SeedBlock } from './types';
 

@@ -1,4 +1,10 @@
-import type { CurrencyRecord, Dimensions, LanguageRecord, LinkRecord, ShopSettings } from '@varnelo/contract';
+import type {
+  CurrencyRecord,
+  Dimensions,
+  LanguageRecord,
+  LinkWire as LinkRecord,
+  ShopSettingsWire as ShopSettings,
+} from '@varnelo/contract';
 import { picturePath } from './pictures';
 import type { SeedCatalogue, SeedContactForm, SeedPost } from './types';
 

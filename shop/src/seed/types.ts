@@ -1,18 +1,18 @@
 import type {
   AddonGroup,
-  BlockRecord,
+  BlockWire,
   CategoryRecord,
   CurrencyRecord,
   Dimensions,
   ImageRecord,
   LanguageRecord,
-  LinkRecord,
+  LinkWire,
   MetaDataEntry,
   ProductAttribute,
   ProductCategoryRef,
   ProductVendor,
   ReviewRecord,
-  ShopSettings,
+  ShopSettingsWire,
   StoreRecord,
 } from '@varnelo/contract';
 
@@ -22,7 +22,7 @@ export type SeedLanguage = 'es' | 'ar';
 /** Per-language overrides of a record's texts; a text missing here falls back to English. */
 export type Translations<T> = Partial<Record<SeedLanguage, Partial<T>>>;
 
-export interface SeedCategory extends CategoryRecord {
+export interface SeedCategory extends Omit<CategoryRecord, 'image'> {
   /** An empty record for a category the shop has no picture of, as WooCommerce answers it. */
   image: ImageRecord | Record<string, never>;
   /** Number of products filed directly under this category. */
@@ -142,7 +142,7 @@ export interface SeedStore extends StoreRecord {
 }
 
 /** A home block with its products named by id: the server fills in the live product records. */
-export interface SeedBlock extends Omit<BlockRecord, 'products'> {
+export interface SeedBlock extends Omit<BlockWire, 'products'> {
   product_ids?: number[];
 }
 
@@ -174,13 +174,13 @@ export interface SeedCatalogue {
   reviews: SeedReview[];
   vendors: SeedStore[];
   blocks: SeedBlock[];
-  settings: Required<ShopSettings>;
+  settings: Required<ShopSettingsWire>;
   dimensions: Dimensions;
   /** Keyed by language code, in the order the language screen lists them. */
   languages: Record<string, LanguageRecord>;
   currencies: CurrencyRecord[];
-  pages: LinkRecord[];
-  links: LinkRecord[];
+  pages: LinkWire[];
+  links: LinkWire[];
   /** Posts and pages that the links and banners point at. */
   posts: SeedPost[];
   contactForms: SeedContactForm[];

@@ -2,7 +2,16 @@
 // how lines are keyed (one line per product, variation, options and add-ons, as WooCommerce's
 // generate_cart_id), quantity changes and the payload the app reads.
 import { createHash } from 'node:crypto';
-import type { AddonGroup, AddonRecord, CartItem, CartPayload, Numeric } from '@varnelo/contract';
+import type {
+  ActionWire,
+  AddonGroup,
+  AddonRecord,
+  CartItemWire as CartItem,
+  Numeric,
+} from '@varnelo/contract';
+
+type CartPayload = ActionWire<'cart'>;
+
 import { escapeHtml } from '../http/html';
 import type { StoredAddon, StoredCartLine } from '../repositories/carts';
 import type { ProductRepository, StoredProduct, StoredVariation } from '../repositories/products';

@@ -2,12 +2,13 @@
 // addresses, prices formatted as WooCommerce's wc_price() writes them, and the companion fields
 // (formated_price, variationOptions, availableVariations, vendor) the app reads.
 import type {
-  CategoryRecord,
+  CategoryWire,
   ImageRecord,
   ProductAttribute,
   ProductRecord,
   VariationOption,
   VariationRecord,
+  WithExtras,
 } from '@varnelo/contract';
 import type { StoredProduct, StoredVariation } from '../repositories/products';
 import type { SeedCategory, SeedStore } from '../seed/types';
@@ -62,7 +63,7 @@ function translated<T extends object>(record: T, translations: unknown, lang: st
   return out;
 }
 
-export function categoryRecord(c: SeedCategory, ctx: ViewContext): CategoryRecord {
+export function categoryRecord(c: SeedCategory, ctx: ViewContext): CategoryWire {
   const { translations, ...record } = c;
   const out = translated(record, translations, ctx.lang);
   // A category without a picture keeps WooCommerce's empty record.
@@ -99,7 +100,7 @@ export function variationValue(v: StoredVariation, a: ProductAttribute): string 
 }
 
 /** The WooCommerce REST v3 product record. */
-export function restProduct(p: StoredProduct, ctx: ViewContext): ProductRecord {
+export function restProduct(p: StoredProduct, ctx: ViewContext): WithExtras<ProductRecord> {
   const { translations, ...stored } = p;
   const record = translated(stored, translations, ctx.lang);
   const live =
@@ -132,9 +133,9 @@ export function appProduct(
   variations: StoredVariation[],
   vendor: SeedStore | undefined,
   ctx: ViewContext,
-): ProductRecord {
+): WithExtras<ProductRecord> {
   const rest = restProduct(p, ctx);
-  const out: ProductRecord = {
+  const out: WithExtras<ProductRecord> = {
     ...rest,
     formated_price: rest.on_sale
       ? wcPrice(rest.regular_price, ctx.currency)

@@ -1,7 +1,7 @@
 // The checkout's rules as WooCommerce applies them: the form it asks for, the shipping packages
 // (one per store on a marketplace) and their rates, the gateways it offers and what each does
 // once the order is placed, the checks of a placement and the notices it answers with.
-import type { CartItem, CartPayload, OrderDetail, PaymentGateway, ShippingPackage } from '@varnelo/contract';
+import type { ActionWire, CartItemWire, PaymentGateway } from '@varnelo/contract';
 import { escapeHtml } from '../http/html';
 import type { OrderAddress, OrderStatus, StoredOrder } from '../repositories/orders';
 import type { UserRow } from '../repositories/users';
@@ -194,7 +194,7 @@ export interface Rate {
 
 /** A cart line with the store that ships it. */
 export interface ShippedLine {
-  line: CartItem;
+  line: CartItemWire;
   vendor?: { id: number; name: string };
 }
 
@@ -245,7 +245,7 @@ export function packages(lines: ShippedLine[], body: Fields): Package[] {
   });
 }
 
-export function reviewPackages(list: Package[]): ShippingPackage[] {
+export function reviewPackages(list: Package[]): NonNullable<ActionWire<'update_order_review'>['shipping']> {
   return list.map((p) => ({
     package_name: p.name,
     chosen_method: p.chosen,
@@ -339,7 +339,7 @@ export function address(body: Fields, prefix: 'billing' | 'shipping', withContac
 const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2);
 
 /** The order as the companion action "order" answers it. */
-export function orderDetail(order: StoredOrder): OrderDetail {
+export function orderDetail(order: StoredOrder): ActionWire<'order'> {
   return {
     id: order.id,
     number: String(order.id),
@@ -370,7 +370,7 @@ export function orderDetail(order: StoredOrder): OrderDetail {
 }
 
 /** The lines' chosen options and add-ons, as WooCommerce keeps them on order items. */
-export function lineMeta(line: CartItem): { key: string; value: string }[] {
+export function lineMeta(line: CartItemWire): { key: string; value: string }[] {
   const meta: { key: string; value: string }[] = [];
   if (line.variation && !Array.isArray(line.variation)) {
     for (const [key, value] of Object.entries(line.variation))
@@ -383,6 +383,6 @@ export function lineMeta(line: CartItem): { key: string; value: string }[] {
 }
 
 /** The cart's discount, whatever coupons or points the cart rules applied. */
-export function cartDiscount(cart: CartPayload): number {
-  return Number(cart.cart_totals.discount_total) || 0;
+export function cartDiscount(cart: ActionWire<'cart'>): number {
+  return Number(cart.cart_totals?.discount_total) || 0;
 }

@@ -1,4 +1,4 @@
-import type { UserRecord } from '@varnelo/contract';
+import type { UserWire, WithExtras } from '@varnelo/contract';
 import type { UserRow } from '../repositories/users';
 
 const CAPS: Record<string, Record<string, boolean>> = {
@@ -27,7 +27,7 @@ const CAPS: Record<string, Record<string, boolean>> = {
 };
 
 /** The WP_User record as the companion plugin sends it; the password hash never leaves the shop. */
-export function userRecord(u: UserRow): UserRecord {
+export function userRecord(u: UserRow): WithExtras<UserWire> {
   const allcaps: Record<string, boolean> = {};
   for (const role of u.roles) Object.assign(allcaps, CAPS[role] ?? {}, { [role]: true });
   return {
@@ -51,5 +51,5 @@ export function userRecord(u: UserRow): UserRecord {
     allcaps,
     filter: null,
     wc_product_vendors_admin_vendor: false,
-  } as UserRecord;
+  };
 }

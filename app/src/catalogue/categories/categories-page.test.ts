@@ -1,21 +1,12 @@
-import type { CategoryRecord } from '@varnelo/contract';
+import { type CategoryRecord, type CategoryWire, categoryRecord } from '@varnelo/contract';
 import { describe, expect, it } from 'vitest';
 import { FakeNav } from '../../test/fake-nav';
+import { readAs } from '../../test/records';
 import { testServices } from '../../test/render';
 import { CategoriesPage, categoryImage } from './categories-page';
 
-const category = (
-  id: number,
-  parent: number | string,
-  image: CategoryRecord['image'] = {},
-): CategoryRecord => ({
-  id,
-  parent: parent as number,
-  name: `Category ${id}`,
-  slug: `c${id}`,
-  description: '',
-  image,
-});
+const category = (id: number, parent: number | string, image: CategoryWire['image'] = {}): CategoryRecord =>
+  readAs(categoryRecord, { id, parent, name: `Category ${id}`, slug: `c${id}`, description: '', image });
 
 function world(style: string | null = 'Grid1') {
   const { services } = testServices();
@@ -51,7 +42,7 @@ describe('layout', () => {
     expect(page.subCategories(12)).toEqual([]);
   });
 
-  it.each<[string, CategoryRecord['image'], string | undefined]>([
+  it.each<[string, CategoryWire['image'], string | undefined]>([
     ['a picture', { src: 'https://shop.test/a.png' }, 'https://shop.test/a.png'],
     ['an empty record', {}, undefined],
     ['null', null, undefined],

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react';
-import type { CategoryRecord } from '@varnelo/contract';
+import { type CategoryRecord, categoryRecord } from '@varnelo/contract';
 import { afterEach, describe, expect, it } from 'vitest';
+import { readAs } from '../../test/records';
 import { renderWithServices, testServices } from '../../test/render';
 import { CategoriesView } from './categories-view';
 
@@ -8,14 +9,15 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-const category = (id: number, parent: number, name: string, src?: string): CategoryRecord => ({
-  id,
-  parent,
-  name,
-  slug: `c${id}`,
-  description: `<p>About ${name}</p>`,
-  image: src ? { src } : {},
-});
+const category = (id: number, parent: number, name: string, src?: string): CategoryRecord =>
+  readAs(categoryRecord, {
+    id,
+    parent,
+    name,
+    slug: `c${id}`,
+    description: `<p>About ${name}</p>`,
+    image: src ? { src } : {},
+  });
 
 // Clothing has a picture and two subcategories; Gift Cards has neither.
 function render(style: string) {

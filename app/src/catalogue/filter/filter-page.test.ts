@@ -1,4 +1,6 @@
+import { actions } from '@varnelo/contract';
 import { describe, expect, it, vi } from 'vitest';
+import { readAs } from '../../test/records';
 import { testServices } from '../../test/render';
 import { type FilterAttribute, type FilterAttributes, FilterPage, type FilterQuery } from './filter-page';
 
@@ -86,10 +88,11 @@ describe('attribute slots', () => {
     expect(filter).toMatchObject({ attributes4: 3, attribute_term4: 63 });
   });
 
-  it('reads attributes keyed by id as the shop may send them', () => {
+  it('reads attributes keyed by index as PHP may send them', () => {
     const keyed = Object.fromEntries(attributes().map((a) => [String(a.id), a]));
-    keyed['3'].terms[0].selected = true;
-    const { page, filter } = open({}, keyed);
+    const list: FilterAttribute[] = readAs(actions['product-attributes'].answer, keyed);
+    list[2].terms[0].selected = true;
+    const { page, filter } = open({}, list);
     page.applyFilter();
     expect(filter).toMatchObject({ attributes2: 3, attribute_term2: 61 });
   });

@@ -1,23 +1,19 @@
-import type { Numeric } from '@varnelo/contract';
+import type { Numeric, FilterAttribute as ShopAttribute, FilterTerm as ShopTerm } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { Services } from '../../services';
 
-/** A term of a filterable attribute; `selected` is written by the filter screen. */
-export interface FilterTerm {
-  term_id: Numeric;
-  name: string;
+/** A term of a filterable attribute, ticked or not on the filter screen. */
+export interface FilterTerm extends ShopTerm {
   selected?: boolean;
 }
 
-/** One entry of the shop's "product-attributes" answer. */
-export interface FilterAttribute {
-  id: Numeric;
-  name: string;
+/** One entry of the shop's "product-attributes" answer, with its terms as the screen ticks them. */
+export interface FilterAttribute extends Omit<ShopAttribute, 'terms'> {
   terms: FilterTerm[];
 }
 
-/** The shop answers a list, or a record keyed by attribute when PHP kept the array's keys. */
-export type FilterAttributes = FilterAttribute[] | Record<string, FilterAttribute>;
+/** The attributes as the door reads them: a list, whatever form PHP sent it in. */
+export type FilterAttributes = FilterAttribute[];
 
 /**
  * The part of a list's query that the filter screen writes. The product list and the seller's
@@ -46,9 +42,7 @@ export const FILTER_MODAL = 'filter';
 
 /** The attributes the screen lists: those with at least one term, in the shop's order. */
 function attributeList(attributes: FilterAttributes | undefined): FilterAttribute[] {
-  if (!attributes) return [];
-  const list = Array.isArray(attributes) ? attributes : Object.values(attributes);
-  return list.filter((a) => Array.isArray(a?.terms) && a.terms.length > 0);
+  return (attributes ?? []).filter((a) => a.terms.length > 0);
 }
 
 export class FilterPage<Q extends FilterQuery = FilterQuery> {

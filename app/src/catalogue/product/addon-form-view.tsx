@@ -1,15 +1,14 @@
 import { IonInput, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
-import type { AddonOption, AddonRecord } from '@varnelo/contract';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { formatMoney } from '../../core/money';
 import { useServices } from '../../services';
 import { Html } from '../../ui/html';
 import { plainText } from '../../ui/plain-text';
-import { MULTI_CHOICE_TYPES, SELECT_TYPES } from './addon-form';
+import { type FormAddon, type FormAddonOption, MULTI_CHOICE_TYPES, SELECT_TYPES } from './addon-form';
 import type { ProductPage } from './product-page';
 
-function hasPrice(option: AddonOption): boolean {
+function hasPrice(option: FormAddonOption): boolean {
   return option.price !== '' && option.price != null;
 }
 
@@ -18,13 +17,7 @@ function text(value: unknown): string {
 }
 
 /** The description line and, for list types, the name and the select list of one add-on. */
-const AddonChoice = observer(function AddonChoice({
-  page,
-  addon,
-}: {
-  page: ProductPage;
-  addon: AddonRecord;
-}) {
+const AddonChoice = observer(function AddonChoice({ page, addon }: { page: ProductPage; addon: FormAddon }) {
   const { settings } = useServices();
   const { t } = useTranslation();
   const multiple = MULTI_CHOICE_TYPES.includes(addon.type);

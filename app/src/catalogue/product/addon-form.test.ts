@@ -1,14 +1,25 @@
-import type { AddonRecord } from '@varnelo/contract';
+import { addonRecord, addonRoutes, type Numeric } from '@varnelo/contract';
 import { describe, expect, it } from 'vitest';
-import { addonFields, addonSlug, firstMissingAddon, globalAddonFields, productAddons } from './addon-form';
+import { readAs } from '../../test/records';
+import {
+  addonFields,
+  addonSlug,
+  type FormAddon,
+  firstMissingAddon,
+  globalAddonFields,
+  productAddons,
+} from './addon-form';
 
+/** An add-on as the door reads it (`required` as the shop writes it), with the form's own fields. */
 function addon(
   type: string,
   name: string,
   labels: string[] = [],
-  extra: Partial<AddonRecord> = {},
-): AddonRecord {
-  return { name, type, required: 0, options: labels.map((label) => ({ label, price: '' })), ...extra };
+  extra: Omit<Partial<FormAddon>, 'required'> & { required?: Numeric } = {},
+): FormAddon {
+  const { required = 0, ...own } = extra;
+  const options = labels.map((label) => ({ label, price: '' }));
+  return { ...readAs(addonRecord, { name, type, required, options }), ...own };
 }
 
 describe('add-on slugs', () => {
@@ -85,7 +96,7 @@ describe('the add-on fields of an add', () => {
 });
 
 describe('checking the add-on form', () => {
-  it.each<[string, AddonRecord[], string | undefined]>([
+  it.each<[string, FormAddon[], string | undefined]>([
     ['a complete form', [addon('custom_text', 'Name', [], { required: 1, input: 'Ana' })], undefined],
     ['a required text left empty', [addon('custom_text', 'Name', [], { required: '1', input: '' })], 'Name'],
     ['a required select left empty', [addon('select', 'Cable', ['None'], { required: 1 })], undefined],
@@ -117,13 +128,13 @@ describe('where add-on definitions come from', () => {
     ];
     expect(productAddons(meta).map((a) => a.name)).toEqual(['A', 'B']);
     const groups = [
-      { id: 1, name: 'g1', fields: [addon('select', 'C'), addon('select', 'D')] },
-      { id: 2, name: 'g2', fields: [addon('select', 'E')] },
+      { id: 1, name: 'g1', restrict_to_categories: [], fields: [addon('select', 'C'), addon('select', 'D')] },
+      { id: 2, name: 'g2', restrict_to_categories: [], fields: [addon('select', 'E')] },
     ];
     expect(globalAddonFields(groups).map((a) => a.name)).toEqual(['C', 'D', 'E']);
   });
 
-  it.each([[{ code: 'rest_no_route' }], [null], [[{ id: 1 }]]])('finds nothing in %j', (answer) => {
-    expect(globalAddonFields(answer)).toEqual([]);
+  it.each([[null], [[{ id: 1 }]], [{ 0: { id: 2, fields: '' } }]])('finds nothing in %j', (answer) => {
+    expect(globalAddonFields(readAs(addonRoutes['product-add-ons'].answer, answer))).toEqual([]);
   });
 });

@@ -1,4 +1,40 @@
-import type { AddonGroup, AddonOption, AddonRecord, MetaDataEntry, Numeric } from '@varnelo/contract';
+import {
+  type AddonGroup,
+  type AddonOption,
+  type AddonRecord,
+  addonRecord,
+  type MetaDataEntry,
+  type Numeric,
+  phpList,
+  read,
+} from '@varnelo/contract';
+
+/** An add-on option as the form holds it: the shop's record and what the shopper typed. */
+export interface FormAddonOption extends AddonOption {
+  /** Typed-in text of "custom" and "custom_textarea" options. */
+  input?: string;
+  /** Slug of `label`, kept once the fields are built. */
+  selectedLabel?: string;
+}
+
+interface FormAddonFields {
+  options: FormAddonOption[];
+  /** The chosen label, or labels for multi-choice types. */
+  selected?: string | string[];
+  /** The text of a "custom_text" add-on. */
+  input?: string;
+  /** Slug of `name`, kept once the fields are built. */
+  selectedName?: string;
+}
+
+/** A nested add-on definition as the form holds it. */
+export type FormAddonField = Omit<NonNullable<AddonRecord['fields']>[number], 'options'> & FormAddonFields;
+
+/** An add-on definition as the form holds it: the shop's record and the shopper's choice. */
+export type FormAddon = Omit<AddonRecord, 'options' | 'fields'> &
+  FormAddonFields & { fields?: FormAddonField[] };
+
+const addonList = phpList(addonRecord);
 
 /** Types drawn as a select list; the first two allow several options. */
 export const MULTI_CHOICE_TYPES = ['checkbox', 'multiple_choice'];
@@ -12,31 +48,27 @@ export function addonSlug(text: string): string {
   return String(text).toLowerCase().replace(/ /g, '-').replace(/\./g, '').replace(':', '');
 }
 
-/** The product's own add-on definitions, from every "_product_addons" meta entry, in order. */
-export function productAddons(meta: MetaDataEntry[] | undefined): AddonRecord[] {
-  const list: AddonRecord[] = [];
+/**
+ * The product's own add-on definitions, from every "_product_addons" meta entry, in order. A meta
+ * value is whatever the plugin stored, so it is read here with the add-on schema (an entry that is
+ * no list of add-ons, "" for none, adds nothing).
+ */
+export function productAddons(meta: MetaDataEntry[] | undefined): FormAddon[] {
+  const list: FormAddon[] = [];
   for (const entry of meta ?? []) {
-    if (entry.key !== '_product_addons' || !Array.isArray(entry.value)) continue;
-    list.push(...(entry.value as AddonRecord[]));
+    if (entry.key !== '_product_addons') continue;
+    const addons = read(addonList, entry.value);
+    if (addons.ok) list.push(...addons.value);
   }
   return list;
 }
 
-/** The definitions of the shop-wide groups; an answer that is not a list of groups adds none. */
-export function globalAddonFields(answer: unknown): AddonRecord[] {
-  if (!Array.isArray(answer)) return [];
-  const list: AddonRecord[] = [];
-  for (const group of answer as Partial<AddonGroup>[]) {
-    if (group && Array.isArray(group.fields)) list.push(...group.fields);
-  }
-  return list;
+/** The definitions of the shop-wide groups, in the groups' order. */
+export function globalAddonFields(groups: AddonGroup[]): FormAddon[] {
+  return groups.flatMap((group) => group.fields);
 }
 
-function isRequired(required: Numeric | undefined): boolean {
-  return Number(required) === 1;
-}
-
-function isEmptyChoice(selected: AddonRecord['selected']): boolean {
+function isEmptyChoice(selected: FormAddon['selected']): boolean {
   return selected === undefined || selected === '' || (Array.isArray(selected) && selected.length === 0);
 }
 
@@ -45,20 +77,20 @@ function isEmptyChoice(selected: AddonRecord['selected']): boolean {
  * complete. Nested definitions are checked for a choice and "custom_text" add-ons for a text;
  * other select lists are left to the shop, which refuses the add if it insists.
  */
-export function firstMissingAddon(addons: AddonRecord[]): string | undefined {
+export function firstMissingAddon(addons: FormAddon[]): string | undefined {
   for (const addon of addons) {
     if (Array.isArray(addon.fields)) {
-      const field = addon.fields.find((f) => isRequired(f.required) && isEmptyChoice(f.selected));
+      const field = addon.fields.find((f) => f.required && isEmptyChoice(f.selected));
       if (field) return field.name;
     }
-    if (addon.type === 'custom_text' && isRequired(addon.required) && !addon.input) return addon.name;
+    if (addon.type === 'custom_text' && addon.required && !addon.input) return addon.name;
   }
   return undefined;
 }
 
 function optionField(
-  addon: AddonRecord,
-  option: AddonOption,
+  addon: FormAddon,
+  option: FormAddonOption,
   j: number,
   base: string,
   labelSlug: string,
@@ -82,7 +114,7 @@ function optionField(
  * "addon-<product>-<name slug>-<position>" with the option's position or label slug in brackets.
  * The slugs are also kept on the definitions (`selectedName`, `selectedLabel`).
  */
-export function addonFields(addons: AddonRecord[], productId: Numeric): Record<string, string> {
+export function addonFields(addons: FormAddon[], productId: Numeric): Record<string, string> {
   const fields: Record<string, string> = {};
   addons.forEach((addon, k) => {
     const nameSlug = addonSlug(addon.name);

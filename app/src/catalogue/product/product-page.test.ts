@@ -1,20 +1,21 @@
-import type { AddonRecord, CartItem, ProductRecord } from '@varnelo/contract';
+import type { ProductRecord, ProductWire } from '@varnelo/contract';
 import { describe, expect, it } from 'vitest';
 import { md5Hex } from '../../core/md5-hex';
 import type { Services } from '../../services';
 import { FakeNav } from '../../test/fake-nav';
 import { FakeTransport, failWith } from '../../test/fake-transport';
-import { productRecord } from '../../test/records';
+import { cartLine, productRecord } from '../../test/records';
 import { testServices } from '../../test/render';
+import type { FormAddon } from './addon-form';
 import { EXTERNAL_BROWSER_OPTIONS, ProductPage } from './product-page';
 
-const product = (id: number, fields: Partial<ProductRecord> = {}) =>
+const product = (id: number, fields: Partial<ProductWire> = {}) =>
   productRecord(id, {
     images: [{ id: 1, src: `https://shop.test/${id}.png`, name: '', alt: '' }],
     ...fields,
   });
 
-function hoodie(fields: Partial<ProductRecord> = {}): ProductRecord {
+function hoodie(fields: Partial<ProductWire> = {}): ProductRecord {
   return product(40, {
     type: 'variable',
     variationOptions: [
@@ -36,18 +37,8 @@ function hoodie(fields: Partial<ProductRecord> = {}): ProductRecord {
   });
 }
 
-const line = (product_id: number, quantity: number, variation_id = 0): CartItem => ({
-  product_id,
-  variation_id,
-  quantity,
-  name: '',
-  thumb: '',
-  variation: [],
-  addons: [],
-  tax_price: 1,
-  manage_stock: false,
-  stock_quantity: null,
-});
+const line = (productId: number, quantity: number, variationId = 0) =>
+  cartLine(productId, quantity, { variation_id: variationId });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -136,13 +127,17 @@ describe('what the product brings along', () => {
     [1, 'grouped', []],
     [1, 'external', []],
   ])('with switchAddons %j a %s product offers the add-ons %j', async (switchAddons, type, names) => {
-    const own: AddonRecord = { name: 'Own', type: 'select', required: 0, options: [] };
+    const own: FormAddon = { name: 'Own', type: 'select', required: false, options: [] };
     const w = open({
       handOff: product(7, { type, meta_data: [{ key: '_product_addons', value: [own] }] }),
       settings: { switchAddons },
     });
     w.shop.onPath('wc-product-add-ons/v1/product-add-ons', [
-      { id: 1, name: 'Gift', fields: [{ name: 'Shop-wide', type: 'custom_text', required: 0, options: [] }] },
+      {
+        id: 1,
+        name: 'Gift',
+        fields: [{ name: 'Shop-wide', type: 'custom_text', required: false, options: [] }],
+      },
     ]);
     await w.page.start();
     await settle();
@@ -150,7 +145,7 @@ describe('what the product brings along', () => {
   });
 
   it('keeps the product add-ons when the shop-wide list fails', async () => {
-    const own: AddonRecord = { name: 'Own', type: 'select', required: 0, options: [] };
+    const own: FormAddon = { name: 'Own', type: 'select', required: false, options: [] };
     const w = open({
       handOff: product(7, { meta_data: [{ key: '_product_addons', value: [own] }] }),
       settings: { switchAddons: 1 },
@@ -214,9 +209,9 @@ describe('the discount badge', () => {
 });
 
 describe('the cart controls per type', () => {
-  const addon: AddonRecord = { name: 'Wrap', type: 'select', required: 0, options: [] };
+  const addon: FormAddon = { name: 'Wrap', type: 'select', required: false, options: [] };
 
-  it.each<[string, Partial<ProductRecord>, Record<string, number>, boolean, boolean]>([
+  it.each<[string, Partial<ProductWire>, Record<string, number>, boolean, boolean]>([
     ['simple, not in the cart', {}, {}, false, false],
     ['simple, in the cart', {}, { 7: 2 }, false, true],
     ['simple with add-ons, in the cart', {}, { 7: 2 }, true, false],
@@ -269,7 +264,7 @@ describe('adding to the cart', () => {
     w.page.addonsList.push({
       name: 'Gift Wrap.',
       type: 'select',
-      required: 0,
+      required: false,
       options: [{ label: 'Red Paper', price: '2' }],
       selected: 'Red Paper',
     });
@@ -291,10 +286,10 @@ describe('adding to the cart', () => {
 
   it('builds every request afresh, so an earlier choice never leaks into the next', async () => {
     const w = open({ handOff: product(7) });
-    const wrap: AddonRecord = {
+    const wrap: FormAddon = {
       name: 'Wrap',
       type: 'radiobutton',
-      required: 0,
+      required: false,
       options: [{ label: 'Yes', price: '' }],
       selected: 'Yes',
     };
@@ -361,13 +356,13 @@ describe('adding to the cart', () => {
 
   it('stops at a required text add-on left empty', async () => {
     const w = open({ handOff: product(7) });
-    w.page.addonsList.push({ name: 'Name to print:', type: 'custom_text', required: 1, options: [] });
+    w.page.addonsList.push({ name: 'Name to print:', type: 'custom_text', required: true, options: [] });
     await w.page.addToCart(w.page.product);
     expect(w.ui.alerts[0]).toMatchObject({ header: 'Oops!', message: 'Please Select Name to print:' });
     expect(w.shop.sent('add_to_cart')).toEqual([]);
   });
 
-  it.each<[string, Partial<ProductRecord>, Record<string, number>, boolean]>([
+  it.each<[string, Partial<ProductWire>, Record<string, number>, boolean]>([
     ['more in the cart than in stock', { manage_stock: true, stock_quantity: 2 }, { 7: 3 }, true],
     ['as many in the cart as in stock', { manage_stock: true, stock_quantity: 2 }, { 7: 2 }, false],
     ['nothing in the cart', { manage_stock: true, stock_quantity: 0 }, {}, false],

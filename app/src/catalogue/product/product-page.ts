@@ -1,18 +1,27 @@
 import type {
-  AddonOption,
-  AddonRecord,
+  AddonGroup,
   AddToCartAnswer,
   CartPayload,
+  FormFields,
   Numeric,
+  ProductListQuery,
   ProductRecord,
+  RelatedProducts,
   ReviewRecord,
 } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
-import type { FormRecord } from '../../core/api-service';
 import { md5Hex } from '../../core/md5-hex';
 import type { Nav } from '../../core/nav';
 import type { Services } from '../../services';
-import { addonFields, firstMissingAddon, globalAddonFields, productAddons } from './addon-form';
+import type { ShownReview } from '../review/review-page';
+import {
+  addonFields,
+  type FormAddon,
+  type FormAddonOption,
+  firstMissingAddon,
+  globalAddonFields,
+  productAddons,
+} from './addon-form';
 import { chooseVariation, type PageProduct, variationFields } from './variation-selection';
 
 export interface ProductParams {
@@ -20,12 +29,10 @@ export interface ProductParams {
   id: string;
 }
 
-/** The `product_details` answer: the three rows of related products. */
-export interface RelatedProducts {
-  relatedProducts?: ProductRecord[];
-  upsellProducts?: ProductRecord[];
-  crossSellProducts?: ProductRecord[];
-}
+/** A member of a grouped product, with the quantity the shopper typed for it. */
+export type GroupedMember = ProductRecord & { selected: number };
+
+const NO_RELATED: RelatedProducts = { relatedProducts: [], upsellProducts: [], crossSellProducts: [] };
 
 export type ProductLan = Record<
   | 'oops'
@@ -62,6 +69,10 @@ function on(flag: unknown): boolean {
   return Boolean(flag) && flag !== '0' && flag !== 'false';
 }
 
+function isNumeric(value: unknown): value is Numeric {
+  return (typeof value === 'number' || typeof value === 'string') && value !== '';
+}
+
 function sameId(a: Numeric | undefined | null, b: Numeric | undefined | null): boolean {
   return a != null && b != null && String(a) === String(b);
 }
@@ -70,12 +81,12 @@ function sameId(a: Numeric | undefined | null, b: Numeric | undefined | null): b
 export class ProductPage {
   product: PageProduct;
   id: string;
-  options: FormRecord = {};
+  options: FormFields = {};
   quantity = '1';
-  groupedProducts: ProductRecord[] = [];
-  relatedProducts: RelatedProducts = {};
-  reviews: ReviewRecord[] = [];
-  addonsList: AddonRecord[] = [];
+  groupedProducts: GroupedMember[] = [];
+  relatedProducts: RelatedProducts = NO_RELATED;
+  reviews: ShownReview[] = [];
+  addonsList: FormAddon[] = [];
   disableButton = false;
   cart: AddToCartAnswer | undefined = undefined;
   results: CartPayload | undefined = undefined;
@@ -125,7 +136,7 @@ export class ProductPage {
   /** What the page's own cart controls count: the chosen variation, or the product itself. */
   get cartCount(): number {
     const key = this.product.type === 'variable' ? this.product.variation_id : this.product.id;
-    return key == null || key === '' ? 0 : (this.s.data.cart[key] ?? 0);
+    return key == null ? 0 : (this.s.data.cart[key] ?? 0);
   }
 
   /**
@@ -145,8 +156,8 @@ export class ProductPage {
     return this.s.build.hosts.whatsapp + encodeURIComponent(String(settings.whatsapp_number));
   }
 
-  avatarUrl(review: ReviewRecord): string {
-    return `${this.s.build.hosts.gravatar}/avatar/${review.avatar ?? md5Hex(review.email ?? '')}`;
+  avatarUrl(review: ShownReview): string {
+    return `${this.s.build.hosts.gravatar}/avatar/${review.avatar}`;
   }
 
   cardCount(card: ProductRecord): number {
@@ -171,8 +182,7 @@ export class ProductPage {
     }
     if (!this.id) return;
     try {
-      const product = await this.s.api.postItem<ProductRecord>('product', { product_id: this.id });
-      if (product?.id == null) return;
+      const product = await this.s.api.postItem('product', { product_id: this.id });
       this.setProduct(product);
       this.handleProduct();
     } catch (error) {
@@ -185,7 +195,8 @@ export class ProductPage {
     const { settings } = this.s.settings;
     if (on(settings.switchRewardPoints) && this.product.meta_data) {
       for (const entry of this.product.meta_data) {
-        if (entry.key === '_wc_points_earned') this.product.showPoints = entry.value as Numeric;
+        if (entry.key === '_wc_points_earned' && isNumeric(entry.value))
+          this.product.showPoints = entry.value;
       }
     }
     // Add-ons ride on the product's own cart line: a grouped product's members go in without them
@@ -202,37 +213,34 @@ export class ProductPage {
 
   async getGroupedProducts(): Promise<void> {
     const ids = this.product.grouped_products ?? [];
-    const params: Record<string, string | number> = {};
+    const params: ProductListQuery = {};
     ids.forEach((id, i) => {
       params[`include[${i}]`] = id;
     });
     // The REST list answers ten records unless told otherwise; a set with more members would lose some.
     params.per_page = Math.min(Math.max(ids.length, 1), MAX_PER_PAGE);
     try {
-      const members = await this.s.api.getItem<ProductRecord[]>('products', params);
-      if (Array.isArray(members)) this.setGroupedMembers(members);
+      this.setGroupedMembers(await this.s.api.getItem('products', params));
     } catch (error) {
       this.s.api.handleError('grouped products')(error);
     }
   }
 
   async getRelatedProducts(): Promise<void> {
+    const id = this.product.id;
+    if (id == null) return;
     try {
-      const answer = await this.s.api.postItem<RelatedProducts>('product_details', {
-        product_id: this.product.id,
-      });
-      if (answer && typeof answer === 'object') this.setRelated(answer);
+      this.setRelated(await this.s.api.postItem('product_details', { product_id: id }));
     } catch (error) {
       this.s.api.handleError('product_details')(error);
     }
   }
 
   async getReviews(): Promise<void> {
+    const id = this.product.id;
+    if (id == null) return;
     try {
-      const answer = await this.s.api.postItem<ReviewRecord[]>('product_reviews', {
-        product_id: this.product.id,
-      });
-      if (Array.isArray(answer)) this.setReviews(answer);
+      this.setReviews(await this.s.api.postItem('product_reviews', { product_id: id }));
     } catch (error) {
       this.s.api.handleError('product_reviews')(error);
     }
@@ -252,8 +260,8 @@ export class ProductPage {
     }
   }
 
-  handleAddonResults(list: unknown): void {
-    this.appendAddons(globalAddonFields(list));
+  handleAddonResults(groups: AddonGroup[]): void {
+    this.appendAddons(globalAddonFields(groups));
   }
 
   chooseVariation2(index: number, value: string): void {
@@ -299,17 +307,17 @@ export class ProductPage {
   }
 
   /** The option label, or labels for a multi-choice list, the shopper picked. */
-  chooseAddon(addon: AddonRecord, selected: string | string[]): void {
+  chooseAddon(addon: FormAddon, selected: string | string[]): void {
     addon.selected = selected;
   }
 
   /** Text typed into a "custom_text" add-on, or into one option of a text area or "custom" add-on. */
-  typeAddonInput(target: AddonRecord | AddonOption, text: string): void {
+  typeAddonInput(target: FormAddon | FormAddonOption, text: string): void {
     target.input = text;
   }
 
   /** The quantity typed for a member; anything that is not a whole number of at least 0 counts as 0. */
-  setMemberQuantity(member: ProductRecord, text: string): void {
+  setMemberQuantity(member: GroupedMember, text: string): void {
     const quantity = Number.parseInt(text, 10);
     member.selected = Number.isFinite(quantity) && quantity > 0 ? quantity : 0;
   }
@@ -327,7 +335,7 @@ export class ProductPage {
     this.options.quantity = this.quantity;
     this.setDisableButton(true);
     try {
-      const answer = await this.s.api.postItem<AddToCartAnswer>('add_to_cart', { ...this.options });
+      const answer = await this.s.api.postItem('add_to_cart', { ...this.options });
       await this.added(answer);
     } catch (error) {
       this.s.api.handleError('add_to_cart')(error);
@@ -433,7 +441,7 @@ export class ProductPage {
   }
 
   private variationOverStock(p: PageProduct): boolean {
-    if (p.type !== 'variable' || p.variation_id == null || p.variation_id === '') return false;
+    if (p.type !== 'variable' || p.variation_id == null) return false;
     return this.overStock(p, this.s.data.cart[p.variation_id], true);
   }
 
@@ -454,8 +462,8 @@ export class ProductPage {
    */
   private async stepQuantity(p: PageProduct, step: 1 | -1): Promise<void> {
     const { data } = this.s;
-    const request: FormRecord = {};
-    const byVariation = p.type === 'variable' && p.variation_id != null && p.variation_id !== '';
+    const request: FormFields = {};
+    const byVariation = p.type === 'variable' && p.variation_id != null;
     for (const [key, line] of Object.entries(data.cartItem)) {
       const belongs = byVariation ? sameId(line.variation_id, p.variation_id) : sameId(line.product_id, p.id);
       if (!belongs) continue;
@@ -469,7 +477,7 @@ export class ProductPage {
     request.update_cart = 'Update Cart';
     request._wpnonce = data.cartNonce;
     try {
-      const answer = await this.s.api.postItem<CartPayload>('update-cart-item-qty', request);
+      const answer = await this.s.api.postItem('update-cart-item-qty', request);
       this.setResults(answer);
       data.updateCart(answer?.cart_contents);
     } catch (error) {
@@ -507,10 +515,10 @@ export class ProductPage {
   }
 
   private setReviews(reviews: ReviewRecord[]): void {
-    this.reviews = reviews.map((r) => ({ ...r, avatar: md5Hex(String(r.email ?? '')) }));
+    this.reviews = reviews.map((r) => ({ ...r, avatar: md5Hex(r.email) }));
   }
 
-  private appendAddons(list: AddonRecord[]): void {
+  private appendAddons(list: FormAddon[]): void {
     this.addonsList.push(...list);
   }
 

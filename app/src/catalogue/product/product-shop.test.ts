@@ -2,7 +2,7 @@
 // The product page's roads against the demo shop itself: the real ApiService, signed REST
 // requests over http and the shop's cookies in a Node jar.
 import type { AddressInfo } from 'node:net';
-import type { CartItem, CartPayload, ProductRecord } from '@varnelo/contract';
+import type { CartItem } from '@varnelo/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedCatalogue } from '../../../../shop/src/seed';
 import { startShop, type TestShop } from '../../../../shop/test/shop';
@@ -11,7 +11,7 @@ import { fakePlatform } from '../../platform/fake-platform';
 import { createServices } from '../../services';
 import { readSettings } from '../../settings';
 import { FakeNav } from '../../test/fake-nav';
-import { ProductPage } from './product-page';
+import { type GroupedMember, ProductPage } from './product-page';
 
 let shop: TestShop;
 let base: string;
@@ -34,11 +34,12 @@ async function openProduct(id: number) {
   const services = createServices(build, platform, { transport: nodeTransport(), httpGet: async () => ({}) });
   services.settings.settings = { switchAddons: 1, switchRewardPoints: 1 };
   // The home screen takes the cart's nonce at start; the stepper sends it back.
-  services.data.cartNonce = (await services.api.postItem<CartPayload>('cart')).cart_nonce;
+  services.data.cartNonce = (await services.api.postItem('cart')).cart_nonce;
   const page = new ProductPage(services, new FakeNav(`/tabs/home/product/${id}`), { id: String(id) });
+  const noRows = page.relatedProducts;
   await page.start();
   // The members, rows, reviews and add-ons load side by side; wait until the shop has answered all.
-  await until(() => page.reviews.length > 0 || page.relatedProducts.relatedProducts !== undefined);
+  await until(() => page.reviews.length > 0 || page.relatedProducts !== noRows);
   return { page, services, ui: platform.ui };
 }
 
@@ -61,7 +62,7 @@ describe('the product page against the demo shop', () => {
     const members = page.product.grouped_products ?? [];
     expect(members.length).toBeGreaterThan(10);
     expect(page.groupedProducts.map((m) => m.id).sort()).toEqual([...members].sort());
-    const byId = (id: number) => page.groupedProducts.find((m) => m.id === id) as ProductRecord;
+    const byId = (id: number) => page.groupedProducts.find((m) => m.id === id) as GroupedMember;
     page.setMemberQuantity(byId(149), '2');
     page.setMemberQuantity(byId(160), '1');
     await page.addToCart(page.product);

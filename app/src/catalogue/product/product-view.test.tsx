@@ -1,29 +1,24 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { ProductRecord } from '@varnelo/contract';
+import type { ProductRecord, ProductWire } from '@varnelo/contract';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeTransport } from '../../test/fake-transport';
+import { productRecord } from '../../test/records';
 import { renderWithServices, testServices } from '../../test/render';
 import { ProductView, productIdFromPath } from './product-view';
 
 afterEach(cleanup);
 
-function product(fields: Partial<ProductRecord> = {}): ProductRecord {
-  return {
-    id: 7,
+function product({ id = 7, ...fields }: Partial<ProductWire> = {}): ProductRecord {
+  return productRecord(Number(id), {
     name: 'Linen <b>Dress</b>',
-    type: 'simple',
     images: [{ src: 'https://shop.test/a.png' }, { src: 'https://shop.test/b.png' }],
     price: '80',
     regular_price: '100',
     sale_price: '80',
     formated_price: '$100.00',
     formated_sales_price: '$80.00<img src=x onerror="window.pwned=1">',
-    stock_status: 'instock',
-    manage_stock: false,
-    stock_quantity: null,
-    attributes: [],
     ...fields,
-  };
+  });
 }
 
 function show(handOff: ProductRecord, path = `/tabs/home/product/${handOff.id}`) {

@@ -18,7 +18,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import type { ImageRecord, ProductRecord, ReviewRecord } from '@varnelo/contract';
+import type { ImageRecord, ProductRecord } from '@varnelo/contract';
 import { add, logoWhatsapp, person, remove, shareSocialOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type UIEvent, useEffect, useState } from 'react';
@@ -32,6 +32,7 @@ import { Html } from '../../ui/html';
 import { plainText } from '../../ui/plain-text';
 import { Stars } from '../../ui/stars';
 import { WishlistHeart } from '../../ui/wishlist-heart';
+import type { ShownReview } from '../review/review-page';
 import { AddonFormView } from './addon-form-view';
 import { ProductPage } from './product-page';
 import type { PageProduct } from './variation-selection';
@@ -344,7 +345,7 @@ const RelatedRow = observer(function RelatedRow({ page, title, products, picture
   );
 });
 
-const Review = observer(function Review({ page, review }: Props & { review: ReviewRecord }) {
+const Review = observer(function Review({ page, review }: Props & { review: ShownReview }) {
   const { t } = useTranslation();
   return (
     <IonItem className="product-review" lines="full">

@@ -1,7 +1,19 @@
-import type { ProductRecord, VariationOption, VariationRecord } from '@varnelo/contract';
+import type { Numeric, ProductRecord, VariationOption, VariationRecord } from '@varnelo/contract';
 
-/** The product page's record: every field beyond the tile's may be missing until the shop sends it. */
-export type PageProduct = Partial<ProductRecord>;
+/** An attribute of the chooser with the value the shopper picked. */
+export interface ChosenOption extends VariationOption {
+  selected?: string;
+}
+
+/**
+ * The product page's record: the shop's, empty until it arrives (the hand-off may be missing), with
+ * the chooser's picks and the points the product earns.
+ */
+export type PageProduct = Partial<Omit<ProductRecord, 'variationOptions'>> & {
+  variationOptions?: ChosenOption[];
+  /** From the "_wc_points_earned" meta entry, when the shop shows points. */
+  showPoints?: Numeric;
+};
 
 /**
  * Whether a variation fits the chosen values. Only values are compared, not the attribute they
@@ -65,6 +77,6 @@ export function variationFields(product: PageProduct): VariationFields {
       return { ok: false };
     }
   }
-  if (product.variation_id != null && product.variation_id !== '') fields.variation_id = product.variation_id;
+  if (product.variation_id != null) fields.variation_id = product.variation_id;
   return { ok: true, fields };
 }

@@ -1,22 +1,16 @@
-import type { CategoryRecord, ProductRecord, StoreRecord } from '@varnelo/contract';
+import { type CategoryRecord, categoryRecord, type ProductRecord, type StoreRecord } from '@varnelo/contract';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeNav } from '../../test/fake-nav';
 import { FakeTransport, failWith } from '../../test/fake-transport';
-import { productRecord } from '../../test/records';
+import { productRecord, readAs } from '../../test/records';
 import { testServices } from '../../test/render';
 import type { FilterAttribute } from '../filter/filter-page';
 import { type ProductQuery, ProductsPage } from './products-page';
 
 const product = productRecord;
 
-const category = (id: number, parent: number | string): CategoryRecord => ({
-  id,
-  parent: parent as number,
-  name: `Category ${id}`,
-  slug: `c${id}`,
-  description: '',
-  image: {},
-});
+const category = (id: number, parent: number | string): CategoryRecord =>
+  readAs(categoryRecord, { id, parent, name: `Category ${id}`, slug: `c${id}`, description: '', image: {} });
 
 /** A promise the test settles, to let answers arrive in the order it chooses. */
 function deferred<T>() {

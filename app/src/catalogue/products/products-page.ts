@@ -79,13 +79,6 @@ export type ProductsServices = Pick<
   'api' | 'data' | 'product' | 'vendor' | 'settings' | 'translate' | 'platform'
 >;
 
-/** The shop answers a list; an empty PHP array may come as a record. */
-export function productList(answer: unknown): ProductRecord[] {
-  if (Array.isArray(answer)) return answer as ProductRecord[];
-  if (answer && typeof answer === 'object') return Object.values(answer) as ProductRecord[];
-  return [];
-}
-
 function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
@@ -165,9 +158,9 @@ export class ProductsPage {
   async getProducts(): Promise<void> {
     this.setLoader(true);
     try {
-      const answer = await this.s.api.postItem<unknown>('products', this.filter);
+      const answer = await this.s.api.postItem('products', this.filter);
       // Whichever first page arrives last is shown, even an older one: nothing is cancelled.
-      this.showProducts(productList(answer));
+      this.showProducts(answer);
     } catch (error) {
       // The spinner stays until a later first page arrives.
       this.logFailure('products', error);
@@ -177,8 +170,7 @@ export class ProductsPage {
   async loadData(event?: InfiniteScrollEvent): Promise<void> {
     this.filter.page += 1;
     try {
-      const answer = productList(await this.s.api.postItem<unknown>('products', this.filter));
-      this.appendProducts(answer);
+      this.appendProducts(await this.s.api.postItem('products', this.filter));
     } catch (error) {
       // The raised page number stays, so the next scroll asks for the page after it.
       this.logFailure('products', error);
@@ -188,9 +180,7 @@ export class ProductsPage {
 
   async getAttributes(): Promise<void> {
     try {
-      const answer = await this.s.api.postItem<FilterAttributes>('product-attributes', {
-        category: this.filter.id,
-      });
+      const answer = await this.s.api.postItem('product-attributes', { category: this.filter.id });
       this.setAttributes(answer);
     } catch (error) {
       // The filter then offers the price range only.
@@ -221,8 +211,7 @@ export class ProductsPage {
     if (!button) return;
     this.applySort(button);
     try {
-      const answer = await this.s.api.postItem<unknown>('products', this.filter);
-      this.replaceProducts(productList(answer));
+      this.replaceProducts(await this.s.api.postItem('products', this.filter));
     } catch (error) {
       // The list stays as it was; the query keeps the new sort.
       this.logFailure('products', error);

@@ -1,11 +1,12 @@
-import type { ReviewRecord } from '@varnelo/contract';
+import type { Numeric } from '@varnelo/contract';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeNav } from '../../test/fake-nav';
 import { FakeTransport, failWith } from '../../test/fake-transport';
 import { testServices } from '../../test/render';
 import { COMMENT_HANDLER, percentText, ReviewPage, starFill } from './review-page';
 
-const review = (rating: ReviewRecord['rating'], email = 'ana@example.com'): ReviewRecord => ({
+/** A review as the shop writes it: the rating may be text. */
+const review = (rating: Numeric, email = 'ana@example.com') => ({
   author: 'Ana',
   email,
   rating,
@@ -13,7 +14,7 @@ const review = (rating: ReviewRecord['rating'], email = 'ana@example.com'): Revi
   content: '<p>Soft.</p>',
 });
 
-function world({ signedIn = false, reviews = [] as ReviewRecord[] } = {}) {
+function world({ signedIn = false, reviews = [] as ReturnType<typeof review>[] } = {}) {
   const shop = new FakeTransport().onAction('product_reviews', reviews);
   const { services, platform } = testServices({ transport: shop });
   if (signedIn) services.settings.customer.id = 3;

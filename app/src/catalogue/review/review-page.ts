@@ -73,11 +73,14 @@ function refusalText(error: unknown): string | undefined {
   return text || undefined;
 }
 
+/** A review with its reviewer's Gravatar hash. */
+export type ShownReview = ReviewRecord & { avatar: string };
+
 /** A product's reviews with their star summary, and the form that writes a new one. */
 export class ReviewPage {
   id: string;
   filter: { page: number; product_id: string };
-  reviews: ReviewRecord[] = [];
+  reviews: ShownReview[] = [];
   count = 0;
   count5 = 0;
   count4 = 0;
@@ -135,14 +138,13 @@ export class ReviewPage {
   }
 
   /** The Gravatar picture of a reviewer. */
-  avatarUrl(review: ReviewRecord): string {
-    return `${this.s.build.hosts.gravatar}/avatar/${review.avatar ?? ''}`;
+  avatarUrl(review: ShownReview): string {
+    return `${this.s.build.hosts.gravatar}/avatar/${review.avatar}`;
   }
 
   async getReviews(): Promise<void> {
     try {
-      const answer = await this.s.api.postItem<unknown>('product_reviews', this.filter);
-      this.setReviews(Array.isArray(answer) ? (answer as ReviewRecord[]) : []);
+      this.setReviews(await this.s.api.postItem('product_reviews', this.filter));
     } catch (error) {
       // The content stays empty; nothing else depends on the reviews.
       this.s.api.handleError('product_reviews')(error);
@@ -207,7 +209,7 @@ export class ReviewPage {
   }
 
   private setReviews(answer: ReviewRecord[]): void {
-    this.reviews = answer.map((review) => ({ ...review, avatar: md5Hex(String(review.email ?? '')) }));
+    this.reviews = answer.map((review) => ({ ...review, avatar: md5Hex(review.email) }));
     this.count = this.reviews.length;
     const counts = { 5: 0, 4: 0, 3: 0, 2: 0, 1: 0 };
     for (const review of this.reviews) {

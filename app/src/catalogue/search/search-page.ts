@@ -4,7 +4,7 @@ import type { Logger } from '../../core/api-service';
 import type { Nav } from '../../core/nav';
 import { errorMessage } from '../../core/shop-error';
 import { TileCartControls, type TileProduct } from '../../ui/tile-cart-controls';
-import { type InfiniteScrollEvent, type ProductsServices, productList } from '../products/products-page';
+import type { InfiniteScrollEvent, ProductsServices } from '../products/products-page';
 
 export type SearchQuery = {
   page: number;
@@ -89,8 +89,7 @@ export class SearchPage {
 
   async getProducts(): Promise<void> {
     try {
-      const answer = await this.s.api.postItem<unknown>('products', this.filter);
-      this.showProducts(productList(answer));
+      this.showProducts(await this.s.api.postItem('products', this.filter));
     } catch (error) {
       // The spinner stays until a later search answers.
       this.logFailure('products', error);
@@ -100,8 +99,7 @@ export class SearchPage {
   async loadData(event?: InfiniteScrollEvent): Promise<void> {
     this.filter.page += 1;
     try {
-      const answer = productList(await this.s.api.postItem<unknown>('products', this.filter));
-      this.appendProducts(answer);
+      this.appendProducts(await this.s.api.postItem('products', this.filter));
     } catch (error) {
       this.logFailure('products', error);
     }

@@ -1,19 +1,18 @@
+import type { ProductWire } from '@varnelo/contract';
 import { describe, expect, it } from 'vitest';
 import { formatMoney } from '../../core/money';
 import { FakeNav } from '../../test/fake-nav';
 import { FakeTransport, failWith } from '../../test/fake-transport';
+import { productRecord } from '../../test/records';
 import { testServices } from '../../test/render';
 import { WishlistPage, type WishlistProduct } from './wishlist-page';
 
-const product = (id: number, fields: Partial<WishlistProduct> = {}): WishlistProduct => ({
-  id,
-  name: `Tee ${id}`,
-  images: [{ id: 1, src: `https://shop.test/tee-${id}.jpg`, name: '', alt: '' }],
-  price: '10',
-  regular_price: '10',
-  sale_price: '',
-  ...fields,
-});
+const product = (id: number, fields: Partial<ProductWire> = {}): WishlistProduct =>
+  productRecord(id, {
+    name: `Tee ${id}`,
+    images: [{ id: 1, src: `https://shop.test/tee-${id}.jpg`, name: '', alt: '' }],
+    ...fields,
+  });
 
 function world({ signedIn = true } = {}) {
   const shop = new FakeTransport();

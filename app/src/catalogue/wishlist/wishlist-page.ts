@@ -5,12 +5,8 @@ import type { Services } from '../../services';
 
 export type WishlistServices = Pick<Services, 'api' | 'settings' | 'product'>;
 
-/** The product fields a wishlist line reads. */
-export type WishlistProduct = Pick<
-  ProductRecord,
-  'id' | 'name' | 'images' | 'price' | 'regular_price' | 'sale_price'
-> &
-  Partial<ProductRecord>;
+/** A wishlist line: the shop's whole product record, handed on to the product screen as it is. */
+export type WishlistProduct = ProductRecord;
 
 /** What a line shows as its price: the sale price with the regular one struck through, or the price. */
 export interface LinePrice {
@@ -19,14 +15,6 @@ export interface LinePrice {
 }
 
 export const WISHLIST_PRODUCT_PATH = '/tabs/account/wishlist/product/';
-
-/** The shop answers with the whole wishlist, as a list or, from some plugin versions, a record. */
-function products(answer: unknown): WishlistProduct[] {
-  if (answer === null || typeof answer !== 'object') return [];
-  return Object.values(answer).filter(
-    (p): p is WishlistProduct => p !== null && typeof p === 'object' && 'id' in p,
-  );
-}
 
 /** The signed-in shopper's wishlist, kept on the shop. */
 export class WishlistPage {
@@ -62,7 +50,7 @@ export class WishlistPage {
   getWishlist(): Promise<void> {
     if (!this.isLoggedIn) return Promise.resolve();
     if (!this.loading) {
-      this.loading = this.send('get_wishlist').finally(() => {
+      this.loading = this.send('get_wishlist', () => this.s.api.postItem('get_wishlist')).finally(() => {
         this.loading = undefined;
       });
     }
@@ -71,7 +59,7 @@ export class WishlistPage {
 
   /** The settings' wishlist map is left as it is; the home screen refills it on its next load. */
   async removeFromWishlist(id: Numeric): Promise<void> {
-    await this.send('remove_wishlist', { product_id: id });
+    await this.send('remove_wishlist', () => this.s.api.postItem('remove_wishlist', { product_id: id }));
   }
 
   getProduct(product: WishlistProduct): void {
@@ -86,13 +74,10 @@ export class WishlistPage {
     return { price: product.price };
   }
 
-  private async send(
-    action: 'get_wishlist' | 'remove_wishlist',
-    fields?: Record<string, unknown>,
-  ): Promise<void> {
+  /** Both actions answer with the whole wishlist. */
+  private async send(action: string, request: () => Promise<WishlistProduct[]>): Promise<void> {
     try {
-      const answer = await this.s.api.postItem<unknown>(action, fields);
-      this.setWishlist(products(answer));
+      this.setWishlist(await request());
     } catch (error) {
       // The list keeps what it showed.
       this.s.api.handleError(action)(error);

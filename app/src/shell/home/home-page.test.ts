@@ -1,9 +1,15 @@
-import type { BannerItem, CategoryRecord, KeysPayload, UserRecord } from '@varnelo/contract';
+import {
+  type BlockWire,
+  bannerItem,
+  type CategoryWire,
+  type KeysWire,
+  type UserWire,
+} from '@varnelo/contract';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, fakePlatform } from '../../platform/fake-platform';
 import { FakeNav } from '../../test/fake-nav';
 import { FakeTransport, failWith } from '../../test/fake-transport';
-import { productRecord } from '../../test/records';
+import { productRecord, readAs } from '../../test/records';
 import { testServices } from '../../test/render';
 import type { HomeBlock } from './blocks/home-block';
 import { countdownParts, HomePage, isOn, notificationPath, saleEndTime } from './home-page';
@@ -12,11 +18,12 @@ const quiet = { log: () => {}, error: vi.fn() };
 
 const product = productRecord;
 
-function category(id: number, name: string, parent = 0): CategoryRecord {
+function category(id: number, name: string, parent = 0): CategoryWire {
   return { id, name, parent, slug: name.toLowerCase(), description: '', image: null };
 }
 
-function keys(extra: Partial<KeysPayload> = {}, settings: KeysPayload['settings'] = {}): KeysPayload {
+/** A "keys" answer as the shop writes it. */
+function keys(extra: Partial<KeysWire> = {}, settings: KeysWire['settings'] = {}): KeysWire {
   return {
     blocks: [],
     settings: { currency: 'EUR', distance: 25, show_latest: 1, onesignal_app_id: 'app-1', ...settings },
@@ -40,7 +47,7 @@ function keys(extra: Partial<KeysPayload> = {}, settings: KeysPayload['settings'
   };
 }
 
-function user(allcaps: Record<string, boolean>, extra: Partial<UserRecord> = {}): UserRecord {
+function user(allcaps: Record<string, boolean>, extra: Partial<UserWire> = {}): UserWire {
   return { ID: 7, data: { points_vlaue: 120 }, allcaps, ...extra };
 }
 
@@ -93,7 +100,7 @@ describe('start', () => {
       },
       appStorage: { userLocation: { latitude: 40.4, longitude: -3.7, address: 'Madrid', distance: 5 } },
     });
-    let answer: (payload: KeysPayload) => void = () => {};
+    let answer: (payload: KeysWire) => void = () => {};
     const { services, transport } = started({
       platform,
       answers: (t) => t.onAction('keys', () => new Promise((resolve) => (answer = resolve))),
@@ -255,14 +262,14 @@ describe('the "keys" answer', () => {
     await settle();
     expect(services.data.categories?.map((c) => c.name)).toEqual(['Clothing', 'Shirts']);
     expect(services.data.mainCategories?.map((c) => c.name)).toEqual(['Clothing']);
-    const stored = platform.nativeStorage.read('blocks') as { categories: CategoryRecord[] };
+    const stored = platform.nativeStorage.read('blocks') as { categories: CategoryWire[] };
     expect(stored.categories.map((c) => c.name)).toEqual(['Clothing', 'Shirts']);
   });
 
   it('stores the answer as it came, and the location with the shop’s radius', async () => {
     const { services, platform } = started();
     await settle();
-    const stored = platform.nativeStorage.read('blocks') as { blocks: KeysPayload };
+    const stored = platform.nativeStorage.read('blocks') as { blocks: KeysWire };
     expect(stored.blocks.settings.currency).toBe('EUR');
     expect(services.api.userLocation.distance).toBe(25);
     expect(platform.appStorage.read('userLocation')).toMatchObject({ distance: 25, latitude: 0 });
@@ -385,7 +392,7 @@ describe('flash-sale countdown', () => {
     const ends = new Date(now + 86_400_000 + 3_600_000 + 60_000 + 2_000).toISOString();
     const flash = { block_type: 'flash_sale_block', sale_ends: ends, products: [product(1)] };
     current = world({
-      answers: (t) => t.onAction('keys', keys({ blocks: [flash as KeysPayload['blocks'][number]] })),
+      answers: (t) => t.onAction('keys', keys({ blocks: [flash as BlockWire] })),
     });
     const { page, services } = current;
     await page.getBlocks();
@@ -406,7 +413,7 @@ describe('flash-sale countdown', () => {
   it('hides the countdown of a sale end no platform can read', async () => {
     const flash = { block_type: 'flash_sale_block', sale_ends: 'soon', products: [product(1)] };
     current = world({
-      answers: (t) => t.onAction('keys', keys({ blocks: [flash as KeysPayload['blocks'][number]] })),
+      answers: (t) => t.onAction('keys', keys({ blocks: [flash as BlockWire] })),
     });
     const { page, services } = current;
     await page.getBlocks();
@@ -553,13 +560,14 @@ describe('the location picker', () => {
 });
 
 describe('goto', () => {
-  const item = (description: string, url: string | number): BannerItem => ({
-    image: 'b.png',
-    width: 800,
-    height: 400,
-    description,
-    url,
-  });
+  const item = (description: string, url: string | number) =>
+    readAs(bannerItem, {
+      image: 'b.png',
+      width: 800,
+      height: 400,
+      description,
+      url,
+    });
 
   it.each([
     ['category', 11, '/tabs/home/products/11'],

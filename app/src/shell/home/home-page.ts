@@ -1,11 +1,15 @@
-import type {
-  BannerItem,
-  CartPayload,
-  CategoryRecord,
-  Flag,
-  KeysPayload,
-  Numeric,
-  ProductRecord,
+import {
+  type BannerItem,
+  type CartPayload,
+  type CategoryRecord,
+  categoryRecord,
+  type Flag,
+  type KeysPayload,
+  keysPayload,
+  type Numeric,
+  type ProductRecord,
+  phpList,
+  read,
 } from '@varnelo/contract';
 import { makeAutoObservable, toJS } from 'mobx';
 import type { UserLocation } from '../../core/api-service';
@@ -61,7 +65,7 @@ export function isOn(flag: Flag | null | undefined): boolean {
   return Boolean(flag);
 }
 
-function isOne(value: Numeric | null | undefined): boolean {
+function isOne(value: Flag | null | undefined): boolean {
   return value != null && value !== '' && Number(value) === 1;
 }
 
@@ -102,14 +106,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** A "keys" answer the screen can apply: without its settings it configures nothing. */
-function isKeysPayload(value: unknown): value is KeysPayload {
-  return isRecord(value) && isRecord(value.settings);
-}
-
+/** The stored copy is read like a fresh answer: an older app version may have written it. */
 function readStoredBlocks(value: unknown): StoredBlocks | undefined {
-  if (!isRecord(value) || !isKeysPayload(value.blocks)) return undefined;
-  return { blocks: value.blocks, categories: Array.isArray(value.categories) ? value.categories : [] };
+  if (!isRecord(value)) return undefined;
+  const blocks = read(keysPayload, value.blocks);
+  if (!blocks.ok) return undefined;
+  const categories = read(phpList(categoryRecord), value.categories);
+  return { blocks: blocks.value, categories: categories.ok ? categories.value : [] };
 }
 
 function readStoredLocation(value: unknown): UserLocation | undefined {
@@ -266,15 +269,11 @@ export class HomePage {
   }
 
   async getBlocks(): Promise<void> {
-    let answer: unknown;
+    let answer: KeysPayload;
     try {
       answer = await this.s.api.postItem('keys');
     } catch (error) {
       this.log.error('keys failed:', errorMessage(error));
-      return;
-    }
-    if (!isKeysPayload(answer)) {
-      this.log.error('keys failed:', 'the answer holds no settings');
       return;
     }
     // The stored copy is older than any answer: read from a slow device store after the answer,
@@ -285,8 +284,7 @@ export class HomePage {
 
   async getCart(): Promise<void> {
     try {
-      const answer = await this.s.api.postItem<CartPayload>('cart');
-      this.receiveCart(answer);
+      this.receiveCart(await this.s.api.postItem('cart'));
     } catch (error) {
       this.log.error('cart failed:', errorMessage(error));
     }
@@ -303,9 +301,7 @@ export class HomePage {
   async loadData(complete: () => void): Promise<void> {
     this.filter.page += 1;
     try {
-      const answer = await this.s.api.postItem<unknown>('products', this.filter);
-      if (Array.isArray(answer)) this.receivePage(answer);
-      else this.log.error('products failed:', 'the answer is not a list');
+      this.receivePage(await this.s.api.postItem('products', this.filter));
     } catch (error) {
       // The page number stays advanced: the next scroll asks for the page after it.
       this.log.error('products failed:', errorMessage(error));
@@ -461,7 +457,7 @@ export class HomePage {
     if (user) void this.getWishlist();
     void this.storeBlocks(payload);
     const distance = payload.settings.distance;
-    if (distance != null && distance !== '') api.userLocation.distance = distance;
+    if (distance != null) api.userLocation.distance = distance;
     void this.storeLocation();
   }
 
@@ -525,18 +521,14 @@ export class HomePage {
 
   private async getWishlist(): Promise<void> {
     try {
-      const answer = await this.s.api.postItem<unknown>('get_wishlist');
-      this.addToWishlistMap(answer);
+      this.addToWishlistMap(await this.s.api.postItem('get_wishlist'));
     } catch (error) {
       this.log.error('get_wishlist failed:', errorMessage(error));
     }
   }
 
-  private addToWishlistMap(answer: unknown): void {
-    if (answer === null || typeof answer !== 'object') return;
-    for (const record of Object.values(answer)) {
-      if (isRecord(record) && present(record.id)) this.s.settings.wishlist[record.id] = record.id;
-    }
+  private addToWishlistMap(products: ProductRecord[]): void {
+    for (const product of products) this.s.settings.wishlist[product.id] = product.id;
   }
 
   private async storeBlocks(payload: KeysPayload): Promise<void> {
@@ -559,8 +551,8 @@ export class HomePage {
 
   private receiveCart(answer: CartPayload): void {
     this.cart = answer;
-    this.s.data.updateCart(answer?.cart_contents);
-    this.s.data.cartNonce = answer?.cart_nonce;
+    this.s.data.updateCart(answer.cart_contents);
+    this.s.data.cartNonce = answer.cart_nonce;
   }
 
   private receivePage(products: ProductRecord[]): void {

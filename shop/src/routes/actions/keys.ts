@@ -1,4 +1,4 @@
-import type { BlockRecord, KeysPayload } from '@varnelo/contract';
+import type { ActionWire, BlockWire } from '@varnelo/contract';
 import type { FastifyInstance } from 'fastify';
 import { ajaxAction, formSchema, locationFields, positionOf, viewContext } from '../../http/ajax';
 import { absolute } from '../../services/catalogue-view';
@@ -15,15 +15,15 @@ export default async function keysRoutes(app: FastifyInstance) {
     const settings = options.get('settings');
     const near = catalogue.nearbyVendors(positionOf(req.body ?? {}));
     const row = (extra: object) => catalogue.list({ page: 1, perPage: ROW, vendors: near, ...extra }, ctx);
-    const blocks = (options.get('blocks') ?? []).map(({ product_ids, ...block }): BlockRecord => {
-      const out: BlockRecord = { ...block };
+    const blocks = (options.get('blocks') ?? []).map(({ product_ids, ...block }): BlockWire => {
+      const out: BlockWire = { ...block };
       if (block.children)
         out.children = block.children.map((c) => ({ ...c, image: absolute(ctx.origin, c.image) }));
       if (product_ids) out.products = catalogue.appRecords(products.getMany(product_ids), ctx);
       return out;
     });
     const user = visitors.user(req);
-    const payload: KeysPayload = {
+    const payload: ActionWire<'keys'> = {
       blocks,
       settings,
       dimensions: options.get('dimensions'),

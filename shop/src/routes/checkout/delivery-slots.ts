@@ -1,6 +1,5 @@
 // The Delivery Slots plugin's two actions: the next bookable dates, and the time slots of one.
 // The slot list is guarded by the fixed nonce the shop's apps are built with.
-import type { BookableDates, DeliverySlots } from '@varnelo/contract';
 import type { FastifyInstance } from 'fastify';
 import { constantTimeEqual } from '../../auth/oauth';
 
@@ -24,13 +23,10 @@ export function bookableDates(now: Date, days = BOOKABLE_DAYS): string[] {
 export default async function deliverySlotRoutes(app: FastifyInstance) {
   const nonce = app.shop.settings.deliverySlotNonce ?? '';
 
-  app.bodyActions.add(
-    'iconic_wds_get_upcoming_bookable_dates',
-    async (): Promise<BookableDates> => ({
-      success: true,
-      bookable_dates: bookableDates(new Date()),
-    }),
-  );
+  app.bodyActions.add('iconic_wds_get_upcoming_bookable_dates', async () => ({
+    success: true,
+    bookable_dates: bookableDates(new Date()),
+  }));
 
   app.bodyActions.add('iconic_wds_get_slots_on_date', async (req, reply) => {
     const given = typeof req.body.nonce === 'string' ? req.body.nonce : '';
@@ -38,12 +34,11 @@ export default async function deliverySlotRoutes(app: FastifyInstance) {
     const date = typeof req.body.date === 'string' ? req.body.date : '';
     const ymd = /^(\d{4})(\d{2})(\d{2})$/.exec(date);
     const wanted = ymd ? `${ymd[3]}/${ymd[2]}/${ymd[1]}` : '';
-    const answer: DeliverySlots = {
+    return {
       success: true,
       slots: bookableDates(new Date()).includes(wanted)
         ? SLOTS.map(([value, formatted]) => ({ value, formatted }))
         : [],
     };
-    return answer;
   });
 }

@@ -1,7 +1,6 @@
 // WooCommerce's checkout endpoint, the thank-you page and Stripe's intent verification. The order
 // and the stock it takes are written in one transaction, so the last unit is sold once.
 import { createHash } from 'node:crypto';
-import type { CheckoutAnswer } from '@varnelo/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { FormBody } from '../../http/ajax';
 import { escapeHtml } from '../../http/html';
@@ -22,6 +21,15 @@ import {
 import { textFields } from './actions';
 import { page } from './page';
 import { cartOf, mayRead, NONCE, originOf, receivedUrl, type Shopper, shopperOf } from './shopper';
+
+/** WooCommerce's answer to a placement. */
+interface CheckoutAnswer {
+  result: 'success' | 'failure';
+  redirect?: string;
+  messages?: string;
+  refresh?: boolean;
+  reload?: boolean;
+}
 
 const failure = (messages: string[]): CheckoutAnswer => ({
   result: 'failure',
@@ -84,12 +92,12 @@ export default async function placementRoutes(app: FastifyInstance) {
     });
     const shippingTotal = shippingLines.reduce((n, l) => n + l.total, 0);
     const discount = cartDiscount(payload);
-    const subtotal = Number(payload.cart_totals.subtotal) || 0;
+    const subtotal = Number(payload.cart_totals?.subtotal) || 0;
     const items: StoredOrderLine[] = lines.map(({ line }) => ({
       product_id: Number(line.product_id),
       variation_id: Number(line.variation_id) || 0,
       stock_id: Number(line.variation_id) || Number(line.product_id),
-      name: line.name,
+      name: line.name ?? '',
       quantity: Number(line.quantity),
       total: Math.round(Number(line.tax_price) * Number(line.quantity) * 100) / 100,
       meta_data: lineMeta(line),

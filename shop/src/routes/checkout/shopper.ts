@@ -1,4 +1,4 @@
-import type { CartItem, CartPayload } from '@varnelo/contract';
+import type { ActionWire, CartItemWire } from '@varnelo/contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { viewContext } from '../../http/ajax';
 import type { StoredOrder } from '../../repositories/orders';
@@ -51,7 +51,7 @@ export function cartOf(
   app: FastifyInstance,
   req: FastifyRequest,
   shopper: Shopper,
-): { payload: CartPayload; lines: ShippedLine[] } {
+): { payload: ActionWire<'cart'>; lines: ShippedLine[] } {
   const { visitors, carts, cart, products } = app.shop;
   const payload = cart.payload(
     carts.get(shopper.owner),
@@ -59,7 +59,7 @@ export function cartOf(
     shopper.user?.points ?? 0,
     viewContext(app, req),
   );
-  const lines = (Object.values(payload.cart_contents) as CartItem[]).map((line): ShippedLine => {
+  const lines = (Object.values(payload.cart_contents ?? {}) as CartItemWire[]).map((line): ShippedLine => {
     const vendor = products.get(Number(line.product_id))?.vendor;
     return { line, vendor: vendor ? { id: Number(vendor.id), name: vendor.name } : undefined };
   });

@@ -1,17 +1,33 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import type { BannerItem, CategoryRecord, ProductRecord } from '@varnelo/contract';
+import {
+  type BannerWire,
+  type BlockWire,
+  blockRecord,
+  type CategoryRecord,
+  categoryRecord,
+  type ProductRecord,
+} from '@varnelo/contract';
 import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeNav } from '../../../test/fake-nav';
+import { productRecord, readAs } from '../../../test/records';
 import { renderWithServices, testServices } from '../../../test/render';
 import { HOME_TILES, TileCartControls } from '../../../ui/tile-cart-controls';
-import type { HomeBlock } from './home-block';
+import type { CountdownFields, HomeBlock } from './home-block';
 import { HomeBlocks } from './home-blocks';
 
 afterEach(cleanup);
 
-function block(fields: Partial<HomeBlock>): HomeBlock {
-  return {
+/** A block as the door reads it, with the countdown the home screen writes on it. */
+function block({
+  days,
+  hours,
+  minutes,
+  seconds,
+  hide,
+  ...fields
+}: Partial<BlockWire> & CountdownFields): HomeBlock {
+  const record = readAs(blockRecord, {
     block_type: 'banner_block',
     title: 'Block',
     header_align: 'top_left',
@@ -26,10 +42,11 @@ function block(fields: Partial<HomeBlock>): HomeBlock {
     margin_between: '4px',
     child_width: 50,
     ...fields,
-  };
+  });
+  return { ...record, days, hours, minutes, seconds, hide };
 }
 
-const banner = (image: string, url: string | number, description = 'category'): BannerItem => ({
+const banner = (image: string, url: string | number, description = 'category'): BannerWire => ({
   image,
   width: 800,
   height: 400,
@@ -38,31 +55,18 @@ const banner = (image: string, url: string | number, description = 'category'): 
 });
 
 function category(id: number, name: string, parent: number): CategoryRecord {
-  return {
+  return readAs(categoryRecord, {
     id,
     name,
     parent,
     slug: `c${id}`,
     description: '',
     image: { src: `https://shop.test/c${id}.jpg` },
-  };
+  });
 }
 
 function product(id: number, name: string): ProductRecord {
-  return {
-    id,
-    name,
-    type: 'simple',
-    images: [],
-    price: '10',
-    regular_price: '10',
-    sale_price: '',
-    formated_price: '$10.00',
-    stock_status: 'instock',
-    manage_stock: false,
-    stock_quantity: null,
-    attributes: [],
-  };
+  return productRecord(id, { name, formated_price: '$10.00' });
 }
 
 function show(blocks: HomeBlock[]) {

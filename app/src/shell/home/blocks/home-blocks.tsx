@@ -23,7 +23,7 @@ export interface HomeBlocksProps {
 }
 
 function categoryLink(id: number): BannerItem {
-  return { description: 'category', url: id, image: '', width: 0, height: 0 };
+  return { description: 'category', url: String(id), image: '', width: 0, height: 0 };
 }
 
 /** Every block the shop composed for the home screen, top to bottom. */

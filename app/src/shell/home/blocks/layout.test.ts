@@ -1,4 +1,6 @@
+import { bannerItem } from '@varnelo/contract';
 import { describe, expect, it } from 'vitest';
+import { readAs } from '../../../test/records';
 import {
   bannerScrollIndent,
   bannerScrollWidth,
@@ -19,7 +21,7 @@ describe('home block layout', () => {
     [0, 400, 360, undefined],
     ['', '', 360, undefined],
   ])('a %s x %s banner on a %i px screen is a slide %s px high', (width, height, screen, expected) => {
-    expect(slideHeight({ width, height }, screen)).toBe(expected);
+    expect(slideHeight(readAs(bannerItem, { image: 'b.png', width, height }), screen)).toBe(expected);
   });
 
   it.each([

@@ -1,0 +1,222 @@
+// The door's map: every companion action and REST route the app calls, with the fields it sends
+// and the schema of its answer. The app's ApiService reads each answer through the schema once;
+// the demo shop's handlers are typed by `ActionWire`/`RouteWire`, so a renamed field fails on both.
+//
+// To add an action:
+//  1. Write the answer's schema beside its records (cart.ts, product.ts, ...) from the pieces in
+//     lenient.ts: `numeric` for ids, amounts, quantities and coordinates, `text` for texts
+//     ("" when missing), `flag` for switches, `phpList(item)` / `phpRecord(item)` for lists and
+//     keyed records, `maybeRecord` / `orElse` for fields a screen can do without. Export the type
+//     as `v.InferOutput<typeof schema>`; screen state goes on app-side types that extend it.
+//  2. Decide what a bad item costs: phpList leaves it out (a tile less); `{ whole: true }` refuses
+//     the answer when showing part of it would mislead (cart lines). A refusal that WordPress sends
+//     with status 200 (`errors`, `error` + `notice`) is part of the answer schema.
+//  3. Add an entry below: `{ fields: sends<{ ... }>(), answer: schema }`. `fields` is a type only;
+//     an action that carries a URL parameter names it in `params` (sent as its own query field).
+//  4. Call it as `api.postItem('name', fields)` (REST: `api.getItem('path', query)`); the result is
+//     typed from the entry. In the demo shop, return a value typed `ActionWire<'name'>`.
+import type * as v from 'valibot';
+import { addToCartAnswer, cartPayload } from './cart';
+import { filterAttribute, gazetteerPlace, postRecord, relatedProducts } from './catalogue';
+import { categoryRecord } from './category';
+import { checkoutFormPayload, checkoutResult } from './checkout';
+import { contactFeedback, contactForm } from './contact';
+import { keysPayload } from './keys';
+import { type Numeric, phpList } from './lenient';
+import { customerRecord, orderRecord } from './order';
+import { checkoutReview, orderDetail } from './placement';
+import { addonGroup, productRecord } from './product';
+import { postedComment, reviewRecord } from './review';
+import { userAnswer } from './user';
+import { storeRecord } from './vendor';
+
+/** A form field's value; records, lists and null are never sent. */
+export type FormValue = string | number | boolean | null | undefined;
+export type FormFields = { [name: string]: FormValue };
+
+declare const fieldsOf: unique symbol;
+/** The fields a request sends, as a type only: nothing of it exists at run time. */
+export interface Sends<F> {
+  readonly [fieldsOf]?: F;
+}
+const sends = <F>(): Sends<F> => ({});
+
+export interface ActionEntry {
+  fields: Sends<unknown>;
+  /** URL parameters that travel in the query beside the action name. */
+  params?: readonly string[];
+  answer: v.GenericSchema;
+}
+
+/** The query of "products" (and of the filter screen that writes part of it). */
+export type ProductsFields = {
+  page?: Numeric;
+  per_page?: Numeric;
+  status?: string;
+  /** A category id. */
+  id?: Numeric;
+  q?: string;
+  orderby?: string;
+  order?: string;
+  min_price?: Numeric;
+  max_price?: Numeric;
+  vendor?: Numeric;
+  wcpv_product_vendors?: Numeric;
+  featured?: string;
+  on_sale?: string;
+  [slot: `attributes${number}` | `attribute_term${number}`]: Numeric | undefined;
+};
+
+/** An add to the cart: the product, a quantity, and the variation, grouped and add-on fields of its form. */
+export type AddToCartFields = FormFields & { product_id?: Numeric; quantity?: Numeric };
+
+export const actions = {
+  keys: { fields: sends<FormFields>(), answer: keysPayload },
+  categories: { fields: sends<FormFields>(), answer: phpList(categoryRecord) },
+  products: { fields: sends<ProductsFields>(), answer: phpList(productRecord) },
+  product: { fields: sends<{ product_id: Numeric }>(), answer: productRecord },
+  product_details: { fields: sends<{ product_id: Numeric }>(), answer: relatedProducts },
+  product_reviews: {
+    fields: sends<{ product_id: Numeric; page?: Numeric }>(),
+    answer: phpList(reviewRecord),
+  },
+  'product-attributes': { fields: sends<{ category?: Numeric }>(), answer: phpList(filterAttribute) },
+  vendors: { fields: sends<FormFields>(), answer: phpList(storeRecord) },
+  cart: { fields: sends<FormFields>(), answer: cartPayload },
+  add_to_cart: { fields: sends<AddToCartFields>(), answer: addToCartAnswer },
+  'update-cart-item-qty': {
+    fields: sends<{ key?: string; quantity?: Numeric; update_cart?: string; _wpnonce?: string }>(),
+    answer: cartPayload,
+  },
+  remove_cart_item: { fields: sends<FormFields>(), params: ['item_key'], answer: cartPayload },
+  get_wishlist: { fields: sends<FormFields>(), answer: phpList(productRecord) },
+  add_wishlist: { fields: sends<{ product_id: Numeric }>(), answer: phpList(productRecord) },
+  remove_wishlist: { fields: sends<{ product_id: Numeric }>(), answer: phpList(productRecord) },
+  login: { fields: sends<{ username: string; password: string }>(), answer: userAnswer },
+  'create-user': {
+    fields: sends<{
+      first_name?: string;
+      last_name?: string;
+      email: string;
+      phone?: string;
+      password: string;
+    }>(),
+    answer: userAnswer,
+  },
+  checkout_form: { fields: sends<FormFields>(), answer: checkoutFormPayload },
+  update_order_review: { fields: sends<FormFields>(), answer: checkoutReview },
+  order: { fields: sends<{ id: Numeric }>(), answer: orderDetail },
+  emptyCart: { fields: sends<FormFields>(), answer: cartPayload },
+  orders: { fields: sends<{ page?: Numeric; customer_id?: Numeric }>(), answer: phpList(orderRecord) },
+  contact_form: { fields: sends<FormFields>(), params: ['id'], answer: contactForm },
+} satisfies Record<string, ActionEntry>;
+
+export type Actions = typeof actions;
+export type ActionName = keyof Actions;
+export type ActionFields<A extends ActionName> = NonNullable<Actions[A]['fields'][typeof fieldsOf]>;
+/** The URL parameters an action takes, by name; {} for actions that take none. */
+export type ActionParams<A extends ActionName> = Actions[A] extends {
+  params: readonly (infer P extends string)[];
+}
+  ? Record<P, Numeric>
+  : Record<never, never>;
+/** What the app gets: the answer as read. */
+export type ActionAnswer<A extends ActionName> = v.InferOutput<Actions[A]['answer']>;
+/** What the shop may send: the answer as written on the wire. */
+export type ActionWire<A extends ActionName> = v.InferInput<Actions[A]['answer']>;
+
+export interface RouteEntry {
+  query?: Sends<unknown>;
+  body?: Sends<unknown>;
+  answer: v.GenericSchema;
+}
+
+/** A REST product list's query; `include[n]` names products by id. */
+export type ProductListQuery = {
+  page?: Numeric;
+  per_page?: Numeric;
+  search?: string;
+  category?: Numeric;
+  status?: string;
+  [include: `include[${number}]`]: Numeric;
+};
+
+/**
+ * WooCommerce REST routes below "/wp-json/wc/v3/", by method; "{id}" stands for an id in the path.
+ * The add-ons list lives under its own root and is listed apart.
+ */
+export const routes = {
+  GET: {
+    products: { query: sends<ProductListQuery>(), answer: phpList(productRecord) },
+    'products/{id}': { answer: productRecord },
+    'products/{id}/variations': { answer: phpList(productRecord) },
+    'customers/{id}': { query: sends<FormFields>(), answer: customerRecord },
+  },
+  POST: { products: { body: sends<Record<string, unknown>>(), answer: productRecord } },
+  PUT: { 'products/{id}': { body: sends<Record<string, unknown>>(), answer: productRecord } },
+  DELETE: { 'products/{id}': { answer: productRecord } },
+} satisfies Record<'GET' | 'POST' | 'PUT' | 'DELETE', Record<string, RouteEntry>>;
+
+/** The product add-ons plugin's REST routes, below "/wp-json/wc-product-add-ons/v1/". */
+export const addonRoutes = {
+  'product-add-ons': { answer: phpList(addonGroup) },
+} satisfies Record<string, RouteEntry>;
+
+/** Paths below the site URL that are read with cookies (WordPress's own REST API and the gazetteer). */
+export const pages = {
+  '/wp-json/wp/v2/posts': { answer: phpList(postRecord) },
+  '/wp-json/varnelo/v1/gazetteer': { answer: phpList(gazetteerPlace) },
+  '/wp-json/varnelo/v1/gazetteer/reverse': { answer: phpList(gazetteerPlace) },
+} satisfies Record<string, RouteEntry>;
+
+/** Form posts to paths below the site URL outside the companion plugin. */
+export const forms = {
+  '/wp-comments-post.php': { answer: postedComment },
+  '/checkout?wc-ajax=checkout': { answer: checkoutResult },
+  '/wp-json/contact-form-7/v1/contact-forms/{id}/feedback': { answer: contactFeedback },
+} satisfies Record<string, RouteEntry>;
+
+export type Method = keyof typeof routes;
+export type Routes = typeof routes;
+export type RouteKey<M extends Method> = keyof Routes[M] & string;
+
+/** "products/{id}" as the paths it stands for: "products/12". */
+export type PathOf<K extends string> = K extends `${infer Head}{${string}}${infer Tail}`
+  ? `${Head}${number}${PathOf<Tail>}`
+  : K;
+/** The route a concrete path belongs to. */
+export type RouteFor<M extends Method, P extends string> = {
+  [K in RouteKey<M>]: P extends PathOf<K> ? K : never;
+}[RouteKey<M>];
+type EntryOf<M extends Method, P extends string> = Routes[M][RouteFor<M, P>];
+export type RoutePath<M extends Method> = { [K in RouteKey<M>]: PathOf<K> }[RouteKey<M>];
+export type RouteAnswer<M extends Method, P extends string> =
+  EntryOf<M, P> extends { answer: infer S extends v.GenericSchema } ? v.InferOutput<S> : never;
+export type RouteWire<M extends Method, K extends RouteKey<M>> = Routes[M][K] extends {
+  answer: infer S extends v.GenericSchema;
+}
+  ? v.InferInput<S>
+  : never;
+export type RouteQuery<M extends Method, P extends string> =
+  EntryOf<M, P> extends { query: Sends<infer Q> } ? Q : FormFields;
+
+/** The entry of a table whose keys may hold "{id}" that `path` belongs to. */
+export function entryFor<T extends Record<string, RouteEntry>>(
+  table: T,
+  path: string,
+): RouteEntry | undefined {
+  if (Object.hasOwn(table, path)) return table[path];
+  for (const [key, entry] of Object.entries(table)) {
+    if (!key.includes('{')) continue;
+    const pattern = key
+      .split(/\{[^}]+\}/)
+      .map(escapeRegExp)
+      .join('[^/]+');
+    if (new RegExp(`^${pattern}$`).test(path)) return entry;
+  }
+  return undefined;
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
