@@ -5,7 +5,9 @@ import { DeviceBackButton, NoBackButton } from './back-button';
 import { SystemBrowser } from './browser';
 import { CapacitorSplashScreen } from './capacitor-splash-screen';
 import { CapacitorStatusBar } from './capacitor-status-bar';
+import { StripeCardPayments } from './card-payments';
 import { DeviceCookies, NoCookiePriming } from './cookies';
+import { FrameInAppBrowser } from './frame-in-app-browser';
 import { WebPosition } from './geo';
 import { WindowInAppBrowser } from './in-app-browser';
 import { IonicUi } from './ionic-ui';
@@ -45,7 +47,9 @@ export function createAppPlatform(): AppPlatform {
     cookies: native ? new DeviceCookies() : new NoCookiePriming(),
     push: native ? new OneSignalPush() : new NoPush(),
     browser: new SystemBrowser(),
-    inAppBrowser: new WindowInAppBrowser(),
+    // Payment pages of the shop open in a frame whose addresses can be watched; others in a tab.
+    inAppBrowser: new FrameInAppBrowser(new WindowInAppBrowser()),
+    cardPayments: new StripeCardPayments(),
     share: new WebShare(),
     locationAccuracy: native ? new DeviceLocationAccuracy() : new NoLocationAccuracy(),
     ui: new IonicUi(),

@@ -22,6 +22,15 @@ const SearchView = lazy(() =>
 const ProductView = lazy(() =>
   import('../catalogue/product/product-view').then((m) => ({ default: m.ProductView })),
 );
+const CheckoutAddressView = lazy(() =>
+  import('../checkout/address/checkout-address-view').then((m) => ({ default: m.CheckoutAddressView })),
+);
+const CheckoutView = lazy(() =>
+  import('../checkout/checkout/checkout-view').then((m) => ({ default: m.CheckoutView })),
+);
+const OrderSummaryView = lazy(() =>
+  import('../checkout/order-summary/order-summary-view').then((m) => ({ default: m.OrderSummaryView })),
+);
 const CategoriesView = lazy(() =>
   import('../catalogue/categories/categories-view').then((m) => ({ default: m.CategoriesView })),
 );
@@ -92,6 +101,8 @@ const tabRoutes = [
   ...PRODUCT_BASES.map((base) => (
     <Route key={`${base}/review`} path={`${base}/product/:id/review/:id`} element={screen(ReviewView)} />
   )),
+  <Route key="cart/address" path="cart/address" element={screen(CheckoutAddressView)} />,
+  <Route key="cart/checkout" path="cart/checkout" element={screen(CheckoutView)} />,
   <Route key="index" index element={toHome} />,
   <Route key="unknown" path="*" element={toHome} />,
 ];
@@ -99,6 +110,7 @@ const tabRoutes = [
 /** The app's root paths: the tab bar and the screens outside it. */
 export const appRoutes = [
   <Route key="tabs" path="/tabs/*" element={<TabsPage>{tabRoutes}</TabsPage>} />,
+  <Route key="order-summary" path="/order-summary/:id" element={screen(OrderSummaryView)} />,
   <Route key="start" path="/" element={toHome} />,
   <Route key="unknown" path="*" element={toHome} />,
 ];
