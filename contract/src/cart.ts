@@ -1,5 +1,15 @@
 import * as v from 'valibot';
-import { count, flag, maybeNumeric, maybeRecord, numeric, phpList, phpRecord, text } from './lenient';
+import {
+  count,
+  flag,
+  maybeNumeric,
+  maybeRecord,
+  numeric,
+  phpList,
+  phpRecord,
+  presentRecord,
+  text,
+} from './lenient';
 
 /** An add-on chosen for a cart line. */
 export const cartAddon = v.object({ name: text, value: text, price: v.optional(maybeNumeric) });
@@ -26,7 +36,7 @@ export type CartItem = v.InferOutput<typeof cartItem>;
  * The cart's lines by cart item key. One unreadable line refuses the whole answer: counts built
  * from part of a cart would tell the shopper something the shop does not hold.
  */
-export const cartContents = phpRecord(cartItem, { whole: true });
+export const cartContents = presentRecord(cartItem, { whole: true });
 export type CartContents = v.InferOutput<typeof cartContents>;
 
 export const cartTotals = v.object({
@@ -41,7 +51,7 @@ export type CartTotals = v.InferOutput<typeof cartTotals>;
 /** Answer of "cart", "update-cart-item-qty" and the cart screen's other cart actions. */
 export const cartPayload = v.object({
   /** Required: an answer without lines is no cart (an error record, a login page). */
-  cart_contents: v.unwrap(cartContents),
+  cart_contents: cartContents,
   /** Left out when unreadable: the lines still count, the cart screen then shows no totals. */
   cart_totals: maybeRecord(cartTotals),
   coupon_discount_totals: phpRecord(numeric),

@@ -1,20 +1,21 @@
 // The door's map: every companion action and REST route the app calls, with the fields it sends
-// and the schema of its answer. The app's ApiService reads each answer through the schema once;
-// the demo shop's handlers are typed by `ActionWire`/`RouteWire`, so a renamed field fails on both.
+// and the schema of its answer. The app's ApiService reads each answer through its schema once;
+// the demo shop's handlers are typed by `ActionWire` / `RouteWire`, so a renamed field fails on both.
 //
 // To add an action:
 //  1. Write the answer's schema beside its records (cart.ts, product.ts, ...) from the pieces in
-//     lenient.ts: `numeric` for ids, amounts, quantities and coordinates, `text` for texts
-//     ("" when missing), `flag` for switches, `phpList(item)` / `phpRecord(item)` for lists and
-//     keyed records, `maybeRecord` / `orElse` for fields a screen can do without. Export the type
-//     as `v.InferOutput<typeof schema>`; screen state goes on app-side types that extend it.
-//  2. Decide what a bad item costs: phpList leaves it out (a tile less); `{ whole: true }` refuses
-//     the answer when showing part of it would mislead (cart lines). A refusal that WordPress sends
-//     with status 200 (`errors`, `error` + `notice`) is part of the answer schema.
-//  3. Add an entry below: `{ fields: sends<{ ... }>(), answer: schema }`. `fields` is a type only;
-//     an action that carries a URL parameter names it in `params` (sent as its own query field).
-//  4. Call it as `api.postItem('name', fields)` (REST: `api.getItem('path', query)`); the result is
-//     typed from the entry. In the demo shop, return a value typed `ActionWire<'name'>`.
+//     lenient.ts: `numeric` / `maybeNumeric` for ids, quantities and coordinates, `amountText` for
+//     prices kept as text, `count` for stock, `text` ("" when missing), `flag` for switches,
+//     `phpList(item)` / `phpRecord(item)` for lists and keyed records, `maybeRecord` / `orElse`
+//     for fields a screen can do without. Export `v.InferOutput<typeof schema>` as the type;
+//     screen state goes on app-side types that extend it, never into the schema.
+//  2. Decide what a bad item costs: phpList leaves it out (a tile less, logged); `{ whole: true }`
+//     refuses the answer where part of it would mislead (cart lines). A refusal WordPress sends
+//     with status 200 (`errors`, `error` + `notice`) belongs in the answer schema.
+//  3. Add an entry below: `{ fields: sends<{ ... }>(), answer: schema }`; `fields` is a type only.
+//     URL parameters are named in `params` and travel as their own query fields.
+//  4. Call `api.postItem('name', fields)` (REST: `api.getItem('path', query)`); the result is typed
+//     from the entry. In the demo shop `ajaxAction(app, 'name', ...)` checks the handler's answer.
 import type * as v from 'valibot';
 import { addToCartAnswer, cartPayload } from './cart';
 import { filterAttribute, gazetteerPlace, postRecord, relatedProducts } from './catalogue';
@@ -27,7 +28,7 @@ import { customerRecord, orderRecord } from './order';
 import { checkoutReview, orderDetail } from './placement';
 import { addonGroup, productRecord } from './product';
 import { postedComment, reviewRecord } from './review';
-import { userAnswer } from './user';
+import { logoutAnswer, userAnswer } from './user';
 import { storeRecord } from './vendor';
 
 /** A form field's value; records, lists and null are never sent. */
@@ -103,6 +104,7 @@ export const actions = {
     }>(),
     answer: userAnswer,
   },
+  logout: { fields: sends<FormFields>(), answer: logoutAnswer },
   checkout_form: { fields: sends<FormFields>(), answer: checkoutFormPayload },
   update_order_review: { fields: sends<FormFields>(), answer: checkoutReview },
   order: { fields: sends<{ id: Numeric }>(), answer: orderDetail },
@@ -220,3 +222,10 @@ export function entryFor<T extends Record<string, RouteEntry>>(
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
+
+/** What the shop may send for an entry of `addonRoutes`, `pages` or `forms`. */
+export type EntryWire<T extends Record<string, RouteEntry>, K extends keyof T> = T[K] extends {
+  answer: infer S extends v.GenericSchema;
+}
+  ? v.InferInput<S>
+  : never;

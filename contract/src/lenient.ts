@@ -196,27 +196,40 @@ function refuse(
   addIssue({ message: inner?.message ?? 'Unreadable item', path: [at, ...(inner?.path ?? [])] });
 }
 
+function listPipe<S extends Schema>(item: S, options: ListOptions) {
+  return v.pipe(
+    v.custom<ListInput<v.InferInput<S>>>(isListLike, 'Invalid list'),
+    v.rawTransform(({ dataset, addIssue, NEVER }) => {
+      const { out, refused } = readItems(item, entriesOf(dataset.value), options.whole === true);
+      if (options.whole && refused.length) {
+        refuse(refused, addIssue, dataset.value);
+        return NEVER;
+      }
+      return out.map(([, value]) => value);
+    }),
+  );
+}
+
+function recordPipe<S extends Schema>(item: S, options: ListOptions) {
+  return v.pipe(
+    v.custom<ListInput<v.InferInput<S>>>(isRecordLike, 'Invalid record'),
+    v.rawTransform(({ dataset, addIssue, NEVER }) => {
+      const { out, refused } = readItems(item, entriesOf(dataset.value), options.whole === true);
+      if (options.whole && refused.length) {
+        refuse(refused, addIssue, dataset.value);
+        return NEVER;
+      }
+      return Object.fromEntries(out) as Record<string, v.InferOutput<S>>;
+    }),
+  );
+}
+
 /**
  * A list, from a JSON array or a PHP object keyed "0", "1", … (with gaps too), in key order;
  * a missing list (no field, null, "" or false) is []. An item that cannot be read is left out.
  */
 export function phpList<S extends Schema>(item: S, options: ListOptions = {}) {
-  return declared<ListWire<v.InferInput<S>>>()(
-    v.optional(
-      v.pipe(
-        v.custom<ListInput<v.InferInput<S>>>(isListLike, 'Invalid list'),
-        v.rawTransform(({ dataset, addIssue, NEVER }) => {
-          const { out, refused } = readItems(item, entriesOf(dataset.value), options.whole === true);
-          if (options.whole && refused.length) {
-            refuse(refused, addIssue, dataset.value);
-            return NEVER;
-          }
-          return out.map(([, value]) => value);
-        }),
-      ),
-      [],
-    ),
-  );
+  return declared<ListWire<v.InferInput<S>>>()(v.optional(listPipe(item, options), []));
 }
 
 /**
@@ -224,27 +237,36 @@ export function phpList<S extends Schema>(item: S, options: ListOptions = {}) {
  * sends an empty one as []. An entry that cannot be read is left out.
  */
 export function phpRecord<S extends Schema>(item: S, options: ListOptions = {}) {
-  return declared<RecordWire<v.InferInput<S>>>()(
-    v.optional(
-      v.pipe(
-        v.custom<ListInput<v.InferInput<S>>>(isRecordLike, 'Invalid record'),
-        v.rawTransform(({ dataset, addIssue, NEVER }) => {
-          const { out, refused } = readItems(item, entriesOf(dataset.value), options.whole === true);
-          if (options.whole && refused.length) {
-            refuse(refused, addIssue, dataset.value);
-            return NEVER;
-          }
-          return Object.fromEntries(out) as Record<string, v.InferOutput<S>>;
-        }),
-      ),
-      {},
-    ),
-  );
+  return declared<RecordWire<v.InferInput<S>>>()(v.optional(recordPipe(item, options), {}));
 }
 
-/** The record, or undefined when it is missing or the shop sent something else ("", [], false). */
+/** A keyed record the answer must carry: without it the answer is something else (an error record). */
+export function presentRecord<S extends Schema>(item: S, options: ListOptions = {}) {
+  return declared<Exclude<RecordWire<v.InferInput<S>>, undefined>>()(recordPipe(item, options));
+}
+
+/** How PHP writes "nothing here": no field, null, "", false, [] or {}. */
+function isNothing(value: unknown): boolean {
+  if (value == null || value === '' || value === false) return true;
+  return typeof value === 'object' && Object.keys(value).length === 0;
+}
+
+/**
+ * A value the screen can do without: undefined when the shop wrote "nothing here", and undefined
+ * too (reported) when it wrote something unreadable.
+ */
 export function maybeRecord<S extends Schema>(schema: S) {
-  return orElse(v.optional(schema), undefined);
+  return declared<v.InferInput<S> | undefined>()(
+    v.optional(
+      v.union([
+        v.pipe(
+          v.custom<null | '' | false>(isNothing),
+          v.transform(() => undefined),
+        ),
+        orElse(v.optional(schema), undefined),
+      ]),
+    ),
+  );
 }
 
 /** Dot path of an issue ("blocks.2.children.0.image"), or "the answer" for the top. */

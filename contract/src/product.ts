@@ -4,12 +4,15 @@ import {
   amountText,
   count,
   flag,
+  type InferOutput,
   idOrText,
   maybeNumeric,
   maybeRecord,
   numeric,
   phpList,
   phpRecord,
+  read,
+  type Schema,
   text,
 } from './lenient';
 
@@ -192,3 +195,21 @@ export type AddonRecordWire = v.InferInput<typeof addonRecord>;
 export type AddonGroupWire = v.InferInput<typeof addonGroup>;
 /** A record the shop sends with more fields than the app reads (WooCommerce's REST records). */
 export type WithExtras<T> = T & { [field: string]: unknown };
+
+/**
+ * The values stored under one meta key, each read by `schema`; a value that does not fit is
+ * skipped. Meta values are whatever a plugin stored, so they are read where their key is known.
+ */
+export function metaValues<S extends Schema>(
+  meta: MetaDataEntry[] | undefined,
+  key: string,
+  schema: S,
+): InferOutput<S>[] {
+  const values: InferOutput<S>[] = [];
+  for (const entry of meta ?? []) {
+    if (entry.key !== key) continue;
+    const value = read(schema, entry.value);
+    if (value.ok) values.push(value.value);
+  }
+  return values;
+}

@@ -1,5 +1,15 @@
 import * as v from 'valibot';
-import { flag, maybeNumeric, maybeRecord, numeric, orElse, phpList, phpRecord, text } from './lenient';
+import {
+  flag,
+  maybeNumeric,
+  maybeRecord,
+  numeric,
+  orElse,
+  phpList,
+  phpRecord,
+  presentRecord,
+  text,
+} from './lenient';
 
 /**
  * WordPress user data as the companion plugin sends it, with the shopper's reward points; WP_User
@@ -32,11 +42,11 @@ export const userRecord = v.object({
 export type UserRecord = v.InferOutput<typeof userRecord>;
 
 /** Error code to its messages, which may hold HTML. */
-export const errorMap = phpRecord(phpList(text));
+export const errorMap = presentRecord(phpList(text));
 export type ErrorMap = v.InferOutput<typeof errorMap>;
 
 /** Answer of "login" and "create-user" on refusal (sent with status 200). */
-export const userErrorAnswer = v.object({ errors: v.unwrap(errorMap) });
+export const userErrorAnswer = v.object({ errors: errorMap });
 export type UserErrorAnswer = v.InferOutput<typeof userErrorAnswer>;
 
 /** "login" and "create-user": the signed-in user, or the reasons the shop refused. */
@@ -51,3 +61,7 @@ export const wpError = v.object({
 });
 export type WpError = v.InferOutput<typeof wpError>;
 export type UserWire = v.InferInput<typeof userRecord>;
+
+/** Answer of "logout". */
+export const logoutAnswer = v.object({ status: text, message: text });
+export type LogoutAnswer = v.InferOutput<typeof logoutAnswer>;

@@ -206,7 +206,7 @@ describe('REST requests', () => {
   it('lists products with exactly the key pair and the language over https', async () => {
     const { api, shop } = makeApi();
     shop.onPath('/wp-json/wc/v3/products', [{ id: 1 }]);
-    await expect(api.getItem('products')).resolves.toEqual([{ id: 1 }]);
+    await expect(api.getItem('products')).resolves.toMatchObject([{ id: 1 }]);
     expect(shop.requests[0]).toMatchObject({
       method: 'GET',
       url: `${SITE}/wp-json/wc/v3/products?${KEYS}&lang=en`,
@@ -220,7 +220,9 @@ describe('REST requests', () => {
       .onPath('/wp-json/wc/v3/products', { id: 55 }, 'POST')
       .onPath('/wp-json/wc/v3/products/55', { id: 55, name: 'B' }, 'PUT')
       .onPath('/wp-json/wc/v3/products/55', { id: 55 }, 'DELETE');
-    await expect(api.wcpost('products', { name: 'A', categories: [{ id: 3 }] })).resolves.toEqual({ id: 55 });
+    await expect(api.wcpost('products', { name: 'A', categories: [{ id: 3 }] })).resolves.toMatchObject({
+      id: 55,
+    });
     await api.putItem('products/55', { name: 'B' }, { context: 'edit' });
     await api.deleteItem('products/55');
     expect(shop.requests.map(({ method, url, json }) => ({ method, url, json }))).toEqual([
@@ -343,5 +345,191 @@ describe('failures', () => {
     await api.getItem('customers/9', { email: 'ann@example.com' }).catch(api.handleError('getCustomer'));
     const error = await api.getItem('customers/9').catch((e: Error) => e);
     expect(`${JSON.stringify(log.error.mock.calls)} ${(error as Error).message}`).not.toMatch(/cs_1|ann@/);
+  });
+});
+
+describe('URL parameters of an action', () => {
+  it.each([
+    ['remove_cart_item', { item_key: 'a1&b=2' }, 'action=varnelo-remove_cart_item&item_key=a1%26b%3D2'],
+    ['contact_form', { id: 7 }, 'action=varnelo-contact_form&id=7'],
+  ] as const)(
+    '%s sends its parameter beside the action name, not inside it',
+    async (action, params, query) => {
+      const { api, shop } = makeApi();
+      shop.on(
+        () => true,
+        action === 'contact_form' ? { properties: { form: { fields: [] } } } : { cart_contents: [] },
+      );
+      await api.postItem(action, {}, params);
+      expect(shop.requests[0].url).toBe(`${SITE}/wp-admin/admin-ajax.php?${query}`);
+      expect(shop.requests[0].action).toBe(action);
+    },
+  );
+});
+
+/** Shop answers as real WordPress writes them, each read into the typed record or refused by name. */
+describe('reading what the shop answers', () => {
+  type Call = (api: ApiService) => Promise<unknown>;
+  const keys: Call = (api) => api.postItem('keys');
+  const cart: Call = (api) => api.postItem('cart');
+  const add: Call = (api) => api.postItem('add_to_cart', { product_id: 12 });
+  const product: Call = (api) => api.postItem('product', { product_id: 12 });
+  const list: Call = (api) => api.getItem('products', { 'include[0]': 12 });
+  const login: Call = (api) => api.postItem('login', { username: 'ann', password: 'x' });
+  const tile = { id: '12', name: 'Tea', price: 4, images: { 0: { src: 'https://shop.test/t.png' } } };
+
+  it.each<[string, Call, unknown, unknown]>([
+    [
+      'keys with numbers as text and lists as PHP objects with gaps',
+      keys,
+      {
+        settings: { distance: '25', show_latest: '1' },
+        dimensions: { imageHeight: '80', productPadding: '' },
+        blocks: {
+          0: {
+            block_type: 'banner_block',
+            children: { 0: { image: 'a.png', url: 11 }, 2: { image: 'b.png' } },
+          },
+        },
+        recentProducts: { 1: tile, 4: tile },
+        categories: '',
+        pages: null,
+      },
+      {
+        settings: { distance: 25, show_latest: '1' },
+        dimensions: { imageHeight: 80, productPadding: 0, latestPerRow: 2 },
+        blocks: [{ child_width: 100, children: [{ url: '11' }, { url: '' }], products: [] }],
+        recentProducts: [{ id: 12, price: '4', images: [{ src: 'https://shop.test/t.png' }] }, { id: 12 }],
+        categories: [],
+        pages: [],
+        links: [],
+      },
+    ],
+    [
+      'a cart with text quantities, an empty variation and an uncounted stock',
+      cart,
+      {
+        cart_contents: {
+          k1: { product_id: '12', quantity: '2', variation_id: '', stock_quantity: '', variation: [] },
+        },
+        cart_nonce: 'n1',
+      },
+      {
+        cart_contents: {
+          k1: { product_id: 12, quantity: 2, variation_id: undefined, stock_quantity: null, variation: {} },
+        },
+      },
+    ],
+    [
+      'an empty cart as PHP writes it',
+      cart,
+      { cart_contents: [], cart_nonce: 'n1', cart_totals: null },
+      { cart_contents: {} },
+    ],
+    [
+      'a refused add (200, error as text, no cart)',
+      add,
+      { error: 'true', notice: 'Out of stock' },
+      { error: true, notice: 'Out of stock' },
+    ],
+    [
+      'an add keyed by cart line',
+      add,
+      { cart: { k1: { product_id: 12, quantity: 1 } } },
+      { cart: { k1: { quantity: 1 } } },
+    ],
+    [
+      'a product with text numbers, a switch as "1" and null lists',
+      product,
+      {
+        ...tile,
+        stock_quantity: '3',
+        manage_stock: '1',
+        attributes: null,
+        sale_price: null,
+        related_ids: { 0: '5' },
+      },
+      { id: 12, stock_quantity: 3, manage_stock: true, attributes: [], sale_price: '', related_ids: [5] },
+    ],
+    ['a REST list as a PHP object', list, { 0: tile, 3: { ...tile, id: 13 } }, [{ id: 12 }, { id: 13 }]],
+    [
+      'a refused sign-in (200 with errors)',
+      login,
+      { errors: { incorrect_password: ['<b>No</b>'] } },
+      { errors: { incorrect_password: ['<b>No</b>'] } },
+    ],
+    [
+      'a sign-in',
+      login,
+      { ID: '7', data: { points_vlaue: '' }, allcaps: { administrator: '1' } },
+      { ID: 7, allcaps: { administrator: true }, roles: [] },
+    ],
+  ])('reads %s', async (_name, call, answer, expected) => {
+    const { api, shop } = makeApi();
+    shop.on(() => true, answer);
+    await expect(call(api)).resolves.toMatchObject(expected as object);
+  });
+
+  it.each<[string, Call, unknown, string]>([
+    ['keys without settings', keys, { blocks: [] }, 'settings'],
+    ['keys whose blocks are a text', keys, { settings: {}, blocks: 'none' }, 'blocks'],
+    [
+      'a cart line without a product',
+      cart,
+      { cart_contents: { k1: { quantity: 1 } } },
+      'cart_contents.k1.product_id',
+    ],
+    [
+      'a cart line with a quantity that is no number',
+      cart,
+      { cart_contents: { k1: { product_id: 1, quantity: 'two' } } },
+      'cart_contents.k1.quantity',
+    ],
+    ['an error record instead of a cart', cart, { errors: { nonce: ['Expired'] } }, 'cart_contents'],
+    ['a product without an id', product, { name: 'Tea' }, 'id'],
+    [
+      'a REST list that is an error record',
+      list,
+      { code: 'rest_no_route', message: 'No route' },
+      'the answer',
+    ],
+  ])('refuses %s, naming the action and the field', async (_name, call, answer, path) => {
+    const { api, shop, log } = makeApi();
+    shop.on(() => true, answer);
+    const error = await call(api).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ShopError);
+    expect(error).toMatchObject({ status: 200, path, body: answer });
+    expect(log.error).toHaveBeenCalledWith(expect.stringMatching(/^(varnelo-|GET )\S+: /));
+  });
+
+  it('refuses HTML where JSON belongs, with the text as the body', async () => {
+    const { api, shop } = makeApi();
+    shop.onAction('keys', '<html><body>Briefly unavailable for scheduled maintenance.</body></html>');
+    await expect(api.postItem('keys')).rejects.toMatchObject({
+      message: 'varnelo-keys: the answer is no JSON',
+      status: 200,
+      body: expect.stringContaining('<html>'),
+    });
+  });
+
+  it.each([
+    ['as a 403', failWith(403, { code: 'rest_forbidden', message: 'Sorry', data: { status: 403 } }), 403],
+    ['inside a 200', { code: 'invalid_nonce', message: 'Expired', data: { status: '403' } }, 200],
+  ])("reads WordPress's error body %s as the refusal", async (_name, answer, status) => {
+    const { api, shop } = makeApi();
+    shop.onAction('cart', answer);
+    const error = await api.postItem('cart').catch((e: unknown) => e);
+    expect(error).toMatchObject({ status, refusal: { code: expect.any(String), data: { status: 403 } } });
+  });
+
+  it('leaves out an unreadable list item and logs where it was, without its values', async () => {
+    const { api, shop, log } = makeApi();
+    shop.onAction('products', [tile, { name: 'ann@example.com' }, tile]);
+    await expect(api.postItem('products')).resolves.toHaveLength(2);
+    expect(log.error).toHaveBeenCalledOnce();
+    const logged = String(log.error.mock.calls[0][0]);
+    expect(logged).toContain('varnelo-products');
+    expect(logged).toContain('"1"');
+    expect(logged).not.toContain('ann@');
   });
 });

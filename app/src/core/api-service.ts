@@ -342,7 +342,9 @@ export class ApiService {
     const parsed = parseJson(text);
     if (status >= 200 && status < 300 && parsed.ok) return this.read(label, status, schema, parsed.value);
     const body = parsed.ok ? parsed.value : text;
-    throw new ShopError(`${label} failed with status ${status}`, status, body, { refusal: refusalOf(body) });
+    // A 2xx page of HTML is a PHP notice, a login page or a maintenance screen in place of the answer.
+    const what = status >= 200 && status < 300 ? 'the answer is no JSON' : `failed with status ${status}`;
+    throw new ShopError(`${label}: ${what}`, status, body, { refusal: refusalOf(body) });
   }
 
   /** The one narrowing of an answer: the typed record, or a ShopError naming the field it could not read. */
@@ -383,11 +385,12 @@ function refusalOf(body: unknown) {
   return result.ok ? result.value : undefined;
 }
 
-/** Where and what, never the value: answers may carry what the shopper typed. */
+/** Where and what was expected, never the value: answers may carry what the shopper typed. */
 function describe(issue: Issue | undefined): string {
   if (!issue) return 'unreadable';
-  const expected = issue.expected ? `expected ${issue.expected}` : issue.message.split(':')[0];
-  return `${issuePath(issue)}: ${expected}`;
+  const where = issuePath(issue);
+  if (issue.type === 'object' && issue.received === 'undefined') return `${where}: missing`;
+  return issue.expected ? `${where}: expected ${issue.expected}` : `${where}: ${issue.message.split(':')[0]}`;
 }
 
 function failureDetail(error: unknown): string {

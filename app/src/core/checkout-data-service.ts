@@ -1,7 +1,5 @@
-import type { CheckoutField, CheckoutFormPayload, CheckoutOption } from '@varnelo/contract';
+import type { CheckoutFormPayload } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
-
-export type { CheckoutField, CheckoutFormPayload, CheckoutOption };
 
 /**
  * Carries the checkout from the address step to the payment. Never cleared: a later checkout starts

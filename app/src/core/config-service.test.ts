@@ -102,6 +102,19 @@ describe('on an https site the key pair travels in the query', () => {
   });
 });
 
+describe('the scheme, not the address text, picks the way', () => {
+  it.each([
+    ['https://shop.example', true],
+    ['HTTPS://shop.example', true],
+    ['http://https-shop.test', false],
+    ['http://shop.test/https', false],
+  ])('%s sends the key pair in the query: %s', (url, inQuery) => {
+    const signed = makeConfig(url).config.setUrl('GET', 'products?', {});
+    expect(signed.includes(SECRET)).toBe(inQuery);
+    expect(signed.includes('oauth_signature=')).toBe(!inQuery);
+  });
+});
+
 describe('on a plain-http site the URL carries an OAuth signature the shop accepts', () => {
   const eleven = Object.fromEntries(Array.from({ length: 11 }, (_, i) => [`include[${i}]`, 100 + i]));
 

@@ -63,7 +63,8 @@ export class ConfigService {
    */
   setUrl(method: string, path: string, params: QueryParams = {}, root = REST_ROOT): string {
     const endpoint = this.url + root + path;
-    if (this.url.includes('https')) {
+    // The scheme decides, not the text: "http://https-shop.test" must not get the secret in clear.
+    if (/^https:\/\//i.test(this.url)) {
       const merged = {
         ...params,
         consumer_key: this.consumerKey,

@@ -1,6 +1,6 @@
-import { dimensions } from '@varnelo/contract';
+import { actions, dimensions } from '@varnelo/contract';
 import { describe, expect, it, vi } from 'vitest';
-import { readAs } from '../test/records';
+import { productRecord, readAs } from '../test/records';
 import { SettingsService, type WishlistApi } from './settings-service';
 
 const PROMPT = 'Please login to add items to the wishlist';
@@ -111,8 +111,10 @@ describe('the wishlist', () => {
     expect(settings.wishlist).toEqual({ 12: 12, 0: 0, 40: 40 });
   });
 
-  it('reads a wishlist answered as a record', async () => {
-    const { settings, postItem } = makeSettings(async () => ({ a: { id: 5 } }));
+  it('reads a wishlist the shop keyed by index, as PHP sends a filtered list', async () => {
+    const { settings, postItem } = makeSettings(async () =>
+      readAs(actions.remove_wishlist.answer, { 3: productRecord(5) }),
+    );
     settings.customer.id = 7;
     settings.wishlist = { 5: 5, 12: 12 };
     await settings.removeFromWishlist(12);

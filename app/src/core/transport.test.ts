@@ -94,6 +94,8 @@ describe('the native transport', () => {
     expect(http.request.mock.calls[0][0]).toMatchObject({
       dataType: 'formData',
       data: [{ key: 'nonce', value: 'ab', type: 'string' }],
+      // Without it Capacitor's iOS side sends no body at all.
+      headers: { 'Content-Type': 'multipart/form-data' },
     });
   });
 });

@@ -85,7 +85,9 @@ export function nativeTransport(http: NativeHttp = CapacitorHttp): Transport {
         options.data = JSON.stringify(request.body.value);
       }
       if (request.body?.type === 'multipart') {
-        // The shape Capacitor's own fetch bridge hands the native side for FormData.
+        // The shape Capacitor's own fetch bridge hands the native side for FormData. Its iOS side
+        // builds the multipart body (and the boundary) only when the content type says so.
+        options.headers = { ...options.headers, 'Content-Type': 'multipart/form-data' };
         options.dataType = 'formData';
         options.data = request.body.fields.map(([key, value]) => ({ key, value, type: 'string' }));
       }

@@ -27,7 +27,7 @@ describe('the shop gazetteer', () => {
       { description: SOHO.description },
     ]);
     expect(transport.requests[0].url).toBe(
-      'https://shop.test/wp-json/varnelo/v1/gazetteer?q=so%20%26%20co&lang=en',
+      'https://shop.test/wp-json/varnelo/v1/gazetteer?q=so+%26+co&lang=en',
     );
   });
 

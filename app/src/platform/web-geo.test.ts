@@ -18,10 +18,10 @@ function shop(): ShopReader & { paths: string[] } {
   const paths: string[] = [];
   return {
     paths,
-    getPosts: async <T>(path: string) => {
-      paths.push(path);
-      return [] as T;
-    },
+    getPosts: (async (path: string, query: Record<string, string> = {}) => {
+      paths.push(`${path}?${new URLSearchParams(query)}`);
+      return [];
+    }) as ShopReader['getPosts'],
   };
 }
 

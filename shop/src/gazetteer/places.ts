@@ -2,17 +2,8 @@
 // when it is built without a Google Maps key. Every place but the last lies within the seeded
 // radius (10 km) of a seeded store, so choosing one fills the catalogue; the last one is far from
 // every store, so that the "service not available" screen can be seen too.
+import type { GazetteerPlace } from '@varnelo/contract';
 import { haversineKm } from '../services/catalogue';
-
-export interface GazetteerPlace {
-  /** What the shopper sees and picks, as an address prediction would read. */
-  description: string;
-  latitude: number;
-  longitude: number;
-  locality: string;
-  subLocality: string;
-  administrativeArea: string;
-}
 
 const MADRID = { locality: 'Madrid', administrativeArea: 'Comunidad de Madrid' };
 const BARCELONA = { locality: 'Barcelona', administrativeArea: 'Catalunya' };

@@ -2,6 +2,7 @@
 // handler by the `action` parameter. A route constraint on that parameter lets each resource file
 // declare its actions as ordinary Fastify routes, each with its own body schema.
 // Fastify validates with Ajv; only its type is needed here.
+import type { ActionName, ActionWire } from '@varnelo/contract';
 import type Ajv from 'ajv';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import type { Position } from '../services/catalogue';
@@ -75,11 +76,15 @@ export function formSchema(properties: Record<string, object>, extra: Record<str
 /** The body of an action about one product. */
 export const productIdSchema = formSchema({ product_id: whole() }, { required: ['product_id'] });
 
-export function ajaxAction<B extends FormBody = FormBody>(
+/**
+ * One companion action. Its answer is type-checked against the door's map: the handler returns
+ * what the app's schema for that action reads.
+ */
+export function ajaxAction<A extends ActionName, B extends FormBody = FormBody>(
   app: FastifyInstance,
-  action: string,
+  action: A,
   opts: RouteShorthandOptions,
-  handler: (req: FastifyRequest<{ Body: B }>, reply: FastifyReply) => unknown,
+  handler: (req: FastifyRequest<{ Body: B }>, reply: FastifyReply) => Promise<ActionWire<A>>,
 ): void {
   app.post<{ Body: B }>(
     AJAX_PATH,

@@ -1,3 +1,4 @@
+import type { EntryWire, forms } from '@varnelo/contract';
 // WordPress's comment handler, /wp-comments-post.php, as WooCommerce uses it for product reviews.
 //
 // WordPress answers a stored comment with a redirect to the product page and a refused one with
@@ -17,7 +18,7 @@ import { HttpError } from '../http/errors';
 import { escapeHtml } from '../http/html';
 import type { CommentStatus } from '../repositories/comments';
 
-const COMMENT_PATH = '/wp-comments-post.php';
+const COMMENT_PATH = '/wp-comments-post.php' satisfies keyof typeof forms;
 
 /** wp_check_comment_data_max_lengths: the column sizes of wp_comments. */
 const MAX = { author: 245, email: 100, comment: 65525 };
@@ -61,58 +62,63 @@ export function commentHtml(text: string): string {
 export default async function commentRoutes(app: FastifyInstance) {
   const { products, visitors, comments } = app.shop;
 
-  app.post<{ Body: FormBody }>(COMMENT_PATH, async (req) => {
-    const body: FormBody = req.body && typeof req.body === 'object' ? req.body : {};
-    const productId = Number(field(body, 'comment_post_ID'));
-    const product = Number.isInteger(productId) && productId > 0 ? products.get(productId) : undefined;
-    if (product?.status !== 'publish') throw new HttpError(404, 'comment_id_not_found', MESSAGES.notFound);
-    if (product.reviews_allowed === false) {
-      throw new HttpError(403, 'comment_closed', MESSAGES.closed);
-    }
+  app.post<{ Body: FormBody }>(
+    COMMENT_PATH,
+    async (req): Promise<EntryWire<typeof forms, typeof COMMENT_PATH>> => {
+      const body: FormBody = req.body && typeof req.body === 'object' ? req.body : {};
+      const productId = Number(field(body, 'comment_post_ID'));
+      const product = Number.isInteger(productId) && productId > 0 ? products.get(productId) : undefined;
+      if (product?.status !== 'publish') throw new HttpError(404, 'comment_id_not_found', MESSAGES.notFound);
+      if (product.reviews_allowed === false) {
+        throw new HttpError(403, 'comment_closed', MESSAGES.closed);
+      }
 
-    // A signed-in customer's name and e-mail come from their account, whatever the form says.
-    const user = visitors.user(req);
-    const author = user ? user.display_name || user.user_login : field(body, 'author');
-    const email = user ? user.user_email : field(body, 'email');
-    const text = field(body, 'comment');
-    if (!user) {
-      if (!author || !email) throw new HttpError(400, 'require_name_email', MESSAGES.required);
-      if (!EMAIL.test(email)) throw new HttpError(400, 'require_valid_email', MESSAGES.email);
-    }
-    if (!text) throw new HttpError(400, 'require_valid_comment', MESSAGES.comment);
-    if (author.length > MAX.author)
-      throw new HttpError(400, 'comment_author_column_length', MESSAGES.authorLength);
-    if (email.length > MAX.email)
-      throw new HttpError(400, 'comment_author_email_column_length', MESSAGES.emailLength);
-    if (text.length > MAX.comment)
-      throw new HttpError(400, 'comment_content_column_length', MESSAGES.commentLength);
+      // A signed-in customer's name and e-mail come from their account, whatever the form says.
+      const user = visitors.user(req);
+      const author = user ? user.display_name || user.user_login : field(body, 'author');
+      const email = user ? user.user_email : field(body, 'email');
+      const text = field(body, 'comment');
+      if (!user) {
+        if (!author || !email) throw new HttpError(400, 'require_name_email', MESSAGES.required);
+        if (!EMAIL.test(email)) throw new HttpError(400, 'require_valid_email', MESSAGES.email);
+      }
+      if (!text) throw new HttpError(400, 'require_valid_comment', MESSAGES.comment);
+      if (author.length > MAX.author)
+        throw new HttpError(400, 'comment_author_column_length', MESSAGES.authorLength);
+      if (email.length > MAX.email)
+        throw new HttpError(400, 'comment_author_email_column_length', MESSAGES.emailLength);
+      if (text.length > MAX.comment)
+        throw new HttpError(400, 'comment_content_column_length', MESSAGES.commentLength);
 
-    // WooCommerce refuses a review without a star rating when the shop requires one; ours does.
-    const rating = Number(field(body, 'rating'));
-    if (!Number.isInteger(rating) || rating < 1 || rating > 5)
-      throw new HttpError(400, 'rating_required', MESSAGES.rating);
+      // WooCommerce refuses a review without a star rating when the shop requires one; ours does.
+      const rating = Number(field(body, 'rating'));
+      if (!Number.isInteger(rating) || rating < 1 || rating > 5)
+        throw new HttpError(400, 'rating_required', MESSAGES.rating);
 
-    const content = commentHtml(text);
-    if (comments.isDuplicate(product.id, author, email, content)) {
-      throw new HttpError(409, 'comment_duplicate', MESSAGES.duplicate);
-    }
+      const content = commentHtml(text);
+      if (comments.isDuplicate(product.id, author, email, content)) {
+        throw new HttpError(409, 'comment_duplicate', MESSAGES.duplicate);
+      }
 
-    const status: CommentStatus = user ? 'approved' : 'pending';
-    const id = comments.add({
-      product_id: product.id,
-      author,
-      email,
-      rating,
-      date: mysqlDate(new Date()),
-      content,
-      status,
-    });
-    const permalink = `${viewContext(app, req).origin}/product/${product.slug}/`;
-    return {
-      comment_ID: id,
-      comment_approved: status === 'approved' ? '1' : '0',
-      redirect_to:
-        status === 'approved' ? `${permalink}#comment-${id}` : `${permalink}?unapproved=${id}#comment-${id}`,
-    };
-  });
+      const status: CommentStatus = user ? 'approved' : 'pending';
+      const id = comments.add({
+        product_id: product.id,
+        author,
+        email,
+        rating,
+        date: mysqlDate(new Date()),
+        content,
+        status,
+      });
+      const permalink = `${viewContext(app, req).origin}/product/${product.slug}/`;
+      return {
+        comment_ID: id,
+        comment_approved: status === 'approved' ? '1' : '0',
+        redirect_to:
+          status === 'approved'
+            ? `${permalink}#comment-${id}`
+            : `${permalink}?unapproved=${id}#comment-${id}`,
+      };
+    },
+  );
 }

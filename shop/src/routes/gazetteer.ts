@@ -1,7 +1,8 @@
+import type { EntryWire, pages } from '@varnelo/contract';
 import type { FastifyInstance } from 'fastify';
 import { Gazetteer } from '../gazetteer/places';
 
-const PATH = '/wp-json/varnelo/v1/gazetteer';
+const PATH = '/wp-json/varnelo/v1/gazetteer' satisfies keyof typeof pages;
 
 // The app adds its language to every such request; place names here have one language only.
 const lang = { type: 'string', maxLength: 10 } as const;
@@ -20,7 +21,7 @@ export default async function gazetteerRoutes(app: FastifyInstance) {
         querystring: { type: 'object', properties: { q: { type: 'string', maxLength: 200 }, lang } },
       },
     },
-    async (req) => gazetteer.search(req.query.q ?? ''),
+    async (req): Promise<EntryWire<typeof pages, typeof PATH>> => gazetteer.search(req.query.q ?? ''),
   );
 
   app.get<{ Querystring: { lat: number; lng: number } }>(
@@ -38,7 +39,7 @@ export default async function gazetteerRoutes(app: FastifyInstance) {
         },
       },
     },
-    async (req) => {
+    async (req): Promise<EntryWire<typeof pages, `${typeof PATH}/reverse`>> => {
       const place = gazetteer.nearest(req.query.lat, req.query.lng);
       return place ? [place] : [];
     },

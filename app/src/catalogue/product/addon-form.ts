@@ -4,9 +4,9 @@ import {
   type AddonRecord,
   addonRecord,
   type MetaDataEntry,
+  metaValues,
   type Numeric,
   phpList,
-  read,
 } from '@varnelo/contract';
 
 /** An add-on option as the form holds it: the shop's record and what the shopper typed. */
@@ -48,19 +48,9 @@ export function addonSlug(text: string): string {
   return String(text).toLowerCase().replace(/ /g, '-').replace(/\./g, '').replace(':', '');
 }
 
-/**
- * The product's own add-on definitions, from every "_product_addons" meta entry, in order. A meta
- * value is whatever the plugin stored, so it is read here with the add-on schema (an entry that is
- * no list of add-ons, "" for none, adds nothing).
- */
+/** The product's own add-on definitions, from every "_product_addons" meta entry, in order ("" adds none). */
 export function productAddons(meta: MetaDataEntry[] | undefined): FormAddon[] {
-  const list: FormAddon[] = [];
-  for (const entry of meta ?? []) {
-    if (entry.key !== '_product_addons') continue;
-    const addons = read(addonList, entry.value);
-    if (addons.ok) list.push(...addons.value);
-  }
-  return list;
+  return metaValues(meta, '_product_addons', addonList).flat();
 }
 
 /** The definitions of the shop-wide groups, in the groups' order. */

@@ -107,14 +107,15 @@ describe('where the product comes from', () => {
 });
 
 describe('what the product brings along', () => {
-  it('shows the last points entry when reward points are on', async () => {
+  it('shows the last readable points entry when reward points are on', async () => {
     const meta = [
       { key: '_wc_points_earned', value: '5' },
       { key: '_wc_points_earned', value: '8' },
+      { key: '_wc_points_earned', value: 'lots' },
     ];
     const w = open({ handOff: product(7, { meta_data: meta }), settings: { switchRewardPoints: 1 } });
     await w.page.start();
-    expect(w.page.product.showPoints).toBe('8');
+    expect(w.page.product.showPoints).toBe(8);
     const off = open({ handOff: product(7, { meta_data: meta }), settings: { switchRewardPoints: 0 } });
     await off.page.start();
     expect(off.page.product.showPoints).toBeUndefined();

@@ -1,13 +1,15 @@
-import type {
-  AddonGroup,
-  AddToCartAnswer,
-  CartPayload,
-  FormFields,
-  Numeric,
-  ProductListQuery,
-  ProductRecord,
-  RelatedProducts,
-  ReviewRecord,
+import {
+  type AddonGroup,
+  type AddToCartAnswer,
+  type CartPayload,
+  type FormFields,
+  metaValues,
+  type Numeric,
+  numeric,
+  type ProductListQuery,
+  type ProductRecord,
+  type RelatedProducts,
+  type ReviewRecord,
 } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import { md5Hex } from '../../core/md5-hex';
@@ -67,10 +69,6 @@ export const EXTERNAL_BROWSER_OPTIONS = 'location=no,hidden=yes,toolbar=no,hides
 /** A shop switch as WordPress options arrive: on for 1, "1" or true; off for 0, "0", "" or false. */
 function on(flag: unknown): boolean {
   return Boolean(flag) && flag !== '0' && flag !== 'false';
-}
-
-function isNumeric(value: unknown): value is Numeric {
-  return (typeof value === 'number' || typeof value === 'string') && value !== '';
 }
 
 function sameId(a: Numeric | undefined | null, b: Numeric | undefined | null): boolean {
@@ -193,11 +191,9 @@ export class ProductPage {
 
   handleProduct(): void {
     const { settings } = this.s.settings;
-    if (on(settings.switchRewardPoints) && this.product.meta_data) {
-      for (const entry of this.product.meta_data) {
-        if (entry.key === '_wc_points_earned' && isNumeric(entry.value))
-          this.product.showPoints = entry.value;
-      }
+    if (on(settings.switchRewardPoints)) {
+      const points = metaValues(this.product.meta_data, '_wc_points_earned', numeric).at(-1);
+      if (points !== undefined) this.product.showPoints = points;
     }
     // Add-ons ride on the product's own cart line: a grouped product's members go in without them
     // and an external product is bought elsewhere, so what a shopper typed there would be lost.

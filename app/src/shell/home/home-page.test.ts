@@ -9,7 +9,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, fakePlatform } from '../../platform/fake-platform';
 import { FakeNav } from '../../test/fake-nav';
 import { FakeTransport, failWith } from '../../test/fake-transport';
-import { productRecord, readAs } from '../../test/records';
+import { cartLine, productRecord, readAs } from '../../test/records';
 import { testServices } from '../../test/render';
 import type { HomeBlock } from './blocks/home-block';
 import { countdownParts, HomePage, isOn, notificationPath, saleEndTime } from './home-page';
@@ -302,13 +302,30 @@ describe('the "keys" answer', () => {
     expect(page.filter).toEqual({ page: 1, status: 'publish', per_page: 15 });
   });
 
-  it('changes nothing when the request fails, and keeps `loading`', async () => {
-    const { page, services } = started({ answers: (t) => t.onAction('keys', failWith(500, 'down')) });
+  it.each([
+    ['fails', failWith(500, 'down'), '500'],
+    ['cannot be read', { settings: 'none', blocks: [] }, 'settings'],
+  ])('changes nothing when the request %s, and keeps `loading`', async (_name, answer, logged) => {
+    const { page, services } = started({ answers: (t) => t.onAction('keys', answer) });
     page.loading = true;
     await settle();
     expect(page.loading).toBe(true);
     expect(services.data.blocks).toBeUndefined();
-    expect(quiet.error).toHaveBeenCalledWith('keys failed:', expect.stringContaining('500'));
+    expect(quiet.error).toHaveBeenCalledWith('keys failed:', expect.stringContaining(logged));
+  });
+
+  it('keeps the cart mirror when a cart answer cannot be read', async () => {
+    const { services } = started({
+      answers: (t) => t.onAction('cart', { cart_contents: { k1: { quantity: 1 } }, cart_nonce: 'n9' }),
+    });
+    services.data.updateCart({ k0: cartLine(5, 3) });
+    await settle();
+    expect(services.data.count).toBe(3);
+    expect(services.data.cartNonce).toBeUndefined();
+    expect(quiet.error).toHaveBeenCalledWith(
+      'cart failed:',
+      expect.stringContaining('cart_contents.k1.product_id'),
+    );
   });
 
   it('mirrors the cart and its nonce', async () => {

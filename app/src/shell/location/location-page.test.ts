@@ -8,7 +8,7 @@ import { LocationPage, type LocationResult } from './location-page';
 const MADRID = { latitude: 40.4262, longitude: -3.7038 };
 
 function picker() {
-  const transport = new FakeTransport().onAction('keys', {}).onAction('products', []);
+  const transport = new FakeTransport().onAction('keys', { settings: {} }).onAction('products', []);
   const world = testServices({ transport });
   const closed: LocationResult[] = [];
   const log = { error: vi.fn() };

@@ -26,7 +26,7 @@ export default async function accountRoutes(app: FastifyInstance) {
     return userRecord(user);
   }
 
-  ajaxAction<{ username?: string; password?: string }>(
+  ajaxAction<'login', { username?: string; password?: string }>(
     app,
     'login',
     { schema: formSchema({ username: text(200), password: text(1000) }) },
@@ -63,7 +63,10 @@ export default async function accountRoutes(app: FastifyInstance) {
     },
   );
 
-  ajaxAction<{ first_name?: string; last_name?: string; email?: string; phone?: string; password?: string }>(
+  ajaxAction<
+    'create-user',
+    { first_name?: string; last_name?: string; email?: string; phone?: string; password?: string }
+  >(
     app,
     'create-user',
     {

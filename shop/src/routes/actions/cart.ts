@@ -103,33 +103,27 @@ export default async function cartRoutes(app: FastifyInstance) {
     };
   });
 
-  ajaxAction<{ key?: string; cart_item_key?: string; quantity?: number; _wpnonce?: string }>(
-    app,
+  ajaxAction<
     'update-cart-item-qty',
-    { schema: updateSchema },
-    async (req, reply) => {
-      const who = cartOf(req, reply);
-      if (!visitors.checkNonce(who.session, req.body._wpnonce, CART_NONCE_ACTION)) {
-        throw new HttpError(
-          403,
-          'invalid_nonce',
-          'The link you followed has expired. Please reload the cart.',
-        );
+    { key?: string; cart_item_key?: string; quantity?: number; _wpnonce?: string }
+  >(app, 'update-cart-item-qty', { schema: updateSchema }, async (req, reply) => {
+    const who = cartOf(req, reply);
+    if (!visitors.checkNonce(who.session, req.body._wpnonce, CART_NONCE_ACTION)) {
+      throw new HttpError(403, 'invalid_nonce', 'The link you followed has expired. Please reload the cart.');
+    }
+    const key = req.body.key ?? req.body.cart_item_key;
+    const quantity = req.body.quantity;
+    let notice: string | undefined;
+    carts.transaction(() => {
+      if (!key || quantity === undefined) return;
+      try {
+        carts.save(who.owner, cart.setQuantity(carts.get(who.owner), key, quantity));
+      } catch (e) {
+        if (!(e instanceof CartRefusal)) throw e;
+        notice = e.message;
       }
-      const key = req.body.key ?? req.body.cart_item_key;
-      const quantity = req.body.quantity;
-      let notice: string | undefined;
-      carts.transaction(() => {
-        if (!key || quantity === undefined) return;
-        try {
-          carts.save(who.owner, cart.setQuantity(carts.get(who.owner), key, quantity));
-        } catch (e) {
-          if (!(e instanceof CartRefusal)) throw e;
-          notice = e.message;
-        }
-      });
-      const answer = payload(req, who, carts.get(who.owner));
-      return notice ? { ...answer, error: true, notice } : answer;
-    },
-  );
+    });
+    const answer = payload(req, who, carts.get(who.owner));
+    return notice ? { ...answer, error: true, notice } : answer;
+  });
 }

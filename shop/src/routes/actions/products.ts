@@ -106,7 +106,7 @@ function productQuery(body: ProductsBody): ProductQuery {
 export default async function productRoutes(app: FastifyInstance) {
   const { catalogue, products, reviews } = app.shop;
 
-  ajaxAction<ProductsBody>(app, 'products', { schema: productsSchema }, async (req) => {
+  ajaxAction<'products', ProductsBody>(app, 'products', { schema: productsSchema }, async (req) => {
     const ctx = viewContext(app, req);
     const q = productQuery(req.body);
     const near = catalogue.nearbyVendors(positionOf(req.body));
@@ -114,29 +114,34 @@ export default async function productRoutes(app: FastifyInstance) {
     return catalogue.list(q, ctx);
   });
 
-  ajaxAction<{ product_id: number }>(app, 'product', { schema: productIdSchema }, async (req) => {
+  ajaxAction<'product', { product_id: number }>(app, 'product', { schema: productIdSchema }, async (req) => {
     const p = products.get(req.body.product_id);
     if (p?.status !== 'publish') throw new HttpError(404, 'product_not_found', 'No product has this id.');
     return catalogue.appRecord(p, viewContext(app, req));
   });
 
-  ajaxAction<{ product_id: number }>(app, 'product_details', { schema: productIdSchema }, async (req) => {
-    const p = products.get(req.body.product_id);
-    if (!p) throw new HttpError(404, 'product_not_found', 'No product has this id.');
-    const ctx = viewContext(app, req);
-    const rows = (ids: number[]) =>
-      catalogue.appRecords(
-        products.getMany(ids).filter((x) => x.status === 'publish'),
-        ctx,
-      );
-    return {
-      relatedProducts: rows(p.related_ids),
-      upsellProducts: rows(p.upsell_ids),
-      crossSellProducts: rows(p.cross_sell_ids),
-    };
-  });
+  ajaxAction<'product_details', { product_id: number }>(
+    app,
+    'product_details',
+    { schema: productIdSchema },
+    async (req) => {
+      const p = products.get(req.body.product_id);
+      if (!p) throw new HttpError(404, 'product_not_found', 'No product has this id.');
+      const ctx = viewContext(app, req);
+      const rows = (ids: number[]) =>
+        catalogue.appRecords(
+          products.getMany(ids).filter((x) => x.status === 'publish'),
+          ctx,
+        );
+      return {
+        relatedProducts: rows(p.related_ids),
+        upsellProducts: rows(p.upsell_ids),
+        crossSellProducts: rows(p.cross_sell_ids),
+      };
+    },
+  );
 
-  ajaxAction<{ product_id: number; page?: number }>(
+  ajaxAction<'product_reviews', { product_id: number; page?: number }>(
     app,
     'product_reviews',
     {
@@ -146,7 +151,7 @@ export default async function productRoutes(app: FastifyInstance) {
       reviews.forProduct(req.body.product_id, req.body.page ?? 1, 50).map(({ verified: _, ...r }) => r),
   );
 
-  ajaxAction<{ category?: number }>(
+  ajaxAction<'product-attributes', { category?: number }>(
     app,
     'product-attributes',
     { schema: formSchema({ category: whole() }) },

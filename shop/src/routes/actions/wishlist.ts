@@ -20,17 +20,27 @@ export default async function wishlistRoutes(app: FastifyInstance) {
     return user ? list(req, user.id) : [];
   });
 
-  ajaxAction<{ product_id: number }>(app, 'add_wishlist', { schema: productIdSchema }, async (req) => {
-    const user = signedIn(req);
-    if (!products.get(req.body.product_id))
-      throw new HttpError(404, 'product_not_found', 'No product has this id.');
-    wishlists.add(user.id, req.body.product_id);
-    return list(req, user.id);
-  });
+  ajaxAction<'add_wishlist', { product_id: number }>(
+    app,
+    'add_wishlist',
+    { schema: productIdSchema },
+    async (req) => {
+      const user = signedIn(req);
+      if (!products.get(req.body.product_id))
+        throw new HttpError(404, 'product_not_found', 'No product has this id.');
+      wishlists.add(user.id, req.body.product_id);
+      return list(req, user.id);
+    },
+  );
 
-  ajaxAction<{ product_id: number }>(app, 'remove_wishlist', { schema: productIdSchema }, async (req) => {
-    const user = signedIn(req);
-    wishlists.remove(user.id, req.body.product_id);
-    return list(req, user.id);
-  });
+  ajaxAction<'remove_wishlist', { product_id: number }>(
+    app,
+    'remove_wishlist',
+    { schema: productIdSchema },
+    async (req) => {
+      const user = signedIn(req);
+      wishlists.remove(user.id, req.body.product_id);
+      return list(req, user.id);
+    },
+  );
 }

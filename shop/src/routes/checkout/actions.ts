@@ -47,7 +47,7 @@ export default async function checkoutActions(app: FastifyInstance) {
       const shopper = shopperOf(app, req, reply);
       const body = textFields(req.body);
       if (!visitors.checkNonce(shopper.session, body.security, NONCE.review)) {
-        return reply.status(403).type('text/plain').send('-1');
+        throw new HttpError(403, 'invalid_nonce', 'The link you followed has expired.');
       }
       return {
         shipping: reviewPackages(packages(cartOf(app, req, shopper).lines, body)),
@@ -56,7 +56,7 @@ export default async function checkoutActions(app: FastifyInstance) {
     },
   );
 
-  ajaxAction<{ id?: number }>(
+  ajaxAction<'order', { id?: number }>(
     app,
     'order',
     { schema: formSchema({ id: whole() }, { required: ['id'] }) },

@@ -1,3 +1,4 @@
+import type { RouteWire } from '@varnelo/contract';
 import type { FastifyInstance } from 'fastify';
 import { viewContext } from '../../http/ajax';
 import { HttpError } from '../../http/errors';
@@ -59,32 +60,36 @@ const truthy = (v: string | string[] | undefined) =>
 export default async function restProductRoutes(app: FastifyInstance) {
   const { products, catalogue } = app.shop;
 
-  app.get<{ Querystring: Query }>('/products', { schema: listSchema }, async (req, reply) => {
-    const q = req.query as Record<string, string | undefined>;
-    const include = ids(req.query.include, 'include');
-    const query: ProductQuery = {
-      page: Number(q.page ?? 1),
-      perPage: Number(q.per_page ?? 10),
-      orderby: (q.orderby as ProductOrderBy | undefined) ?? 'date',
-      order: q.order?.toUpperCase() === 'ASC' ? 'ASC' : 'DESC',
-      status: q.status ?? 'any',
-      categories: ids(req.query.category, 'category'),
-      include,
-      exclude: ids(req.query.exclude, 'exclude'),
-      search: q.search,
-      type: q.type,
-      featured: truthy(q.featured),
-      onSale: truthy(q.on_sale),
-      minPrice: q.min_price === undefined ? undefined : Number(q.min_price),
-      maxPrice: q.max_price === undefined ? undefined : Number(q.max_price),
-      stockStatus: q.stock_status,
-      sku: q.sku,
-    };
-    const { products: found, total } = products.list(query);
-    reply.header('X-WP-Total', String(total));
-    reply.header('X-WP-TotalPages', String(Math.ceil(total / query.perPage)));
-    return catalogue.restRecords(found, viewContext(app, req));
-  });
+  app.get<{ Querystring: Query }>(
+    '/products',
+    { schema: listSchema },
+    async (req, reply): Promise<RouteWire<'GET', 'products'>> => {
+      const q = req.query as Record<string, string | undefined>;
+      const include = ids(req.query.include, 'include');
+      const query: ProductQuery = {
+        page: Number(q.page ?? 1),
+        perPage: Number(q.per_page ?? 10),
+        orderby: (q.orderby as ProductOrderBy | undefined) ?? 'date',
+        order: q.order?.toUpperCase() === 'ASC' ? 'ASC' : 'DESC',
+        status: q.status ?? 'any',
+        categories: ids(req.query.category, 'category'),
+        include,
+        exclude: ids(req.query.exclude, 'exclude'),
+        search: q.search,
+        type: q.type,
+        featured: truthy(q.featured),
+        onSale: truthy(q.on_sale),
+        minPrice: q.min_price === undefined ? undefined : Number(q.min_price),
+        maxPrice: q.max_price === undefined ? undefined : Number(q.max_price),
+        stockStatus: q.stock_status,
+        sku: q.sku,
+      };
+      const { products: found, total } = products.list(query);
+      reply.header('X-WP-Total', String(total));
+      reply.header('X-WP-TotalPages', String(Math.ceil(total / query.perPage)));
+      return catalogue.restRecords(found, viewContext(app, req));
+    },
+  );
 
   app.get<{ Params: { id: number } }>(
     '/products/:id',
@@ -93,7 +98,7 @@ export default async function restProductRoutes(app: FastifyInstance) {
         params: { type: 'object', properties: { id: { type: 'integer', minimum: 1 } }, required: ['id'] },
       },
     },
-    async (req) => {
+    async (req): Promise<RouteWire<'GET', 'products/{id}'>> => {
       const p = products.get(req.params.id);
       if (!p) throw new HttpError(404, 'woocommerce_rest_product_invalid_id', 'Invalid ID.');
       return catalogue.restRecords([p], viewContext(app, req))[0];

@@ -90,14 +90,14 @@ function show(blocks: HomeBlock[]) {
 describe('home blocks', () => {
   it('draws a slider of banners sized to the screen, and follows a tapped banner', () => {
     const items = [banner('https://shop.test/a.jpg', 11), banner('https://shop.test/b.jpg', 114, 'product')];
-    const { container, goto } = show([
-      block({ title: 'Summer', style: 'slider', header_align: 'none', children: items }),
-    ]);
+    const slider = block({ title: 'Summer', style: 'slider', header_align: 'none', children: items });
+    const { container, goto } = show([slider]);
     const pictures = container.querySelectorAll<HTMLImageElement>('.banner-slide img');
     expect([...pictures].map((img) => img.style.height)).toEqual(['180px', '180px']);
     expect(screen.queryByText('Summer')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Summer 2' }));
-    expect(goto).toHaveBeenCalledWith(items[1]);
+    expect(goto).toHaveBeenCalledWith(slider.children[1]);
+    expect(slider.children[1]).toMatchObject({ description: 'product', url: '114' });
   });
 
   it('shows nothing at all for a banner block without banners', () => {
@@ -133,7 +133,7 @@ describe('home blocks', () => {
       'Shoes',
     ]);
     fireEvent.click(screen.getByText('Shoes'));
-    expect(goto).toHaveBeenCalledWith(expect.objectContaining({ description: 'category', url: 13 }));
+    expect(goto).toHaveBeenCalledWith(expect.objectContaining({ description: 'category', url: '13' }));
   });
 
   it('shows a flash sale’s products under a countdown that fills on each tick and goes when the sale ends', () => {
