@@ -126,7 +126,10 @@ export const CheckoutView = observer(function CheckoutView() {
                   {page.gateways.map((g) => (
                     <IonItem key={g.id}>
                       <IonRadio value={g.id} color={button} justify="space-between">
-                        <Html html={g.title} />
+                        {/* The shop's own words keep their direction in a right-to-left screen. */}
+                        <bdi>
+                          <Html html={g.title} />
+                        </bdi>
                       </IonRadio>
                     </IonItem>
                   ))}
