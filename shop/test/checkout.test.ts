@@ -311,6 +311,27 @@ describe('paying on a payment page', () => {
     expect(pay.body).toContain(provider);
   });
 
+  it('keeps a declined card order waiting with its units held, and places it once the card is accepted', async () => {
+    resetStock(101, 3);
+    const { client, form } = await shopperWith([[101, 1]]);
+    const card = (number: string) => ({
+      payment_method: 'authnet',
+      'authnet-card-number': number,
+      'authnet-card-expiry': '12 / 40',
+      'authnet-card-cvc': '123',
+    });
+    const declined = (await checkout(client, form, card('4000 0000 0000 0002'))).json();
+    expect(declined).toMatchObject({ result: 'failure' });
+    expect(declined.messages).toContain('This transaction has been declined.');
+    expect(stockOf(101).n).toBe(2);
+    expect(await cartLines(client)).toBe(1);
+    const paid = (await checkout(client, form, card('4111 1111 1111 1111'))).json();
+    expect(paid.result).toBe('success');
+    expect((await client.action('order', { id: orderOf(paid.redirect) })).json().status).toBe('processing');
+    expect(stockOf(101).n).toBe(2);
+    expect(await cartLines(client)).toBe(0);
+  });
+
   it('resumes the pending order when the same cart is placed again, taking its stock once', async () => {
     const { client, form, redirect } = await hostedOrder();
     const again = (await checkout(client, form, { payment_method: 'demo_hosted' })).json();
