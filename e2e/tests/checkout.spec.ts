@@ -157,6 +157,29 @@ test('the hosted payment page is cancelled: back on the checkout, Place order wo
   expect(await shopCartLines(page)).toBe(1);
 });
 
+test.describe('payment providers the shop forwards to', () => {
+  for (const [gateway, provider] of [
+    ['PayU', '/payu/transact'],
+    ['Paytm', '/paytm/theia/processTransaction'],
+  ]) {
+    test(`${gateway}'s page shows once it loads, and paying there opens the summary`, async ({ page }) => {
+      await fillCart(page);
+      await toCheckout(page);
+      await choose(page, gateway);
+      const forwarded = page.waitForRequest((r) => r.url().includes(provider));
+      await placeOrder(page).click();
+      await forwarded;
+      const frame = page.frameLocator('.in-app-frame iframe');
+      await expect(frame.getByRole('heading', { name: gateway })).toBeVisible();
+      await expect(page.locator('.in-app-frame')).toBeVisible();
+      await frame.getByRole('button', { name: /^Pay / }).click();
+      await expect(page).toHaveURL(/\/order-summary\/\d+$/);
+      const id = page.url().split('/').pop() ?? '';
+      await expect(screen(page).getByRole('heading', { name: `${id} - PROCESSING` })).toBeVisible();
+    });
+  }
+});
+
 test('a signed-in shopper finds their details filled in and checks out', async ({ page }) => {
   await page.goto('/tabs/home');
   const login = await page.request.post('/wp-admin/admin-ajax.php?action=varnelo-login', {
