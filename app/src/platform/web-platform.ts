@@ -7,6 +7,7 @@ import { CapacitorSplashScreen } from './capacitor-splash-screen';
 import { CapacitorStatusBar } from './capacitor-status-bar';
 import { StripeCardPayments } from './card-payments';
 import { DeviceCookies, NoCookiePriming } from './cookies';
+import { CordovaInAppBrowser, inAppBrowserPlugin } from './cordova-in-app-browser';
 import { FrameInAppBrowser } from './frame-in-app-browser';
 import { WebPosition } from './geo';
 import { WindowInAppBrowser } from './in-app-browser';
@@ -38,6 +39,7 @@ function domReady(): Promise<void> {
  */
 export function createAppPlatform(): AppPlatform {
   const native = Capacitor.isNativePlatform();
+  const browserPlugin = native ? inAppBrowserPlugin() : undefined;
   return {
     nativeStorage: new PreferencesStorage<NativeStorageKey>(),
     appStorage: new LocalStorage<AppStorageKey>(),
@@ -47,8 +49,11 @@ export function createAppPlatform(): AppPlatform {
     cookies: native ? new DeviceCookies() : new NoCookiePriming(),
     push: native ? new OneSignalPush() : new NoPush(),
     browser: new SystemBrowser(),
-    // Payment pages of the shop open in a frame whose addresses can be watched; others in a tab.
-    inAppBrowser: new FrameInAppBrowser(new WindowInAppBrowser()),
+    // Device builds watch pages in the device's in-app browser; a web build opens the shop's own
+    // pages in a frame whose addresses it can read, and others in a tab.
+    inAppBrowser: browserPlugin
+      ? new CordovaInAppBrowser(browserPlugin)
+      : new FrameInAppBrowser(new WindowInAppBrowser()),
     cardPayments: new StripeCardPayments(),
     share: new WebShare(),
     locationAccuracy: native ? new DeviceLocationAccuracy() : new NoLocationAccuracy(),
