@@ -21,11 +21,12 @@ import { addToCartAnswer, cartPayload } from './cart';
 import { couponAnswer, ignoredAnswer, otpAnswer } from './cart-actions';
 import { filterAttribute, gazetteerPlace, postRecord, relatedProducts } from './catalogue';
 import { categoryRecord } from './category';
-import { checkoutFormPayload, checkoutResult, orderReview } from './checkout';
+import { checkoutFormPayload, checkoutResult } from './checkout';
 import { contactFeedback, contactForm } from './contact';
 import { keysPayload } from './keys';
 import { type Numeric, phpList } from './lenient';
 import { customerRecord, orderRecord } from './order';
+import { checkoutReview, orderDetail } from './placement';
 import { addonGroup, productRecord } from './product';
 import { postedComment, reviewRecord } from './review';
 import { logoutAnswer, userAnswer } from './user';
@@ -106,7 +107,9 @@ export const actions = {
   },
   logout: { fields: sends<FormFields>(), answer: logoutAnswer },
   checkout_form: { fields: sends<FormFields>(), answer: checkoutFormPayload },
-  update_order_review: { fields: sends<FormFields>(), answer: orderReview },
+  update_order_review: { fields: sends<FormFields>(), answer: checkoutReview },
+  order: { fields: sends<{ id: Numeric }>(), answer: orderDetail },
+  emptyCart: { fields: sends<FormFields>(), answer: cartPayload },
   orders: { fields: sends<{ page?: Numeric; customer_id?: Numeric }>(), answer: phpList(orderRecord) },
   contact_form: { fields: sends<FormFields>(), params: ['id'], answer: contactForm },
   apply_coupon: { fields: sends<{ coupon_code: string }>(), answer: couponAnswer },

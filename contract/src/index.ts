@@ -12,6 +12,7 @@ export * from './door';
 export * from './keys';
 export * from './lenient';
 export * from './order';
+export * from './placement';
 export * from './product';
 export * from './review';
 export * from './user';

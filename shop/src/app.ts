@@ -9,6 +9,7 @@ import { formPairs, parsePhpParams, phpParamsToRecord } from './auth/php-params'
 import { type Db, openDatabase } from './db/database';
 import { isSeeded, loadCatalogue } from './db/loader';
 import { AJAX_PATH, ajaxActionConstraint, finiteNumbers } from './http/ajax';
+import { bodyActionRoute } from './http/body-actions';
 import { handleError } from './http/errors';
 import { Visitors } from './http/visitors';
 import { CartRepository, WishlistRepository } from './repositories/carts';
@@ -20,6 +21,7 @@ import {
 } from './repositories/catalogue';
 import { CommentRepository } from './repositories/comments';
 import { CouponRepository } from './repositories/coupons';
+import { OrderRepository } from './repositories/orders';
 import { PasswordResetRepository } from './repositories/password-resets';
 import { ProductRepository } from './repositories/products';
 import { SessionRepository } from './repositories/sessions';
@@ -32,6 +34,7 @@ import passwordRecoveryRoutes from './routes/actions/password-recovery';
 import productRoutes from './routes/actions/products';
 import wishlistRoutes from './routes/actions/wishlist';
 import appFiles from './routes/app-files';
+import checkoutRoutes from './routes/checkout';
 import commentRoutes from './routes/comments';
 import gazetteerRoutes from './routes/gazetteer';
 import outboxRoutes from './routes/outbox';
@@ -58,6 +61,7 @@ export interface Shop {
   sessions: SessionRepository;
   carts: CartRepository;
   wishlists: WishlistRepository;
+  orders: OrderRepository;
   visitors: Visitors;
   catalogue: CatalogueService;
   keys: KeysService;
@@ -175,6 +179,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     sessions,
     carts: new CartRepository(db),
     wishlists: new WishlistRepository(db),
+    orders: new OrderRepository(db),
     visitors: new Visitors(settings.sessionSecret, siteId, sessions, users),
     catalogue,
     keys: new KeysService(db, options, products, catalogue),
@@ -185,6 +190,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   } satisfies Shop);
 
   // Then the routes.
+  bodyActionRoute(app);
   await app.register(pictureRoutes);
   await app.register(keysRoutes);
   await app.register(productRoutes);
@@ -192,6 +198,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   await app.register(couponRoutes);
   await app.register(passwordRecoveryRoutes);
   await app.register(wishlistRoutes);
+  await app.register(checkoutRoutes);
   await app.register(accountRoutes);
   await app.register(commentRoutes);
   await app.register(gazetteerRoutes);

@@ -154,9 +154,9 @@ describe("the shopper's location", () => {
 describe('updateOrderReview', () => {
   it('sends every field alone and again inside post_data, without the marker', async () => {
     const { api, shop } = makeApi();
-    shop.onAction('update_order_review', { result: 'success', fragments: [] });
+    shop.onAction('update_order_review', { shipping: [], payment: [] });
     const answer = await api.updateOrderReview('update_order_review', { a: 'x y', b: 2 });
-    expect(answer).toEqual({ result: 'success', fragments: {} });
+    expect(answer).toEqual({ shipping: [], payment: {} });
     expect(shop.requests[0].fields).toEqual([
       ['a', 'x y'],
       ['b', '2'],

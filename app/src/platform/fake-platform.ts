@@ -3,6 +3,7 @@ import { MemoryStorage } from './memory-storage';
 import type { Platform, PlatformName } from './platform';
 import { RecordingBackButton } from './recording-back-button';
 import { RecordingBrowser } from './recording-browser';
+import { RecordingCardPayments } from './recording-card-payments';
 import { RecordingColorScheme } from './recording-color-scheme';
 import { RecordingCookies } from './recording-cookies';
 import { RecordingGeocoder, RecordingPlaces, RecordingPosition } from './recording-geo';
@@ -24,6 +25,7 @@ export interface FakePlatform extends Platform {
   push: RecordingPush;
   browser: RecordingBrowser;
   inAppBrowser: RecordingInAppBrowser;
+  cardPayments: RecordingCardPayments;
   share: RecordingShare;
   locationAccuracy: RecordingLocationAccuracy;
   ui: RecordingUi;
@@ -60,6 +62,7 @@ export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
     push: new RecordingPush(),
     browser: new RecordingBrowser(),
     inAppBrowser: new RecordingInAppBrowser(),
+    cardPayments: new RecordingCardPayments(),
     share: new RecordingShare(),
     locationAccuracy: new RecordingLocationAccuracy(),
     ui: new RecordingUi(),

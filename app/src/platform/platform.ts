@@ -1,5 +1,6 @@
 import type { BackButtonPort } from './back-button';
 import type { BrowserPort } from './browser';
+import type { CardPaymentsPort } from './card-payments';
 import type { ColorSchemePort } from './color-scheme';
 import type { CookiePort } from './cookies';
 import type { Geocoding, PositionPort, ShopReader } from './geo';
@@ -45,6 +46,8 @@ export interface Platform {
   browser: BrowserPort;
   /** Pages opened over the app: external products' shops, payment pages. */
   inAppBrowser: InAppBrowserPort;
+  /** Card payments in the app (Stripe.js). */
+  cardPayments: CardPaymentsPort;
   /** The system share sheet. */
   share: SharePort;
   /** The precise-location request. */

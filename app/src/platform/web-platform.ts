@@ -4,8 +4,11 @@ import { DeviceBackButton, NoBackButton } from './back-button';
 import { SystemBrowser } from './browser';
 import { CapacitorSplashScreen } from './capacitor-splash-screen';
 import { CapacitorStatusBar } from './capacitor-status-bar';
+import { StripeCardPayments } from './card-payments';
 import { WebColorScheme } from './color-scheme';
 import { DeviceCookies, NoCookiePriming } from './cookies';
+import { CordovaInAppBrowser, inAppBrowserPlugin } from './cordova-in-app-browser';
+import { FrameInAppBrowser } from './frame-in-app-browser';
 import { WebPosition } from './geo';
 import { WindowInAppBrowser } from './in-app-browser';
 import { IonicUi } from './ionic-ui';
@@ -44,6 +47,7 @@ function domReady(): Promise<void> {
  */
 export function createAppPlatform(): AppPlatform {
   const native = Capacitor.isNativePlatform();
+  const browserPlugin = native ? inAppBrowserPlugin() : undefined;
   return {
     // In a browser Preferences keeps its values in localStorage; read there directly, the start's
     // stored records are at hand at once instead of after the plugin's web chunk has loaded.
@@ -57,7 +61,12 @@ export function createAppPlatform(): AppPlatform {
     cookies: native ? new DeviceCookies() : new NoCookiePriming(),
     push: native ? new OneSignalPush() : new NoPush(),
     browser: new SystemBrowser(),
-    inAppBrowser: new WindowInAppBrowser(),
+    // Device builds watch pages in the device's in-app browser; a web build opens the shop's own
+    // pages in a frame whose addresses it can read, and others in a tab.
+    inAppBrowser: browserPlugin
+      ? new CordovaInAppBrowser(browserPlugin)
+      : new FrameInAppBrowser(new WindowInAppBrowser()),
+    cardPayments: new StripeCardPayments(),
     share: new WebShare(),
     locationAccuracy: native ? new DeviceLocationAccuracy() : new NoLocationAccuracy(),
     ui: new IonicUi(),

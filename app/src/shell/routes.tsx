@@ -30,6 +30,15 @@ const LoginRouteView = lazy(() =>
 const ForgottenRouteView = lazy(() =>
   import('../account/forgotten/forgotten-view').then((m) => ({ default: m.ForgottenRouteView })),
 );
+const CheckoutAddressView = lazy(() =>
+  import('../checkout/address/checkout-address-view').then((m) => ({ default: m.CheckoutAddressView })),
+);
+const CheckoutView = lazy(() =>
+  import('../checkout/checkout/checkout-view').then((m) => ({ default: m.CheckoutView })),
+);
+const OrderSummaryView = lazy(() =>
+  import('../checkout/order-summary/order-summary-view').then((m) => ({ default: m.OrderSummaryView })),
+);
 const CategoriesView = lazy(() =>
   import('../catalogue/categories/categories-view').then((m) => ({ default: m.CategoriesView })),
 );
@@ -112,6 +121,8 @@ export const tabRoutes = [
       element={screen(ReviewView)}
     />
   )),
+  <Route key="cart/address" path="cart/address" element={screen(CheckoutAddressView)} />,
+  <Route key="cart/checkout" path="cart/checkout" element={screen(CheckoutView)} />,
   <Route key="index" index element={toHome} />,
   <Route key="unknown" path="*" element={toHome} />,
 ];
@@ -119,6 +130,7 @@ export const tabRoutes = [
 /** The app's root paths: the tab bar and the screens outside it. */
 export const appRoutes = [
   <Route key="tabs" path="/tabs/*" element={<TabsPage>{tabRoutes}</TabsPage>} />,
+  <Route key="order-summary" path="/order-summary/:id" element={screen(OrderSummaryView)} />,
   <Route key="start" path="/" element={toHome} />,
   <Route key="unknown" path="*" element={toHome} />,
 ];

@@ -1,0 +1,182 @@
+import type { CheckoutField } from '@varnelo/contract';
+import { describe, expect, it } from 'vitest';
+import { FakeNav } from '../../test/fake-nav';
+import { FakeTransport, failWith } from '../../test/fake-transport';
+import { testServices } from '../../test/render';
+import { CHECKOUT_PATH, CheckoutAddressPage } from './checkout-address-page';
+
+const US = { value: 'US', label: 'United States (US)', regions: [{ value: 'NY', label: 'New York' }] };
+const GB = { value: 'GB', label: 'United Kingdom (UK)', regions: [] };
+const AX = { value: 'AX', label: '&Aring;land Islands' };
+
+type WireField = Partial<CheckoutField> & { key: string; [name: string]: unknown };
+
+/** The billing fields of a shop's checkout form, filled as the shopper left them. */
+function billing(values: Record<string, string> = {}, extra: WireField[] = []): WireField[] {
+  const field = (key: string, label: string, more: Partial<WireField> = {}): WireField => ({
+    key,
+    label,
+    required: true,
+    value: values[key] ?? '',
+    ...more,
+  });
+  return [
+    field('billing_first_name', 'First name'),
+    field('billing_last_name', 'Last name'),
+    field('billing_company', 'Company name', { required: false, type: 'text' }),
+    field('billing_country', 'Country / Region', { type: 'country', quillon_options: [US, GB, AX] }),
+    field('billing_address_1', 'Street address'),
+    field('billing_address_2', 'Apartment', { required: '0' as never }),
+    field('billing_city', 'Town / City'),
+    field('billing_state', 'State / County', { type: 'state' }),
+    field('billing_postcode', 'Postcode / ZIP'),
+    field('billing_phone', 'Phone', { type: 'tel' }),
+    field('billing_email', 'Email address', { type: 'email' }),
+    ...extra,
+  ];
+}
+
+const FILLED = {
+  billing_first_name: 'Ana',
+  billing_last_name: 'Ruiz',
+  billing_company: 'Ruiz SL',
+  billing_country: 'US',
+  billing_address_1: '1 Main St',
+  billing_address_2: 'Apt 2',
+  billing_city: 'Albany',
+  billing_state: 'NY',
+  billing_postcode: '12207',
+  billing_phone: '555',
+  billing_email: 'ana@example.com',
+};
+
+function world(fields: WireField[] = billing(FILLED)) {
+  const shop = new FakeTransport();
+  shop.onAction('checkout_form', {
+    fieldgroups: { billing: fields, order: [] },
+    data: { update_order_review_nonce: 'r1', _wpnonce: 'w1' },
+  });
+  const { services } = testServices({ transport: shop });
+  const nav = new FakeNav('/tabs/cart/address');
+  return { page: new CheckoutAddressPage(services, nav), shop, services, nav };
+}
+
+const rowKinds = (page: CheckoutAddressPage) => page.rows.map((r) => `${r.field.key}:${r.kind}`);
+const field = (page: CheckoutAddressPage, key: string) => page.billing.find((f) => f.key === key)!;
+
+describe('CheckoutAddressPage', () => {
+  it('draws one row per field it can show, in the shop order, and none for position fields', async () => {
+    const { page } = world(
+      billing(FILLED, [
+        { key: 'wcfmmp_user_location_lat', label: 'Lat', required: false },
+        { key: 'billing_note', label: 'Note', type: 'textarea' },
+        { key: 'billing_vat', label: 'VAT', type: 'hidden' },
+      ]),
+    );
+    await page.getCheckoutForm();
+    expect(rowKinds(page)).toEqual([
+      'billing_first_name:text',
+      'billing_last_name:text',
+      'billing_company:text',
+      'billing_country:select',
+      'billing_address_1:text',
+      'billing_address_2:text',
+      'billing_city:text',
+      'billing_state:state',
+      'billing_postcode:text',
+      'billing_phone:text',
+      'billing_email:text',
+      'billing_note:text',
+    ]);
+  });
+
+  it.each([
+    ['with states', 'US', 'state', 'NY'],
+    ['without states', 'GB', 'text', 'NY'],
+    ['missing from the options', 'FR', undefined, 'NY'],
+    ['whose option lists no states', 'AX', undefined, 'NY'],
+  ])(
+    'shows the state of a country that arrives %s as its kind, keeping the state sent',
+    async (_, country, kind, state) => {
+      const { page } = world(billing({ ...FILLED, billing_country: country }));
+      await page.getCheckoutForm();
+      expect(page.rows.find((r) => r.field.key === 'billing_state')?.kind).toBe(kind);
+      expect(field(page, 'billing_state').value).toBe(state);
+    },
+  );
+
+  it('empties the state when the country changes, and a required state then blocks Continue', async () => {
+    const fields = billing(FILLED);
+    const state = fields.find((f) => f.key === 'billing_state')!;
+    state.required = true;
+    const { page, nav } = world(fields);
+    await page.getCheckoutForm();
+    page.setValue(field(page, 'billing_country'), 'GB');
+    page.selectBillingCountry(field(page, 'billing_country'));
+    expect(field(page, 'billing_state').value).toBe('');
+    expect(page.rows.find((r) => r.field.key === 'billing_state')?.kind).toBe('text');
+    page.continueCheckout();
+    expect(page.errorMessage).toBe('State / County is a required');
+    expect(nav.steps).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the first of two empty required fields',
+      { billing_last_name: '', billing_city: '' },
+      [],
+      'Last name is a required',
+    ],
+    [
+      'a required position field without a value',
+      {},
+      [{ key: 'wcfmmp_user_location_lat', label: 'Store location', required: '1' }],
+      'Store location is a required',
+    ],
+  ])('names %s only', async (_, empty, extra, message) => {
+    const { page, nav } = world(billing({ ...FILLED, ...empty }, extra as WireField[]));
+    await page.getCheckoutForm();
+    page.continueCheckout();
+    expect(page.errorMessage).toBe(message);
+    expect(nav.lastForward).toBeUndefined();
+  });
+
+  it('copies billing into shipping on Continue, in a second checkout as well, and goes to the checkout', async () => {
+    const { page, services, nav } = world();
+    await page.getCheckoutForm();
+    page.continueCheckout();
+    const form = services.checkoutData.form;
+    expect(nav.lastForward).toBe(CHECKOUT_PATH);
+    expect(form).toMatchObject({
+      billing_email: 'ana@example.com',
+      shipping_first_name: 'Ana',
+      shipping_company: 'Ruiz SL',
+      shipping_address_2: 'Apt 2',
+      shipping_state: 'NY',
+      shipping_country: 'US',
+      shipping_postcode: '12207',
+    });
+    expect(form.shipping_email).toBeUndefined();
+    expect(form.shipping_phone).toBeUndefined();
+
+    form.payment_method = 'cod';
+    const again = new CheckoutAddressPage(services, nav);
+    await again.getCheckoutForm();
+    again.setValue(field(again, 'billing_city'), 'Buffalo');
+    again.continueCheckout();
+    expect(form).toMatchObject({ shipping_city: 'Buffalo', billing_city: 'Buffalo', payment_method: 'cod' });
+  });
+
+  it('offers to try again when the form cannot be had, and Continue does nothing meanwhile', async () => {
+    const { page, shop, nav } = world();
+    shop.onAction('checkout_form', failWith(500, {}));
+    await page.getCheckoutForm();
+    expect([page.loader, page.loadFailed, page.rows.length]).toEqual([false, true, 0]);
+    page.continueCheckout();
+    expect(nav.steps).toEqual([]);
+    shop.onAction('checkout_form', { fieldgroups: { billing: billing(FILLED) }, data: {} });
+    await page.getCheckoutForm();
+    expect(page.loadFailed).toBe(false);
+    expect(page.rows.length).toBeGreaterThan(0);
+  });
+});

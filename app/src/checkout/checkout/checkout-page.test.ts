@@ -1,0 +1,382 @@
+import { describe, expect, it } from 'vitest';
+import { fakePlatform } from '../../platform/fake-platform';
+import { FakeNav } from '../../test/fake-nav';
+import { FakeTransport, failWith } from '../../test/fake-transport';
+import { testServices } from '../../test/render';
+import { BROWSER_OPTIONS, CheckoutPage, PAYTM_OPTIONS } from './checkout-page';
+
+const RECEIVED = 'https://shop.test/checkout/order-received/1234/?key=wc_order_k';
+const GATEWAYS = {
+  cod: { id: 'cod', title: 'Cash on delivery', description: 'Pay with cash.' },
+  authnet: { id: 'authnet', title: 'Card', description: '' },
+  demo_hosted: { id: 'demo_hosted', title: 'Hosted page', description: '' },
+  payuindia: { id: 'payuindia', title: 'PayU', description: '' },
+  paytm: { id: 'paytm', title: 'Paytm', description: '' },
+  stripe: { id: 'stripe', title: 'Stripe', description: '', publishable_key: 'pk_test_1' },
+};
+
+function world({ native = false, push = true } = {}) {
+  const shop = new FakeTransport();
+  const platform = fakePlatform({ native });
+  const { services } = testServices({ transport: shop, platform });
+  services.checkoutData.checkoutForm = {
+    fieldgroups: {
+      billing: [],
+      order: [
+        {
+          key: 'order_comments',
+          label: 'Order notes',
+          type: 'textarea',
+          required: false,
+          value: 'Ring twice',
+        },
+      ],
+    },
+    data: { update_order_review_nonce: 'rev', _wpnonce: 'chk', stripe_confirm_pi: 'spi' },
+  };
+  Object.assign(services.checkoutData.form, {
+    billing_first_name: 'Ana',
+    billing_last_name: 'Ruiz',
+    billing_address_1: '1 Calle',
+    billing_address_2: '',
+    billing_city: 'Madrid',
+    billing_postcode: '28013',
+    billing_country: 'ES',
+    billing_email: 'ana@example.com',
+    shipping_city: 'Madrid',
+    shipping_country: 'ES',
+    payment_method: 'cod',
+  });
+  if (push) services.settings.settings = { onesignal_app_id: 'app', google_project_id: 'sender' };
+  platform.push.ids = async () => ({ userId: 'device-7' });
+  shop
+    .onAction('update_order_review', { shipping: [], payment: GATEWAYS })
+    .onAction('iconic_wds_get_upcoming_bookable_dates', { bookable_dates: [] })
+    .onAction('checkout', { result: 'success', redirect: RECEIVED });
+  const nav = new FakeNav('/tabs/cart/checkout');
+  const page = new CheckoutPage(services, nav);
+  return { page, shop, services, nav, platform, form: services.checkoutData.form };
+}
+
+describe('the order review', () => {
+  it('sends the nonces and the copied address, and loads Stripe with the shop key', async () => {
+    const { page, shop, platform } = world();
+    await page.start();
+    const review = shop.last('update_order_review');
+    expect(review).toMatchObject({
+      security: 'rev',
+      'woocommerce-process-checkout-nonce': 'chk',
+      'wc-ajax': 'update_order_review',
+      city: 'Madrid',
+      country: 'ES',
+      address: '1 Calle',
+      s_city: 'Madrid',
+      has_full_address: 'true',
+    });
+    expect(review.post_data).toContain('security=rev');
+    expect(page.gateways.map((g) => g.id)).toEqual(Object.keys(GATEWAYS));
+    expect(platform.cardPayments.keys).toEqual(['pk_test_1']);
+  });
+
+  it('keeps the card fields out of the review', async () => {
+    const { page, shop, form } = world();
+    Object.assign(form, { 'authnet-card-number': '4111111111111111', 'authnet-card-cvc': '123' });
+    await page.start();
+    expect(shop.last('update_order_review')['authnet-card-number']).toBeUndefined();
+    expect(form['authnet-card-number']).toBe('4111111111111111');
+  });
+
+  it('offers to try again when the review fails, instead of spinning for ever', async () => {
+    const { page, shop } = world();
+    shop.onAction('update_order_review', failWith(500, {}));
+    await page.start();
+    expect([page.reviewFailed, page.orderReview]).toEqual([true, undefined]);
+    shop.onAction('update_order_review', { payment: GATEWAYS });
+    await page.updateOrder();
+    expect(page.reviewFailed).toBe(false);
+  });
+
+  it.each([
+    ['store ids', [12, 15], ['shipping_method[12]', 'shipping_method[15]']],
+    ['no stores', [undefined, undefined], ['shipping_method[0]', 'shipping_method[1]']],
+  ])('posts a changed rate of each package under its %s', async (_, vendors, names) => {
+    const { page, shop, form } = world();
+    const packages = vendors.map((vendor_id, i) => ({
+      package_name: `Package ${i}`,
+      chosen_method: 'flat_rate:1',
+      shipping: { 'flat_rate:1': { id: 'flat_rate:1', label: 'Flat', cost: '5' } },
+      package: vendor_id === undefined ? {} : { vendor_id },
+    }));
+    shop.onAction('update_order_review', { shipping: packages, payment: GATEWAYS });
+    await page.start();
+    page.chooseRate(page.packages[1], 'local_pickup:3');
+    await Promise.resolve();
+    expect(Object.keys(form).filter((k) => k.startsWith('shipping_method['))).toEqual(names);
+    expect(form[names[1]]).toBe('local_pickup:3');
+    expect(shop.sent('update_order_review')).toHaveLength(2);
+  });
+});
+
+describe('delivery dates', () => {
+  it('turns the dd/mm/yyyy dates into days, preselects the first date and slot, and follows a picked date', async () => {
+    const { page, shop, form } = world();
+    shop
+      .onAction('iconic_wds_get_upcoming_bookable_dates', { bookable_dates: ['05/07/2030', '06/07/2030'] })
+      .onAction('iconic_wds_get_slots_on_date', {
+        slots: [
+          { value: 'am', formatted: '9 - 12' },
+          { value: 'pm', formatted: '12 - 3' },
+        ],
+      });
+    await page.start();
+    expect(page.mydate.map((d) => [d.getFullYear(), d.getMonth() + 1, d.getDate()])).toEqual([
+      [2030, 7, 5],
+      [2030, 7, 6],
+    ]);
+    expect(form['jckwds-delivery-date-ymd']).toBe('20300705');
+    expect(form['jckwds-delivery-time']).toBe('am');
+    expect(shop.last('iconic_wds_get_slots_on_date')).toEqual({
+      action: 'iconic_wds_get_slots_on_date',
+      nonce: '0a1b2c3d4e',
+      date: '20300705',
+    });
+    await page.getTimeSlot(1);
+    expect([form['jckwds-delivery-date'], form['jckwds-delivery-date-ymd']]).toEqual([
+      '06/07/2030',
+      '20300706',
+    ]);
+    expect(page.time?.slots?.map((s) => s.value)).toEqual(['am', 'pm']);
+  });
+
+  it('sets no delivery field when the shop has no dates or cannot say', async () => {
+    const { page, shop, form } = world();
+    shop.onAction('iconic_wds_get_upcoming_bookable_dates', failWith(400, '0'));
+    await page.start();
+    expect(page.mydate).toEqual([]);
+    expect(Object.keys(form).filter((k) => k.startsWith('jckwds'))).toEqual([]);
+  });
+});
+
+describe('placing the order', () => {
+  it('posts the form with the order note and opens the summary as the new root', async () => {
+    const { page, shop, nav } = world();
+    await page.start();
+    await page.placeOrder();
+    expect(shop.last('checkout')).toMatchObject({ order_comments: 'Ring twice', payment_method: 'cod' });
+    expect(nav.steps.at(-1)).toEqual({ kind: 'root', path: '/order-summary/1234' });
+  });
+
+  it('places one order when Place order is tapped twice while the first is on its way', async () => {
+    const { page, shop } = world();
+    await page.start();
+    await Promise.all([page.placeOrder(), page.placeOrder()]);
+    expect(shop.sent('checkout')).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a failure',
+      { result: 'failure', messages: '<ul><li>Billing Phone is required</li></ul>' },
+      '<ul><li>Billing Phone is required</li></ul>',
+    ],
+    [
+      'an answer neither success nor failure',
+      { result: 'pending' },
+      'The order could not be placed. Please try again.',
+    ],
+    [
+      'a request that fails',
+      failWith(502, 'Bad gateway'),
+      'The order could not be placed. Please try again.',
+    ],
+  ])('shows what went wrong after %s and enables the button again', async (_, answer, message) => {
+    const { page, shop, nav } = world();
+    shop.onAction('checkout', answer);
+    await page.start();
+    await page.placeOrder();
+    expect([page.errorMessage, page.disableButton]).toEqual([message, false]);
+    expect(nav.steps.filter((s) => s.kind === 'root')).toEqual([]);
+  });
+
+  it('writes the card expiry for Authorize.Net, keeps the card after a failure and forgets it after success', async () => {
+    const { page, shop, form } = world();
+    Object.assign(form, {
+      payment_method: 'authnet',
+      'authnet-card-number': '4111',
+      expiryMonth: '08',
+      expiryYear: '31',
+    });
+    shop.onAction('checkout', { result: 'failure', messages: 'declined' });
+    await page.start();
+    await page.placeOrder();
+    expect(shop.last('checkout')['authnet-card-expiry']).toBe('08 / 31');
+    expect(form['authnet-card-number']).toBe('4111');
+    shop.onAction('checkout', { result: 'success', redirect: RECEIVED });
+    await page.placeOrder();
+    expect(form['authnet-card-number']).toBeUndefined();
+  });
+
+  it.each([
+    ['an installed app with push set up', { native: true, push: true }, 'device-7'],
+    ['a browser', { native: false, push: true }, undefined],
+    ['an installed app without push settings', { native: true, push: false }, undefined],
+  ])('sends the push user id from %s only', async (_, options, id) => {
+    const { page, shop } = world(options);
+    await page.start();
+    await page.placeOrder();
+    expect(shop.last('checkout').onesignal_user_id).toBe(id);
+  });
+});
+
+describe('payment pages', () => {
+  async function placedWith(method: string, redirect: string) {
+    const w = world();
+    w.form.payment_method = method;
+    w.shop.onAction('checkout', { result: 'success', redirect });
+    await w.page.start();
+    await w.page.placeOrder();
+    const browser = w.platform.inAppBrowser.last!;
+    return { ...w, browser };
+  }
+
+  it('shows a hosted page at once and opens the summary of the order its thank-you address names', async () => {
+    const { browser, nav, page } = await placedWith(
+      'demo_hosted',
+      'https://shop.test/hosted-payment/55/?key=wc_order_k',
+    );
+    expect([browser.url, browser.target, browser.options, browser.shown]).toEqual([
+      'https://shop.test/hosted-payment/55/?key=wc_order_k',
+      '_blank',
+      BROWSER_OPTIONS,
+      true,
+    ]);
+    expect(page.disableButton).toBe(true);
+    browser.load('https://shop.test/checkout/order-received/55/?key=wc_order_k');
+    expect(nav.steps.at(-1)).toEqual({ kind: 'root', path: '/order-summary/55' });
+    expect(browser.calls.at(-1)).toBe('hide');
+  });
+
+  it.each([
+    [
+      'a cancel address',
+      (b: { load(url: string): void }) =>
+        b.load('https://shop.test/cart/?cancel_order=true&order=wc_order_k'),
+    ],
+    ['the shopper closing the page', (b: { exit(): void }) => b.exit()],
+  ])('enables Place order again after %s', async (_, end) => {
+    const { browser, page, nav } = await placedWith(
+      'demo_hosted',
+      'https://shop.test/hosted-payment/55/?key=wc_order_k',
+    );
+    end(browser as never);
+    expect(page.disableButton).toBe(false);
+    expect(nav.steps.filter((s) => s.kind === 'root')).toEqual([]);
+  });
+
+  it("shows PayU's page only when its /transact page loads, once, and opens the summary of the first redirect's order", async () => {
+    const { browser, nav } = await placedWith(
+      'payuindia',
+      'https://shop.test/checkout/order-pay/77/?key=wc_order_k',
+    );
+    expect([browser.options, browser.shown]).toEqual([BROWSER_OPTIONS, false]);
+    browser.load('https://shop.test/checkout/order-pay/77/?key=wc_order_k');
+    expect(browser.shown).toBe(false);
+    browser.load('https://secure.payu.in/transact?x=1');
+    browser.load('https://secure.payu.in/transact?x=2');
+    expect(browser.calls.filter((c) => c === 'show')).toHaveLength(1);
+    browser.load('https://shop.test/checkout/order-received/77/?key=wc_order_k');
+    expect(nav.steps.at(-1)).toEqual({ kind: 'root', path: '/order-summary/77' });
+  });
+
+  it('closes Paytm and opens the summary on its thank-you text, without an order-received address', async () => {
+    const { browser, nav, page } = await placedWith(
+      'paytm',
+      'https://shop.test/checkout/order-pay/78/?key=wc_order_k',
+    );
+    expect(browser.options).toBe(PAYTM_OPTIONS);
+    browser.load('https://securegw.paytm.in/theia/processTransaction?orderid=78');
+    expect(browser.shown).toBe(true);
+    browser.load('https://shop.test/?msg=Thank+you+for+your+order');
+    expect(browser.calls.at(-1)).toBe('close');
+    expect(nav.steps.at(-1)).toEqual({ kind: 'root', path: '/order-summary/78' });
+    expect(page.disableButton).toBe(false);
+  });
+});
+
+describe('Stripe', () => {
+  const received = encodeURIComponent('https://shop.test/checkout/order-received/1001/?key=wc_order_k');
+  const verify = `/?wc-ajax=wc_stripe_verify_intent&order=1001&nonce=spi&redirect_to=${received}`;
+  const confirmRedirect = `https://shop.test/checkout/#confirm-pi-pi_1_secret_2:${encodeURIComponent(verify)}`;
+
+  async function stripeWorld() {
+    const w = world();
+    w.form.payment_method = 'stripe';
+    await w.page.start();
+    return w;
+  }
+
+  it('mounts a fresh card field every time "Use a new Card" changes', async () => {
+    const { page, platform } = await stripeWorld();
+    page.onUseNewCard(true);
+    page.onUseNewCard(false);
+    page.onUseNewCard(true);
+    const elements = platform.cardPayments.elements;
+    expect(elements.map((e) => [e.mountedAt, e.destroyed])).toEqual([
+      ['#card-element', true],
+      ['#card-element', true],
+      ['#card-element', false],
+    ]);
+    expect(elements[0].options.hidePostalCode).toBe(true);
+  });
+
+  it("pays with the billing country, confirms the card, verifies the intent and opens the order's summary", async () => {
+    const { page, platform, shop, nav } = await stripeWorld();
+    shop.onAction('checkout', { result: 'success', redirect: confirmRedirect });
+    shop.onAction('wc_stripe_verify_intent', { result: 'success' });
+    page.onUseNewCard(true);
+    await page.onClickStripeSubmit();
+    expect(platform.cardPayments.sources[0]).toEqual({
+      name: 'Ana Ruiz',
+      address: { line1: '1 Calle', city: 'Madrid', postal_code: '28013', country: 'ES' },
+      email: 'ana@example.com',
+    });
+    expect(shop.last('checkout')).toMatchObject({ stripe_source: 'src_1', 'wc-stripe-payment-token': 'new' });
+    const [confirmation] = platform.cardPayments.confirmations;
+    expect(confirmation.clientSecret).toBe('pi_1_secret_2');
+    expect(confirmation.data.payment_method_data.billing_details.address.country).toBe('ES');
+    expect(shop.sent('wc_stripe_verify_intent')[0].query).toEqual(
+      expect.arrayContaining([
+        ['order', '1001'],
+        ['nonce', 'spi'],
+      ]),
+    );
+    expect(nav.steps.at(-1)).toEqual({ kind: 'root', path: '/order-summary/1001' });
+    expect(platform.ui.loadingShown).toBe(0);
+  });
+
+  it("writes the library's card error in the error line and sends nothing", async () => {
+    const { page, platform, shop } = await stripeWorld();
+    platform.cardPayments.sourceError = { message: 'Your card number is incomplete.' };
+    page.onUseNewCard(true);
+    await page.onClickStripeSubmit();
+    expect(page.cardError).toBe('Your card number is incomplete.');
+    expect(shop.sent('checkout')).toHaveLength(0);
+  });
+
+  it('asks for the card before anything is sent when no card field was opened', async () => {
+    const { page, shop } = await stripeWorld();
+    await page.onClickStripeSubmit();
+    expect(page.cardError).toBe('Tick "Use a new Card" and enter your card details.');
+    expect(shop.sent('checkout')).toHaveLength(0);
+  });
+
+  it('stays on the screen quietly when the card confirmation is refused', async () => {
+    const { page, platform, shop, nav } = await stripeWorld();
+    shop.onAction('checkout', { result: 'success', redirect: confirmRedirect });
+    platform.cardPayments.confirmError = { message: 'Declined' };
+    page.onUseNewCard(true);
+    await page.onClickStripeSubmit();
+    expect(shop.sent('wc_stripe_verify_intent')).toHaveLength(0);
+    expect(nav.steps.filter((s) => s.kind === 'root')).toEqual([]);
+  });
+});

@@ -1,0 +1,361 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonPage,
+  IonRadio,
+  IonRadioGroup,
+  IonSpinner,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import type { ShippingPackage } from '@varnelo/contract';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useId, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useServices } from '../../services';
+import { Html } from '../../ui/html';
+import { Money } from '../../ui/money';
+import { useRouterNav } from '../../ui/router-nav';
+import '../checkout.css';
+import { CheckoutPage } from './checkout-page';
+import { MOBILE_MONEY } from './mobile-money';
+
+const ADDRESS_PARTS = [
+  'first_name',
+  'last_name',
+  'company',
+  'address_1',
+  'address_2',
+  'city',
+  'state',
+  'postcode',
+  'country',
+  'email',
+  'phone',
+];
+
+/** Shipping, delivery, payment and the order note, then "Place order". */
+export const CheckoutView = observer(function CheckoutView() {
+  const services = useServices();
+  const nav = useRouterNav();
+  const { t } = useTranslation();
+  const [page] = useState(() => new CheckoutPage(services, nav));
+  const button = services.settings.theme.button;
+
+  useEffect(() => {
+    void page.start();
+  }, [page]);
+
+  const line = (prefix: string) =>
+    ADDRESS_PARTS.map((p) => String(page.form[`${prefix}_${p}`] ?? '')).join('\u00a0');
+  const gateway = page.chosenGateway;
+  const panel = MOBILE_MONEY[page.paymentMethod];
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="header">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/tabs/cart/address" text={t('Back')} />
+          </IonButtons>
+          <IonTitle>{t('Checkout')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {page.reviewFailed ? (
+          <div className="checkout-centre" role="alert">
+            <p>{t('The order review could not be loaded.')}</p>
+            <IonButton color={button} onClick={() => void page.updateOrder()}>
+              {t('Try again')}
+            </IonButton>
+          </div>
+        ) : !page.orderReview ? (
+          <div className="checkout-centre">
+            <IonSpinner aria-label={t('Loading...')} />
+          </div>
+        ) : (
+          <>
+            <IonList>
+              <IonListHeader>
+                <IonLabel>{t('Billing Address')}</IonLabel>
+              </IonListHeader>
+              <IonItem>
+                <IonLabel className="checkout-address-line">{line('billing')}</IonLabel>
+              </IonItem>
+              <IonListHeader>
+                <IonLabel>{t('Shipping Address')}</IonLabel>
+              </IonListHeader>
+              <IonItem>
+                <IonLabel className="checkout-address-line">{line('shipping')}</IonLabel>
+              </IonItem>
+            </IonList>
+
+            {page.packages.map((pkg) => (
+              <PackageRates
+                key={`${pkg.package?.vendor_id ?? ''}|${pkg.package_name}`}
+                page={page}
+                pkg={pkg}
+              />
+            ))}
+
+            <DeliveryChoice page={page} />
+
+            {page.gateways.length ? (
+              <IonList>
+                <IonListHeader>
+                  <IonLabel>{t('Payment Method')}</IonLabel>
+                </IonListHeader>
+                <IonRadioGroup
+                  value={page.paymentMethod}
+                  onIonChange={(e) => page.choosePayment(String(e.detail.value))}
+                >
+                  {page.gateways.map((g) => (
+                    <IonItem key={g.id}>
+                      <IonRadio value={g.id} color={button} justify="space-between">
+                        {/* The shop's own words keep their direction in a right-to-left screen. */}
+                        <bdi>
+                          <Html html={g.title} />
+                        </bdi>
+                      </IonRadio>
+                    </IonItem>
+                  ))}
+                </IonRadioGroup>
+              </IonList>
+            ) : null}
+
+            {page.paymentMethod === 'authnet' ? <CardFields page={page} /> : null}
+            {page.paymentMethod === 'stripe' ? <StripeCard page={page} /> : null}
+
+            {gateway?.description ? (
+              <IonItem lines="none">
+                <Html as="div" className="ion-text-wrap" html={gateway.description} />
+              </IonItem>
+            ) : null}
+
+            {panel ? (
+              <div className="checkout-panel">
+                {panel.smallHeading ? <h4>HOW TO PAY</h4> : <h3>HOW TO PAY</h3>}
+                <ol>
+                  {panel.steps.map((step) => (
+                    <li key={step}>{step}</li>
+                  ))}
+                </ol>
+                {panel.fields.map((f) => (
+                  <IonItem key={f.name}>
+                    <IonInput
+                      label={f.label}
+                      labelPlacement="stacked"
+                      placeholder={f.placeholder}
+                      value={String(page.form[f.name] ?? '')}
+                      onIonInput={(e) => page.setField(f.name, String(e.detail.value ?? ''))}
+                    />
+                  </IonItem>
+                ))}
+              </div>
+            ) : null}
+
+            {page.orderNotes.map((field) => (
+              <IonItem key={field.key}>
+                <IonTextarea
+                  className="checkout-note"
+                  label={field.label}
+                  labelPlacement="stacked"
+                  rows={6}
+                  cols={20}
+                  placeholder={field.placeholder}
+                  value={field.value ?? ''}
+                  onIonInput={(e) => page.setOrderNote(field, String(e.detail.value ?? ''))}
+                />
+              </IonItem>
+            ))}
+
+            {page.errorMessage ? (
+              <div role="alert">
+                <Html as="div" className="checkout-error" html={page.errorMessage} />
+              </div>
+            ) : null}
+
+            <div className="checkout-actions">
+              {page.paymentMethod === 'stripe' ? (
+                <IonButton
+                  id="card-button"
+                  expand="block"
+                  color={button}
+                  onClick={() => void page.onClickStripeSubmit()}
+                >
+                  {t('Place order')}
+                </IonButton>
+              ) : (
+                <IonButton
+                  expand="block"
+                  color={button}
+                  disabled={page.disableButton}
+                  onClick={() => void page.placeOrder()}
+                >
+                  {t('Place order')}
+                </IonButton>
+              )}
+            </div>
+          </>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+});
+
+const PackageRates = observer(function PackageRates({
+  page,
+  pkg,
+}: {
+  page: CheckoutPage;
+  pkg: ShippingPackage;
+}) {
+  const { t } = useTranslation();
+  const services = useServices();
+  const rates = page.rates(pkg);
+  return (
+    <IonList>
+      <IonListHeader>
+        <IonLabel>
+          <Html html={pkg.package_name} />
+        </IonLabel>
+      </IonListHeader>
+      {rates.length === 0 ? (
+        <IonItem>
+          <IonLabel>{t('No Shipping Available')}</IonLabel>
+        </IonItem>
+      ) : (
+        <IonRadioGroup
+          value={pkg.chosen_method}
+          onIonChange={(e) => page.chooseRate(pkg, String(e.detail.value))}
+        >
+          {rates.map((rate) => (
+            <IonItem key={rate.id} className="checkout-rate">
+              <IonRadio value={rate.id} color={services.settings.theme.button} justify="space-between">
+                <Html html={rate.label} /> <b>-</b>{' '}
+                <Money className="checkout-rate-cost" amount={rate.cost} />
+              </IonRadio>
+            </IonItem>
+          ))}
+        </IonRadioGroup>
+      )}
+    </IonList>
+  );
+});
+
+const DeliveryChoice = observer(function DeliveryChoice({ page }: { page: CheckoutPage }) {
+  const { t, i18n } = useTranslation();
+  const dateId = useId();
+  const timeId = useId();
+  const format = useMemo(
+    () => new Intl.DateTimeFormat(i18n.language, { dateStyle: 'medium' }),
+    [i18n.language],
+  );
+  if (page.mydate.length === 0) return null;
+  const slots = page.time?.slots;
+  return (
+    <IonList>
+      <IonItem className="checkout-select-item">
+        <div className="checkout-select">
+          <label htmlFor={dateId}>{t('Delivery date')}</label>
+          <select
+            id={dateId}
+            value={page.selectedDate}
+            onChange={(e) => void page.getTimeSlot(Number(e.target.value))}
+          >
+            {page.mydate.map((day, i) => (
+              <option key={day.getTime()} value={i}>
+                {format.format(day)}
+              </option>
+            ))}
+          </select>
+        </div>
+      </IonItem>
+      {slots ? (
+        <IonItem className="checkout-select-item">
+          <div className="checkout-select">
+            <label htmlFor={timeId}>Delivery Time</label>
+            <select
+              id={timeId}
+              value={String(page.form['jckwds-delivery-time'] ?? '')}
+              onChange={(e) => page.setField('jckwds-delivery-time', e.target.value)}
+            >
+              {slots.map((slot) => (
+                <option key={slot.value} value={slot.value}>
+                  {slot.formatted}
+                </option>
+              ))}
+            </select>
+          </div>
+        </IonItem>
+      ) : null}
+    </IonList>
+  );
+});
+
+const CardFields = observer(function CardFields({ page }: { page: CheckoutPage }) {
+  const { t } = useTranslation();
+  const field = (name: string, label: string, mode: 'numeric' | 'text' = 'numeric') => (
+    <IonItem key={name}>
+      <IonInput
+        label={label}
+        labelPlacement="stacked"
+        inputmode={mode}
+        value={String(page.form[name] ?? '')}
+        onIonInput={(e) => page.setField(name, String(e.detail.value ?? ''))}
+      />
+    </IonItem>
+  );
+  return (
+    <IonCard>
+      <IonCardHeader>
+        <IonCardTitle>Card Details</IonCardTitle>
+      </IonCardHeader>
+      <IonCardContent>
+        {field('authnet-card-number', t('Card Number'))}
+        {field('expiryMonth', `${t('Expiry Month')} (MM) `)}
+        {field('expiryYear', `${t('Expiry Year')} (YY) `)}
+        {field('authnet-card-cvc', t('Card Code'))}
+      </IonCardContent>
+    </IonCard>
+  );
+});
+
+const StripeCard = observer(function StripeCard({ page }: { page: CheckoutPage }) {
+  const { t } = useTranslation();
+  const services = useServices();
+  return (
+    <>
+      <IonItem>
+        <IonCheckbox
+          color={services.settings.theme.button}
+          checked={page.form.card === true}
+          justify="space-between"
+          onIonChange={(e) => page.onUseNewCard(e.detail.checked)}
+        >
+          {t('Use a new Card')}
+        </IonCheckbox>
+      </IonItem>
+      <form id="payment-form" onSubmit={(e) => e.preventDefault()}>
+        <div id="card-element" />
+        <div id="card-errors" role="alert">
+          {page.cardError}
+        </div>
+      </form>
+    </>
+  );
+});

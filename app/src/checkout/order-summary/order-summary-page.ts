@@ -1,0 +1,98 @@
+import { anyAnswer, type OrderAddress, type OrderDetail } from '@varnelo/contract';
+import { makeAutoObservable } from 'mobx';
+import type { Nav } from '../../core/nav';
+import type { Services } from '../../services';
+
+export type OrderSummaryServices = Pick<Services, 'api' | 'platform' | 'translate' | 'data'>;
+
+export const HOME_PATH = '/tabs/home';
+
+const ADDRESS_PARTS: (keyof OrderAddress)[] = [
+  'first_name',
+  'last_name',
+  'company',
+  'address_1',
+  'address_2',
+  'city',
+  'state',
+  'postcode',
+  'country',
+  'email',
+  'phone',
+];
+
+/** An address on one line, its parts apart by non-breaking spaces. */
+export function addressLine(address: OrderAddress): string {
+  return ADDRESS_PARTS.map((part) => address[part] ?? '').join('\u00a0');
+}
+
+/** What follows a line item's name: each option's value and a space, then " x " and the quantity. */
+export function itemOptions(item: OrderDetail['line_items'][number]): string {
+  return `${item.meta_data.map((m) => `${m.value} `).join('')} x ${item.quantity}`;
+}
+
+/** The placed order, opened as the new root by the checkout. */
+export class OrderSummaryPage {
+  filter: { id: string };
+  order: OrderDetail | undefined = undefined;
+  /** The order could not be loaded; the screen offers to try again. */
+  loadFailed = false;
+
+  constructor(
+    private readonly s: OrderSummaryServices,
+    private readonly nav: Nav,
+    params: { id?: string },
+  ) {
+    this.filter = { id: params.id ?? '' };
+    makeAutoObservable<this, 's' | 'nav'>(this, { s: false, nav: false }, { autoBind: true });
+  }
+
+  get showsShipping(): boolean {
+    const shipping = this.order?.shipping;
+    return !!shipping && (shipping.first_name !== '' || shipping.last_name !== '');
+  }
+
+  async getOrder(): Promise<void> {
+    this.loadFailed = false;
+    const [texts] = await Promise.all([this.s.translate(['Loading...'])]);
+    const loading = this.s.platform.ui.presentLoading({
+      message: texts['Loading...'],
+      translucent: true,
+      backdropDismiss: true,
+    });
+    try {
+      this.setOrder(await this.s.api.postItem('order', { id: this.filter.id }));
+    } catch (error) {
+      this.s.api.handleError('order')(error);
+      this.setFailed();
+    } finally {
+      void loading.dismiss();
+    }
+  }
+
+  /**
+   * Empties the cart, tells the shop the order was seen and goes home, all at once: home opens
+   * whatever the shop answers. The tab badge follows the emptied cart when the shop confirms it.
+   */
+  continue(): void {
+    const order = this.order;
+    this.s.api
+      .postItem('emptyCart')
+      .then((cart) => this.s.data.updateCart(cart.cart_contents))
+      .catch(this.s.api.handleError('emptyCart'));
+    if (order) {
+      this.s.api
+        .ajaxCall(`/checkout/order-received/${order.id}/?key=${order.order_key}`, {}, anyAnswer)
+        .catch(this.s.api.handleError('order-received'));
+    }
+    this.nav.root(HOME_PATH);
+  }
+
+  private setOrder(order: OrderDetail): void {
+    this.order = order;
+  }
+
+  private setFailed(): void {
+    this.loadFailed = true;
+  }
+}

@@ -1,0 +1,159 @@
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { format } from 'date-fns';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useParams } from 'react-router-dom';
+import { useServices } from '../../services';
+import { Html } from '../../ui/html';
+import { Money } from '../../ui/money';
+import { plainText } from '../../ui/plain-text';
+import { useRouterNav } from '../../ui/router-nav';
+import '../checkout.css';
+import { addressLine, itemOptions, OrderSummaryPage } from './order-summary-page';
+
+function orderDate(text: string): string {
+  const date = new Date(text.replace(' ', 'T'));
+  return Number.isNaN(date.getTime()) ? text : format(date, 'MMM d, y hh:mm a');
+}
+
+/** The placed order, with "Continue" back to the home screen. */
+export const OrderSummaryView = observer(function OrderSummaryView() {
+  const services = useServices();
+  const nav = useRouterNav();
+  const { t } = useTranslation();
+  const { id } = useParams<{ id?: string }>();
+  const [page] = useState(() => new OrderSummaryPage(services, nav, { id }));
+
+  useEffect(() => {
+    void page.getOrder();
+  }, [page]);
+
+  const order = page.order;
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="header">
+          <IonTitle>{t('Order Summary')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {page.loadFailed ? (
+          <div className="checkout-centre" role="alert">
+            <p>{t('The order could not be loaded.')}</p>
+            <IonButton color={services.settings.theme.button} onClick={() => void page.getOrder()}>
+              {t('Try again')}
+            </IonButton>
+            <IonButton fill="clear" color="medium" onClick={page.continue}>
+              {t('Continue')}
+            </IonButton>
+          </div>
+        ) : null}
+        {order ? (
+          <>
+            <IonList>
+              <IonItem>
+                <IonLabel>
+                  <h2 className="summary-heading">
+                    {String(order.id)} - {t(order.status).toUpperCase()}
+                  </h2>
+                </IonLabel>
+              </IonItem>
+              <IonItem>
+                <IonLabel>{t('Date')}</IonLabel>
+                <IonLabel slot="end" className="ion-text-end">
+                  {orderDate(order.date_created)}
+                </IonLabel>
+              </IonItem>
+              <IonListHeader>
+                <IonLabel>{t('Billing Address')}</IonLabel>
+              </IonListHeader>
+              <IonItem>
+                <IonLabel className="checkout-address-line">{addressLine(order.billing)}</IonLabel>
+              </IonItem>
+              {page.showsShipping ? (
+                <>
+                  <IonListHeader>
+                    <IonLabel>{t('Shipping Address')}</IonLabel>
+                  </IonListHeader>
+                  <IonItem>
+                    <IonLabel className="checkout-address-line">{addressLine(order.shipping)}</IonLabel>
+                  </IonItem>
+                </>
+              ) : null}
+              {order.shipping_lines.length ? (
+                <>
+                  <IonListHeader>
+                    <IonLabel>{t('Shipping Method')}</IonLabel>
+                  </IonListHeader>
+                  {order.shipping_lines.map((l, i) => (
+                    // An order's lines never move, and two may carry the same title.
+                    // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                    <IonItem key={`${l.method_title}-${i}`}>
+                      <IonLabel>{l.method_title}</IonLabel>
+                    </IonItem>
+                  ))}
+                </>
+              ) : null}
+              <IonListHeader>
+                <IonLabel>{t('Payment Method')}</IonLabel>
+              </IonListHeader>
+              <IonItem>
+                <IonLabel>{plainText(order.payment_method_title)}</IonLabel>
+              </IonItem>
+              <IonListHeader>
+                <IonLabel>{t('Items')}</IonLabel>
+              </IonListHeader>
+              {order.line_items.map((item, i) => (
+                // An order's lines never move, and two may carry the same name.
+                // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                <IonItem key={`${item.name}-${i}`}>
+                  <IonLabel className="ion-text-wrap">
+                    <Html html={item.name} /> {itemOptions(item)}
+                  </IonLabel>
+                  <span slot="end" className="summary-amount">
+                    <Money amount={item.total} />
+                  </span>
+                </IonItem>
+              ))}
+              <IonListHeader>
+                <IonLabel>{t('Totals')}</IonLabel>
+              </IonListHeader>
+              <AmountRow label={t('Shipping')} amount={order.shipping_total} />
+              <AmountRow label={t('Discount')} amount={order.discount_total} />
+              <AmountRow label={t('Tax')} amount={order.total_tax} />
+              <AmountRow label="Total" amount={order.total} strong />
+            </IonList>
+            <div className="checkout-actions">
+              <IonButton expand="block" color={services.settings.theme.button} onClick={page.continue}>
+                {t('Continue')}
+              </IonButton>
+            </div>
+          </>
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
+});
+
+function AmountRow({ label, amount, strong }: { label: string; amount: unknown; strong?: boolean }) {
+  return (
+    <IonItem className={strong ? 'summary-total' : undefined}>
+      <IonLabel>{label}</IonLabel>
+      <span slot="end" className="summary-amount">
+        <Money amount={amount} />
+      </span>
+    </IonItem>
+  );
+}

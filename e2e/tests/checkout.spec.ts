@@ -1,0 +1,207 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+// From a filled cart to a placed order on the seeded shop. The address step is opened by its path
+// (the cart screen leads there), after ADD on a home tile has filled the cart.
+
+const screen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const cartBadge = (page: Page) => page.locator('ion-tab-button[tab="cart"] .cart-badge');
+const tile = (scope: Locator, name: string) =>
+  scope.locator('ion-card.product-tile').filter({ has: scope.page().getByText(name, { exact: true }) });
+
+/** Opens a path inside the running app, as a link would, keeping what the home screen loaded. */
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
+async function fillCart(page: Page): Promise<void> {
+  await page.goto('/tabs/home');
+  const almonds = tile(screen(page).locator('.product-grid'), 'Sea Salt Almonds');
+  await almonds.scrollIntoViewIfNeeded();
+  const added = page.waitForResponse(/action=varnelo-add_to_cart/);
+  await almonds.getByRole('button', { name: 'ADD', exact: true }).click();
+  await added;
+  await expect(cartBadge(page)).toHaveText('1');
+}
+
+const ADDRESS: [string, string][] = [
+  ['First name', 'Ana'],
+  ['Last name', 'Ruiz'],
+  ['Street address', '1 Main Street'],
+  ['Town / City', 'Albany'],
+  ['Postcode / ZIP', '12207'],
+  ['Phone', '5550100'],
+  ['Email address', 'ana@example.com'],
+];
+
+/** The address step filled in as a guest; ends on the checkout screen with its gateways listed. */
+async function toCheckout(page: Page, fill = true): Promise<void> {
+  await openInApp(page, '/tabs/cart/address');
+  const address = screen(page);
+  await expect(address.getByLabel('Country / Region')).toHaveValue('US');
+  if (fill)
+    for (const [label, value] of ADDRESS) await address.getByLabel(label, { exact: true }).fill(value);
+  await address.getByLabel('State / County').selectOption('NY');
+  await address.getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/tabs\/cart\/checkout$/);
+  await expect(screen(page).getByRole('radio', { name: 'Cash on delivery' })).toBeVisible();
+}
+
+async function choose(page: Page, gateway: string): Promise<void> {
+  await screen(page).getByRole('radio', { name: gateway }).click();
+}
+
+const placeOrder = (page: Page) => screen(page).getByRole('button', { name: 'Place order' });
+
+/** The order as its shopper's session reads it from the shop. */
+async function shopOrder(page: Page, id: string) {
+  const res = await page.request.post(`/wp-admin/admin-ajax.php?action=varnelo-order`, {
+    form: { id, lang: 'en', varnelo: '1' },
+  });
+  return res.ok() ? res.json() : undefined;
+}
+
+async function shopCartLines(page: Page): Promise<number> {
+  const res = await page.request.post('/wp-admin/admin-ajax.php?action=varnelo-cart', {
+    form: { lang: 'en', varnelo: '1' },
+  });
+  return Object.keys((await res.json()).cart_contents).length;
+}
+
+test('a guest pays cash on delivery, sees the summary and Continue empties the cart', async ({ page }) => {
+  await fillCart(page);
+  await toCheckout(page);
+  const checkout = screen(page);
+  await expect(checkout.getByText('Ana\u00a0Ruiz', { exact: false })).toHaveCount(2);
+  await expect(checkout.getByLabel('Delivery date')).toBeVisible();
+  await choose(page, 'Cash on delivery');
+  await expect(checkout.getByText('Pay with cash upon delivery.')).toBeVisible();
+  await checkout.getByLabel('Order notes').fill('Leave it at the door');
+  await placeOrder(page).click();
+
+  await expect(page).toHaveURL(/\/order-summary\/\d+$/);
+  const id = page.url().split('/').pop() ?? '';
+  const summary = screen(page);
+  await expect(summary.getByRole('heading', { name: `${id} - PROCESSING` })).toBeVisible();
+  await expect(summary.getByText('Sea Salt Almonds')).toBeVisible();
+  await expect(summary.getByText('$11.50')).toBeVisible();
+  expect(await shopOrder(page, id)).toMatchObject({
+    status: 'processing',
+    customer_note: 'Leave it at the door',
+  });
+
+  await summary.getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(cartBadge(page)).toHaveCount(0);
+  expect(await shopCartLines(page)).toBe(0);
+});
+
+test('names the first empty required field and stays on the address step', async ({ page }) => {
+  await fillCart(page);
+  await openInApp(page, '/tabs/cart/address');
+  await screen(page).getByLabel('First name', { exact: true }).fill('Ana');
+  await screen(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(screen(page).getByRole('alert')).toHaveText('Last name is a required');
+  await expect(page).toHaveURL(/\/tabs\/cart\/address$/);
+});
+
+test('a double tap on Place order makes one order', async ({ page }) => {
+  await fillCart(page);
+  await toCheckout(page);
+  await choose(page, 'Cash on delivery');
+  const placed: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('wc-ajax=checkout')) placed.push(r.url());
+  });
+  await placeOrder(page).dblclick();
+  await expect(page).toHaveURL(/\/order-summary\/\d+$/);
+  const id = Number(page.url().split('/').pop());
+  expect(placed).toHaveLength(1);
+  expect(await shopOrder(page, String(id + 1))).toBeUndefined();
+});
+
+test('the hosted payment page is paid and the summary opens', async ({ page }) => {
+  await fillCart(page);
+  await toCheckout(page);
+  await choose(page, 'Hosted payment page');
+  await placeOrder(page).click();
+  const frame = page.frameLocator('.in-app-frame iframe');
+  await expect(frame.getByRole('heading', { name: 'Hosted payment page' })).toBeVisible();
+  await frame.getByRole('button', { name: /^Pay / }).click();
+  await expect(page).toHaveURL(/\/order-summary\/\d+$/);
+  await expect(page.locator('.in-app-frame')).toBeHidden();
+  const id = page.url().split('/').pop() ?? '';
+  await expect(screen(page).getByRole('heading', { name: `${id} - PROCESSING` })).toBeVisible();
+  await expect(screen(page).getByText('Hosted payment page')).toBeVisible();
+});
+
+test('the hosted payment page is cancelled: back on the checkout, Place order works again', async ({
+  page,
+}) => {
+  await fillCart(page);
+  await toCheckout(page);
+  await choose(page, 'Hosted payment page');
+  const answer = page.waitForResponse(/wc-ajax=checkout/);
+  await placeOrder(page).click();
+  const { redirect } = await (await answer).json();
+  const id = /hosted-payment\/(\d+)\//.exec(redirect)?.[1] ?? '';
+  await expect(placeOrder(page)).toBeDisabled();
+  const frame = page.frameLocator('.in-app-frame iframe');
+  await frame.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('.in-app-frame')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/tabs\/cart\/checkout$/);
+  await expect(placeOrder(page)).toBeEnabled();
+  expect((await shopOrder(page, id)).status).toBe('cancelled');
+  expect(await shopCartLines(page)).toBe(1);
+});
+
+test.describe('payment providers the shop forwards to', () => {
+  for (const [gateway, provider] of [
+    ['PayU', '/payu/transact'],
+    ['Paytm', '/paytm/theia/processTransaction'],
+  ]) {
+    test(`${gateway}'s page shows once it loads, and paying there opens the summary`, async ({ page }) => {
+      await fillCart(page);
+      await toCheckout(page);
+      await choose(page, gateway);
+      const forwarded = page.waitForRequest((r) => r.url().includes(provider));
+      await placeOrder(page).click();
+      await forwarded;
+      const frame = page.frameLocator('.in-app-frame iframe');
+      await expect(frame.getByRole('heading', { name: gateway })).toBeVisible();
+      await expect(page.locator('.in-app-frame')).toBeVisible();
+      await frame.getByRole('button', { name: /^Pay / }).click();
+      await expect(page).toHaveURL(/\/order-summary\/\d+$/);
+      const id = page.url().split('/').pop() ?? '';
+      await expect(screen(page).getByRole('heading', { name: `${id} - PROCESSING` })).toBeVisible();
+    });
+  }
+});
+
+test('a signed-in shopper finds their details filled in and checks out', async ({ page }) => {
+  await page.goto('/tabs/home');
+  const login = await page.request.post('/wp-admin/admin-ajax.php?action=varnelo-login', {
+    form: { username: 'shopper', password: 'shopper-demo-1', lang: 'en', varnelo: '1' },
+  });
+  expect((await login.json()).ID).toBeTruthy();
+  await fillCart(page);
+  await openInApp(page, '/tabs/cart/address');
+  const address = screen(page);
+  await expect(address.getByLabel('First name', { exact: true })).toHaveValue('Sam');
+  await expect(address.getByLabel('Email address')).toHaveValue('shopper@varnelo.test');
+  for (const [label, value] of ADDRESS.slice(2, 5))
+    await address.getByLabel(label, { exact: true }).fill(value);
+  await address.getByLabel('State / County').selectOption('NY');
+  await address.getByRole('button', { name: 'Continue' }).click();
+  await choose(page, 'Direct bank transfer');
+  await placeOrder(page).click();
+  await expect(page).toHaveURL(/\/order-summary\/\d+$/);
+  const id = page.url().split('/').pop() ?? '';
+  await expect(screen(page).getByRole('heading', { name: `${id} - ON-HOLD` })).toBeVisible();
+  expect((await shopOrder(page, id)).billing).toMatchObject({
+    first_name: 'Sam',
+    email: 'shopper@varnelo.test',
+  });
+});

@@ -1,0 +1,82 @@
+// The companion actions of the checkout: the form, the order review, one order, emptying the cart.
+import type { FastifyInstance } from 'fastify';
+import { ajaxAction, type FormBody, formSchema, text, viewContext, whole } from '../../http/ajax';
+import { HttpError } from '../../http/errors';
+import {
+  billingFields,
+  type Fields,
+  gateways,
+  ORDER_FIELDS,
+  orderDetail,
+  packages,
+  paymentMap,
+  reviewPackages,
+} from '../../services/checkout';
+import { CART_NONCE_ACTION, cartOf, mayRead, NONCE, shopperOf } from './shopper';
+
+/** Form fields as texts; a field posted twice counts with its last value, as PHP reads it. */
+export function textFields(body: FormBody | undefined): Fields {
+  const out: Fields = {};
+  for (const [name, value] of Object.entries(body ?? {})) {
+    const last = Array.isArray(value) ? value.at(-1) : value;
+    if (last !== undefined) out[name] = String(last);
+  }
+  return out;
+}
+
+export default async function checkoutActions(app: FastifyInstance) {
+  const { visitors, carts, cart, orders, settings } = app.shop;
+
+  ajaxAction(app, 'checkout_form', { schema: formSchema({}) }, async (req, reply) => {
+    const shopper = shopperOf(app, req, reply);
+    return {
+      fieldgroups: { billing: billingFields(shopper.user), order: ORDER_FIELDS },
+      data: {
+        update_order_review_nonce: visitors.nonce(shopper.session, NONCE.review),
+        _wpnonce: visitors.nonce(shopper.session, NONCE.checkout),
+        stripe_confirm_pi: visitors.nonce(shopper.session, NONCE.stripe),
+      },
+    };
+  });
+
+  ajaxAction(
+    app,
+    'update_order_review',
+    { schema: formSchema({ security: text(40) }, { additionalProperties: text(20_000) }) },
+    async (req, reply) => {
+      const shopper = shopperOf(app, req, reply);
+      const body = textFields(req.body);
+      if (!visitors.checkNonce(shopper.session, body.security, NONCE.review)) {
+        throw new HttpError(403, 'invalid_nonce', 'The link you followed has expired.');
+      }
+      return {
+        shipping: reviewPackages(packages(cartOf(app, req, shopper).lines, body)),
+        payment: paymentMap(gateways(settings.stripePublishableKey ?? '')),
+      };
+    },
+  );
+
+  ajaxAction<'order', { id?: number }>(
+    app,
+    'order',
+    { schema: formSchema({ id: whole() }, { required: ['id'] }) },
+    async (req, reply) => {
+      const shopper = shopperOf(app, req, reply);
+      const order = orders.get(req.body.id ?? 0);
+      // Someone else's order is answered as a missing one: ids are easy to guess.
+      if (!order || !mayRead(order, shopper)) throw new HttpError(404, 'invalid_order', 'Invalid order.');
+      return orderDetail(order);
+    },
+  );
+
+  ajaxAction(app, 'emptyCart', { schema: formSchema({}) }, async (req, reply) => {
+    const shopper = shopperOf(app, req, reply);
+    carts.save(shopper.owner, []);
+    return cart.payload(
+      [],
+      visitors.nonce(shopper.session, CART_NONCE_ACTION),
+      shopper.user?.points ?? 0,
+      viewContext(app, req),
+    );
+  });
+}
