@@ -39,7 +39,8 @@ export function contentSecurityPolicy(o: PagePolicyOptions): string {
     ['img-src', ["'self'", 'data:', 'blob:', ...shop, ...GRAVATAR, ...more('img')]],
     ['font-src', ["'self'", 'data:', ...more('font')]],
     ['connect-src', ["'self'", ...shop, ...more('connect')]],
-    ['frame-src', more('frame').length ? more('frame') : ["'none'"]],
+    // The web build shows the shop's own payment pages in a frame, so it can watch their addresses.
+    ['frame-src', ["'self'", ...shop, ...more('frame')]],
     ['worker-src', ["'self'", 'blob:']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
