@@ -7,6 +7,7 @@
 //   3. tap-to-badge time of ADD
 //   4. JS heap after paging through the latest products
 //   5. layout shift (bench/layout.mjs) and the demo shop under load (bench/shop.mjs)
+// BENCH_START_ONLY=1 stops after the sizes and start figures (1 and 2).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,6 +20,7 @@ import { chromiumPath, freePort, median, serveStatic, waitForHttp } from './util
 
 const root = new URL('..', import.meta.url).pathname;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const START_ONLY = process.env.BENCH_START_ONLY === '1';
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
 /** The scripts and styles index.html loads before anything runs, gzip-sized one by one. */
@@ -249,8 +251,10 @@ const browser = await chromium.launch({
 });
 try {
   await startTimes(browser, blank.url, shop.url);
-  await tapToBadge(browser, shop.url);
-  await memoryAfterPaging(browser, shop.url);
+  if (!START_ONLY) {
+    await tapToBadge(browser, shop.url);
+    await memoryAfterPaging(browser, shop.url);
+  }
 } finally {
   await browser.close();
   blank.close();
@@ -258,7 +262,7 @@ try {
 }
 
 // The layout-shift and demo-shop figures run as their own scripts, each with its own shop.
-for (const script of ['layout.mjs', 'shop.mjs']) {
+for (const script of START_ONLY ? [] : ['layout.mjs', 'shop.mjs']) {
   console.log(`\n== ${script}`);
   await new Promise((resolve) => {
     spawn(process.execPath, [join(root, 'bench', script)], { stdio: 'inherit' }).on('exit', resolve);
