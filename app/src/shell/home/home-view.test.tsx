@@ -56,7 +56,7 @@ describe("HomeView with the shop's blocks", () => {
       products: [productRecord(100 + i, { name: `${name} product` })],
     }));
     const transport = new FakeTransport()
-      .onAction('keys', keys({ blocks } as never))
+      .onAction('keys', keys({ blocks }))
       .onAction('cart', { cart_contents: [] });
     const world = testServices({ transport });
     const start = new AppStart(world.services, { log: () => {}, error: vi.fn() });
