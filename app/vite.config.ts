@@ -1,9 +1,71 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+const ELEMENT = /^@ionic\/core\/components\/ion-[a-z-]+\.js$/;
+
+/**
+ * Ionic React's single module imports every Ionic element and lives in the entry chunk, so an
+ * element a lazy screen or an overlay defines from there would bring its whole tree into the start
+ * (a select brings the popover, modal, alert and action sheet). Elements the app's own code imports
+ * get a module instance of their own, which lands in the chunk of the code that uses it; the
+ * element is still defined once, by whichever copy runs first.
+ */
+function elementsWithTheirUsers(): Plugin {
+  return {
+    name: 'elements-with-their-users',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!importer || importer.includes('/node_modules/') || !ELEMENT.test(source)) return null;
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return resolved && { ...resolved, id: `${resolved.id}?own` };
+    },
+  };
+}
+
+/**
+ * The first screen's chunk and what it imports are fetched beside the entry, not only once the
+ * entry has run and asked for them; they still run when the route needs them.
+ */
+function preloadFirstScreen(module: string): Plugin {
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const chunks = Object.values(bundle ?? {});
+        const screen = chunks.find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(module));
+        if (screen?.type !== 'chunk') throw new Error(`No chunk for ${module}`);
+        // The entry's own script and styles are in the page already.
+        const scripts = [screen.fileName, ...screen.imports].filter((file) => {
+          const chunk = bundle?.[file];
+          return chunk?.type === 'chunk' && !chunk.isEntry;
+        });
+        const styles = scripts.flatMap((file) => {
+          const chunk = bundle?.[file];
+          return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+        });
+        return [
+          ...scripts.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...new Set(styles)].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), elementsWithTheirUsers(), preloadFirstScreen('/src/shell/home/home-view.tsx')],
   build: { outDir: 'dist', sourcemap: false },
   test: {
     name: 'app',

@@ -7,6 +7,7 @@
 //   3. tap-to-badge time of ADD
 //   4. JS heap after paging through the latest products
 //   5. layout shift (bench/layout.mjs) and the demo shop under load (bench/shop.mjs)
+// BENCH_START_ONLY=1 stops after the sizes and start figures (1 and 2).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,15 +20,31 @@ import { chromiumPath, freePort, median, serveStatic, waitForHttp } from './util
 
 const root = new URL('..', import.meta.url).pathname;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const START_ONLY = process.env.BENCH_START_ONLY === '1';
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
-/** The scripts and styles index.html loads before anything runs, gzip-sized one by one. */
+/**
+ * What index.html loads, gzip-sized one by one: the entry (its scripts and style sheets, which run
+ * or apply before anything shows) apart from what it only preloads for the first screen.
+ */
 function entryCost(outDir) {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const files = [...new Set([...html.matchAll(/(?:src|href)="(\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))];
-  const sizes = files.map((file) => ({ file, gzip: gzipSync(readFileSync(join(outDir, file))).length }));
-  const sum = (ext) => sizes.filter((s) => s.file.endsWith(ext)).reduce((n, s) => n + s.gzip, 0);
-  return { js: sum('.js'), css: sum('.css'), sizes };
+  const tags = [...html.matchAll(/<(?:script|link)\b[^>]*>/g)].map((m) => m[0]);
+  const file = (tag) => /(?:src|href)="(\/[^"]+\.(?:js|css))"/.exec(tag)?.[1];
+  const preload = (tag) => /rel="(?:modulepreload|preload)"/.test(tag);
+  const gzip = (files) =>
+    [...new Set(files)].map((f) => ({ file: f, gzip: gzipSync(readFileSync(join(outDir, f))).length }));
+  const sizes = gzip(
+    tags
+      .filter((t) => !preload(t))
+      .map(file)
+      .filter(Boolean),
+  );
+  const preloaded = gzip(tags.filter(preload).map(file).filter(Boolean)).filter(
+    (p) => !sizes.some((s) => s.file === p.file),
+  );
+  const sum = (list, ext) => list.filter((s) => s.file.endsWith(ext)).reduce((n, s) => n + s.gzip, 0);
+  return { js: sum(sizes, '.js'), css: sum(sizes, '.css'), sizes, preloaded };
 }
 
 async function buildBlank() {
@@ -178,6 +195,11 @@ function printSizes(blankDir, appDir) {
   console.log(`  Varnelo               js ${kb(app.js)}  css ${kb(app.css)}`);
   console.log(`  difference            js ${kb(app.js - blank.js)}  css ${kb(app.css - blank.css)}`);
   for (const { file, gzip } of app.sizes) console.log(`    ${file.padEnd(40)} ${kb(gzip)}`);
+  if (app.preloaded.length) {
+    const total = app.preloaded.reduce((n, p) => n + p.gzip, 0);
+    console.log(`  preloaded for the first screen (not run at start): ${kb(total)}`);
+    for (const { file, gzip } of app.preloaded) console.log(`    ${file.padEnd(40)} ${kb(gzip)}`);
+  }
 }
 
 async function tapToBadge(browser, url) {
@@ -249,8 +271,10 @@ const browser = await chromium.launch({
 });
 try {
   await startTimes(browser, blank.url, shop.url);
-  await tapToBadge(browser, shop.url);
-  await memoryAfterPaging(browser, shop.url);
+  if (!START_ONLY) {
+    await tapToBadge(browser, shop.url);
+    await memoryAfterPaging(browser, shop.url);
+  }
 } finally {
   await browser.close();
   blank.close();
@@ -258,7 +282,7 @@ try {
 }
 
 // The layout-shift and demo-shop figures run as their own scripts, each with its own shop.
-for (const script of ['layout.mjs', 'shop.mjs']) {
+for (const script of START_ONLY ? [] : ['layout.mjs', 'shop.mjs']) {
   console.log(`\n== ${script}`);
   await new Promise((resolve) => {
     spawn(process.execPath, [join(root, 'bench', script)], { stdio: 'inherit' }).on('exit', resolve);

@@ -30,3 +30,9 @@ createRoot(root).render(
     </ServicesProvider>
   </StrictMode>,
 );
+
+// The overlays load while the shopper looks at the first screen, so a later message shows at once.
+const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
+whenIdle(() => {
+  platform.ui.warm().catch((error: unknown) => console.error('Could not load the overlays', error));
+});

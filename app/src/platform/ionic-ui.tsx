@@ -5,11 +5,6 @@ import {
   modalController,
   toastController,
 } from '@ionic/core/components';
-import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
@@ -25,6 +20,33 @@ import {
   type ToastOptions,
   type Ui,
 } from './ui';
+
+/**
+ * The overlays' elements, each loaded on its first use and after the first screen has painted
+ * (`warm`), so that the start does not carry them and a message can still show once the shop,
+ * which serves the app's files on the web, is out of reach.
+ */
+const OVERLAYS = {
+  toast: () => import('@ionic/core/components/ion-toast.js'),
+  alert: () => import('@ionic/core/components/ion-alert.js'),
+  loading: () => import('@ionic/core/components/ion-loading.js'),
+  actionSheet: () => import('@ionic/core/components/ion-action-sheet.js'),
+  modal: () => import('@ionic/core/components/ion-modal.js'),
+};
+type Overlay = keyof typeof OVERLAYS;
+
+const defined = new Map<Overlay, Promise<void>>();
+
+function define(overlay: Overlay): Promise<void> {
+  let ready = defined.get(overlay);
+  if (!ready) {
+    ready = OVERLAYS[overlay]().then((m) => m.defineCustomElement());
+    // A load that failed (the network dropped) is tried again on the next use.
+    ready.catch(() => defined.delete(overlay));
+    defined.set(overlay, ready);
+  }
+  return ready;
+}
 
 /** Shop messages arrive as HTML; overlays show text, so the markup is read, never run. */
 function htmlToText(html: string): string {
@@ -61,8 +83,13 @@ export class IonicUi implements Ui {
     this.wrap = wrap;
   }
 
+  /** Loads every overlay's element ahead of its first use. */
+  async warm(): Promise<void> {
+    await Promise.all((Object.keys(OVERLAYS) as Overlay[]).map(define));
+  }
+
   async toast(options: ToastOptions): Promise<void> {
-    defineToast();
+    await define('toast');
     const toast = await toastController.create({
       message: isolated(htmlToText(options.message)),
       duration: options.duration ?? TOAST_DURATION,
@@ -73,7 +100,7 @@ export class IonicUi implements Ui {
   }
 
   async alert(options: AlertOptions): Promise<string | undefined> {
-    defineAlert();
+    await define('alert');
     let pressed: string | undefined;
     const alert = await alertController.create({
       header: options.header,
@@ -92,12 +119,13 @@ export class IonicUi implements Ui {
   }
 
   presentLoading(options: LoadingOptions = {}): LoadingHandle {
-    defineLoading();
-    const created = loadingController.create({
-      message: options.message,
-      translucent: options.translucent,
-      backdropDismiss: options.backdropDismiss,
-    });
+    const created = define('loading').then(() =>
+      loadingController.create({
+        message: options.message,
+        translucent: options.translucent,
+        backdropDismiss: options.backdropDismiss,
+      }),
+    );
     let dismissed = false;
     const closed = created.then(async (loading) => {
       // dismiss() came in while Ionic was still building the element: never show it.
@@ -119,7 +147,7 @@ export class IonicUi implements Ui {
   }
 
   async actionSheet(options: ActionSheetOptions): Promise<string | undefined> {
-    defineActionSheet();
+    await define('actionSheet');
     let chosen: string | undefined;
     const sheet = await actionSheetController.create({
       header: options.header,
@@ -143,7 +171,7 @@ export class IonicUi implements Ui {
   ): Promise<ModalResult<R>> {
     const Content = this.modals.get(name) as ModalComponent<R> | undefined;
     if (!Content) throw new Error(`No modal dialog registered as "${name}"`);
-    defineModal();
+    await define('modal');
     const host = document.createElement('div');
     const root = createRoot(host);
     let element: HTMLIonModalElement | undefined;

@@ -71,6 +71,13 @@ describe('shop HTML', () => {
     expect(sanitizeHtml(html)).toBe(safe);
   });
 
+  it('keeps a text that comes again as safe as the first time', () => {
+    const hostile = '<img src="x.png" onerror="window.pwned = 1"><span style="position:fixed">$5</span>';
+    const first = sanitizeHtml(hostile);
+    expect(sanitizeHtml(hostile)).toBe(first);
+    expect(first).toBe('<img src="x.png"><span>$5</span>');
+  });
+
   it.each([
     [12.5, '12.5'],
     [null, ''],

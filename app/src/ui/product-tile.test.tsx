@@ -66,6 +66,15 @@ describe('product tile', () => {
     expect(button).toHaveAttribute('disabled');
   });
 
+  it('changes its texts with the language while it shows', async () => {
+    const { services, tiles, ...world } = setup();
+    renderWithServices(<ProductTile product={product()} tiles={tiles} />, { world: { services, ...world } });
+    await screen.findByText('ADD');
+    await act(() => services.i18n.changeLanguage('ar'));
+    expect(await screen.findByText('أضف')).toBeInTheDocument();
+    expect(screen.getByLabelText('أضف إلى قائمة الأمنيات')).toBeInTheDocument();
+  });
+
   it('fills the heart for a signed-in customer and empties it again', async () => {
     const { services, shop, tiles, ...world } = setup();
     services.settings.customer.id = 7;

@@ -2,7 +2,6 @@ import { IonCard, IonRippleEffect } from '@ionic/react';
 import type { Numeric, ProductRecord } from '@varnelo/contract';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { useTranslation } from 'react-i18next';
 import { useServices } from '../services';
 import { cssLength } from './css-length';
 import { discountPercent } from './discount';
@@ -10,6 +9,7 @@ import { Html } from './html';
 import { plainText } from './plain-text';
 import { TileCartButtons } from './tile-cart-buttons';
 import type { TileCartControls } from './tile-cart-controls';
+import { useTexts } from './use-texts';
 import { WishlistHeart } from './wishlist-heart';
 import './product-tile.css';
 import './shop-classes.css';
@@ -43,7 +43,7 @@ export const ProductTile = observer(function ProductTile({
   style,
 }: ProductTileProps) {
   const { settings } = useServices();
-  const { t } = useTranslation();
+  const t = useTexts();
   const picture = product.images?.[0]?.src || LOGO;
   const name = plainText(product.name);
   const onList = Boolean(settings.wishlist[product.id]);

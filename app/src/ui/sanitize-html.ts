@@ -52,6 +52,13 @@ const CONFIG: Config = { FORBID_TAGS, FORBID_ATTR, ADD_ATTR: ['target'] };
 
 let purifier: Purifier | undefined;
 
+/**
+ * Texts already made safe: a screen of tiles shows the same price and name markup many times, and
+ * each DOMPurify pass parses a document of its own. The oldest entry goes once it is full.
+ */
+const sanitised = new Map<string, string>();
+const REMEMBERED = 500;
+
 function opensOutside(link: Element): boolean {
   const href = link.getAttribute('href');
   if (!href) return false;
@@ -67,6 +74,8 @@ function opensOutside(link: Element): boolean {
 function getPurifier(): Purifier {
   if (!purifier) {
     purifier = DOMPurify(window);
+    // Set once: a config handed to every `sanitize` call is parsed again on each of them.
+    purifier.setConfig(CONFIG);
     purifier.addHook('afterSanitizeAttributes', (node) => {
       if (!(node instanceof Element)) return;
       const classes = node.getAttribute('class');
@@ -93,5 +102,10 @@ function getPurifier(): Purifier {
 export function sanitizeHtml(html: unknown): string {
   if (typeof html === 'number') return String(html);
   if (typeof html !== 'string' || html === '') return '';
-  return getPurifier().sanitize(html, CONFIG);
+  const known = sanitised.get(html);
+  if (known !== undefined) return known;
+  const safe = getPurifier().sanitize(html);
+  if (sanitised.size >= REMEMBERED) sanitised.delete(sanitised.keys().next().value as string);
+  sanitised.set(html, safe);
+  return safe;
 }

@@ -2,9 +2,9 @@ import { IonButton, IonIcon } from '@ionic/react';
 import type { ProductRecord } from '@varnelo/contract';
 import { add, remove } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useTranslation } from 'react-i18next';
 import { useServices } from '../services';
 import type { TileCartControls, TileProduct } from './tile-cart-controls';
+import { useTexts } from './use-texts';
 import './tile-cart-buttons.css';
 
 export interface TileCartButtonsProps {
@@ -16,7 +16,7 @@ export interface TileCartButtonsProps {
 /** ADD while the product is not in the cart, then minus, count and plus. */
 export const TileCartButtons = observer(function TileCartButtons({ product, tiles }: TileCartButtonsProps) {
   const { settings } = useServices();
-  const { t } = useTranslation();
+  const t = useTexts();
   const color = settings.theme.button;
   const q = tiles.quantity(product);
 

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTexts } from './use-texts';
 
 interface WishlistHeartProps {
   onList: boolean;
@@ -13,7 +13,7 @@ interface WishlistHeartProps {
 
 /** The heart that puts a product on the wishlist or takes it off, wherever a product shows. */
 export function WishlistHeart({ onList, color, onToggle, className, size }: WishlistHeartProps) {
-  const { t } = useTranslation();
+  const t = useTexts();
   return (
     <IonButton
       className={['hit-area', className].filter(Boolean).join(' ')}

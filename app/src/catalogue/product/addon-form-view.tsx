@@ -1,4 +1,4 @@
-import { IonInput, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
+import { IonInput, IonTextarea } from '@ionic/react';
 import type { AddonRecord } from '@varnelo/contract';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { formatMoney } from '../../core/money';
 import { useServices } from '../../services';
 import { Html } from '../../ui/html';
+import { IonSelect, IonSelectOption } from '../../ui/ion-select';
 import { plainText } from '../../ui/plain-text';
 import { type FormAddon, type FormAddonOption, MULTI_CHOICE_TYPES, SELECT_TYPES } from './addon-form';
 import type { ProductPage } from './product-page';

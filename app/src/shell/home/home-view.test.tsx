@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppStart } from '../../core/app-start';
 import { FakeTransport, failWith } from '../../test/fake-transport';
 import { keys } from '../../test/keys-payload';
+import { productRecord } from '../../test/records';
 import { renderWithServices, testServices } from '../../test/render';
 import { HomeView } from './home-view';
 
@@ -32,5 +33,40 @@ describe('HomeView on a first start', () => {
     fireEvent.click(screen.getByText('Try again'));
     expect(await screen.findByText('Product 2')).toBeInTheDocument();
     expect(screen.queryByText('The shop cannot be reached right now.')).toBeNull();
+  });
+});
+
+describe("HomeView with the shop's blocks", () => {
+  it("shows every block, the ones below the first screen too, in the shop's order", async () => {
+    const names = ['One', 'Two', 'Three', 'Four', 'Five'];
+    const blocks = names.map((name, i) => ({
+      block_type: 'product_block',
+      title: `Block ${name}`,
+      header_align: 'top_left',
+      title_color: '#000000',
+      bg_color: '#FFFFFF',
+      margin: '0px 0px 8px 0px',
+      padding: '8px',
+      style: 'scroll',
+      banner_shadow: 'shadow-none',
+      card_style: 'card-flat',
+      border_radius: '0px',
+      margin_between: '4px',
+      child_width: 50,
+      products: [productRecord(100 + i, { name: `${name} product` })],
+    }));
+    const transport = new FakeTransport()
+      .onAction('keys', keys({ blocks }))
+      .onAction('cart', { cart_contents: [] });
+    const world = testServices({ transport });
+    const start = new AppStart(world.services, { log: () => {}, error: vi.fn() });
+    world.services.start = start;
+    stop = start.dispose;
+    start.start();
+    const { container } = renderWithServices(<HomeView />, { world, path: '/tabs/home' });
+
+    expect(await screen.findByText('Five product')).toBeInTheDocument();
+    const titles = [...container.querySelectorAll('.home-block h2')].map((h) => h.textContent);
+    expect(titles).toEqual(names.map((name) => `Block ${name}`));
   });
 });

@@ -51,12 +51,17 @@ function ProductSection({
   );
 }
 
+/** The shop's first blocks, which fill a phone's first screen (a slider, categories, a row of products). */
+const FIRST_BLOCKS = 3;
+
 const HomeContent = observer(function HomeContent({ page }: SectionProps) {
-  // The shop's blocks fill the first screen; the rows and the grid below them follow once it is painted.
+  // The first blocks paint first; the other blocks, the rows and the grid below them follow once
+  // that frame is on the screen. They all come below it, so nothing that shows moves.
   const below = useAfterFirstPaint();
+  const blocks = below ? page.blocks : page.blocks?.slice(0, FIRST_BLOCKS);
   return (
     <>
-      <HomeBlocks blocks={page.blocks} tiles={page.tiles} screenWidth={page.screenWidth} goto={page.goto} />
+      <HomeBlocks blocks={blocks} tiles={page.tiles} screenWidth={page.screenWidth} goto={page.goto} />
       {below ? <HomeRest page={page} /> : null}
     </>
   );
