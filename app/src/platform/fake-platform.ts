@@ -5,10 +5,12 @@ import { RecordingBackButton } from './recording-back-button';
 import { RecordingBrowser } from './recording-browser';
 import { RecordingColorScheme } from './recording-color-scheme';
 import { RecordingCookies } from './recording-cookies';
+import { RecordingEmail } from './recording-email';
 import { RecordingGeocoder, RecordingPlaces, RecordingPosition } from './recording-geo';
 import { RecordingInAppBrowser } from './recording-in-app-browser';
 import { RecordingLocationAccuracy } from './recording-location-accuracy';
 import { RecordingPush } from './recording-push';
+import { RecordingRating } from './recording-rating';
 import { RecordingShare } from './recording-share';
 import { RecordingSplashScreen } from './recording-splash-screen';
 import { RecordingStatusBar } from './recording-status-bar';
@@ -25,6 +27,8 @@ export interface FakePlatform extends Platform {
   browser: RecordingBrowser;
   inAppBrowser: RecordingInAppBrowser;
   share: RecordingShare;
+  email: RecordingEmail;
+  rating: RecordingRating;
   locationAccuracy: RecordingLocationAccuracy;
   ui: RecordingUi;
   colorScheme: RecordingColorScheme;
@@ -61,6 +65,8 @@ export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
     browser: new RecordingBrowser(),
     inAppBrowser: new RecordingInAppBrowser(),
     share: new RecordingShare(),
+    email: new RecordingEmail(),
+    rating: new RecordingRating(),
     locationAccuracy: new RecordingLocationAccuracy(),
     ui: new RecordingUi(),
     colorScheme: new RecordingColorScheme(options.dark ?? false),

@@ -6,6 +6,7 @@ import { CapacitorSplashScreen } from './capacitor-splash-screen';
 import { CapacitorStatusBar } from './capacitor-status-bar';
 import { WebColorScheme } from './color-scheme';
 import { DeviceCookies, NoCookiePriming } from './cookies';
+import { MailtoEmail } from './email';
 import { WebPosition } from './geo';
 import { WindowInAppBrowser } from './in-app-browser';
 import { IonicUi } from './ionic-ui';
@@ -14,6 +15,7 @@ import { DeviceLocationAccuracy, NoLocationAccuracy } from './location-accuracy'
 import type { Platform } from './platform';
 import { PreferencesStorage } from './preferences-storage';
 import { NoPush, OneSignalPush } from './push';
+import { NoRating, StorePageRating } from './rating';
 import { WebShare } from './share';
 import { NoStatusBar } from './status-bar';
 import type { AppStorageKey, NativeStorageKey } from './storage';
@@ -44,6 +46,7 @@ function domReady(): Promise<void> {
  */
 export function createAppPlatform(): AppPlatform {
   const native = Capacitor.isNativePlatform();
+  const browser = new SystemBrowser();
   return {
     // In a browser Preferences keeps its values in localStorage; read there directly, the start's
     // stored records are at hand at once instead of after the plugin's web chunk has loaded.
@@ -56,9 +59,13 @@ export function createAppPlatform(): AppPlatform {
     backButton: native ? new DeviceBackButton() : new NoBackButton(),
     cookies: native ? new DeviceCookies() : new NoCookiePriming(),
     push: native ? new OneSignalPush() : new NoPush(),
-    browser: new SystemBrowser(),
+    browser,
     inAppBrowser: new WindowInAppBrowser(),
     share: new WebShare(),
+    email: new MailtoEmail(),
+    rating: native
+      ? new StorePageRating(Capacitor.getPlatform() === 'ios', (url) => browser.open(url))
+      : new NoRating(),
     locationAccuracy: native ? new DeviceLocationAccuracy() : new NoLocationAccuracy(),
     ui: new IonicUi(),
     colorScheme: new WebColorScheme(),
