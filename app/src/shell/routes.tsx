@@ -23,6 +23,21 @@ const SearchView = lazy(() =>
 const ProductView = lazy(() =>
   import('../catalogue/product/product-view').then((m) => ({ default: m.ProductView })),
 );
+const AccountView = lazy(() =>
+  import('../account/account/account-view').then((m) => ({ default: m.AccountView })),
+);
+const RegisterView = lazy(() =>
+  import('../account/register/register-view').then((m) => ({ default: m.RegisterView })),
+);
+const SettingView = lazy(() =>
+  import('../account/setting/setting-view').then((m) => ({ default: m.SettingView })),
+);
+const CurrenciesView = lazy(() =>
+  import('../account/currencies/currencies-view').then((m) => ({ default: m.CurrenciesView })),
+);
+const ContactView = lazy(() =>
+  import('../account/contact/contact-view').then((m) => ({ default: m.ContactView })),
+);
 const CategoriesView = lazy(() =>
   import('../catalogue/categories/categories-view').then((m) => ({ default: m.CategoriesView })),
 );
@@ -86,6 +101,12 @@ export const tabRoutes = [
   <Route key="account/wishlist" path="account/wishlist" element={screen(WishlistView)} />,
   <Route key="search" path="search" element={screen(SearchView)} />,
   <Route key="categories" path="categories" element={screen(CategoriesView)} />,
+  <Route key="account" path="account" element={screen(AccountView)} />,
+  <Route key="account/register" path="account/register" element={screen(RegisterView)} />,
+  <Route key="account/setting" path="account/setting" element={screen(SettingView)} />,
+  <Route key="account/currencies" path="account/currencies" element={screen(CurrenciesView)} />,
+  <Route key="account/contact" path="account/contact/:id" element={screen(ContactView)} />,
+  <Route key="home/contact" path="home/contact/:id" element={screen(ContactView)} />,
   ...PRODUCT_LISTS.map((path) => <Route key={path} path={path} element={screen(ProductsView)} />),
   ...PRODUCT_BASES.map((base) => (
     <Route key={`${base}/product`} path={`${base}/product/:id`} element={screen(ProductView)} />
