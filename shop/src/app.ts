@@ -19,6 +19,7 @@ import {
   VendorRepository,
 } from './repositories/catalogue';
 import { CommentRepository } from './repositories/comments';
+import { PasswordResetRepository } from './repositories/password-resets';
 import { ProductRepository } from './repositories/products';
 import { SessionRepository } from './repositories/sessions';
 import { UserRepository } from './repositories/users';
@@ -29,7 +30,9 @@ import productRoutes from './routes/actions/products';
 import wishlistRoutes from './routes/actions/wishlist';
 import appFiles from './routes/app-files';
 import commentRoutes from './routes/comments';
+import contactFormRoutes from './routes/contact-forms';
 import gazetteerRoutes from './routes/gazetteer';
+import outboxRoutes from './routes/outbox';
 import pictureRoutes from './routes/pictures';
 import restRoutes from './routes/rest';
 import type { SeedCatalogue } from './seed/types';
@@ -55,6 +58,7 @@ export interface Shop {
   catalogue: CatalogueService;
   keys: KeysService;
   cart: CartService;
+  passwordResets: PasswordResetRepository;
 }
 
 declare module 'fastify' {
@@ -167,6 +171,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     catalogue,
     keys: new KeysService(db, options, products, catalogue),
     cart: new CartService(products, () => options.addonGroups()),
+    passwordResets: new PasswordResetRepository(db, settings.sessionSecret),
   } satisfies Shop);
 
   // Then the routes.
@@ -178,6 +183,8 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   await app.register(accountRoutes);
   await app.register(commentRoutes);
   await app.register(gazetteerRoutes);
+  await app.register(outboxRoutes);
+  await app.register(contactFormRoutes);
   await app.register(restRoutes, { prefix: '/wp-json', nonces: new NonceBook() });
   await app.register(appFiles, {
     appDir: opts.appDir,

@@ -45,6 +45,12 @@ export interface ServerSettings {
    * settings say, so each layout can be tried without touching the database.
    */
   categoryStyle?: string;
+  /** Show the mail the shop would have sent (password codes) at /demo/outbox; on unless set false. */
+  outbox?: boolean;
+  /** The fixed nonce of the Delivery Slots plugin, which the app is built with. */
+  deliverySlotNonce?: string;
+  /** Stripe's publishable key; without one the checkout offers no Stripe card payment. */
+  stripePublishableKey?: string;
 }
 
 const SHOP_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -76,6 +82,8 @@ export function applyEnv(s: ServerSettings, env: Env): ServerSettings {
   if (env.SHOP_CATEGORY_STYLE) out.categoryStyle = env.SHOP_CATEGORY_STYLE;
   if (env.SHOP_MAPS) out.maps = ['1', 'true'].includes(env.SHOP_MAPS.toLowerCase());
   if (env.SHOP_CARD_PAYMENTS) out.cardPayments = ['1', 'true'].includes(env.SHOP_CARD_PAYMENTS.toLowerCase());
+  if (env.SHOP_OUTBOX) out.outbox = !['0', 'false', 'off'].includes(env.SHOP_OUTBOX.toLowerCase());
+  if (env.SHOP_STRIPE_PUBLISHABLE_KEY) out.stripePublishableKey = env.SHOP_STRIPE_PUBLISHABLE_KEY;
   if (env.SHOP_LOCATION_FILTER)
     out.locationFilter = ['1', 'true'].includes(env.SHOP_LOCATION_FILTER.toLowerCase());
   return out;
@@ -138,7 +146,10 @@ export function parseSettings(raw: unknown): ServerSettings {
     locationFilter: r.locationFilter === true,
     maps: r.maps === true,
     cardPayments: r.cardPayments === true,
+    outbox: r.outbox !== false,
     ...(typeof r.categoryStyle === 'string' && r.categoryStyle ? { categoryStyle: r.categoryStyle } : {}),
+    deliverySlotNonce: text(r.deliverySlotNonce, 'deliverySlotNonce', ''),
+    stripePublishableKey: text(r.stripePublishableKey, 'stripePublishableKey', ''),
   };
 }
 

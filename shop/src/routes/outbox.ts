@@ -1,0 +1,29 @@
+// The demo shop's outbox: the mail it would have sent, newest first, for a person trying the
+// shop (and the browser tests) to read the password codes. A real shop sends mail instead.
+import type { FastifyInstance } from 'fastify';
+import { escapeHtml } from '../http/html';
+
+export const OUTBOX_PATH = '/demo/outbox';
+
+export default async function outboxRoutes(app: FastifyInstance) {
+  const { passwordResets, settings } = app.shop;
+  if (!settings.outbox) return;
+  app.get(OUTBOX_PATH, async (_req, reply) => {
+    const mail = passwordResets.mail().map(
+      (m) => `<article>
+<h2>${escapeHtml(m.subject)}</h2>
+<p class="meta">To <span class="to">${escapeHtml(m.recipient)}</span>, ${new Date(m.created).toISOString()}</p>
+<p class="body">${escapeHtml(m.body)}</p>
+</article>`,
+    );
+    reply.header('cache-control', 'no-store').type('text/html; charset=utf-8');
+    return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<meta name="robots" content="noindex"><title>Demo shop outbox</title>
+<style>body{font:16px/1.4 system-ui,sans-serif;max-width:40rem;margin:1rem auto;padding:0 1rem}article{border-bottom:1px solid #ccc;padding:.5rem 0}.meta{color:#666;font-size:.9em}</style>
+</head><body><h1>Outbox</h1>
+<p>The mail the demo shop would have sent, newest first.</p>
+${mail.length ? mail.join('\n') : '<p>No mail yet.</p>'}
+</body></html>`;
+  });
+}
