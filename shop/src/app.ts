@@ -9,6 +9,7 @@ import { formPairs, parsePhpParams, phpParamsToRecord } from './auth/php-params'
 import { type Db, openDatabase } from './db/database';
 import { isSeeded, loadCatalogue } from './db/loader';
 import { AJAX_PATH, ajaxActionConstraint, finiteNumbers } from './http/ajax';
+import { bodyActionRoute } from './http/body-actions';
 import { handleError } from './http/errors';
 import { Visitors } from './http/visitors';
 import { CartRepository, WishlistRepository } from './repositories/carts';
@@ -31,6 +32,7 @@ import wishlistRoutes from './routes/actions/wishlist';
 import appFiles from './routes/app-files';
 import commentRoutes from './routes/comments';
 import contactFormRoutes from './routes/contact-forms';
+import currencySwitchRoutes from './routes/currency-switch';
 import gazetteerRoutes from './routes/gazetteer';
 import outboxRoutes from './routes/outbox';
 import pictureRoutes from './routes/pictures';
@@ -175,6 +177,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   } satisfies Shop);
 
   // Then the routes.
+  bodyActionRoute(app);
   await app.register(pictureRoutes);
   await app.register(keysRoutes);
   await app.register(productRoutes);
@@ -185,6 +188,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   await app.register(gazetteerRoutes);
   await app.register(outboxRoutes);
   await app.register(contactFormRoutes);
+  await app.register(currencySwitchRoutes);
   await app.register(restRoutes, { prefix: '/wp-json', nonces: new NonceBook() });
   await app.register(appFiles, {
     appDir: opts.appDir,

@@ -1,0 +1,37 @@
+// Other WordPress plugins post to /wp-admin/admin-ajax.php with `action` in the body rather than
+// the query (Delivery Slots, currency switches). The query-constrained routes cannot see a body
+// when Fastify picks a route, so one unconstrained route reads the body and hands it on by name.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { AJAX_PATH, type FormBody } from './ajax';
+import { errorBody } from './errors';
+
+export type BodyActionHandler = (req: FastifyRequest<{ Body: FormBody }>, reply: FastifyReply) => unknown;
+
+export class BodyActions {
+  private readonly handlers = new Map<string, BodyActionHandler>();
+
+  add(action: string, handler: BodyActionHandler): void {
+    this.handlers.set(action, handler);
+  }
+
+  get(action: unknown): BodyActionHandler | undefined {
+    return typeof action === 'string' ? this.handlers.get(action) : undefined;
+  }
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    bodyActions: BodyActions;
+  }
+}
+
+/** Registers the one route; plugins registered after it add their actions to `app.bodyActions`. */
+export function bodyActionRoute(app: FastifyInstance): void {
+  app.decorate('bodyActions', new BodyActions());
+  app.post<{ Body: FormBody }>(AJAX_PATH, async (req, reply) => {
+    const handler = app.bodyActions.get(req.body?.action);
+    if (!handler)
+      return reply.status(400).send(errorBody('invalid_action', 'Unknown or missing action.', 400));
+    return handler(req, reply);
+  });
+}
