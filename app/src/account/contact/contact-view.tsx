@@ -64,7 +64,9 @@ export const ContactView = observer(function ContactView() {
             </IonButton>
           </div>
         ) : (
+          // The endpoint judges the values; the browser's own checks would keep them from reaching it.
           <form
+            noValidate
             onSubmit={(event) => {
               event.preventDefault();
               void page.submit();
