@@ -180,7 +180,12 @@ export class AccountPage {
 
   /** The menu redraws from the settings once the dialog has signed someone in. */
   async login(): Promise<void> {
-    await this.s.platform.ui.modal(LOGIN_MODAL, { path: 'tabs/account' }, { swipeToClose: true });
+    try {
+      await this.s.platform.ui.modal(LOGIN_MODAL, { path: 'tabs/account' }, { swipeToClose: true });
+    } catch (error) {
+      // A dialog that cannot open leaves the menu as it was; the shopper can tap again.
+      this.s.api.handleError('login dialog')(error);
+    }
   }
 
   /** The menu changes at once; the shop's answer does not matter, and a failure is only logged. */
