@@ -93,7 +93,7 @@ export function createServices(
     document: typeof document === 'undefined' ? undefined : document,
   });
   // Painted before the first screen draws, so a dark device never flashes a white app.
-  const colorScheme = new ColorSchemeService(platform.colorScheme);
+  const colorScheme = new ColorSchemeService(platform.colorScheme, platform.appStorage);
   colorScheme.start();
   const services: Omit<Services, 'start'> = {
     build,

@@ -1,6 +1,7 @@
 // The shop's records as schemas that read what WordPress really sends, the types inferred from
 // them, and the door's map of actions and routes. Imported by the app and the demo shop alike.
 
+export * from './account';
 export * from './block';
 export * from './cart';
 export * from './cart-actions';

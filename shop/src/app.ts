@@ -36,6 +36,8 @@ import wishlistRoutes from './routes/actions/wishlist';
 import appFiles from './routes/app-files';
 import checkoutRoutes from './routes/checkout';
 import commentRoutes from './routes/comments';
+import contactFormRoutes from './routes/contact-forms';
+import currencySwitchRoutes from './routes/currency-switch';
 import gazetteerRoutes from './routes/gazetteer';
 import outboxRoutes from './routes/outbox';
 import pictureRoutes from './routes/pictures';
@@ -203,6 +205,8 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   await app.register(commentRoutes);
   await app.register(gazetteerRoutes);
   await app.register(outboxRoutes);
+  await app.register(contactFormRoutes);
+  await app.register(currencySwitchRoutes);
   await app.register(restRoutes, { prefix: '/wp-json', nonces: new NonceBook() });
   await app.register(appFiles, {
     appDir: opts.appDir,

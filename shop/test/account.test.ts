@@ -63,7 +63,7 @@ describe('create-user', () => {
     last_name: 'New',
     phone: '123',
     email: 'nia@example.com',
-    password: 'pw-nia',
+    password: 'pw-nia-long',
   };
 
   it('creates the account, signs it in, and refuses the same e-mail twice', async () => {
@@ -76,17 +76,38 @@ describe('create-user', () => {
     expect((await client.action('keys')).json().user.ID).toBe(user.ID);
     const again = (await shop.client().action('create-user', form)).json();
     expect(Object.keys(again.errors)).toEqual(['registration-error-email-exists']);
-    const login = await shop.client().action('login', { username: 'nia@example.com', password: 'pw-nia' });
+    const login = await shop
+      .client()
+      .action('login', { username: 'nia@example.com', password: 'pw-nia-long' });
     expect(login.json().ID).toBe(user.ID);
   });
 
   it.each([
     [
-      'a malformed e-mail and no password',
+      'no names, a malformed e-mail and no password',
       { email: 'not-an-email' },
-      ['registration-error-invalid-email', 'registration-error-missing-password'],
+      [
+        'registration-error-missing-first-name',
+        'registration-error-missing-last-name',
+        'registration-error-invalid-email',
+        'registration-error-missing-password',
+      ],
     ],
-    ['no e-mail', { password: 'x' }, ['registration-error-invalid-email']],
+    [
+      'no e-mail',
+      { first_name: 'A', last_name: 'B', password: 'long-enough' },
+      ['registration-error-invalid-email'],
+    ],
+    [
+      'a short password',
+      { first_name: 'A', last_name: 'B', email: 'short@example.com', password: 'short' },
+      ['registration-error-weak-password'],
+    ],
+    [
+      'an address already taken, in another case',
+      { first_name: 'A', last_name: 'B', email: 'Shopper@Example.com', password: 'long-enough' },
+      ['registration-error-email-exists'],
+    ],
   ])('answers errors for %s', async (_, fields, codes) => {
     expect(Object.keys((await shop.client().action('create-user', fields)).json().errors)).toEqual(codes);
   });

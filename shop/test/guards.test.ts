@@ -182,12 +182,12 @@ describe('e-mail addresses', () => {
   it.each([
     [
       'an e-mail with a NUL',
-      { email: 'nul\u0000@example.com', password: 'pw' },
+      { first_name: 'N', last_name: 'L', email: 'nul\u0000@example.com', password: 'long-enough' },
       'registration-error-invalid-email',
     ],
     [
       'a NUL as the password',
-      { email: 'nul@example.com', password: '\u0000' },
+      { first_name: 'N', last_name: 'L', email: 'nul@example.com', password: '\u0000' },
       'registration-error-invalid-password',
     ],
   ])('registration refuses %s', async (_, fields, code) => {

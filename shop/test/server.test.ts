@@ -141,14 +141,14 @@ describe('the database', () => {
     await first.inject({
       method: 'POST',
       url: '/wp-admin/admin-ajax.php?action=varnelo-create-user',
-      payload: { email: 'kept@example.com', password: 'pw' },
+      payload: { first_name: 'K', last_name: 'E', email: 'kept@example.com', password: 'kept-password' },
     });
     await first.close();
     const second = await build({ settings, catalogue });
     const login = await second.inject({
       method: 'POST',
       url: '/wp-admin/admin-ajax.php?action=varnelo-login',
-      payload: { username: 'kept@example.com', password: 'pw' },
+      payload: { username: 'kept@example.com', password: 'kept-password' },
     });
     expect(login.json().ID).toBeGreaterThan(0);
     expect(seeded).toBe(1);

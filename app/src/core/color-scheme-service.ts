@@ -1,9 +1,10 @@
 import { makeAutoObservable, reaction } from 'mobx';
 import type { ColorSchemePort } from '../platform/color-scheme';
+import type { AppStorageKey, KeyValueStorage } from '../platform/storage';
 
 /**
  * Light or dark for the whole app: the device's preference until the shopper chooses, then the
- * choice. The choice lives as long as the app does; a switch on a screen calls `choose`.
+ * choice, which is kept for the next start. A switch on a screen calls `choose`.
  */
 export class ColorSchemeService {
   /** What the device asks for, kept current while the app runs. */
@@ -11,9 +12,19 @@ export class ColorSchemeService {
   /** The shopper's own choice; undefined while the device decides. */
   chosenDark: boolean | undefined = undefined;
 
-  constructor(private readonly port: ColorSchemePort) {
+  constructor(
+    private readonly port: ColorSchemePort,
+    private readonly storage?: KeyValueStorage<AppStorageKey>,
+  ) {
     this.deviceDark = port.prefersDark();
-    makeAutoObservable<ColorSchemeService, 'port'>(this, { port: false }, { autoBind: true });
+    // Read at once where the store allows it, so a stored dark choice never starts on a white screen.
+    const stored = storage?.peek?.('darkTheme');
+    if (typeof stored === 'boolean') this.chosenDark = stored;
+    makeAutoObservable<ColorSchemeService, 'port' | 'storage'>(
+      this,
+      { port: false, storage: false },
+      { autoBind: true },
+    );
   }
 
   get dark(): boolean {
@@ -37,6 +48,10 @@ export class ColorSchemeService {
   /** Dark or light whatever the device says; undefined hands the decision back to the device. */
   choose(dark: boolean | undefined): void {
     this.chosenDark = dark;
+    const kept =
+      dark === undefined ? this.storage?.remove('darkTheme') : this.storage?.set('darkTheme', dark);
+    // The choice holds for this run even when it cannot be kept for the next.
+    kept?.catch((error: unknown) => console.error('Could not keep the colour scheme', error));
   }
 
   private setDeviceDark(dark: boolean): void {

@@ -6,10 +6,12 @@ import { RecordingBrowser } from './recording-browser';
 import { RecordingCardPayments } from './recording-card-payments';
 import { RecordingColorScheme } from './recording-color-scheme';
 import { RecordingCookies } from './recording-cookies';
+import { RecordingEmail } from './recording-email';
 import { RecordingGeocoder, RecordingPlaces, RecordingPosition } from './recording-geo';
 import { RecordingInAppBrowser } from './recording-in-app-browser';
 import { RecordingLocationAccuracy } from './recording-location-accuracy';
 import { RecordingPush } from './recording-push';
+import { RecordingRating } from './recording-rating';
 import { RecordingShare } from './recording-share';
 import { RecordingSplashScreen } from './recording-splash-screen';
 import { RecordingStatusBar } from './recording-status-bar';
@@ -27,6 +29,8 @@ export interface FakePlatform extends Platform {
   inAppBrowser: RecordingInAppBrowser;
   cardPayments: RecordingCardPayments;
   share: RecordingShare;
+  email: RecordingEmail;
+  rating: RecordingRating;
   locationAccuracy: RecordingLocationAccuracy;
   ui: RecordingUi;
   colorScheme: RecordingColorScheme;
@@ -64,6 +68,8 @@ export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
     inAppBrowser: new RecordingInAppBrowser(),
     cardPayments: new RecordingCardPayments(),
     share: new RecordingShare(),
+    email: new RecordingEmail(),
+    rating: new RecordingRating(),
     locationAccuracy: new RecordingLocationAccuracy(),
     ui: new RecordingUi(),
     colorScheme: new RecordingColorScheme(options.dark ?? false),

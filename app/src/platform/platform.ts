@@ -3,10 +3,12 @@ import type { BrowserPort } from './browser';
 import type { CardPaymentsPort } from './card-payments';
 import type { ColorSchemePort } from './color-scheme';
 import type { CookiePort } from './cookies';
+import type { EmailPort } from './email';
 import type { Geocoding, PositionPort, ShopReader } from './geo';
 import type { InAppBrowserPort } from './in-app-browser';
 import type { LocationAccuracyPort } from './location-accuracy';
 import type { PushPort } from './push';
+import type { RatingPort } from './rating';
 import type { SharePort } from './share';
 import type { SplashScreenPort } from './splash-screen';
 import type { StatusBarPort } from './status-bar';
@@ -50,6 +52,10 @@ export interface Platform {
   cardPayments: CardPaymentsPort;
   /** The system share sheet. */
   share: SharePort;
+  /** The e-mail composer. */
+  email: EmailPort;
+  /** The app-rating prompt. */
+  rating: RatingPort;
   /** The precise-location request. */
   locationAccuracy: LocationAccuracyPort;
   ui: Ui;

@@ -1,7 +1,7 @@
 /** Keys the app keeps in the device's own storage (Capacitor Preferences). */
 export type NativeStorageKey = 'settings' | 'blocks';
 /** Keys the app keeps in the web view's own storage. */
-export type AppStorageKey = 'userLocation';
+export type AppStorageKey = 'userLocation' | 'darkTheme';
 
 /**
  * A small key-value store holding JSON values. Reads hand back `unknown`: what was stored by

@@ -8,6 +8,7 @@ import { StripeCardPayments } from './card-payments';
 import { WebColorScheme } from './color-scheme';
 import { DeviceCookies, NoCookiePriming } from './cookies';
 import { CordovaInAppBrowser, inAppBrowserPlugin } from './cordova-in-app-browser';
+import { MailtoEmail } from './email';
 import { FrameInAppBrowser } from './frame-in-app-browser';
 import { WebPosition } from './geo';
 import { WindowInAppBrowser } from './in-app-browser';
@@ -17,6 +18,7 @@ import { DeviceLocationAccuracy, NoLocationAccuracy } from './location-accuracy'
 import type { Platform } from './platform';
 import { PreferencesStorage } from './preferences-storage';
 import { NoPush, OneSignalPush } from './push';
+import { NoRating, StorePageRating } from './rating';
 import { WebShare } from './share';
 import { NoStatusBar } from './status-bar';
 import type { AppStorageKey, NativeStorageKey } from './storage';
@@ -48,6 +50,7 @@ function domReady(): Promise<void> {
 export function createAppPlatform(): AppPlatform {
   const native = Capacitor.isNativePlatform();
   const browserPlugin = native ? inAppBrowserPlugin() : undefined;
+  const browser = new SystemBrowser();
   return {
     // In a browser Preferences keeps its values in localStorage; read there directly, the start's
     // stored records are at hand at once instead of after the plugin's web chunk has loaded.
@@ -60,7 +63,7 @@ export function createAppPlatform(): AppPlatform {
     backButton: native ? new DeviceBackButton() : new NoBackButton(),
     cookies: native ? new DeviceCookies() : new NoCookiePriming(),
     push: native ? new OneSignalPush() : new NoPush(),
-    browser: new SystemBrowser(),
+    browser,
     // Device builds watch pages in the device's in-app browser; a web build opens the shop's own
     // pages in a frame whose addresses it can read, and others in a tab.
     inAppBrowser: browserPlugin
@@ -68,6 +71,10 @@ export function createAppPlatform(): AppPlatform {
       : new FrameInAppBrowser(new WindowInAppBrowser()),
     cardPayments: new StripeCardPayments(),
     share: new WebShare(),
+    email: new MailtoEmail(),
+    rating: native
+      ? new StorePageRating(Capacitor.getPlatform() === 'ios', (url) => browser.open(url))
+      : new NoRating(),
     locationAccuracy: native ? new DeviceLocationAccuracy() : new NoLocationAccuracy(),
     ui: new IonicUi(),
     colorScheme: new WebColorScheme(),

@@ -39,6 +39,21 @@ const CheckoutView = lazy(() =>
 const OrderSummaryView = lazy(() =>
   import('../checkout/order-summary/order-summary-view').then((m) => ({ default: m.OrderSummaryView })),
 );
+const AccountView = lazy(() =>
+  import('../account/account/account-view').then((m) => ({ default: m.AccountView })),
+);
+const RegisterView = lazy(() =>
+  import('../account/register/register-view').then((m) => ({ default: m.RegisterView })),
+);
+const SettingView = lazy(() =>
+  import('../account/setting/setting-view').then((m) => ({ default: m.SettingView })),
+);
+const CurrenciesView = lazy(() =>
+  import('../account/currencies/currencies-view').then((m) => ({ default: m.CurrenciesView })),
+);
+const ContactView = lazy(() =>
+  import('../account/contact/contact-view').then((m) => ({ default: m.ContactView })),
+);
 const CategoriesView = lazy(() =>
   import('../catalogue/categories/categories-view').then((m) => ({ default: m.CategoriesView })),
 );
@@ -107,6 +122,12 @@ export const tabRoutes = [
   <Route key="account/wallet/cart" path="account/wallet/cart" element={screen(CartView)} />,
   <Route key="account/login" path="account/login" element={screen(LoginRouteView)} />,
   <Route key="account/login/forgotten" path="account/login/forgotten" element={screen(ForgottenRouteView)} />,
+  <Route key="account" path="account" element={screen(AccountView)} />,
+  <Route key="account/register" path="account/register" element={screen(RegisterView)} />,
+  <Route key="account/setting" path="account/setting" element={screen(SettingView)} />,
+  <Route key="account/currencies" path="account/currencies" element={screen(CurrenciesView)} />,
+  <Route key="account/contact" path="account/contact/:id" element={screen(ContactView)} />,
+  <Route key="home/contact" path="home/contact/:id" element={screen(ContactView)} />,
   ...PRODUCT_LISTS.map((path) => <Route key={path} path={path} element={screen(ProductsView)} />),
   ...PRODUCT_BASES.map((base) => (
     <Route key={`${base}/product`} path={`${base}/product/:id`} element={screen(ProductView)} />

@@ -94,12 +94,16 @@ export function ajaxAction<A extends ActionName, B extends FormBody = FormBody>(
   );
 }
 
+/** The cookie in which the multi-currency plugin keeps the shopper's currency. */
+export const CURRENCY_COOKIE = 'wcml_client_currency';
+
 /** The language, address and currency every answer is written in. */
 export function viewContext(app: FastifyInstance, req: FastifyRequest): ViewContext {
   const asked = bodyField(req, 'lang') ?? queryField(req, 'lang');
   const lang = asked && app.shop.catalogue.languages().includes(asked) ? asked : 'en';
   const origin = siteOrigin(app.shop.settings, req);
-  return { lang, origin, currency: app.shop.catalogue.currency(), now: new Date() };
+  const chosen = app.shop.catalogue.clientCurrency(req.cookies?.[CURRENCY_COOKIE]);
+  return { lang, origin, currency: chosen.code, rate: chosen.rate, now: new Date() };
 }
 
 function bodyField(req: FastifyRequest, name: string): string | undefined {

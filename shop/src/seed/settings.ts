@@ -103,7 +103,41 @@ function seedPosts(): SeedPost[] {
 export const CONTACT_FORM_ID = 700;
 
 function seedContactForms(): SeedContactForm[] {
-  return [{ id: CONTACT_FORM_ID, title: 'Contact us' }];
+  const field = (basetype: string, name: string, labels: string[], required = false) => ({
+    basetype,
+    name,
+    labels,
+    pipes: [] as [string, string, boolean][],
+    required,
+  });
+  return [
+    {
+      id: CONTACT_FORM_ID,
+      title: 'Contact us',
+      fields: [
+        field('text', 'your-name', ['Your name'], true),
+        field('email', 'your-email', ['Your email'], true),
+        field('tel', 'your-phone', []),
+        {
+          ...field('select', 'your-topic', ['Topic']),
+          pipes: [
+            ['An order', 'order', false],
+            ['A product', 'product', false],
+            ['Something else', 'other', false],
+          ],
+        },
+        {
+          ...field('checkbox', 'your-contact', ['Reply by']),
+          pipes: [
+            ['Email', 'email', true],
+            ['Phone', 'phone', false],
+          ],
+        },
+        field('textarea', 'your-message', [], true),
+        field('submit', '', ['Send']),
+      ],
+    },
+  ];
 }
 
 function seedPages(): LinkRecord[] {

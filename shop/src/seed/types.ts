@@ -160,9 +160,20 @@ export interface SeedPost {
   image: ImageRecord;
 }
 
+/** A Contact Form 7 field as the plugin describes it, and whether the form demands it. */
+export interface SeedContactField {
+  basetype: string;
+  name: string;
+  labels: string[];
+  /** Choices: label, value, selected. */
+  pipes: [string, string, boolean][];
+  required?: boolean;
+}
+
 export interface SeedContactForm {
   id: number;
   title: string;
+  fields: SeedContactField[];
 }
 
 export interface SeedCatalogue {

@@ -15,7 +15,14 @@ type CartPayload = ActionWire<'cart'>;
 import { escapeHtml } from '../http/html';
 import type { StoredAddon, StoredCartLine } from '../repositories/carts';
 import type { ProductRepository, StoredProduct, StoredVariation } from '../repositories/products';
-import { absolute, attributeKey, currentPrice, type ViewContext, variationValue } from './catalogue-view';
+import {
+  absolute,
+  attributeKey,
+  converted,
+  currentPrice,
+  type ViewContext,
+  variationValue,
+} from './catalogue-view';
 
 export interface AddRequest {
   productId: number;
@@ -303,7 +310,10 @@ export class CartService {
       const variation = line.variation_id ? this.products.variation(line.variation_id) : undefined;
       if (line.variation_id && !variation) continue;
       const stockItem = variation ?? product;
-      const unit = currentPrice(stockItem, ctx.now).price + line.addons.reduce((n, a) => n + a.price, 0);
+      const unit = converted(
+        currentPrice(stockItem, ctx.now).price + line.addons.reduce((n, a) => n + a.price, 0),
+        ctx,
+      );
       const lineTotal = round(unit * line.quantity);
       subtotal += lineTotal;
       earned += pointsOf(product) * line.quantity;
@@ -315,7 +325,7 @@ export class CartService {
         name: product.translations?.[ctx.lang as 'es']?.name || product.name,
         thumb: picture ? absolute(ctx.origin, picture) : '',
         variation: Object.keys(line.variation).length ? line.variation : [],
-        addons: line.addons.map(({ name, value, price }) => ({ name, value, price })),
+        addons: line.addons.map(({ name, value, price }) => ({ name, value, price: converted(price, ctx) })),
         tax_price: round(unit),
         quantity: line.quantity,
         manage_stock: stockItem.manage_stock,

@@ -19,7 +19,24 @@ export interface ViewContext {
   /** Scheme and host of the shop, for absolute addresses. */
   origin: string;
   currency: string;
+  /** From the shop currency to `currency`, as the multi-currency plugin keeps it; 1 when absent. */
+  rate?: number;
   now: Date;
+}
+
+/** An amount of the shop currency in the shopper's: the rate applied, then two decimals. */
+export function converted(amount: number, ctx: Pick<ViewContext, 'rate'>): number {
+  const rate = ctx.rate ?? 1;
+  return rate === 1 ? amount : Math.round(amount * rate * 100) / 100;
+}
+
+type Priced = { price: string; regular_price: string; sale_price: string };
+
+/** A stored record with its prices in the shopper's currency; an empty price stays empty. */
+function inCurrency<T extends Priced>(p: T, ctx: ViewContext): T {
+  if ((ctx.rate ?? 1) === 1) return p;
+  const one = (text: string) => (text === '' || text == null ? text : String(converted(Number(text), ctx)));
+  return { ...p, price: one(p.price), regular_price: one(p.regular_price), sale_price: one(p.sale_price) };
 }
 
 const SYMBOLS: Record<string, string> = {
@@ -168,7 +185,8 @@ export function restProduct(
   ctx: ViewContext,
   variations: StoredVariation[] = [],
 ): WithExtras<ProductRecord> {
-  return restWithPrices(p, ctx, variations).record;
+  const priced = variations.map((v) => inCurrency(v, ctx));
+  return restWithPrices(inCurrency(p, ctx), ctx, priced).record;
 }
 
 function restWithPrices(
@@ -212,11 +230,13 @@ function restWithPrices(
 
 /** The companion plugin's product record: the REST record plus what the app's screens read. */
 export function appProduct(
-  p: StoredProduct,
-  variations: StoredVariation[],
+  stored: StoredProduct,
+  storedVariations: StoredVariation[],
   vendor: SeedStore | undefined,
   ctx: ViewContext,
 ): WithExtras<ProductRecord> {
+  const p = inCurrency(stored, ctx);
+  const variations = storedVariations.map((v) => inCurrency(v, ctx));
   const { record: rest, texts } = restWithPrices(p, ctx, variations);
   const out: WithExtras<ProductRecord> = {
     ...rest,

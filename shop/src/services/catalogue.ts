@@ -87,6 +87,18 @@ export class CatalogueService {
     return this.options.get('settings')?.currency || 'USD';
   }
 
+  /**
+   * The currency a shopper asked for with its rate, when the shop offers it; the shop currency at
+   * rate 1 otherwise. A rate that is no positive number cannot price anything and is refused too.
+   */
+  clientCurrency(code: unknown): { code: string; rate: number } {
+    const base = { code: this.currency(), rate: 1 };
+    if (typeof code !== 'string' || code === base.code) return base;
+    const offered = (this.options.get('currencies') ?? []).find((c) => c.code === code);
+    const rate = Number(offered?.rate);
+    return offered && Number.isFinite(rate) && rate > 0 ? { code, rate } : base;
+  }
+
   languages(): string[] {
     return Object.keys(this.options.get('languages') ?? { en: null });
   }

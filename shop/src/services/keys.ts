@@ -89,7 +89,8 @@ export class KeysService {
     const languages = options.get('languages');
     return {
       blocks,
-      settings: options.get('settings'),
+      // The multi-currency plugin makes the shopper's currency the shop's for every answer.
+      settings: { ...options.get('settings'), currency: ctx.currency },
       dimensions: options.get('dimensions'),
       languages: languages && absoluteFlags(languages, ctx.origin),
       currencies: options.get('currencies'),

@@ -5,6 +5,22 @@ import { isEmail } from '../../http/is-email';
 import type { UserRow } from '../../repositories/users';
 import { userRecord } from '../../services/users';
 
+/** The shortest password the shop takes. */
+const MIN_PASSWORD = 8;
+
+const MESSAGES = {
+  firstName: '<strong>ERROR</strong>: Please enter your first name.',
+  lastName: '<strong>ERROR</strong>: Please enter your last name.',
+  invalidEmail: '<strong>ERROR</strong>: Please provide a valid email address.',
+  emailExists:
+    '<strong>ERROR</strong>: An account is already registered with your email address. Please log in.',
+  nameExists:
+    '<strong>ERROR</strong>: An account is already registered with that username. Please choose another.',
+  missingPassword: '<strong>ERROR</strong>: Please enter an account password.',
+  invalidPassword: '<strong>ERROR</strong>: Please enter a valid account password.',
+  weakPassword: `<strong>ERROR</strong>: Please choose a stronger password of at least ${MIN_PASSWORD} characters.`,
+};
+
 const esc = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** Sign-in, registration and sign-out, answering WordPress's error maps as WordPress words them. */
@@ -81,38 +97,12 @@ export default async function accountRoutes(app: FastifyInstance) {
     async (req, reply) => {
       const email = (req.body.email ?? '').trim();
       const password = req.body.password ?? '';
-      const errors: Record<string, string[]> = {};
-      if (!isEmail(email)) {
-        errors['registration-error-invalid-email'] = [
-          '<strong>ERROR</strong>: Please provide a valid email address.',
-        ];
-      } else if (users.exists('user_email', email) || users.exists('user_login', email)) {
-        errors['registration-error-email-exists'] = [
-          '<strong>ERROR</strong>: An account is already registered with your email address. Please log in.',
-        ];
-      }
-      if (!password)
-        errors['registration-error-missing-password'] = [
-          '<strong>ERROR</strong>: Please enter an account password.',
-        ];
-      // A NUL cuts the password short in C-string code (PHP's crypt, many hash libraries).
-      else if (password.includes('\0'))
-        errors['registration-error-invalid-password'] = [
-          '<strong>ERROR</strong>: Please enter a valid account password.',
-        ];
+      const errors = registrationErrors(req.body, email, password);
       if (Object.keys(errors).length) return { errors, error_data: [] };
       const passwordHash = await hashPassword(password);
       // Another registration with this address may have finished while the hash was worked out.
-      if (users.exists('user_email', email) || users.exists('user_login', email)) {
-        return {
-          errors: {
-            'registration-error-email-exists': [
-              '<strong>ERROR</strong>: An account is already registered with your email address. Please log in.',
-            ],
-          },
-          error_data: [],
-        };
-      }
+      const late = takenErrors(email);
+      if (Object.keys(late).length) return { errors: late, error_data: [] };
       const user = users.create({
         user_login: email,
         user_email: email,
@@ -124,6 +114,36 @@ export default async function accountRoutes(app: FastifyInstance) {
       return signIn(req, reply, user);
     },
   );
+
+  /** The address is also the new account's user name, so either may already be someone's. */
+  function takenErrors(email: string): Record<string, string[]> {
+    if (users.exists('user_email', email))
+      return { 'registration-error-email-exists': [MESSAGES.emailExists] };
+    if (users.exists('user_login', email))
+      return { 'registration-error-username-exists': [MESSAGES.nameExists] };
+    return {};
+  }
+
+  /** WooCommerce's refusals, with the companion plugin's own for the names and a weak password. */
+  function registrationErrors(
+    body: { first_name?: string; last_name?: string },
+    email: string,
+    password: string,
+  ): Record<string, string[]> {
+    const errors: Record<string, string[]> = {};
+    if (!(body.first_name ?? '').trim())
+      errors['registration-error-missing-first-name'] = [MESSAGES.firstName];
+    if (!(body.last_name ?? '').trim()) errors['registration-error-missing-last-name'] = [MESSAGES.lastName];
+    if (!isEmail(email)) errors['registration-error-invalid-email'] = [MESSAGES.invalidEmail];
+    else Object.assign(errors, takenErrors(email));
+    if (!password) errors['registration-error-missing-password'] = [MESSAGES.missingPassword];
+    // A NUL cuts the password short in C-string code (PHP's crypt, many hash libraries).
+    else if (password.includes('\0'))
+      errors['registration-error-invalid-password'] = [MESSAGES.invalidPassword];
+    else if (password.length < MIN_PASSWORD)
+      errors['registration-error-weak-password'] = [MESSAGES.weakPassword];
+    return errors;
+  }
 
   ajaxAction(app, 'logout', { schema: formSchema({}) }, async (req, reply) => {
     visitors.signOut(req, reply);

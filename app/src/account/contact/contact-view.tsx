@@ -1,0 +1,204 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonPage,
+  IonRadio,
+  IonRadioGroup,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useParams } from 'react-router-dom';
+import { useServices } from '../../services';
+import '../account-forms.css';
+import { type ContactEntry, ContactPage } from './contact-page';
+
+const INPUT_TYPES = { tel: 'tel', email: 'email', text: 'text', url: 'url', number: 'number' } as const;
+
+/** A Contact Form 7 form of the shop, drawn from its definition. */
+export const ContactView = observer(function ContactView() {
+  const services = useServices();
+  const { id = '' } = useParams();
+  const { t } = useTranslation();
+  const [page] = useState(() => new ContactPage(services, id));
+
+  useEffect(() => {
+    void page.getForm();
+  }, [page]);
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="header">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/tabs/account" text={t('Back')} />
+          </IonButtons>
+          <IonTitle>Contact</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        {page.loading ? (
+          <div className="contact-wait" role="status" aria-label={t('Please wait')}>
+            <IonSpinner />
+          </div>
+        ) : page.loadFailed ? (
+          <div className="account-message" role="alert">
+            <p>{t('The form could not be loaded.')}</p>
+            <IonButton color={services.settings.theme.button} onClick={() => void page.getForm()}>
+              {t('Try again')}
+            </IonButton>
+          </div>
+        ) : (
+          // The endpoint judges the values; the browser's own checks would keep them from reaching it.
+          <form
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              void page.submit();
+            }}
+          >
+            <IonList>
+              {page.entries.map((entry) => (
+                <Field key={entry.name} page={page} entry={entry} />
+              ))}
+            </IonList>
+            <IonButton
+              type="submit"
+              expand="block"
+              color={services.settings.theme.button}
+              disabled={page.disableButton}
+            >
+              {t('Submit')}
+            </IonButton>
+            {page.status?.message ? (
+              <p className={`account-message ${page.refused ? 'is-error' : 'is-success'}`} role="status">
+                {page.status.message}
+              </p>
+            ) : null}
+            {page.sendFailed ? (
+              <p className="account-message is-error" role="alert">
+                {t('The form could not be sent. Please try again.')}
+              </p>
+            ) : null}
+          </form>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+});
+
+const Field = observer(function Field({ page, entry }: { page: ContactPage; entry: ContactEntry }) {
+  const { t } = useTranslation();
+  const set = (value: unknown) => page.setValue(entry, value == null ? '' : String(value));
+  switch (entry.kind) {
+    case 'checkbox':
+      return (
+        <>
+          <IonListHeader>
+            <IonLabel>{entry.label}</IonLabel>
+          </IonListHeader>
+          {entry.choices.map((choice, i) => (
+            <IonItem key={`${choice.value}-${choice.label}`}>
+              <IonCheckbox
+                checked={choice.selected}
+                justify="space-between"
+                onIonChange={(e) => page.setChoice(entry, i, e.detail.checked)}
+              >
+                {choice.label}
+              </IonCheckbox>
+            </IonItem>
+          ))}
+        </>
+      );
+    case 'radio':
+      return (
+        <IonRadioGroup value={entry.value} onIonChange={(e) => set(e.detail.value)}>
+          <IonListHeader>
+            <IonLabel>{entry.label}</IonLabel>
+          </IonListHeader>
+          {entry.choices.map((choice) => (
+            <IonItem key={`${choice.value}-${choice.label}`}>
+              <IonRadio value={choice.value} justify="space-between">
+                {choice.label}
+              </IonRadio>
+            </IonItem>
+          ))}
+        </IonRadioGroup>
+      );
+    case 'select':
+      return (
+        <IonItem>
+          <IonSelect
+            label={entry.label}
+            labelPlacement="stacked"
+            okText={t('Okay')}
+            cancelText={t('Dismiss')}
+            value={entry.value}
+            onIonChange={(e) => set(e.detail.value)}
+          >
+            {entry.choices.map((choice) => (
+              <IonSelectOption key={`${choice.value}-${choice.label}`} value={choice.value}>
+                {choice.label}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+        </IonItem>
+      );
+    case 'date':
+      return (
+        <IonItem>
+          <IonInput
+            type="date"
+            name={entry.name}
+            label={entry.label}
+            labelPlacement="stacked"
+            placeholder={t('Select Date')}
+            value={entry.value}
+            onIonInput={(e) => set(e.detail.value)}
+          />
+        </IonItem>
+      );
+    case 'textarea':
+      return (
+        <IonItem>
+          <IonTextarea
+            name={entry.name}
+            label={entry.label}
+            labelPlacement="stacked"
+            autoGrow
+            rows={1}
+            value={entry.value}
+            onIonInput={(e) => set(e.detail.value)}
+          />
+        </IonItem>
+      );
+    default:
+      return (
+        <IonItem>
+          <IonInput
+            type={INPUT_TYPES[entry.kind]}
+            name={entry.name}
+            label={entry.label}
+            labelPlacement="stacked"
+            value={entry.value}
+            onIonInput={(e) => set(e.detail.value)}
+          />
+        </IonItem>
+      );
+  }
+});

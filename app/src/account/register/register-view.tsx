@@ -1,0 +1,98 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonInputPasswordToggle,
+  IonItem,
+  IonList,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useServices } from '../../services';
+import { useRouterNav } from '../../ui/router-nav';
+import { ErrorLines } from '../error-lines';
+import { type RegisterForm, RegisterPage } from './register-page';
+
+// The placeholders are the shop's words as they stand, in every language.
+const FIELDS: {
+  name: keyof RegisterForm;
+  placeholder: string;
+  type: 'text' | 'tel' | 'email' | 'password';
+}[] = [
+  { name: 'first_name', placeholder: 'First Name', type: 'text' },
+  { name: 'last_name', placeholder: 'Last Name', type: 'text' },
+  { name: 'phone', placeholder: 'Phone', type: 'tel' },
+  { name: 'email', placeholder: 'Email', type: 'email' },
+  { name: 'password', placeholder: 'Password', type: 'password' },
+];
+
+/** A new account: five fields, one button, and the shop's refusals below. */
+export const RegisterView = observer(function RegisterView() {
+  const services = useServices();
+  const nav = useRouterNav();
+  const { t } = useTranslation();
+  const [page] = useState(() => new RegisterPage(services, nav));
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="header">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/tabs/account" text={t('Back')} />
+          </IonButtons>
+          <IonTitle>{t('Register')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <form
+          onSubmit={(event) => {
+            event.preventDefault();
+            void page.onSubmit();
+          }}
+        >
+          <IonList>
+            {FIELDS.map(({ name, placeholder, type }) => (
+              <IonItem key={name}>
+                <IonInput
+                  type={type}
+                  name={name}
+                  aria-label={placeholder}
+                  placeholder={placeholder}
+                  autocomplete={AUTOCOMPLETE[name]}
+                  value={page.form[name]}
+                  onIonInput={(event) => page.setField(name, String(event.detail.value ?? ''))}
+                >
+                  {type === 'password' ? <IonInputPasswordToggle slot="end" /> : null}
+                </IonInput>
+              </IonItem>
+            ))}
+          </IonList>
+          <IonButton
+            type="submit"
+            expand="block"
+            color={services.settings.theme.button}
+            disabled={!page.formValid || page.disableSubmit}
+          >
+            {t('Register')}
+          </IonButton>
+        </form>
+        <ErrorLines errors={page.errors} />
+      </IonContent>
+    </IonPage>
+  );
+});
+
+const AUTOCOMPLETE = {
+  first_name: 'given-name',
+  last_name: 'family-name',
+  phone: 'tel',
+  email: 'email',
+  password: 'new-password',
+} as const;

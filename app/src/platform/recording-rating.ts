@@ -1,0 +1,10 @@
+import type { RatingPort, StoreIds } from './rating';
+
+/** Rating prompt fake: remembers every time it was asked for. */
+export class RecordingRating implements RatingPort {
+  readonly prompts: StoreIds[] = [];
+
+  promptForRating(stores: StoreIds): void {
+    this.prompts.push(stores);
+  }
+}
