@@ -19,6 +19,7 @@ import {
   VendorRepository,
 } from './repositories/catalogue';
 import { CommentRepository } from './repositories/comments';
+import { PostRepository } from './repositories/posts';
 import { ProductRepository } from './repositories/products';
 import { SessionRepository } from './repositories/sessions';
 import { UserRepository } from './repositories/users';
@@ -26,11 +27,13 @@ import accountRoutes from './routes/actions/account';
 import cartRoutes from './routes/actions/cart';
 import keysRoutes from './routes/actions/keys';
 import productRoutes from './routes/actions/products';
+import storeRoutes from './routes/actions/stores';
 import wishlistRoutes from './routes/actions/wishlist';
 import appFiles from './routes/app-files';
 import commentRoutes from './routes/comments';
 import gazetteerRoutes from './routes/gazetteer';
 import pictureRoutes from './routes/pictures';
+import postRoutes from './routes/posts';
 import restRoutes from './routes/rest';
 import type { SeedCatalogue } from './seed/types';
 import { CartService } from './services/cart';
@@ -47,6 +50,7 @@ export interface Shop {
   vendors: VendorRepository;
   reviews: ReviewRepository;
   comments: CommentRepository;
+  posts: PostRepository;
   users: UserRepository;
   sessions: SessionRepository;
   carts: CartRepository;
@@ -159,6 +163,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     vendors,
     reviews: new ReviewRepository(db),
     comments: new CommentRepository(db),
+    posts: new PostRepository(options),
     users,
     sessions,
     carts: new CartRepository(db),
@@ -176,8 +181,10 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   await app.register(cartRoutes);
   await app.register(wishlistRoutes);
   await app.register(accountRoutes);
+  await app.register(storeRoutes);
   await app.register(commentRoutes);
   await app.register(gazetteerRoutes);
+  await app.register(postRoutes);
   await app.register(restRoutes, { prefix: '/wp-json', nonces: new NonceBook() });
   await app.register(appFiles, {
     appDir: opts.appDir,
