@@ -100,7 +100,9 @@ function PostCard({ post, open }: { post: WpPost; open: (post: WpPost) => void }
     <IonCard button className="blog-card" onClick={() => open(post)}>
       {image ? <img src={image} alt="" loading="lazy" /> : null}
       <IonCardContent>
-        <div className="blog-date">{datepipe(post.date)}</div>
+        <div className="blog-date" dir="auto">
+          {datepipe(post.date)}
+        </div>
         <h2 className="blog-title" dir="auto">
           {plainText(post.title.rendered)}
         </h2>

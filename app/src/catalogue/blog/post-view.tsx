@@ -52,7 +52,11 @@ const PostScreen = observer(function PostScreen({ kind }: { kind: PostKind }) {
           <IonButtons slot="start">
             <IonBackButton defaultHref={page.backPath} text={t('Back')} />
           </IonButtons>
-          {title ? <IonTitle>{title}</IonTitle> : null}
+          {title ? (
+            <IonTitle>
+              <span dir="auto">{title}</span>
+            </IonTitle>
+          ) : null}
         </IonToolbar>
       </IonHeader>
       <IonContent>
@@ -65,7 +69,9 @@ const PostScreen = observer(function PostScreen({ kind }: { kind: PostKind }) {
             <IonCard className="blog-card">
               {image ? <img src={image} alt="" /> : null}
               <IonCardContent>
-                <div className="blog-date">{datepipe(post.date)}</div>
+                <div className="blog-date" dir="auto">
+                  {datepipe(post.date)}
+                </div>
                 <h1 className="blog-title" dir="auto">
                   {title}
                 </h1>
@@ -82,7 +88,9 @@ const PostScreen = observer(function PostScreen({ kind }: { kind: PostKind }) {
                         <span className="blog-comment-author" dir="auto">
                           {comment.author_name}
                         </span>
-                        <span className="blog-date">{datepipe(comment.date)}</span>
+                        <span className="blog-date" dir="auto">
+                          {datepipe(comment.date)}
+                        </span>
                       </div>
                       <Html html={comment.content.rendered} as="div" className={`blog-text${inert}`} />
                     </IonLabel>
