@@ -61,3 +61,8 @@ test('the store map shows every seeded store and names the one tapped', async ({
   await map.getByRole('button', { name: 'Spice Souk', exact: true }).click();
   await expect(map.locator('.own-map-info h5')).toHaveText('Spice Souk');
 });
+
+test('a WordPress page opens in the post screen by its id', async ({ page }) => {
+  await page.goto('/tabs/account/post/412');
+  await expect(screen(page).getByRole('heading', { level: 1, name: 'Privacy policy' })).toBeVisible();
+});

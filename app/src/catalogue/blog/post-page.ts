@@ -1,6 +1,7 @@
 import type { WpComment, WpPost } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import { type Logger, logFailure } from '../../core/logger';
+import { ShopError } from '../../core/shop-error';
 import type { Services } from '../../services';
 import { PagedList } from '../pager/paged-list';
 import type { InfiniteScrollEvent } from '../pager/product-pager';
@@ -14,12 +15,17 @@ export type PostKind = 'blog' | 'post' | 'page';
 
 export type PostServices = BlogServices & Pick<Services, 'api' | 'post'>;
 
+function isNoSuchPost(error: unknown): boolean {
+  return error instanceof ShopError && error.refusal?.code === 'rest_post_invalid_id';
+}
+
 /** One post, or page, with its comments. */
 export class PostPage {
   post: Partial<WpPost>;
   /** The post could not be had and there is nothing to show instead. */
   failed = false;
   readonly id: string;
+  readonly kind: PostKind;
   readonly commentList: PagedList<WpComment, { page: number }>;
 
   constructor(
@@ -44,8 +50,6 @@ export class PostPage {
       { autoBind: true },
     );
   }
-
-  readonly kind: PostKind;
 
   get comments(): WpComment[] | undefined {
     return this.commentList.items;
@@ -80,17 +84,28 @@ export class PostPage {
 
   async getPost(): Promise<void> {
     this.setFailed(false);
-    const id = Number(this.id);
     try {
-      const post =
-        this.kind === 'page'
-          ? await this.s.api.getPosts(`/wp-json/wp/v2/pages/${id}`, { _embed: '' })
-          : await this.s.api.getPosts(`/wp-json/wp/v2/posts/${id}`, { _embed: '' });
-      this.setPost(post);
+      this.setPost(await this.fetchPost());
     } catch (error) {
       logFailure(this.log, this.kind === 'page' ? 'page' : 'post', error);
       // A handed-over post stays on screen.
       if (!this.post.title) this.setFailed(true);
+    }
+  }
+
+  /**
+   * Pages share the posts' ids but have a route of their own; an id WordPress knows no post by
+   * is asked again as a page, so a link to a page opens wherever it leads to the post screen.
+   */
+  private async fetchPost(): Promise<WpPost> {
+    const id = Number(this.id);
+    const page = () => this.s.api.getPosts(`/wp-json/wp/v2/pages/${id}`, { _embed: '' });
+    if (this.kind === 'page') return page();
+    try {
+      return await this.s.api.getPosts(`/wp-json/wp/v2/posts/${id}`, { _embed: '' });
+    } catch (error) {
+      if (this.kind === 'post' && isNoSuchPost(error)) return page();
+      throw error;
     }
   }
 

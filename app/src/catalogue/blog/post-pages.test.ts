@@ -141,6 +141,19 @@ describe('PostPage', () => {
     expect(services.post.post).toEqual({});
   });
 
+  it('asks an id WordPress knows no post by again as a page, as account links to pages lead here', async () => {
+    const { shop, services } = world();
+    shop.onPath(
+      /\/posts\/412$/,
+      failWith(404, { code: 'rest_post_invalid_id', message: 'Invalid post ID.' }),
+    );
+    shop.onPath(/\/pages\/412$/, post(412, { type: 'page', title: { rendered: 'Privacy policy' } }));
+    shop.onPath('/wp-json/wp/v2/comments', []);
+    const page = new PostPage(services, { id: '412', kind: 'post' }, quiet);
+    await page.start();
+    expect([page.failed, page.post.title?.rendered]).toEqual([false, 'Privacy policy']);
+  });
+
   it('tells a post that could not be had, with nothing to show in its place', async () => {
     const { shop, services } = world();
     shop.onPath(/\/posts\/9$/, failWith(404, { code: 'rest_post_invalid_id', message: 'Invalid post ID.' }));
