@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MapLibrary } from './maps';
-import { fitToBounds, ownMap } from './own-map';
+import { fitToBounds, ownMap, setApart } from './own-map';
 import { webMaps } from './web-maps';
 
 describe('webMaps', () => {
@@ -51,6 +51,21 @@ describe('our own map', () => {
     expect(london.top).toBeLessThan(madrid.top);
     expect(dubai.left).toBeGreaterThan(madrid.left);
     expect(fitToBounds([{ lat: 40, lng: -3 }], 390, 700)).toEqual([{ left: 50, top: 50 }]);
+  });
+
+  it('sets apart markers nearer than a touch, leaving the others where they are', () => {
+    const [first, second, far] = setApart(
+      [
+        { left: 50, top: 50 },
+        { left: 52, top: 51 },
+        { left: 10, top: 10 },
+      ],
+      400,
+      800,
+    );
+    expect(first).toEqual({ left: 50, top: 50 });
+    expect(Math.abs(second.left - first.left) * 4).toBeGreaterThanOrEqual(44);
+    expect(far).toEqual({ left: 10, top: 10 });
   });
 
   it('opens a tapped marker’s name as text in its bubble, never as HTML', () => {

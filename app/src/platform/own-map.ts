@@ -2,6 +2,36 @@ import type { DrawnMap, LatLng, MapLibrary, MapOptions } from './maps';
 import './own-map.css';
 
 const SVG = 'http://www.w3.org/2000/svg';
+/** A marker's touch size: markers closer than this are set apart so each can be tapped. */
+const TOUCH = 44;
+
+/**
+ * Markers nearer each other than a touch apart, moved aside one after the other (to the east,
+ * then a row down) so none covers another; `places` are in percent of a `width` x `height` area.
+ */
+export function setApart(
+  places: { left: number; top: number }[],
+  width: number,
+  height: number,
+): { left: number; top: number }[] {
+  if (width <= 0 || height <= 0) return places;
+  const placed: { x: number; y: number }[] = [];
+  return places.map(({ left, top }) => {
+    let x = (left / 100) * width;
+    let y = (top / 100) * height;
+    const near = () => placed.some((p) => Math.abs(p.x - x) < TOUCH && Math.abs(p.y - y) < TOUCH);
+    for (let step = 0; near() && step < 50; step++) {
+      x += TOUCH;
+      if (x > width - TOUCH / 2) {
+        x = TOUCH / 2;
+        y += TOUCH;
+      }
+    }
+    placed.push({ x, y });
+    return { left: (x / width) * 100, top: (y / height) * 100 };
+  });
+}
+
 /** Room around the outermost markers, as a share of the plotted span. */
 const PADDING = 0.15;
 /** The span shown around a single place, in projected units (some tens of kilometres). */
@@ -85,10 +115,15 @@ export const ownMap: MapLibrary = {
     // Geography reads the same in every language: east stays on the right.
     root.dir = 'ltr';
     root.append(grid());
-    const places = fitToBounds(
-      options.markers.map((m) => m.position),
-      area.clientWidth,
-      area.clientHeight,
+    const { clientWidth: width, clientHeight: height } = area;
+    const places = setApart(
+      fitToBounds(
+        options.markers.map((m) => m.position),
+        width,
+        height,
+      ),
+      width,
+      height,
     );
     const info = document.createElement('div');
     info.className = 'own-map-info';

@@ -66,18 +66,21 @@ const PostScreen = observer(function PostScreen({ kind }: { kind: PostKind }) {
           <Loading />
         ) : (
           <>
-            <IonCard className="blog-card">
-              {image ? <img src={image} alt="" /> : null}
-              <IonCardContent>
-                <div className="blog-date" dir="auto">
-                  {datepipe(post.date)}
-                </div>
-                <h1 className="blog-title" dir="auto">
-                  {title}
-                </h1>
-                <Html html={post.content?.rendered} as="div" className={`blog-text${inert}`} />
-              </IonCardContent>
-            </IonCard>
+            {/* Focusable, so the text can be scrolled from the keyboard when nothing in it is a link. */}
+            <section tabIndex={0} aria-label={title}>
+              <IonCard className="blog-card">
+                {image ? <img src={image} alt="" /> : null}
+                <IonCardContent>
+                  <div className="blog-date" dir="auto">
+                    {datepipe(post.date)}
+                  </div>
+                  <h1 className="blog-title" dir="auto">
+                    {title}
+                  </h1>
+                  <Html html={post.content?.rendered} as="div" className={`blog-text${inert}`} />
+                </IonCardContent>
+              </IonCard>
+            </section>
             {comments.length > 0 ? (
               <IonList aria-label={t('Comments')}>
                 {comments.map((comment) => (
