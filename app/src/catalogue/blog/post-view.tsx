@@ -66,7 +66,7 @@ const PostScreen = observer(function PostScreen({ kind }: { kind: PostKind }) {
           <Loading />
         ) : (
           <>
-            {/* Focusable, so the text can be scrolled from the keyboard when nothing in it is a link. */}
+            {/* biome-ignore lint/a11y/noNoninteractiveTabindex: focusable so the text can be scrolled from the keyboard when nothing in it is a link */}
             <section tabIndex={0} aria-label={title}>
               <IonCard className="blog-card">
                 {image ? <img src={image} alt="" /> : null}
