@@ -19,10 +19,11 @@
 import type * as v from 'valibot';
 import { addToCartAnswer, cartPayload } from './cart';
 import { couponAnswer, ignoredAnswer, otpAnswer } from './cart-actions';
-import { filterAttribute, gazetteerPlace, postRecord, relatedProducts } from './catalogue';
+import { filterAttribute, gazetteerPlace, relatedProducts } from './catalogue';
 import { categoryRecord } from './category';
 import { checkoutFormPayload, checkoutResult } from './checkout';
 import { contactFeedback, contactForm } from './contact';
+import { locationsAnswer, wpComment, wpPost } from './content';
 import { keysPayload } from './keys';
 import { type Numeric, phpList } from './lenient';
 import { customerRecord, orderRecord } from './order';
@@ -83,7 +84,16 @@ export const actions = {
     answer: phpList(reviewRecord),
   },
   'product-attributes': { fields: sends<{ category?: Numeric }>(), answer: phpList(filterAttribute) },
-  vendors: { fields: sends<FormFields>(), answer: phpList(storeRecord) },
+  vendors: {
+    fields: sends<{
+      page?: Numeric;
+      per_page?: Numeric;
+      wc_vendor?: boolean;
+      /** A kind of store, from a "stores" banner. */
+      varnelo_vendor_type?: string;
+    }>(),
+    answer: phpList(storeRecord),
+  },
   cart: { fields: sends<FormFields>(), answer: cartPayload },
   add_to_cart: { fields: sends<AddToCartFields>(), answer: addToCartAnswer },
   'update-cart-item-qty': {
@@ -124,6 +134,7 @@ export const actions = {
     fields: sends<{ onesignal_user_id?: string; onesignal_push_token?: string }>(),
     answer: ignoredAnswer,
   },
+  locations: { fields: sends<FormFields>(), answer: locationsAnswer },
 } satisfies Record<string, ActionEntry>;
 
 export type Actions = typeof actions;
@@ -179,7 +190,10 @@ export const addonRoutes = {
 
 /** Paths below the site URL that are read with cookies (WordPress's own REST API and the gazetteer). */
 export const pages = {
-  '/wp-json/wp/v2/posts': { answer: phpList(postRecord) },
+  '/wp-json/wp/v2/posts': { answer: phpList(wpPost) },
+  '/wp-json/wp/v2/posts/{id}': { answer: wpPost },
+  '/wp-json/wp/v2/pages/{id}': { answer: wpPost },
+  '/wp-json/wp/v2/comments': { answer: phpList(wpComment) },
   '/wp-json/varnelo/v1/gazetteer': { answer: phpList(gazetteerPlace) },
   '/wp-json/varnelo/v1/gazetteer/reverse': { answer: phpList(gazetteerPlace) },
 } satisfies Record<string, RouteEntry>;

@@ -9,6 +9,7 @@ export * from './catalogue';
 export * from './category';
 export * from './checkout';
 export * from './contact';
+export * from './content';
 export * from './door';
 export * from './keys';
 export * from './lenient';

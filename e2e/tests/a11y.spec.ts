@@ -31,6 +31,11 @@ interface Stop {
   path: string;
   /** Seen once the screen has drawn its content. */
   ready: (page: Page) => ReturnType<Page['locator']>;
+  /**
+   * Opened by loading its address, as a shared link would: a history event alone reads to Ionic
+   * as going back, which finds no such screen in the tab's stack.
+   */
+  load?: boolean;
 }
 
 const STOPS: Stop[] = [
@@ -57,6 +62,30 @@ const STOPS: Stop[] = [
     path: '/tabs/account/wishlist',
     ready: (p) => screen(p).locator('.wishlist-empty'),
   },
+  {
+    name: 'the blog',
+    path: '/tabs/account/blogs',
+    ready: (p) => screen(p).locator('ion-card.blog-card').first(),
+    load: true,
+  },
+  {
+    name: 'a post',
+    path: '/tabs/home/post/400',
+    ready: (p) => screen(p).locator('ion-item.blog-comment').first(),
+    load: true,
+  },
+  {
+    name: 'the store list',
+    path: '/tabs/vendor',
+    ready: (p) => screen(p).locator('ion-item.vendor-line').first(),
+    load: true,
+  },
+  {
+    name: 'the store map',
+    path: '/tabs/account/map',
+    ready: (p) => screen(p).locator('.own-map-marker').first(),
+    load: true,
+  },
 ];
 
 for (const lang of ['en', 'ar'] as const) {
@@ -79,7 +108,8 @@ for (const lang of ['en', 'ar'] as const) {
 
         const findings: Record<string, string[]> = {};
         for (const stop of STOPS) {
-          await openInApp(page, stop.path);
+          if (stop.load) await page.goto(stop.path);
+          else await openInApp(page, stop.path);
           await expect(stop.ready(page)).toBeVisible();
           const found = await serious(page);
           if (found.length) findings[stop.name] = found;

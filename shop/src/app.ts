@@ -23,6 +23,7 @@ import { CommentRepository } from './repositories/comments';
 import { CouponRepository } from './repositories/coupons';
 import { OrderRepository } from './repositories/orders';
 import { PasswordResetRepository } from './repositories/password-resets';
+import { PostRepository } from './repositories/posts';
 import { ProductRepository } from './repositories/products';
 import { SessionRepository } from './repositories/sessions';
 import { UserRepository } from './repositories/users';
@@ -32,6 +33,7 @@ import couponRoutes from './routes/actions/coupons';
 import keysRoutes from './routes/actions/keys';
 import passwordRecoveryRoutes from './routes/actions/password-recovery';
 import productRoutes from './routes/actions/products';
+import storeRoutes from './routes/actions/stores';
 import wishlistRoutes from './routes/actions/wishlist';
 import appFiles from './routes/app-files';
 import checkoutRoutes from './routes/checkout';
@@ -41,6 +43,7 @@ import currencySwitchRoutes from './routes/currency-switch';
 import gazetteerRoutes from './routes/gazetteer';
 import outboxRoutes from './routes/outbox';
 import pictureRoutes from './routes/pictures';
+import postRoutes from './routes/posts';
 import restRoutes from './routes/rest';
 import { SEED_COUPONS } from './seed/coupons';
 import type { SeedCatalogue } from './seed/types';
@@ -59,6 +62,7 @@ export interface Shop {
   vendors: VendorRepository;
   reviews: ReviewRepository;
   comments: CommentRepository;
+  posts: PostRepository;
   users: UserRepository;
   sessions: SessionRepository;
   carts: CartRepository;
@@ -177,6 +181,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     vendors,
     reviews: new ReviewRepository(db),
     comments: new CommentRepository(db),
+    posts: new PostRepository(options),
     users,
     sessions,
     carts: new CartRepository(db),
@@ -202,11 +207,13 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   await app.register(wishlistRoutes);
   await app.register(checkoutRoutes);
   await app.register(accountRoutes);
+  await app.register(storeRoutes);
   await app.register(commentRoutes);
   await app.register(gazetteerRoutes);
   await app.register(outboxRoutes);
   await app.register(contactFormRoutes);
   await app.register(currencySwitchRoutes);
+  await app.register(postRoutes);
   await app.register(restRoutes, { prefix: '/wp-json', nonces: new NonceBook() });
   await app.register(appFiles, {
     appDir: opts.appDir,

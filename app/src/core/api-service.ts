@@ -13,6 +13,7 @@ import {
   issuePath,
   type Numeric,
   nothing,
+  type PathOf,
   pages,
   type RouteAnswer,
   type RouteEntry,
@@ -228,11 +229,13 @@ export class ApiService {
   }
 
   /** A GET of a path below the site URL with the shop's cookies; `query` is appended with `lang`. */
-  getPosts<P extends keyof typeof pages>(path: P, query: QueryParams = {}): Promise<Answer<typeof pages, P>> {
+  getPosts<P extends PagePath>(path: P, query: QueryParams = {}): Promise<Answer<typeof pages, PageFor<P>>> {
     const search = new URLSearchParams(formFields({ ...query, lang: this.config.lang }));
     const url = `${this.config.url}${path}?${search}`;
     const request: TransportRequest = { method: 'GET', url, ...this.credentialed() };
-    return this.send(`GET ${path}`, request, routeSchema(pages, path)) as Promise<Answer<typeof pages, P>>;
+    return this.send(`GET ${path}`, request, routeSchema(pages, path)) as Promise<
+      Answer<typeof pages, PageFor<P>>
+    >;
   }
 
   /** An outside service (a payment page's hash); it is no shop of ours, so the caller names its schema. */
@@ -363,6 +366,11 @@ export class ApiService {
     throw new ShopError(message, status, value, { path: issuePath(issue), refusal });
   }
 }
+
+type Pages = typeof pages;
+/** The paths of `pages`, with a number where a key has "{id}" ("/wp-json/wp/v2/posts/12"). */
+export type PagePath = { [K in keyof Pages]: PathOf<K> }[keyof Pages];
+type PageFor<P extends string> = { [K in keyof Pages]: P extends PathOf<K> ? K : never }[keyof Pages];
 
 /** Form posts below the site URL whose path carries an id ("/wp-json/contact-form-7/v1/contact-forms/7/feedback"). */
 type FormPath = `/wp-json/contact-form-7/v1/contact-forms/${number}/feedback`;

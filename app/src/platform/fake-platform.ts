@@ -10,6 +10,7 @@ import { RecordingEmail } from './recording-email';
 import { RecordingGeocoder, RecordingPlaces, RecordingPosition } from './recording-geo';
 import { RecordingInAppBrowser } from './recording-in-app-browser';
 import { RecordingLocationAccuracy } from './recording-location-accuracy';
+import { RecordingMaps } from './recording-maps';
 import { RecordingPush } from './recording-push';
 import { RecordingRating } from './recording-rating';
 import { RecordingShare } from './recording-share';
@@ -35,6 +36,7 @@ export interface FakePlatform extends Platform {
   ui: RecordingUi;
   colorScheme: RecordingColorScheme;
   position: RecordingPosition;
+  maps: RecordingMaps;
   /** What `geocoding()` hands out, whatever the key. */
   geocoder: RecordingGeocoder;
   places: RecordingPlaces;
@@ -74,6 +76,7 @@ export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
     ui: new RecordingUi(),
     colorScheme: new RecordingColorScheme(options.dark ?? false),
     position: new RecordingPosition(),
+    maps: new RecordingMaps(),
     geocoder: new RecordingGeocoder(),
     places: new RecordingPlaces(),
     geocoding: () => ({ geocoder: platform.geocoder, places: platform.places }),

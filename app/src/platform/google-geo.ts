@@ -1,5 +1,5 @@
 /// <reference types="google.maps" />
-import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
+import { importLibrary } from '@googlemaps/js-api-loader';
 import {
   type GeocoderPort,
   type GeocoderResult,
@@ -9,22 +9,10 @@ import {
   type PlacesPort,
   type ReverseOptions,
 } from './geo';
+import { configureMaps } from './google-maps-loader';
 
 // This module is imported on demand, only by builds with a maps key, so the Maps loader never
 // weighs on the first screen.
-
-/** The Maps script is one per page and takes its options once: the key it was first given. */
-let loadedKey: string | undefined;
-
-function configureMaps(key: string): void {
-  if (loadedKey === undefined) {
-    // Google names places in the browser's language unless told otherwise: the device's locale.
-    setOptions({ key, v: 'weekly' });
-    loadedKey = key;
-  } else if (loadedKey !== key) {
-    throw new Error('The Maps JavaScript API is already loaded with another key');
-  }
-}
 
 function part(result: google.maps.GeocoderResult, ...types: string[]): string {
   for (const type of types) {

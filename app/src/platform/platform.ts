@@ -7,6 +7,7 @@ import type { EmailPort } from './email';
 import type { Geocoding, PositionPort, ShopReader } from './geo';
 import type { InAppBrowserPort } from './in-app-browser';
 import type { LocationAccuracyPort } from './location-accuracy';
+import type { MapsPort } from './maps';
 import type { PushPort } from './push';
 import type { RatingPort } from './rating';
 import type { SharePort } from './share';
@@ -63,6 +64,8 @@ export interface Platform {
   colorScheme: ColorSchemePort;
   /** The device's position. */
   position: PositionPort;
+  /** Maps of places: Google's with a key, our own without. */
+  maps: MapsPort;
   /**
    * Address predictions and geocoding: Google's with a maps key (`build.mapsKey`), without one
    * the gazetteer of the shop itself, reached through `shop`.

@@ -23,6 +23,7 @@ import { WebShare } from './share';
 import { NoStatusBar } from './status-bar';
 import type { AppStorageKey, NativeStorageKey } from './storage';
 import { webGeocoding } from './web-geo';
+import { webMaps } from './web-maps';
 
 /**
  * Ionic's global config, once Ionic has set itself up. Read from the window rather than through
@@ -79,6 +80,7 @@ export function createAppPlatform(): AppPlatform {
     ui: new IonicUi(),
     colorScheme: new WebColorScheme(),
     position: new WebPosition(),
+    maps: webMaps(),
     geocoding: webGeocoding,
     isNativePlatform: native,
     is: (name) => isPlatform(window, name),

@@ -57,6 +57,18 @@ const ContactView = lazy(() =>
 const CategoriesView = lazy(() =>
   import('../catalogue/categories/categories-view').then((m) => ({ default: m.CategoriesView })),
 );
+const BlogsView = lazy(() => import('../catalogue/blog/blogs-view').then((m) => ({ default: m.BlogsView })));
+const post = () => import('../catalogue/blog/post-view');
+const BlogView = lazy(() => post().then((m) => ({ default: m.BlogView })));
+const PostView = lazy(() => post().then((m) => ({ default: m.PostView })));
+const PageView = lazy(() => post().then((m) => ({ default: m.PageView })));
+const VendorListView = lazy(() =>
+  import('../catalogue/vendor/vendor-list-view').then((m) => ({ default: m.VendorListView })),
+);
+const VendorInfoView = lazy(() =>
+  import('../catalogue/vendor/vendor-info-view').then((m) => ({ default: m.VendorInfoView })),
+);
+const MapView = lazy(() => import('../catalogue/map/map-view').then((m) => ({ default: m.MapView })));
 
 /** Every path of the product list: a category's (with :id) or the store chosen in the store list. */
 const PRODUCT_LISTS = [
@@ -144,6 +156,16 @@ export const tabRoutes = [
   )),
   <Route key="cart/address" path="cart/address" element={screen(CheckoutAddressView)} />,
   <Route key="cart/checkout" path="cart/checkout" element={screen(CheckoutView)} />,
+  <Route key="home/post" path="home/post/:id" element={screen(PostView)} />,
+  <Route key="account/post" path="account/post/:id" element={screen(PostView)} />,
+  // The account screen's links to WordPress pages.
+  <Route key="account/page" path="account/page/:id" element={screen(PageView)} />,
+  <Route key="account/blogs" path="account/blogs" element={screen(BlogsView)} />,
+  <Route key="account/blogs/blog" path="account/blogs/blog/:id" element={screen(BlogView)} />,
+  <Route key="home/stores" path="home/stores" element={screen(VendorListView)} />,
+  <Route key="vendor" path="vendor" element={screen(VendorListView)} />,
+  <Route key="vendor/vendor-info" path="vendor/vendor-info/:id" element={screen(VendorInfoView)} />,
+  <Route key="account/map" path="account/map" element={screen(MapView)} />,
   <Route key="index" index element={toHome} />,
   <Route key="unknown" path="*" element={toHome} />,
 ];

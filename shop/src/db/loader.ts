@@ -24,6 +24,7 @@ const OPTION_NAMES = [
   'blocks',
   'addonGroups',
   'posts',
+  'postComments',
   'contactForms',
 ] as const satisfies readonly (keyof SeedCatalogue)[];
 

@@ -59,6 +59,12 @@ export class VendorRepository {
     return new Map(rows.map((r) => [r.id, JSON.parse(r.record) as SeedStore]));
   }
 
+  /** Every store, by id. */
+  all(): SeedStore[] {
+    const rows = prepared(this.db, 'SELECT record FROM vendors ORDER BY id').all() as { record: string }[];
+    return rows.map((r) => JSON.parse(r.record) as SeedStore);
+  }
+
   positions(): { id: number; lat: number | null; lng: number | null; closed: boolean }[] {
     const rows = prepared(this.db, 'SELECT id, lat, lng, closed FROM vendors').all() as {
       id: number;

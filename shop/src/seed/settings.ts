@@ -6,6 +6,7 @@ import type {
   ShopSettingsWire as ShopSettings,
 } from '@varnelo/contract';
 import { picturePath } from './pictures';
+import { seedPostComments } from './post-comments';
 import type { SeedCatalogue, SeedContactForm, SeedPost } from './types';
 
 /** The demo shop's switches: every feature of the app is on, the catalogue is not limited by place. */
@@ -160,7 +161,7 @@ function seedLinks(): LinkRecord[] {
 /** The shop-wide records besides the settings, as one catalogue part. */
 export function seedShopRecords(): Pick<
   SeedCatalogue,
-  'dimensions' | 'languages' | 'currencies' | 'pages' | 'links' | 'posts' | 'contactForms'
+  'dimensions' | 'languages' | 'currencies' | 'pages' | 'links' | 'posts' | 'postComments' | 'contactForms'
 > {
   return {
     dimensions: seedDimensions(),
@@ -169,6 +170,7 @@ export function seedShopRecords(): Pick<
     pages: seedPages(),
     links: seedLinks(),
     posts: seedPosts(),
+    postComments: seedPostComments(),
     contactForms: seedContactForms(),
   };
 }

@@ -170,6 +170,19 @@ export interface SeedContactField {
   required?: boolean;
 }
 
+/** A reader's comment on a post, approved. */
+export interface SeedPostComment {
+  id: number;
+  post: number;
+  author_name: string;
+  /** Site-relative address of the author's picture. */
+  avatar: string;
+  /** HTML. */
+  content: string;
+  /** "YYYY-MM-DDTHH:MM:SS". */
+  date: string;
+}
+
 export interface SeedContactForm {
   id: number;
   title: string;
@@ -194,5 +207,7 @@ export interface SeedCatalogue {
   links: LinkWire[];
   /** Posts and pages that the links and banners point at. */
   posts: SeedPost[];
+  /** Readers' comments on the posts. */
+  postComments?: SeedPostComment[];
   contactForms: SeedContactForm[];
 }

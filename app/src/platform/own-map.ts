@@ -1,0 +1,184 @@
+import type { DrawnMap, LatLng, MapLibrary, MapOptions } from './maps';
+import './own-map.css';
+
+const SVG = 'http://www.w3.org/2000/svg';
+/** A marker's touch size: markers closer than this are set apart so each can be tapped. */
+const TOUCH = 44;
+
+/**
+ * Markers nearer each other than a touch apart, moved aside one after the other (to the east,
+ * then a row down) so none covers another; `places` are in percent of a `width` x `height` area.
+ */
+export function setApart(
+  places: { left: number; top: number }[],
+  width: number,
+  height: number,
+): { left: number; top: number }[] {
+  if (width <= 0 || height <= 0) return places;
+  const placed: { x: number; y: number }[] = [];
+  return places.map(({ left, top }) => {
+    let x = (left / 100) * width;
+    let y = (top / 100) * height;
+    const near = () => placed.some((p) => Math.abs(p.x - x) < TOUCH && Math.abs(p.y - y) < TOUCH);
+    for (let step = 0; near() && step < 50; step++) {
+      x += TOUCH;
+      if (x > width - TOUCH / 2) {
+        x = TOUCH / 2;
+        y += TOUCH;
+      }
+    }
+    placed.push({ x, y });
+    return { left: (x / width) * 100, top: (y / height) * 100 };
+  });
+}
+
+/** Room around the outermost markers, as a share of the plotted span. */
+const PADDING = 0.15;
+/** The span shown around a single place, in projected units (some tens of kilometres). */
+const SINGLE_SPAN = 0.01;
+
+/** Web Mercator, as the map providers draw: x from longitude, y growing southwards. */
+function project({ lat, lng }: LatLng): { x: number; y: number } {
+  const clamped = Math.max(-85, Math.min(85, lat));
+  const rad = (clamped * Math.PI) / 180;
+  return { x: (lng + 180) / 360, y: (1 - Math.log(Math.tan(Math.PI / 4 + rad / 2)) / Math.PI) / 2 };
+}
+
+/**
+ * Where each point falls in the area, in percent from its left and top: the points' bounds fitted
+ * to the area with the same scale both ways, so distances keep their proportions.
+ */
+export function fitToBounds(
+  points: LatLng[],
+  width: number,
+  height: number,
+): { left: number; top: number }[] {
+  if (points.length === 0) return [];
+  const projected = points.map(project);
+  const xs = projected.map((p) => p.x);
+  const ys = projected.map((p) => p.y);
+  const [minX, maxX, minY, maxY] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
+  const aspect = width > 0 && height > 0 ? width / height : 1;
+  let spanX = Math.max(maxX - minX, SINGLE_SPAN) * (1 + 2 * PADDING);
+  let spanY = Math.max(maxY - minY, SINGLE_SPAN) * (1 + 2 * PADDING);
+  // Widen the narrower side so one unit is as long across as down.
+  if (spanX / spanY < aspect) spanX = spanY * aspect;
+  else spanY = spanX / aspect;
+  const midX = (minX + maxX) / 2;
+  const midY = (minY + maxY) / 2;
+  return projected.map((p) => ({
+    left: ((p.x - midX) / spanX + 0.5) * 100,
+    top: ((p.y - midY) / spanY + 0.5) * 100,
+  }));
+}
+
+function grid(): SVGSVGElement {
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.setAttribute('class', 'own-map-grid');
+  svg.setAttribute('viewBox', '0 0 100 100');
+  svg.setAttribute('preserveAspectRatio', 'none');
+  svg.setAttribute('aria-hidden', 'true');
+  for (let i = 10; i < 100; i += 10) {
+    for (const [x1, y1, x2, y2] of [
+      [i, 0, i, 100],
+      [0, i, 100, i],
+    ]) {
+      const line = document.createElementNS(SVG, 'line');
+      line.setAttribute('x1', String(x1));
+      line.setAttribute('y1', String(y1));
+      line.setAttribute('x2', String(x2));
+      line.setAttribute('y2', String(y2));
+      svg.append(line);
+    }
+  }
+  return svg;
+}
+
+function pin(): SVGSVGElement {
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.setAttribute('viewBox', '0 0 24 32');
+  svg.setAttribute('aria-hidden', 'true');
+  const path = document.createElementNS(SVG, 'path');
+  path.setAttribute(
+    'd',
+    'M12 0C5.4 0 0 5.3 0 11.9 0 20.8 12 32 12 32s12-11.2 12-20.1C24 5.3 18.6 0 12 0zm0 16.5a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z',
+  );
+  svg.append(path);
+  return svg;
+}
+
+/** Our own map: the markers plotted on a plain grid, each opening its name in a bubble when tapped. */
+export const ownMap: MapLibrary = {
+  draw(area: HTMLElement, options: MapOptions): DrawnMap {
+    const root = document.createElement('div');
+    root.className = 'own-map';
+    // Geography reads the same in every language: east stays on the right.
+    root.dir = 'ltr';
+    root.append(grid());
+    const { clientWidth: width, clientHeight: height } = area;
+    const places = setApart(
+      fitToBounds(
+        options.markers.map((m) => m.position),
+        width,
+        height,
+      ),
+      width,
+      height,
+    );
+    const info = document.createElement('div');
+    info.className = 'own-map-info';
+    info.hidden = true;
+    const buttons = options.markers.map((marker, index) => {
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.className = 'own-map-marker';
+      button.title = marker.title;
+      button.setAttribute('aria-label', marker.title);
+      button.setAttribute('aria-expanded', 'false');
+      button.style.left = `${places[index].left}%`;
+      button.style.top = `${places[index].top}%`;
+      if (marker.icon) {
+        const img = document.createElement('img');
+        img.src = marker.icon.url;
+        img.alt = '';
+        img.width = marker.icon.width;
+        img.height = marker.icon.height;
+        button.append(img);
+      } else button.append(pin());
+      button.addEventListener('click', (event) => {
+        event.stopPropagation();
+        open(index);
+      });
+      root.append(button);
+      return button;
+    });
+    root.append(info);
+    root.addEventListener('click', () => close());
+
+    function close(): void {
+      info.hidden = true;
+      for (const b of buttons) b.setAttribute('aria-expanded', 'false');
+    }
+
+    function open(index: number): void {
+      const marker = options.markers[index];
+      if (!marker) return;
+      close();
+      const heading = document.createElement('h5');
+      // The name is the shop's text: shown as text, never as HTML.
+      heading.textContent = marker.title;
+      info.replaceChildren(heading);
+      info.style.left = `${places[index].left}%`;
+      info.style.top = `${places[index].top}%`;
+      info.hidden = false;
+      buttons[index].setAttribute('aria-expanded', 'true');
+    }
+
+    area.replaceChildren(root);
+    return {
+      idle: Promise.resolve(),
+      openInfo: open,
+      remove: () => root.remove(),
+    };
+  },
+};
