@@ -5,8 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import { shopperOf } from '../../http/cart-answer';
 import { escapeHtml } from '../../http/html';
 import type { StoredOrder } from '../../repositories/orders';
-import { page, redirectPage } from './page';
 import { creditIfPaid, givePointsBack } from '../../services/order-points';
+import { page, redirectPage } from './page';
 import { cancelUrl, emptyCart, originOf, receivedUrl } from './shopper';
 
 type Keyed = { Params: { id: string }; Querystring: { key?: string; declined?: string } };
