@@ -76,7 +76,7 @@ describe('serving the app', () => {
     [{ maps: true, cardPayments: false }, ["script-src 'self' https://maps.googleapis.com"], ['stripe']],
     [
       { maps: false, cardPayments: true },
-      ['frame-src https://js.stripe.com', "connect-src 'self' https://api.stripe.com"],
+      ["frame-src 'self' https://js.stripe.com", "connect-src 'self' https://api.stripe.com"],
       ['googleapis'],
     ],
   ])('lets the page reach the maps and card hosts only when turned on: %j', (on, has, hasNot) => {

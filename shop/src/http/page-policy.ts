@@ -1,6 +1,7 @@
-// What the app's page may load, sent with its index.html: the shop itself, the avatar service
-// the reviews use and, when the shop turns them on, the maps and card payment libraries. Ionic
-// sets inline styles on its components, so styles also allow 'unsafe-inline'; scripts do not.
+// What the app's page may load, sent with its index.html: the shop itself (its payment pages in a
+// frame too), the avatar service the reviews use and, when the shop turns them on, the maps and
+// card payment libraries. Ionic sets inline styles on its components, so styles also allow
+// 'unsafe-inline'; scripts do not.
 export interface PagePolicyOptions {
   /** The shop's public address when it differs from the page's own. */
   siteUrl: string;
@@ -39,7 +40,8 @@ export function contentSecurityPolicy(o: PagePolicyOptions): string {
     ['img-src', ["'self'", 'data:', 'blob:', ...shop, ...GRAVATAR, ...more('img')]],
     ['font-src', ["'self'", 'data:', ...more('font')]],
     ['connect-src', ["'self'", ...shop, ...more('connect')]],
-    ['frame-src', more('frame').length ? more('frame') : ["'none'"]],
+    // The payment pages open in a frame of the page on the web, and they are the shop's own pages.
+    ['frame-src', ["'self'", ...shop, ...more('frame')]],
     ['worker-src', ["'self'", 'blob:']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
