@@ -1,7 +1,8 @@
 // The order review, the delivery slots and the placed order, as WooCommerce and its plugins
 // answer them to the checkout screens.
 import * as v from 'valibot';
-import { amountText, numeric, orElse, phpList, phpRecord, text } from './lenient';
+import { cartTotals } from './cart';
+import { amountText, maybeRecord, numeric, orElse, phpList, phpRecord, text } from './lenient';
 
 export const shippingRate = v.object({
   id: text,
@@ -34,11 +35,15 @@ export const paymentGateway = v.object({
 });
 export type PaymentGateway = v.InferOutput<typeof paymentGateway>;
 
-/** Answer of the companion action "update_order_review": packages and gateways. */
+/** Answer of the companion action "update_order_review": packages, gateways and the order's totals. */
 export const checkoutReview = v.object({
   shipping: v.optional(phpList(shippingPackage)),
   /** Gateway id to gateway, in the shop's order. */
   payment: v.optional(phpRecord(paymentGateway)),
+  /** The totals the order would be placed with, the chosen shipping and the cart's discounts counted. */
+  cart_totals: maybeRecord(cartTotals),
+  /** Coupon code (redeemed points included) to its discount. */
+  coupon_discount_totals: v.optional(phpRecord(numeric)),
 });
 export type CheckoutReview = v.InferOutput<typeof checkoutReview>;
 
@@ -124,6 +129,10 @@ export const orderDetail = v.object({
   payment_method_title: text,
   customer_note: v.optional(text),
   line_items: phpList(orderLineItem, { whole: true }),
+  coupon_lines: orElse(
+    v.optional(phpList(v.object({ code: text, discount: v.optional(amountText) })), []),
+    [],
+  ),
   shipping_total: amountText,
   discount_total: amountText,
   total_tax: amountText,

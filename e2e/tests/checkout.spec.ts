@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 // From a filled cart to a placed order on the seeded shop. The address step is opened by its path
@@ -62,6 +64,11 @@ async function shopOrder(page: Page, id: string) {
   });
   return res.ok() ? res.json() : undefined;
 }
+
+const shopPost = (page: Page, action: string, form: Record<string, string> = {}) =>
+  page.request.post(`/wp-admin/admin-ajax.php?action=varnelo-${action}`, {
+    form: { lang: 'en', varnelo: '1', ...form },
+  });
 
 async function shopCartLines(page: Page): Promise<number> {
   const res = await page.request.post('/wp-admin/admin-ajax.php?action=varnelo-cart', {
@@ -186,6 +193,8 @@ test('a signed-in shopper finds their details filled in and checks out', async (
     form: { username: 'shopper', password: 'shopper-demo-1', lang: 'en', varnelo: '1' },
   });
   expect((await login.json()).ID).toBeTruthy();
+  // The demo shopper's cart is theirs on every device: start it empty.
+  await shopPost(page, 'emptyCart');
   await fillCart(page);
   await openInApp(page, '/tabs/cart/address');
   const address = screen(page);
@@ -203,5 +212,91 @@ test('a signed-in shopper finds their details filled in and checks out', async (
   expect((await shopOrder(page, id)).billing).toMatchObject({
     first_name: 'Sam',
     email: 'shopper@varnelo.test',
+  });
+});
+
+test.describe('discounts carried from the cart to the order', () => {
+  // Sea Salt Almonds cost $6.50 in the seed; shipping is the $5 flat rate.
+  const row = (scope: Locator, label: string) =>
+    scope.locator('ion-item').filter({ hasText: label }).locator('[slot="end"]');
+  const cartTab = (page: Page) => page.locator('ion-tab-button[tab="cart"]');
+
+  /** The demo shopper from the shop's own settings file, so no password lives in the tests. */
+  function demoShopper(): { username: string; password: string } {
+    const file = process.env.SHOP_SETTINGS ?? join(import.meta.dirname, '../../shop/shop.settings.json');
+    const settings = JSON.parse(readFileSync(file, 'utf8')) as {
+      accounts: { role: string; username: string; password: string }[];
+    };
+    const shopper = settings.accounts.find((a) => a.role === 'customer');
+    if (!shopper) throw new Error(`no customer account in ${file}`);
+    return shopper;
+  }
+
+  async function openCart(page: Page): Promise<Locator> {
+    await fillCart(page);
+    await cartTab(page).click();
+    await expect(page).toHaveURL(/\/tabs\/cart$/);
+    const cart = screen(page);
+    await expect(cart.getByText('Sea Salt Almonds')).toBeVisible();
+    return cart;
+  }
+
+  /** Continue from the cart, the address fields the shop left empty filled, cash on delivery placed. */
+  async function placeCashOrder(page: Page, cart: Locator): Promise<Locator> {
+    await cart.getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(/\/tabs\/cart\/address$/);
+    const address = screen(page);
+    await expect(address.getByLabel('Country / Region')).toHaveValue('US');
+    for (const [label, value] of ADDRESS) {
+      const field = address.getByLabel(label, { exact: true });
+      if (!(await field.inputValue())) await field.fill(value);
+    }
+    await address.getByLabel('State / County').selectOption('NY');
+    await address.getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(/\/tabs\/cart\/checkout$/);
+    await choose(page, 'Cash on delivery');
+    await placeOrder(page).click();
+    await expect(page).toHaveURL(/\/order-summary\/\d+$/);
+    return screen(page);
+  }
+
+  test('a guest with a coupon pays the discounted total and comes back to an empty cart', async ({
+    page,
+  }) => {
+    const cart = await openCart(page);
+    await cart.getByPlaceholder('Enter coupon here').fill('save10');
+    await cart.getByRole('button', { name: 'APPLY' }).click();
+    await expect(row(cart.locator('.cart-totals'), 'Grand Total')).toHaveText('$5.85');
+
+    const summary = await placeCashOrder(page, cart);
+    await expect(row(summary, 'Discount')).toHaveText('$0.65');
+    await expect(summary.locator('.summary-total [slot="end"]')).toHaveText('$10.85');
+    const id = page.url().split('/').pop() ?? '';
+    expect((await shopOrder(page, id)).coupon_lines).toEqual([{ code: 'save10', discount: '0.65' }]);
+
+    await summary.getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await cartTab(page).click();
+    await expect(screen(page).getByRole('img', { name: 'Your cart is empty' })).toBeVisible();
+    await expect(cartBadge(page)).toHaveCount(0);
+  });
+
+  test('a signed-in shopper who redeems points pays less and their points are used', async ({ page }) => {
+    await page.goto('/tabs/home');
+    expect((await (await shopPost(page, 'login', demoShopper())).json()).ID).toBeTruthy();
+    await shopPost(page, 'emptyCart');
+    const balance = async () => Number((await (await shopPost(page, 'keys')).json()).user.data.points_vlaue);
+    const before = await balance();
+
+    const cart = await openCart(page);
+    await cart.getByRole('button', { name: 'Redeem Points' }).click();
+    await expect(row(cart.locator('.cart-totals'), 'Grand Total')).toHaveText('$0.00');
+    const earned = Number((await (await shopPost(page, 'cart')).json()).purchase_point) || 0;
+
+    const summary = await placeCashOrder(page, cart);
+    await expect(row(summary, 'Discount')).toHaveText('$6.50');
+    await expect(summary.locator('.summary-total [slot="end"]')).toHaveText('$5.00');
+    // $6.50 at ten points to the unit; cash on delivery counts as paid, so the order's own points arrive.
+    expect(await balance()).toBe(before - 65 + earned);
   });
 });

@@ -44,6 +44,8 @@ export interface StoredOrder {
   shipping: OrderAddress;
   shipping_lines: { method_id: string; method_title: string; total: number }[];
   line_items: StoredOrderLine[];
+  /** The coupons (and the redeemed points' pseudo coupon) the order was placed with. */
+  coupon_lines: { code: string; discount: number }[];
   shipping_total: number;
   discount_total: number;
   total_tax: number;
@@ -54,6 +56,12 @@ export interface StoredOrder {
   stock_reduced: boolean;
   /** The cart the order was placed from, so the same cart placed again resumes it. */
   cart_hash: string;
+  /** Points the shopper put towards the order, and whether their balance is short of them now. */
+  points_redeemed: number;
+  points_taken: boolean;
+  /** Points the order earns once paid, and whether they have been credited. */
+  points_earned: number;
+  points_credited: boolean;
 }
 
 export class StockRefusal extends Error {}
@@ -98,7 +106,10 @@ export class OrderRepository {
    * Takes the stock of every line and writes the order, all or nothing: a line whose stock ran
    * out meanwhile throws `StockRefusal` and nothing is taken. Runs inside the caller's transaction.
    */
-  place(order: Omit<StoredOrder, 'id' | 'order_key' | 'stock_reduced'>, resumed?: StoredOrder): StoredOrder {
+  place(
+    order: Omit<StoredOrder, 'id' | 'order_key' | 'stock_reduced' | 'points_taken' | 'points_credited'>,
+    resumed?: StoredOrder,
+  ): StoredOrder {
     // An order placed again from the same cart keeps its number, as WooCommerce resumes it.
     if (resumed) this.releaseStock(resumed);
     for (const line of order.line_items) this.takeStock(line);
@@ -108,6 +119,8 @@ export class OrderRepository {
         id: resumed.id,
         order_key: resumed.order_key,
         stock_reduced: true,
+        points_taken: false,
+        points_credited: false,
       };
       this.save(again);
       return again;
@@ -119,6 +132,8 @@ export class OrderRepository {
       id,
       order_key: `wc_order_${randomBytes(10).toString('base64url').slice(0, 13)}`,
       stock_reduced: true,
+      points_taken: false,
+      points_credited: false,
     };
     prepared(
       this.db,

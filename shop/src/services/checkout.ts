@@ -361,6 +361,7 @@ export function orderDetail(order: StoredOrder): ActionWire<'order'> {
       quantity: l.quantity,
       total: money(l.total),
     })),
+    coupon_lines: (order.coupon_lines ?? []).map((c) => ({ code: c.code, discount: money(c.discount) })),
     shipping_total: money(order.shipping_total),
     discount_total: money(order.discount_total),
     total_tax: money(order.total_tax),
@@ -382,7 +383,42 @@ export function lineMeta(line: CartItemWire): { key: string; value: string }[] {
   return meta;
 }
 
-/** The cart's discount, whatever coupons or points the cart rules applied. */
-export function cartDiscount(cart: ActionWire<'cart'>): number {
-  return Number(cart.cart_totals?.discount_total) || 0;
+export interface OrderTotals {
+  subtotal: number;
+  discount_total: number;
+  shipping_total: number;
+  total: number;
+  shipping_lines: StoredOrder['shipping_lines'];
+  /** Each coupon the cart holds (the redeemed points' pseudo coupon among them) and its discount. */
+  coupon_lines: StoredOrder['coupon_lines'];
+}
+
+/**
+ * What an order from this cart comes to: the discounts the cart worked out (coupons and points)
+ * and each package's chosen rate, as the review shows it and the placement stores it.
+ */
+export function orderTotals(cart: ActionWire<'cart'>, shipped: Package[]): OrderTotals {
+  const shipping_lines = shipped.flatMap((p) => {
+    const rate = p.rates.find((r) => r.id === p.chosen);
+    return rate ? [{ method_id: rate.id, method_title: rate.label, total: rate.cost }] : [];
+  });
+  const shipping_total = cents(shipping_lines.reduce((n, l) => n + l.total, 0));
+  const subtotal = Number(cart.cart_totals?.subtotal) || 0;
+  const discount_total = Number(cart.cart_totals?.discount_total) || 0;
+  const byCode = cart.coupon_discount_totals;
+  const coupon_lines = Array.isArray(byCode)
+    ? []
+    : Object.entries(byCode ?? {}).map(([code, d]) => ({ code, discount: Number(d) || 0 }));
+  return {
+    subtotal,
+    discount_total,
+    shipping_total,
+    total: Math.max(0, cents(subtotal - discount_total + shipping_total)),
+    shipping_lines,
+    coupon_lines,
+  };
+}
+
+function cents(n: number): number {
+  return Math.round(n * 100) / 100;
 }

@@ -10,10 +10,12 @@ const ZERO = { subtotal: 0, total_tax: 0, discount_total: 0, shipping_total: 0, 
 /** Points worth one unit of the shop's currency. */
 export const POINTS_PER_UNIT = 10;
 
+export const POINTS_COUPON_PREFIX = 'wc_points_redemption_';
+
 /** The code under which redeemed points show among the coupons, as the points plugin names it. */
 export function pointsCouponCode(userId: number, today: Date): string {
   const d = today.toISOString().slice(0, 10).replace(/-/g, '_');
-  return `wc_points_redemption_${userId}_${d}`;
+  return `${POINTS_COUPON_PREFIX}${userId}_${d}`;
 }
 
 export interface PointsState {

@@ -101,7 +101,7 @@ const AddressRow = observer(function AddressRow({ page, row }: { page: CheckoutA
   const { field } = row;
   if (row.kind === 'text') {
     return (
-      <IonItem>
+      <IonItem className="checkout-field">
         <IonInput
           label={plainText(field.label)}
           labelPlacement="stacked"

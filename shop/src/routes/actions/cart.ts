@@ -1,11 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ajaxAction, type FormBody, formSchema, text, whole } from '../../http/ajax';
-import {
-  CART_NONCE_ACTION,
-  type CartOwner,
-  cartAnswer,
-  cartOf as cartOfVisitor,
-} from '../../http/cart-answer';
+import { CART_NONCE_ACTION, cartAnswer, type Shopper, shopperOf } from '../../http/cart-answer';
 import { HttpError } from '../../http/errors';
 import type { StoredCartLine } from '../../repositories/carts';
 import { type AddRequest, CartRefusal } from '../../services/cart';
@@ -69,8 +64,8 @@ function addRequest(body: FormBody): AddRequest {
 export default async function cartRoutes(app: FastifyInstance) {
   const { visitors, carts, cart } = app.shop;
 
-  const cartOf = (req: FastifyRequest, reply: FastifyReply) => cartOfVisitor(app, req, reply);
-  const payload = (req: FastifyRequest, who: CartOwner, lines: StoredCartLine[]) =>
+  const cartOf = (req: FastifyRequest, reply: FastifyReply) => shopperOf(app, req, reply);
+  const payload = (req: FastifyRequest, who: Shopper, lines: StoredCartLine[]) =>
     cartAnswer(app, req, who, lines);
 
   ajaxAction(app, 'cart', { schema: formSchema({}) }, async (req, reply) => {

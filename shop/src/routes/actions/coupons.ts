@@ -2,9 +2,9 @@
 // carry WooCommerce's notice as it prints it; the app shows it and fetches the cart again.
 import type { FastifyInstance } from 'fastify';
 import { ajaxAction, formSchema, text } from '../../http/ajax';
-import { cartAnswer, cartOf } from '../../http/cart-answer';
+import { cartAnswer, shopperOf } from '../../http/cart-answer';
 import { escapeHtml } from '../../http/html';
-import { isExpired, pointsCouponCode, pointsToRedeem } from '../../services/discounts';
+import { isExpired, POINTS_COUPON_PREFIX, pointsCouponCode, pointsToRedeem } from '../../services/discounts';
 
 const success = (text: string) => `<div class="woocommerce-message" role="alert">${text}</div>`;
 const error = (text: string) => `<ul class="woocommerce-error" role="alert"><li>${text}</li></ul>`;
@@ -22,7 +22,7 @@ export default async function couponRoutes(app: FastifyInstance) {
     async (req, reply) => {
       const code = couponCode(req.body.coupon_code);
       if (!code) return { notice: error('Please enter a coupon code.') };
-      const who = cartOf(app, req, reply);
+      const who = shopperOf(app, req, reply);
       const coupon = coupons.get(code);
       if (!coupon) {
         return {
@@ -50,11 +50,11 @@ export default async function couponRoutes(app: FastifyInstance) {
     { schema: formSchema({ coupon: text(100) }) },
     async (req, reply) => {
       const code = couponCode(req.body.coupon);
-      const who = cartOf(app, req, reply);
+      const who = shopperOf(app, req, reply);
       const removed = carts.transaction(() => {
         const saved = coupons.discounts(who.owner);
         // The points plugin's pseudo coupon is taken off like any other.
-        if (code.startsWith('wc_points_redemption_') && saved.points > 0) {
+        if (code.startsWith(POINTS_COUPON_PREFIX) && saved.points > 0) {
           coupons.saveDiscounts(who.owner, { ...saved, points: 0 });
           return true;
         }
@@ -72,7 +72,7 @@ export default async function couponRoutes(app: FastifyInstance) {
 
   // Puts as many of the shopper's points towards the cart as it can take.
   ajaxAction(app, 'ajax_maybe_apply_discount', { schema: formSchema({}) }, async (req, reply) => {
-    const who = cartOf(app, req, reply);
+    const who = shopperOf(app, req, reply);
     const user = who.user;
     if (!user) return { success: false };
     return carts.transaction(() => {
@@ -97,7 +97,7 @@ export default async function couponRoutes(app: FastifyInstance) {
       },
     },
     async (req, reply) => {
-      const who = cartOf(app, req, reply);
+      const who = shopperOf(app, req, reply);
       const key = req.query.item_key;
       if (key) {
         carts.transaction(() => {

@@ -1,6 +1,7 @@
 // The companion actions of the checkout: the form, the order review, one order, emptying the cart.
 import type { FastifyInstance } from 'fastify';
-import { ajaxAction, type FormBody, formSchema, text, viewContext, whole } from '../../http/ajax';
+import { ajaxAction, type FormBody, formSchema, text, whole } from '../../http/ajax';
+import { cartAnswer, shopperOf } from '../../http/cart-answer';
 import { HttpError } from '../../http/errors';
 import {
   billingFields,
@@ -8,11 +9,12 @@ import {
   gateways,
   ORDER_FIELDS,
   orderDetail,
+  orderTotals,
   packages,
   paymentMap,
   reviewPackages,
 } from '../../services/checkout';
-import { CART_NONCE_ACTION, cartOf, mayRead, NONCE, shopperOf } from './shopper';
+import { emptyCart, mayRead, NONCE, shippedCart } from './shopper';
 
 /** Form fields as texts; a field posted twice counts with its last value, as PHP reads it. */
 export function textFields(body: FormBody | undefined): Fields {
@@ -25,7 +27,7 @@ export function textFields(body: FormBody | undefined): Fields {
 }
 
 export default async function checkoutActions(app: FastifyInstance) {
-  const { visitors, carts, cart, orders, settings } = app.shop;
+  const { visitors, orders, settings } = app.shop;
 
   ajaxAction(app, 'checkout_form', { schema: formSchema({}) }, async (req, reply) => {
     const shopper = shopperOf(app, req, reply);
@@ -49,9 +51,20 @@ export default async function checkoutActions(app: FastifyInstance) {
       if (!visitors.checkNonce(shopper.session, body.security, NONCE.review)) {
         throw new HttpError(403, 'invalid_nonce', 'The link you followed has expired.');
       }
+      const { payload, lines } = shippedCart(app, req, shopper);
+      const shipped = packages(lines, body);
+      const totals = orderTotals(payload, shipped);
       return {
-        shipping: reviewPackages(packages(cartOf(app, req, shopper).lines, body)),
+        shipping: reviewPackages(shipped),
         payment: paymentMap(gateways(settings.stripePublishableKey ?? '')),
+        cart_totals: {
+          subtotal: totals.subtotal,
+          total_tax: 0,
+          discount_total: totals.discount_total,
+          shipping_total: totals.shipping_total,
+          total: totals.total,
+        },
+        coupon_discount_totals: Object.fromEntries(totals.coupon_lines.map((c) => [c.code, c.discount])),
       };
     },
   );
@@ -71,12 +84,7 @@ export default async function checkoutActions(app: FastifyInstance) {
 
   ajaxAction(app, 'emptyCart', { schema: formSchema({}) }, async (req, reply) => {
     const shopper = shopperOf(app, req, reply);
-    carts.save(shopper.owner, []);
-    return cart.payload(
-      [],
-      visitors.nonce(shopper.session, CART_NONCE_ACTION),
-      shopper.user?.points ?? 0,
-      viewContext(app, req),
-    );
+    emptyCart(app, shopper.owner);
+    return cartAnswer(app, req, shopper, []);
   });
 }

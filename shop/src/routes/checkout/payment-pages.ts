@@ -2,10 +2,12 @@
 // PayU's "/transact" and Paytm's "/theia" pages (the app's build points those hosts here), and
 // WooCommerce's cancel address. Paying moves the order on; cancelling gives its units back.
 import type { FastifyInstance } from 'fastify';
+import { shopperOf } from '../../http/cart-answer';
 import { escapeHtml } from '../../http/html';
 import type { StoredOrder } from '../../repositories/orders';
+import { creditIfPaid, givePointsBack } from '../../services/order-points';
 import { page, redirectPage } from './page';
-import { cancelUrl, originOf, receivedUrl, shopperOf } from './shopper';
+import { cancelUrl, emptyCart, originOf, receivedUrl } from './shopper';
 
 type Keyed = { Params: { id: string }; Querystring: { key?: string; declined?: string } };
 type ByQuery = { Querystring: { order?: string; key?: string } };
@@ -15,7 +17,7 @@ export const PAYU_PATH = '/payu';
 export const PAYTM_PATH = '/paytm';
 
 export default async function paymentPages(app: FastifyInstance) {
-  const { orders, carts } = app.shop;
+  const { orders, users } = app.shop;
 
   function awaiting(id: unknown, key: unknown): StoredOrder | undefined {
     const order = orders.get(Number(id));
@@ -26,8 +28,9 @@ export default async function paymentPages(app: FastifyInstance) {
   function paid(order: StoredOrder): void {
     orders.transaction(() => {
       order.status = 'processing';
+      creditIfPaid(users, order);
       orders.save(order);
-      carts.save(order.owner, []);
+      emptyCart(app, order.owner);
     });
   }
 
@@ -124,6 +127,7 @@ ${action.startsWith('/hosted-payment') ? `<form method="post" action="${action}/
       if (!order) return page('Cart', '<h1>Cart</h1><p>Return to the app to see your cart.</p>');
       orders.transaction(() => {
         orders.releaseStock(order);
+        givePointsBack(users, order);
         order.status = 'cancelled';
         orders.save(order);
       });

@@ -3,12 +3,12 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { FormBody } from '../../http/ajax';
+import { type Shopper, shopperOf } from '../../http/cart-answer';
 import { escapeHtml } from '../../http/html';
-import { StockRefusal, type StoredOrder, type StoredOrderLine } from '../../repositories/orders';
+import { StockRefusal, type StoredOrder } from '../../repositories/orders';
 import {
   address,
   cardProblems,
-  cartDiscount,
   DECLINED_CARD,
   errorNotice,
   type Fields,
@@ -16,11 +16,14 @@ import {
   type Gateway,
   gateways,
   lineMeta,
+  orderTotals,
   packages,
 } from '../../services/checkout';
+import { POINTS_COUPON_PREFIX } from '../../services/discounts';
+import { creditIfPaid, givePointsBack, pointsSpent, takePoints } from '../../services/order-points';
 import { textFields } from './actions';
 import { page } from './page';
-import { cartOf, mayRead, NONCE, originOf, receivedUrl, type Shopper, shopperOf } from './shopper';
+import { emptyCart, mayRead, NONCE, originOf, receivedUrl, shippedCart } from './shopper';
 
 /** WooCommerce's answer to a placement. */
 interface CheckoutAnswer {
@@ -64,15 +67,14 @@ function redirectFor(gateway: Gateway, order: StoredOrder, origin: string, strip
 }
 
 export default async function placementRoutes(app: FastifyInstance) {
-  const { visitors, carts, orders, settings } = app.shop;
+  const { visitors, carts, orders, settings, users, coupons } = app.shop;
 
   function place(req: FastifyRequest, shopper: Shopper, body: Fields): CheckoutAnswer {
     if (!visitors.checkNonce(shopper.session, body['woocommerce-process-checkout-nonce'], NONCE.checkout)) {
       return failure(['We were unable to process your order, please try again.']);
     }
     const origin = originOf(app, req);
-    const { payload, lines } = cartOf(app, req, shopper);
-    if (lines.length === 0) {
+    if (carts.get(shopper.owner).length === 0) {
       return failure([
         `Sorry, your session has expired. <a href="${origin}/" class="wc-backward">Return to shop</a>`,
       ]);
@@ -85,23 +87,6 @@ export default async function placementRoutes(app: FastifyInstance) {
       problems.push('Please enter your card details to make a payment.');
     if (problems.length || !gateway) return failure(problems);
 
-    const shipped = packages(lines, body);
-    const shippingLines = shipped.flatMap((p) => {
-      const rate = p.rates.find((r) => r.id === p.chosen);
-      return rate ? [{ method_id: rate.id, method_title: rate.label, total: rate.cost }] : [];
-    });
-    const shippingTotal = shippingLines.reduce((n, l) => n + l.total, 0);
-    const discount = cartDiscount(payload);
-    const subtotal = Number(payload.cart_totals?.subtotal) || 0;
-    const items: StoredOrderLine[] = lines.map(({ line }) => ({
-      product_id: Number(line.product_id),
-      variation_id: Number(line.variation_id) || 0,
-      stock_id: Number(line.variation_id) || Number(line.product_id),
-      name: line.name ?? '',
-      quantity: Number(line.quantity),
-      total: Math.round(Number(line.tax_price) * Number(line.quantity) * 100) / 100,
-      meta_data: lineMeta(line),
-    }));
     const stored = carts.get(shopper.owner);
     const cartHash = createHash('md5').update(JSON.stringify(stored)).digest('hex');
     const declined =
@@ -109,7 +94,16 @@ export default async function placementRoutes(app: FastifyInstance) {
 
     let order: StoredOrder;
     try {
+      // Stock, coupons and points are used up together with the order, or not at all.
       order = orders.transaction(() => {
+        const resumed = orders.awaitingPayment(shopper.owner, cartHash);
+        // The same cart placed again: the earlier order hands its points back before they count anew.
+        if (resumed) givePointsBack(users, resumed);
+        const user = shopper.user && users.get(shopper.user.id);
+        const { payload, lines } = shippedCart(app, req, { ...shopper, user });
+        const totals = orderTotals(payload, packages(lines, body));
+        const pointsLine = totals.coupon_lines.find((c) => c.code.startsWith(POINTS_COUPON_PREFIX));
+        const redeemable = Math.min(coupons.discounts(shopper.owner).points, user?.points ?? 0);
         const placed = orders.place(
           {
             owner: shopper.owner,
@@ -121,21 +115,36 @@ export default async function placementRoutes(app: FastifyInstance) {
             payment_method_title: gateway.title,
             billing: address(body, 'billing', true),
             shipping: address(body, 'shipping', false),
-            shipping_lines: shippingLines,
-            line_items: items,
-            shipping_total: shippingTotal,
-            discount_total: discount,
+            shipping_lines: totals.shipping_lines,
+            line_items: lines.map(({ line }) => ({
+              product_id: Number(line.product_id),
+              variation_id: Number(line.variation_id) || 0,
+              stock_id: Number(line.variation_id) || Number(line.product_id),
+              name: line.name ?? '',
+              quantity: Number(line.quantity),
+              total: Math.round(Number(line.tax_price) * Number(line.quantity) * 100) / 100,
+              meta_data: lineMeta(line),
+            })),
+            coupon_lines: totals.coupon_lines,
+            shipping_total: totals.shipping_total,
+            discount_total: totals.discount_total,
             total_tax: 0,
-            total: Math.max(0, Math.round((subtotal - discount + shippingTotal) * 100) / 100),
+            total: totals.total,
             customer_note: (body.order_comments ?? '').slice(0, 5000),
             meta_data: DELIVERY_META.flatMap(([field, key]) =>
               body[field] ? [{ key, value: body[field].slice(0, 100) }] : [],
             ),
             cart_hash: cartHash,
+            points_redeemed: pointsLine ? pointsSpent(pointsLine.discount, redeemable) : 0,
+            points_earned: user ? Number(payload.purchase_point) || 0 : 0,
           },
-          orders.awaitingPayment(shopper.owner, cartHash),
+          resumed,
         );
-        if (gateway.emptiesCart && !declined) carts.save(shopper.owner, []);
+        takePoints(users, placed);
+        creditIfPaid(users, placed);
+        orders.save(placed);
+        // A cart that waits for its payment keeps its coupons, so placing it again counts them again.
+        if (gateway.emptiesCart && !declined) emptyCart(app, shopper.owner);
         return placed;
       });
     } catch (e) {
@@ -169,7 +178,7 @@ export default async function placementRoutes(app: FastifyInstance) {
 
   /** WooCommerce empties the cart on the thank-you page of an order that needs no more payment. */
   function thankYou(order: StoredOrder, shopper: Shopper): void {
-    if (order.status !== 'pending' && order.owner === shopper.owner) carts.save(shopper.owner, []);
+    if (order.status !== 'pending' && order.owner === shopper.owner) emptyCart(app, shopper.owner);
   }
 
   app.get<{ Params: { id: string }; Querystring: { key?: string } }>(
@@ -212,9 +221,12 @@ export default async function placementRoutes(app: FastifyInstance) {
       return reply.status(403).send({ result: 'failure' });
     }
     if (order.status === 'pending') {
-      order.status = 'processing';
-      orders.save(order);
-      carts.save(shopper.owner, []);
+      orders.transaction(() => {
+        order.status = 'processing';
+        creditIfPaid(users, order);
+        orders.save(order);
+        emptyCart(app, shopper.owner);
+      });
     }
     return { result: 'success', redirect: receivedUrl(originOf(app, req), order) };
   });

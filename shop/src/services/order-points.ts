@@ -1,0 +1,35 @@
+// Reward points move with an order as the points plugin moves them: the points put towards it
+// leave the balance when it is placed and come back when it is cancelled or placed again; the
+// points it earns arrive once it is paid and leave with a cancellation.
+import type { OrderStatus, StoredOrder } from '../repositories/orders';
+import type { UserRepository } from '../repositories/users';
+import { POINTS_PER_UNIT } from './discounts';
+
+type Points = Pick<UserRepository, 'addPoints'>;
+
+const PAID: ReadonlySet<OrderStatus> = new Set(['processing', 'completed']);
+
+/** Points that bought `discount`: no more than were put towards the cart. */
+export function pointsSpent(discount: number, redeemed: number): number {
+  return Math.min(redeemed, Math.ceil(Math.round(discount * POINTS_PER_UNIT * 100) / 100));
+}
+
+export function takePoints(users: Points, order: StoredOrder): void {
+  if (!order.customer_id || order.points_taken || order.points_redeemed <= 0) return;
+  users.addPoints(order.customer_id, -order.points_redeemed);
+  order.points_taken = true;
+}
+
+export function creditIfPaid(users: Points, order: StoredOrder): void {
+  if (!order.customer_id || order.points_credited || !PAID.has(order.status) || order.points_earned <= 0)
+    return;
+  users.addPoints(order.customer_id, order.points_earned);
+  order.points_credited = true;
+}
+
+export function givePointsBack(users: Points, order: StoredOrder): void {
+  if (order.points_taken) users.addPoints(order.customer_id, order.points_redeemed);
+  if (order.points_credited) users.addPoints(order.customer_id, -order.points_earned);
+  order.points_taken = false;
+  order.points_credited = false;
+}
