@@ -25,8 +25,18 @@ import { checkoutFormPayload, checkoutResult } from './checkout';
 import { contactFeedback, contactForm } from './contact';
 import { keysPayload } from './keys';
 import { type Numeric, phpList } from './lenient';
-import { customerRecord, orderRecord } from './order';
-import { checkoutReview, orderDetail } from './placement';
+import { customerRecord } from './order';
+import {
+  countryList,
+  orderRecordFull,
+  ordersPage,
+  pointsRecord,
+  type RefundFields,
+  refundAnswer,
+  updateAddressAnswer,
+  walletRecord,
+} from './orders';
+import { checkoutReview } from './placement';
 import { addonGroup, productRecord } from './product';
 import { postedComment, reviewRecord } from './review';
 import { logoutAnswer, userAnswer } from './user';
@@ -108,9 +118,9 @@ export const actions = {
   logout: { fields: sends<FormFields>(), answer: logoutAnswer },
   checkout_form: { fields: sends<FormFields>(), answer: checkoutFormPayload },
   update_order_review: { fields: sends<FormFields>(), answer: checkoutReview },
-  order: { fields: sends<{ id: Numeric }>(), answer: orderDetail },
+  order: { fields: sends<{ id: Numeric }>(), answer: orderRecordFull },
   emptyCart: { fields: sends<FormFields>(), answer: cartPayload },
-  orders: { fields: sends<{ page?: Numeric; customer_id?: Numeric }>(), answer: phpList(orderRecord) },
+  orders: { fields: sends<{ page?: Numeric; customer?: Numeric }>(), answer: ordersPage },
   contact_form: { fields: sends<FormFields>(), params: ['id'], answer: contactForm },
   apply_coupon: { fields: sends<{ coupon_code: string }>(), answer: couponAnswer },
   remove_coupon: { fields: sends<{ coupon: string }>(), answer: couponAnswer },
@@ -124,6 +134,11 @@ export const actions = {
     fields: sends<{ onesignal_user_id?: string; onesignal_push_token?: string }>(),
     answer: ignoredAnswer,
   },
+  woo_refund_key: { fields: sends<RefundFields>(), answer: refundAnswer },
+  countries: { fields: sends<FormFields>(), answer: countryList },
+  'update-address': { fields: sends<FormFields>(), answer: updateAddressAnswer },
+  wallet: { fields: sends<FormFields>(), answer: walletRecord },
+  getPointsHistory: { fields: sends<FormFields>(), answer: pointsRecord },
 } satisfies Record<string, ActionEntry>;
 
 export type Actions = typeof actions;

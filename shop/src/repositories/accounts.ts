@@ -1,0 +1,153 @@
+import { mysqlDate } from '../dates';
+import { type Db, prepared } from '../db/database';
+import type { OrderAddress, StoredOrder } from './orders';
+
+export interface SavedAddresses {
+  billing: OrderAddress;
+  shipping: OrderAddress;
+}
+
+export interface WalletEntry {
+  type: 'credit' | 'debit';
+  amount: number;
+  details: string;
+  date: string;
+  /** The balance after this entry. */
+  balance: number;
+}
+
+export interface PointsEntry {
+  description: string;
+  date: string;
+  points: number;
+}
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS customer_addresses (
+  user_id INTEGER PRIMARY KEY,
+  billing TEXT NOT NULL,
+  shipping TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS wallet_entries (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  type TEXT NOT NULL,
+  amount REAL NOT NULL,
+  details TEXT NOT NULL,
+  created TEXT NOT NULL,
+  balance REAL NOT NULL,
+  -- A paid top-up order credits the wallet once, however often it is looked at.
+  order_id INTEGER UNIQUE
+);
+CREATE INDEX IF NOT EXISTS wallet_entries_user ON wallet_entries (user_id, id);
+CREATE TABLE IF NOT EXISTS points_entries (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  description TEXT NOT NULL,
+  created TEXT NOT NULL,
+  points INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS refund_requests (
+  order_id INTEGER PRIMARY KEY,
+  reason TEXT NOT NULL,
+  created TEXT NOT NULL
+);
+`;
+
+const round = (n: number) => Math.round(n * 100) / 100;
+
+/** What the account screens keep beside the user: addresses, wallet, points and refund requests. */
+export class AccountRepository {
+  constructor(private db: Db) {
+    db.exec(SCHEMA);
+  }
+
+  transaction<T>(run: () => T): T {
+    return this.db.transaction(run)();
+  }
+
+  addresses(userId: number): SavedAddresses | undefined {
+    const row = prepared(this.db, 'SELECT billing, shipping FROM customer_addresses WHERE user_id = ?').get(
+      userId,
+    ) as { billing: string; shipping: string } | undefined;
+    return row && { billing: JSON.parse(row.billing), shipping: JSON.parse(row.shipping) };
+  }
+
+  saveAddresses(userId: number, a: SavedAddresses): void {
+    prepared(
+      this.db,
+      `INSERT INTO customer_addresses (user_id, billing, shipping) VALUES (?, ?, ?)
+       ON CONFLICT (user_id) DO UPDATE SET billing = excluded.billing, shipping = excluded.shipping`,
+    ).run(userId, JSON.stringify(a.billing), JSON.stringify(a.shipping));
+  }
+
+  /** The customer's orders, newest first, one page of `perPage`. */
+  customerOrders(userId: number, page: number, perPage: number): StoredOrder[] {
+    const rows = prepared(
+      this.db,
+      'SELECT record FROM orders WHERE owner = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+    ).all(`u:${userId}`, perPage, (page - 1) * perPage) as { record: string }[];
+    return rows.map((r) => JSON.parse(r.record) as StoredOrder);
+  }
+
+  walletEntries(userId: number): WalletEntry[] {
+    const rows = prepared(
+      this.db,
+      'SELECT type, amount, details, created AS date, balance FROM wallet_entries WHERE user_id = ? ORDER BY id DESC',
+    ).all(userId) as WalletEntry[];
+    return rows;
+  }
+
+  balance(userId: number): number {
+    const row = prepared(
+      this.db,
+      'SELECT balance FROM wallet_entries WHERE user_id = ? ORDER BY id DESC LIMIT 1',
+    ).get(userId) as { balance: number } | undefined;
+    return row?.balance ?? 0;
+  }
+
+  /** Credits a paid top-up order; false when that order was credited before. */
+  creditTopup(userId: number, orderId: number, amount: number, now = new Date()): boolean {
+    return this.transaction(() => {
+      const seen = prepared(this.db, 'SELECT 1 FROM wallet_entries WHERE order_id = ?').get(orderId);
+      if (seen) return false;
+      const balance = round(this.balance(userId) + amount);
+      prepared(
+        this.db,
+        `INSERT INTO wallet_entries (user_id, type, amount, details, created, balance, order_id)
+         VALUES (?, 'credit', ?, ?, ?, ?, ?)`,
+      ).run(
+        userId,
+        round(amount),
+        `Wallet top-up through order #${orderId}`,
+        mysqlDate(now),
+        balance,
+        orderId,
+      );
+      return true;
+    });
+  }
+
+  pointsEntries(userId: number): PointsEntry[] {
+    return prepared(
+      this.db,
+      'SELECT description, created AS date, points FROM points_entries WHERE user_id = ? ORDER BY id DESC',
+    ).all(userId) as PointsEntry[];
+  }
+
+  addPoints(userId: number, description: string, points: number, now = new Date()): void {
+    prepared(
+      this.db,
+      'INSERT INTO points_entries (user_id, description, created, points) VALUES (?, ?, ?, ?)',
+    ).run(userId, description, mysqlDate(now), points);
+  }
+
+  /** Records a refund request; false when the order has one already. */
+  requestRefund(orderId: number, reason: string, now = new Date()): boolean {
+    const info = prepared(
+      this.db,
+      'INSERT OR IGNORE INTO refund_requests (order_id, reason, created) VALUES (?, ?, ?)',
+    ).run(orderId, reason, mysqlDate(now));
+    return info.changes === 1;
+  }
+}
