@@ -42,6 +42,22 @@ const OrderSummaryView = lazy(() =>
 const CategoriesView = lazy(() =>
   import('../catalogue/categories/categories-view').then((m) => ({ default: m.CategoriesView })),
 );
+const OrdersView = lazy(() =>
+  import('../checkout/orders/orders-view').then((m) => ({ default: m.OrdersView })),
+);
+const OrderView = lazy(() => import('../checkout/order/order-view').then((m) => ({ default: m.OrderView })));
+const AccountAddressView = lazy(() =>
+  import('../checkout/account-address/account-address-view').then((m) => ({ default: m.AccountAddressView })),
+);
+const EditAddressView = lazy(() =>
+  import('../checkout/edit-address/edit-address-view').then((m) => ({ default: m.EditAddressView })),
+);
+const WalletView = lazy(() =>
+  import('../checkout/wallet/wallet-view').then((m) => ({ default: m.WalletView })),
+);
+const PointsView = lazy(() =>
+  import('../checkout/points/points-view').then((m) => ({ default: m.PointsView })),
+);
 
 /** Every path of the product list: a category's (with :id) or the store chosen in the store list. */
 const PRODUCT_LISTS = [
@@ -123,6 +139,12 @@ export const tabRoutes = [
   )),
   <Route key="cart/address" path="cart/address" element={screen(CheckoutAddressView)} />,
   <Route key="cart/checkout" path="cart/checkout" element={screen(CheckoutView)} />,
+  <Route key="account/orders" path="account/orders" element={screen(OrdersView)} />,
+  <Route key="account/orders/order" path="account/orders/order/:id" element={screen(OrderView)} />,
+  <Route key="account/address" path="account/address" element={screen(AccountAddressView)} />,
+  <Route key="account/address/edit" path="account/address/edit-address" element={screen(EditAddressView)} />,
+  <Route key="account/wallet" path="account/wallet" element={screen(WalletView)} />,
+  <Route key="account/points" path="account/points" element={screen(PointsView)} />,
   <Route key="index" index element={toHome} />,
   <Route key="unknown" path="*" element={toHome} />,
 ];
