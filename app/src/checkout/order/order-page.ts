@@ -64,8 +64,7 @@ export class OrderPage {
   async enter(): Promise<void> {
     const texts = await this.s.translate(TEXTS);
     this.setTexts(texts['Refund request submitted!'], texts['Unable to submit the refund request']);
-    if (!this.order) void this.getOrder(texts['Loading...']);
-    void this.refundKey();
+    await Promise.all([this.order ? undefined : this.getOrder(texts['Loading...']), this.refundKey()]);
   }
 
   async getOrder(loadingText = 'Loading...'): Promise<void> {
