@@ -156,3 +156,50 @@ describe('wallet and points', () => {
     });
   });
 });
+
+describe('wallet top-up', () => {
+  it('puts the amount in the cart, and the paid order credits the wallet once', async () => {
+    const client = await signedIn();
+    const before = (await client.action('wallet')).json();
+    const post = (fields: Record<string, string>) =>
+      client.request({
+        method: 'POST',
+        url: '/wp-admin/admin-ajax.php',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({
+          _wp_http_referer: '/my-account/woo-wallet/add/',
+          woo_add_to_wallet: 'Add',
+          ...fields,
+        }).toString(),
+      });
+    expect((await post({ woo_wallet_balance_to_add: '15', woo_wallet_topup: 'x' })).statusCode).toBe(403);
+    expect(
+      (await post({ woo_wallet_balance_to_add: '-5', woo_wallet_topup: before.woo_wallet_topup })).statusCode,
+    ).toBe(400);
+    expect(
+      (await post({ woo_wallet_balance_to_add: '15', woo_wallet_topup: before.woo_wallet_topup })).statusCode,
+    ).toBe(200);
+
+    const cart = (await client.action('cart')).json();
+    expect(Object.values(cart.cart_contents)).toEqual([
+      expect.objectContaining({ name: 'Wallet Topup', line_total: 15 }),
+    ]);
+
+    const form = (await client.action('checkout_form')).json();
+    const placed = await client.request({
+      method: 'POST',
+      url: '/checkout?wc-ajax=checkout',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({
+        ...ADDRESS,
+        'woocommerce-process-checkout-nonce': String(form.data._wpnonce),
+        payment_method: 'cod',
+      }).toString(),
+    });
+    expect(placed.json().result).toBe('success');
+    const balance = Number(before.balance);
+    for (let i = 0; i < 2; i++) {
+      expect(Number((await client.action('wallet')).json().balance)).toBe(balance + 15);
+    }
+  });
+});

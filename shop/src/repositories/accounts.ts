@@ -1,5 +1,6 @@
 import { mysqlDate } from '../dates';
 import { type Db, prepared } from '../db/database';
+import type { SeedProduct } from '../seed/types';
 import type { OrderAddress, StoredOrder } from './orders';
 
 export interface SavedAddresses {
@@ -56,10 +57,79 @@ CREATE TABLE IF NOT EXISTS refund_requests (
 
 const round = (n: number) => Math.round(n * 100) / 100;
 
+/** The wallet plugin's own product: hidden from the catalogue, its price the amount added to it. */
+export const TOPUP_PRODUCT_ID = 900_001;
+
+const TOPUP_PRODUCT: Omit<SeedProduct, 'status'> & { status: 'private' } = {
+  id: TOPUP_PRODUCT_ID,
+  name: 'Wallet Topup',
+  slug: 'wallet-topup',
+  type: 'simple',
+  status: 'private',
+  featured: false,
+  sku: '',
+  date_created: '2025-01-01T00:00:00',
+  price: '0',
+  regular_price: '0',
+  sale_price: '',
+  date_on_sale_from: null,
+  date_on_sale_to: null,
+  stock_status: 'instock',
+  manage_stock: false,
+  stock_quantity: null,
+  description: '',
+  short_description: '',
+  categories: [],
+  images: [],
+  attributes: [],
+  variations: [],
+  grouped_products: [],
+  meta_data: [],
+  average_rating: '0.00',
+  rating_count: 0,
+  total_sales: 0,
+  related_ids: [],
+  upsell_ids: [],
+  cross_sell_ids: [],
+  translations: {},
+};
+
 /** What the account screens keep beside the user: addresses, wallet, points and refund requests. */
 export class AccountRepository {
   constructor(private db: Db) {
     db.exec(SCHEMA);
+  }
+
+  /** Writes the top-up product once; a private product never shows in lists or searches. */
+  ensureTopupProduct(): void {
+    const { variations: _variations, translations, ...record } = TOPUP_PRODUCT;
+    prepared(
+      this.db,
+      `INSERT OR IGNORE INTO products (id, parent_id, type, status, name, slug, sku, price, created, record, translations)
+       VALUES (?, 0, 'simple', 'private', ?, ?, '', 0, ?, ?, ?)`,
+    ).run(
+      TOPUP_PRODUCT_ID,
+      record.name,
+      record.slug,
+      record.date_created,
+      JSON.stringify({ ...record, variations: [] }),
+      JSON.stringify(translations),
+    );
+  }
+
+  /** Paid top-up orders of the customer, with the amount each added. */
+  paidTopups(userId: number): { orderId: number; amount: number }[] {
+    const rows = prepared(
+      this.db,
+      "SELECT record FROM orders WHERE owner = ? AND status IN ('processing', 'completed') ORDER BY id",
+    ).all(`u:${userId}`) as { record: string }[];
+    return rows.flatMap((r) => {
+      const order = JSON.parse(r.record) as StoredOrder;
+      const amount = order.line_items
+        .filter((l) => l.product_id === TOPUP_PRODUCT_ID)
+        .reduce((n, l) => n + l.total, 0);
+      return amount > 0 ? [{ orderId: order.id, amount }] : [];
+    });
   }
 
   transaction<T>(run: () => T): T {

@@ -4,6 +4,7 @@ import type { ActionWire } from '@varnelo/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ajaxAction, formSchema, text, whole } from '../../http/ajax';
 import { HttpError } from '../../http/errors';
+import { TOPUP_PRODUCT_ID } from '../../repositories/accounts';
 import type { UserRow } from '../../repositories/users';
 import { orderDetail } from '../../services/checkout';
 import { COUNTRIES } from '../../services/countries';
@@ -17,10 +18,14 @@ const REFUND_NONCE = 'ywcars_submit_request';
 /** Orders past these cannot be refunded again. */
 const NOT_REFUNDABLE = new Set(['refunded', 'cancelled', 'failed', 'pending']);
 
-const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2);
+const TOPUP_NONCE = 'woo_wallet_topup';
+const MAX_TOPUP = 100_000;
+
+const round = (n: number) => Math.round(n * 100) / 100;
+const money = (n: number) => round(n).toFixed(2);
 
 export default async function afterOrderRoutes(app: FastifyInstance) {
-  const { visitors, orders, accounts } = app.shop;
+  const { visitors, orders, accounts, carts } = app.shop;
 
   function signedIn(req: FastifyRequest): UserRow {
     const user = visitors.user(req);
@@ -81,9 +86,40 @@ export default async function afterOrderRoutes(app: FastifyInstance) {
     },
   );
 
+  accounts.ensureTopupProduct();
+
+  // The wallet plugin's top-up form carries no action: its submit button names it.
+  app.bodyActions.add('woo_add_to_wallet', async (req, reply) => {
+    const user = signedIn(req);
+    const shopper = shopperOf(app, req, reply);
+    const body = textFields(req.body);
+    if (!visitors.checkNonce(shopper.session, body.woo_wallet_topup, TOPUP_NONCE)) {
+      throw new HttpError(403, 'invalid_nonce', 'The link you followed has expired.');
+    }
+    const amount = Number(body.woo_wallet_balance_to_add);
+    if (!Number.isFinite(amount) || amount <= 0 || amount > MAX_TOPUP) {
+      throw new HttpError(400, 'invalid_amount', 'Please enter a valid amount.');
+    }
+    // One top-up at a time, as the wallet plugin empties the cart for it.
+    carts.save(shopper.owner, [
+      {
+        key: `topup${TOPUP_PRODUCT_ID}`,
+        product_id: TOPUP_PRODUCT_ID,
+        variation_id: 0,
+        quantity: 1,
+        variation: {},
+        addons: [{ name: 'Amount', value: money(amount), price: round(amount), field_name: 'topup' }],
+      },
+    ]);
+    return { success: true, user: user.id };
+  });
+
   ajaxAction(app, 'wallet', { schema: formSchema({}) }, async (req, reply) => {
     const user = signedIn(req);
     const shopper = shopperOf(app, req, reply);
+    // Paid top-ups are credited when next looked at; each order counts once.
+    for (const { orderId, amount } of accounts.paidTopups(user.id))
+      accounts.creditTopup(user.id, orderId, amount);
     return {
       balance: money(accounts.balance(user.id)),
       transactions: accounts.walletEntries(user.id).map((e) => ({
@@ -93,7 +129,7 @@ export default async function afterOrderRoutes(app: FastifyInstance) {
         date: e.date,
         balance: money(e.balance),
       })),
-      woo_wallet_topup: visitors.nonce(shopper.session, 'woo_wallet_topup'),
+      woo_wallet_topup: visitors.nonce(shopper.session, TOPUP_NONCE),
     };
   });
 
