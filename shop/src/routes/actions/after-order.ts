@@ -86,8 +86,6 @@ export default async function afterOrderRoutes(app: FastifyInstance) {
     },
   );
 
-  accounts.ensureTopupProduct();
-
   // The wallet plugin's top-up form carries no action: its submit button names it.
   app.bodyActions.add('woo_add_to_wallet', async (req, reply) => {
     const user = signedIn(req);
@@ -100,6 +98,8 @@ export default async function afterOrderRoutes(app: FastifyInstance) {
     if (!Number.isFinite(amount) || amount <= 0 || amount > MAX_TOPUP) {
       throw new HttpError(400, 'invalid_amount', 'Please enter a valid amount.');
     }
+    // Written at the first top-up, as the wallet plugin creates its product when first used.
+    accounts.ensureTopupProduct();
     // One top-up at a time, as the wallet plugin empties the cart for it.
     carts.save(shopper.owner, [
       {
