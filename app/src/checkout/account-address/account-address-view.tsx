@@ -48,13 +48,13 @@ export const AccountAddressView = observer(function AccountAddressView() {
             <IonListHeader>
               <IonLabel>{t('Billing Address')}</IonLabel>
             </IonListHeader>
-            <IonItem button detail onClick={page.editAddress}>
+            <IonItem button detail className="after-address-row" onClick={page.editAddress}>
               <IonLabel className="after-line">{addressLine(customer.billing)}</IonLabel>
             </IonItem>
             <IonListHeader>
               <IonLabel>{t('Shipping Address')}</IonLabel>
             </IonListHeader>
-            <IonItem button detail onClick={page.editAddress}>
+            <IonItem button detail className="after-address-row" onClick={page.editAddress}>
               <IonLabel className="after-line">{addressLine(customer.shipping)}</IonLabel>
             </IonItem>
           </IonList>
