@@ -34,6 +34,8 @@ async function signedIn(page: Page): Promise<void> {
   const answered = page.waitForResponse(/action=varnelo-login/);
   await login.getByRole('button', { name: 'Login', exact: true }).click();
   await answered;
+  // The login screen leaves once the shopper is signed in; later paths open after that.
+  await expect(page).not.toHaveURL(/\/login$/);
 }
 
 /** A cash-on-delivery order placed on the shopper's session, as the checkout screens post it. */
@@ -97,7 +99,7 @@ test('the shipping address takes a UK postcode and keeps it', async ({ page }) =
   await addresses.locator('.after-address-row').last().click();
   await expect(page).toHaveURL(/\/tabs\/account\/address\/edit-address$/);
   const edit = screen(page);
-  const shipping = (name: string) => edit.locator(`ion-input[name="shipping_${name}"] input`);
+  const shipping = (name: string) => edit.locator(`input[name="shipping_${name}"]`);
   await shipping('address_1').fill('10 Downing Street');
   await shipping('city').fill('London');
   await shipping('postcode').fill('SW1A 2AA');
