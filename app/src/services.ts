@@ -1,3 +1,4 @@
+import type { OrderFull } from '@varnelo/contract';
 import type { i18n } from 'i18next';
 import { createContext, createElement, type ReactNode, useContext } from 'react';
 import { I18nextProvider } from 'react-i18next';
@@ -32,6 +33,8 @@ export interface Services {
   vendor: VendorService;
   post: PostService;
   checkoutData: CheckoutDataService;
+  /** The order a list hands to the order screen it opens. */
+  orderHandOff: { order?: OrderFull };
   i18n: i18n;
   translate: Translate;
   signals: Signals;
@@ -105,6 +108,7 @@ export function createServices(
     vendor: new VendorService(),
     post: new PostService(),
     checkoutData: new CheckoutDataService(),
+    orderHandOff: {},
     i18n,
     translate,
     signals,

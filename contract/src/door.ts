@@ -26,8 +26,18 @@ import { contactFeedback, contactForm } from './contact';
 import { locationsAnswer, wpComment, wpPost } from './content';
 import { keysPayload } from './keys';
 import { type Numeric, phpList } from './lenient';
-import { customerRecord, orderRecord } from './order';
-import { checkoutReview, orderDetail } from './placement';
+import { customerRecord } from './order';
+import {
+  countryList,
+  orderRecordFull,
+  ordersPage,
+  pointsRecord,
+  type RefundFields,
+  refundAnswer,
+  updateAddressAnswer,
+  walletRecord,
+} from './orders';
+import { checkoutReview } from './placement';
 import { addonGroup, productRecord } from './product';
 import { postedComment, reviewRecord } from './review';
 import { logoutAnswer, userAnswer } from './user';
@@ -118,9 +128,9 @@ export const actions = {
   logout: { fields: sends<FormFields>(), answer: logoutAnswer },
   checkout_form: { fields: sends<FormFields>(), answer: checkoutFormPayload },
   update_order_review: { fields: sends<FormFields>(), answer: checkoutReview },
-  order: { fields: sends<{ id: Numeric }>(), answer: orderDetail },
+  order: { fields: sends<{ id: Numeric }>(), answer: orderRecordFull },
   emptyCart: { fields: sends<FormFields>(), answer: cartPayload },
-  orders: { fields: sends<{ page?: Numeric; customer_id?: Numeric }>(), answer: phpList(orderRecord) },
+  orders: { fields: sends<{ page?: Numeric; customer?: Numeric }>(), answer: ordersPage },
   contact_form: { fields: sends<FormFields>(), params: ['id'], answer: contactForm },
   apply_coupon: { fields: sends<{ coupon_code: string }>(), answer: couponAnswer },
   remove_coupon: { fields: sends<{ coupon: string }>(), answer: couponAnswer },
@@ -135,6 +145,11 @@ export const actions = {
     answer: ignoredAnswer,
   },
   locations: { fields: sends<FormFields>(), answer: locationsAnswer },
+  woo_refund_key: { fields: sends<RefundFields>(), answer: refundAnswer },
+  countries: { fields: sends<FormFields>(), answer: countryList },
+  'update-address': { fields: sends<FormFields>(), answer: updateAddressAnswer },
+  wallet: { fields: sends<FormFields>(), answer: walletRecord },
+  getPointsHistory: { fields: sends<FormFields>(), answer: pointsRecord },
 } satisfies Record<string, ActionEntry>;
 
 export type Actions = typeof actions;

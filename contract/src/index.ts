@@ -14,6 +14,7 @@ export * from './door';
 export * from './keys';
 export * from './lenient';
 export * from './order';
+export * from './orders';
 export * from './placement';
 export * from './product';
 export * from './review';

@@ -8,10 +8,11 @@ import { NonceBook } from './auth/oauth';
 import { formPairs, parsePhpParams, phpParamsToRecord } from './auth/php-params';
 import { type Db, openDatabase } from './db/database';
 import { isSeeded, loadCatalogue } from './db/loader';
-import { AJAX_PATH, ajaxActionConstraint, finiteNumbers } from './http/ajax';
+import { AJAX_PATH, finiteNumbers, rewriteAjaxUrl } from './http/ajax';
 import { bodyActionRoute } from './http/body-actions';
 import { handleError } from './http/errors';
 import { Visitors } from './http/visitors';
+import { AccountRepository } from './repositories/accounts';
 import { CartRepository, WishlistRepository } from './repositories/carts';
 import {
   CategoryRepository,
@@ -28,6 +29,7 @@ import { ProductRepository } from './repositories/products';
 import { SessionRepository } from './repositories/sessions';
 import { UserRepository } from './repositories/users';
 import accountRoutes from './routes/actions/account';
+import afterOrderRoutes from './routes/actions/after-order';
 import cartRoutes from './routes/actions/cart';
 import couponRoutes from './routes/actions/coupons';
 import keysRoutes from './routes/actions/keys';
@@ -68,6 +70,7 @@ export interface Shop {
   carts: CartRepository;
   wishlists: WishlistRepository;
   orders: OrderRepository;
+  accounts: AccountRepository;
   visitors: Visitors;
   catalogue: CatalogueService;
   keys: KeysService;
@@ -121,8 +124,8 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     bodyLimit: 1024 * 1024,
     routerOptions: { querystringParser: phpQuery },
     ajv: { plugins: [finiteNumbers] },
+    rewriteUrl: rewriteAjaxUrl,
   });
-  app.addConstraintStrategy(ajaxActionConstraint);
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -187,6 +190,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     carts: new CartRepository(db),
     wishlists: new WishlistRepository(db),
     orders: new OrderRepository(db),
+    accounts: new AccountRepository(db),
     visitors: new Visitors(settings.sessionSecret, siteId, sessions, users),
     catalogue,
     keys: new KeysService(db, options, products, catalogue),
@@ -208,6 +212,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   await app.register(checkoutRoutes);
   await app.register(accountRoutes);
   await app.register(storeRoutes);
+  await app.register(afterOrderRoutes);
   await app.register(commentRoutes);
   await app.register(gazetteerRoutes);
   await app.register(outboxRoutes);

@@ -66,6 +66,8 @@ export class SettingsService {
   vendor = false;
   administrator = false;
   reward: Numeric | undefined = undefined;
+  /** The money value of `reward`, as the points screen last read it. */
+  rewardValue: Numeric | undefined = undefined;
   wishlist: WishlistMap = {};
   dir: 'ltr' | 'rtl' = 'ltr';
   theme = { button: 'secondary' };

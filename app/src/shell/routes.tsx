@@ -69,6 +69,22 @@ const VendorInfoView = lazy(() =>
   import('../catalogue/vendor/vendor-info-view').then((m) => ({ default: m.VendorInfoView })),
 );
 const MapView = lazy(() => import('../catalogue/map/map-view').then((m) => ({ default: m.MapView })));
+const OrdersView = lazy(() =>
+  import('../checkout/orders/orders-view').then((m) => ({ default: m.OrdersView })),
+);
+const OrderView = lazy(() => import('../checkout/order/order-view').then((m) => ({ default: m.OrderView })));
+const AccountAddressView = lazy(() =>
+  import('../checkout/account-address/account-address-view').then((m) => ({ default: m.AccountAddressView })),
+);
+const EditAddressView = lazy(() =>
+  import('../checkout/edit-address/edit-address-view').then((m) => ({ default: m.EditAddressView })),
+);
+const WalletView = lazy(() =>
+  import('../checkout/wallet/wallet-view').then((m) => ({ default: m.WalletView })),
+);
+const PointsView = lazy(() =>
+  import('../checkout/points/points-view').then((m) => ({ default: m.PointsView })),
+);
 
 /** Every path of the product list: a category's (with :id) or the store chosen in the store list. */
 const PRODUCT_LISTS = [
@@ -166,6 +182,12 @@ export const tabRoutes = [
   <Route key="vendor" path="vendor" element={screen(VendorListView)} />,
   <Route key="vendor/vendor-info" path="vendor/vendor-info/:id" element={screen(VendorInfoView)} />,
   <Route key="account/map" path="account/map" element={screen(MapView)} />,
+  <Route key="account/orders" path="account/orders" element={screen(OrdersView)} />,
+  <Route key="account/orders/order" path="account/orders/order/:id" element={screen(OrderView)} />,
+  <Route key="account/address" path="account/address" element={screen(AccountAddressView)} />,
+  <Route key="account/address/edit" path="account/address/edit-address" element={screen(EditAddressView)} />,
+  <Route key="account/wallet" path="account/wallet" element={screen(WalletView)} />,
+  <Route key="account/points" path="account/points" element={screen(PointsView)} />,
   <Route key="index" index element={toHome} />,
   <Route key="unknown" path="*" element={toHome} />,
 ];

@@ -1,6 +1,6 @@
 // WordPress answers every AJAX action on one address, /wp-admin/admin-ajax.php, and picks the
-// handler by the `action` parameter. A route constraint on that parameter lets each resource file
-// declare its actions as ordinary Fastify routes, each with its own body schema.
+// handler by the `action` parameter. Each companion action is its own Fastify route with its own
+// body schema, reached through the URL rewrite below.
 // Fastify validates with Ajv; only its type is needed here.
 import type { ActionName, ActionWire } from '@varnelo/contract';
 import type Ajv from 'ajv';
@@ -9,9 +9,6 @@ import type { Position } from '../services/catalogue';
 import type { ViewContext } from '../services/catalogue-view';
 import { siteOrigin } from './site-origin';
 
-type ConstraintStrategy = Parameters<FastifyInstance['addConstraintStrategy']>[0];
-type RouteStore = ReturnType<ReturnType<ConstraintStrategy['storage']>['get']>;
-
 export const AJAX_PATH = '/wp-admin/admin-ajax.php';
 
 function actionOf(url: string | undefined): string | undefined {
@@ -19,23 +16,19 @@ function actionOf(url: string | undefined): string | undefined {
   return query ? (new URLSearchParams(query).get('action') ?? undefined) : undefined;
 }
 
-export const ajaxActionConstraint: ConstraintStrategy = {
-  name: 'ajaxAction',
-  storage() {
-    const handlers = new Map<string, RouteStore>();
-    return {
-      get: (value: string) => handlers.get(value) ?? null,
-      set: (value: string, store: RouteStore) => {
-        handlers.set(value, store);
-      },
-    };
-  },
-  deriveConstraint: (req) => actionOf(req.url) as string,
-  mustMatchWhenDerived: false,
-  validate(value: unknown) {
-    if (typeof value !== 'string') throw new Error('an AJAX action is a text');
-  },
-};
+/**
+ * The router picks a companion action by path: "?action=varnelo-cart" is routed as
+ * "/wp-admin/admin-ajax.php/varnelo-cart". Route constraints would read the query as well, but the
+ * router holds at most 31 constrained handlers on one path, fewer than the plugin has actions.
+ */
+export function rewriteAjaxUrl(req: { url?: string }): string {
+  const url = req.url ?? '/';
+  const [path, query] = url.split('?', 2);
+  if (path !== AJAX_PATH) return url;
+  const action = actionOf(url);
+  if (!action?.startsWith('varnelo-') || !/^[\w-]+$/.test(action)) return url;
+  return `${AJAX_PATH}/${action}?${query}`;
+}
 
 /** A form body as parsed: names to a text, or to texts when a name came more than once. */
 export type FormBody = Record<string, string | string[] | number | undefined>;
@@ -87,11 +80,7 @@ export function ajaxAction<A extends ActionName, B extends FormBody = FormBody>(
   opts: RouteShorthandOptions,
   handler: (req: FastifyRequest<{ Body: B }>, reply: FastifyReply) => Promise<ActionWire<A>>,
 ): void {
-  app.post<{ Body: B }>(
-    AJAX_PATH,
-    { ...opts, constraints: { ajaxAction: `varnelo-${action}` } },
-    async (req, reply) => handler(req, reply),
-  );
+  app.post<{ Body: B }>(`${AJAX_PATH}/varnelo-${action}`, opts, async (req, reply) => handler(req, reply));
 }
 
 /** The cookie in which the multi-currency plugin keeps the shopper's currency. */

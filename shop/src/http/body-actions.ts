@@ -29,7 +29,10 @@ declare module 'fastify' {
 export function bodyActionRoute(app: FastifyInstance): void {
   app.decorate('bodyActions', new BodyActions());
   app.post<{ Body: FormBody }>(AJAX_PATH, async (req, reply) => {
-    const handler = app.bodyActions.get(req.body?.action);
+    // The wallet plugin's top-up form posts no action; its submit button tells it apart.
+    const action =
+      req.body?.action ?? (req.body?.woo_add_to_wallet !== undefined ? 'woo_add_to_wallet' : undefined);
+    const handler = app.bodyActions.get(action);
     if (!handler)
       return reply.status(400).send(errorBody('invalid_action', 'Unknown or missing action.', 400));
     return handler(req, reply);

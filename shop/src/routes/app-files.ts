@@ -52,7 +52,7 @@ export default async function appFiles(
         .status(404)
         .send(errorBody('rest_no_route', 'No route was found matching the URL and request method.', 404));
     }
-    if (path === '/wp-admin/admin-ajax.php') {
+    if (path === '/wp-admin/admin-ajax.php' || path.startsWith('/wp-admin/admin-ajax.php/')) {
       return reply.status(400).send(errorBody('invalid_action', 'Unknown or missing action.', 400));
     }
     return reply.status(404).send(errorBody('not_found', 'Nothing was found at this address.', 404));

@@ -1,11 +1,13 @@
 // Reward points move with an order as the points plugin moves them: the points put towards it
 // leave the balance when it is placed and come back when it is cancelled or placed again; the
 // points it earns arrive once it is paid and leave with a cancellation.
+
+import type { AccountRepository } from '../repositories/accounts';
 import type { OrderStatus, StoredOrder } from '../repositories/orders';
-import type { UserRepository } from '../repositories/users';
 import { POINTS_PER_UNIT } from './discounts';
 
-type Points = Pick<UserRepository, 'addPoints'>;
+// Every move of a balance leaves a line in the shopper's points history.
+type Points = Pick<AccountRepository, 'addPoints'>;
 
 const PAID: ReadonlySet<OrderStatus> = new Set(['processing', 'completed']);
 
@@ -16,20 +18,22 @@ export function pointsSpent(discount: number, redeemed: number): number {
 
 export function takePoints(users: Points, order: StoredOrder): void {
   if (!order.customer_id || order.points_taken || order.points_redeemed <= 0) return;
-  users.addPoints(order.customer_id, -order.points_redeemed);
+  users.addPoints(order.customer_id, `Points redeemed towards order #${order.id}`, -order.points_redeemed);
   order.points_taken = true;
 }
 
 export function creditIfPaid(users: Points, order: StoredOrder): void {
   if (!order.customer_id || order.points_credited || !PAID.has(order.status) || order.points_earned <= 0)
     return;
-  users.addPoints(order.customer_id, order.points_earned);
+  users.addPoints(order.customer_id, `Points earned for purchase #${order.id}`, order.points_earned);
   order.points_credited = true;
 }
 
 export function givePointsBack(users: Points, order: StoredOrder): void {
-  if (order.points_taken) users.addPoints(order.customer_id, order.points_redeemed);
-  if (order.points_credited) users.addPoints(order.customer_id, -order.points_earned);
+  if (order.points_taken)
+    users.addPoints(order.customer_id, `Points given back for order #${order.id}`, order.points_redeemed);
+  if (order.points_credited)
+    users.addPoints(order.customer_id, `Points taken back for order #${order.id}`, -order.points_earned);
   order.points_taken = false;
   order.points_credited = false;
 }

@@ -22,7 +22,7 @@ const ADDRESS_PARTS: (keyof OrderAddress)[] = [
 ];
 
 /** An address on one line, its parts apart by non-breaking spaces. */
-export function addressLine(address: OrderAddress): string {
+export function addressLine(address: Partial<OrderAddress>): string {
   return ADDRESS_PARTS.map((part) => address[part] ?? '').join('\u00a0');
 }
 

@@ -88,9 +88,8 @@ export default async function couponRoutes(app: FastifyInstance) {
 
   // The app puts the line's key in the action text: "...?action=varnelo-remove_cart_item&item_key=<key>".
   app.post<{ Querystring: { item_key?: string } }>(
-    '/wp-admin/admin-ajax.php',
+    '/wp-admin/admin-ajax.php/varnelo-remove_cart_item',
     {
-      constraints: { ajaxAction: 'varnelo-remove_cart_item' },
       schema: {
         querystring: { type: 'object', properties: { item_key: text(64) } },
         ...formSchema({}),

@@ -17,7 +17,7 @@ export const PAYU_PATH = '/payu';
 export const PAYTM_PATH = '/paytm';
 
 export default async function paymentPages(app: FastifyInstance) {
-  const { orders, users } = app.shop;
+  const { orders, accounts } = app.shop;
 
   function awaiting(id: unknown, key: unknown): StoredOrder | undefined {
     const order = orders.get(Number(id));
@@ -28,7 +28,7 @@ export default async function paymentPages(app: FastifyInstance) {
   function paid(order: StoredOrder): void {
     orders.transaction(() => {
       order.status = 'processing';
-      creditIfPaid(users, order);
+      creditIfPaid(accounts, order);
       orders.save(order);
       emptyCart(app, order.owner);
     });
@@ -127,7 +127,7 @@ ${action.startsWith('/hosted-payment') ? `<form method="post" action="${action}/
       if (!order) return page('Cart', '<h1>Cart</h1><p>Return to the app to see your cart.</p>');
       orders.transaction(() => {
         orders.releaseStock(order);
-        givePointsBack(users, order);
+        givePointsBack(accounts, order);
         order.status = 'cancelled';
         orders.save(order);
       });

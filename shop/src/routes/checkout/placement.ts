@@ -67,7 +67,7 @@ function redirectFor(gateway: Gateway, order: StoredOrder, origin: string, strip
 }
 
 export default async function placementRoutes(app: FastifyInstance) {
-  const { visitors, carts, orders, settings, users, coupons } = app.shop;
+  const { visitors, carts, orders, settings, users, coupons, accounts } = app.shop;
 
   function place(req: FastifyRequest, shopper: Shopper, body: Fields): CheckoutAnswer {
     if (!visitors.checkNonce(shopper.session, body['woocommerce-process-checkout-nonce'], NONCE.checkout)) {
@@ -98,7 +98,7 @@ export default async function placementRoutes(app: FastifyInstance) {
       order = orders.transaction(() => {
         const resumed = orders.awaitingPayment(shopper.owner, cartHash);
         // The same cart placed again: the earlier order hands its points back before they count anew.
-        if (resumed) givePointsBack(users, resumed);
+        if (resumed) givePointsBack(accounts, resumed);
         const user = shopper.user && users.get(shopper.user.id);
         const { payload, lines } = shippedCart(app, req, { ...shopper, user });
         const totals = orderTotals(payload, packages(lines, body));
@@ -140,8 +140,8 @@ export default async function placementRoutes(app: FastifyInstance) {
           },
           resumed,
         );
-        takePoints(users, placed);
-        creditIfPaid(users, placed);
+        takePoints(accounts, placed);
+        creditIfPaid(accounts, placed);
         orders.save(placed);
         // A cart that waits for its payment keeps its coupons, so placing it again counts them again.
         if (gateway.emptiesCart && !declined) emptyCart(app, shopper.owner);
@@ -223,7 +223,7 @@ export default async function placementRoutes(app: FastifyInstance) {
     if (order.status === 'pending') {
       orders.transaction(() => {
         order.status = 'processing';
-        creditIfPaid(users, order);
+        creditIfPaid(accounts, order);
         orders.save(order);
         emptyCart(app, shopper.owner);
       });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { NonceBook } from '../../auth/oauth';
 import { restAuthentication } from '../../auth/rest-auth';
 import addonRoutes from './addons';
+import restCustomerRoutes from './customers';
 import restProductRoutes from './products';
 
 /** The key-authenticated REST namespaces: WooCommerce v3 and the product add-ons list. */
@@ -12,5 +13,6 @@ export default async function restRoutes(app: FastifyInstance, opts: { nonces: N
     restAuthentication({ key: settings.rest, nonces: opts.nonces, siteUrl: settings.siteUrl }),
   );
   await app.register(restProductRoutes, { prefix: '/wc/v3' });
+  await app.register(restCustomerRoutes, { prefix: '/wc/v3' });
   await app.register(addonRoutes, { prefix: '/wc-product-add-ons/v1' });
 }

@@ -1,0 +1,45 @@
+import { makeAutoObservable } from 'mobx';
+import type { Nav } from '../../core/nav';
+import type { Services } from '../../services';
+
+export type AccountAddressServices = Pick<Services, 'api' | 'settings' | 'platform' | 'translate'>;
+
+export const EDIT_ADDRESS_PATH = '/tabs/account/address/edit-address';
+
+/** The customer's saved billing and shipping address, reloaded from the shop on creation. */
+export class AccountAddressPage {
+  loading = false;
+
+  constructor(
+    private readonly s: AccountAddressServices,
+    private readonly nav: Nav,
+  ) {
+    makeAutoObservable<this, 's' | 'nav'>(this, { s: false, nav: false }, { autoBind: true });
+  }
+
+  async getCustomer(): Promise<void> {
+    const id = this.s.settings.customer.id;
+    if (id === undefined) return;
+    this.setLoading(true);
+    const texts = await this.s.translate(['Loading...']);
+    const loading = this.s.platform.ui.presentLoading({ message: texts['Loading...'], translucent: true });
+    try {
+      const customer = await this.s.api.getItem(`customers/${Number(id)}`);
+      this.s.settings.customer = { ...customer, billing: customer.billing, shipping: customer.shipping };
+    } catch (error) {
+      // The previous record stays on screen.
+      this.s.api.handleError('customers')(error);
+    } finally {
+      void loading.dismiss();
+      this.setLoading(false);
+    }
+  }
+
+  editAddress(): void {
+    this.nav.forward(EDIT_ADDRESS_PATH);
+  }
+
+  private setLoading(on: boolean): void {
+    this.loading = on;
+  }
+}

@@ -1,0 +1,65 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useServices } from '../../services';
+import { useRouterNav } from '../../ui/router-nav';
+import '../after-order.css';
+import { addressLine } from '../order-summary/order-summary-page';
+import { AccountAddressPage } from './account-address-page';
+
+/** The saved billing and shipping address; either row opens the editor. */
+export const AccountAddressView = observer(function AccountAddressView() {
+  const services = useServices();
+  const nav = useRouterNav();
+  const { t } = useTranslation();
+  const [page] = useState(() => new AccountAddressPage(services, nav));
+
+  useEffect(() => {
+    void page.getCustomer();
+  }, [page]);
+
+  const customer = services.settings.customer;
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="header">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/tabs/account" text={t('Back')} />
+          </IonButtons>
+          <IonTitle>{t('Address')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {customer.id !== undefined ? (
+          <IonList>
+            <IonListHeader>
+              <IonLabel>{t('Billing Address')}</IonLabel>
+            </IonListHeader>
+            <IonItem button detail className="after-address-row" onClick={page.editAddress}>
+              <IonLabel className="after-line">{addressLine(customer.billing)}</IonLabel>
+            </IonItem>
+            <IonListHeader>
+              <IonLabel>{t('Shipping Address')}</IonLabel>
+            </IonListHeader>
+            <IonItem button detail className="after-address-row" onClick={page.editAddress}>
+              <IonLabel className="after-line">{addressLine(customer.shipping)}</IonLabel>
+            </IonItem>
+          </IonList>
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,78 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { Route, Routes } from 'react-router-dom';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeTransport } from '../test/fake-transport';
+import { ORDER } from '../test/order-record';
+import { renderWithServices, testServices } from '../test/render';
+import { OrderView } from './order/order-view';
+import { PointsView } from './points/points-view';
+import { WalletView } from './wallet/wallet-view';
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+function world(shop = new FakeTransport()) {
+  const w = testServices({ transport: shop });
+  w.services.settings.settings = { enable_refund: 1 };
+  return { shop, w };
+}
+
+function renderOrder(status: string) {
+  const { shop, w } = world();
+  shop.onAction('order', { ...ORDER, status }).onAction('woo_refund_key', { ywcars_submit_request: 'n' });
+  renderWithServices(
+    <Routes>
+      <Route path="/tabs/account/orders/order/:id" element={<OrderView />} />
+    </Routes>,
+    { world: w, path: '/tabs/account/orders/order/1001' },
+  );
+  return shop;
+}
+
+describe('the order screen', () => {
+  it.each([
+    ['processing', ['Refund'], false],
+    ['refunded', ['Refunded'], true],
+    ['cancelled', [], false],
+  ])('an order %s shows the buttons %j', async (status, buttons, disabled) => {
+    renderOrder(status);
+    await screen.findByText('Payment Method');
+    const shown = [...document.querySelectorAll('ion-button')].filter((b) =>
+      /^Refund/.test(b.textContent ?? ''),
+    );
+    expect(shown.map((b) => b.textContent)).toEqual(buttons);
+    for (const b of shown) expect((b as HTMLIonButtonElement).disabled).toBe(disabled);
+  });
+
+  it('opens the reason field on "Refund" and closes it on a second tap', async () => {
+    renderOrder('processing');
+    fireEvent.click(await screen.findByText('Refund'));
+    expect(await screen.findByText('Request refund')).toBeTruthy();
+    fireEvent.click(screen.getByText('Refund'));
+    await waitFor(() => expect(screen.queryByText('Request refund')).toBeNull());
+  });
+});
+
+describe('the wallet screen', () => {
+  it('shows a new wallet with its 0 and the top-up form behind "Add balance"', async () => {
+    const { shop, w } = world();
+    shop.onAction('wallet', { balance: 0, transactions: [], woo_wallet_topup: 'n' });
+    renderWithServices(<WalletView />, { world: w, path: '/tabs/account/wallet' });
+    await waitFor(() => expect(document.querySelector('.after-heading')?.textContent).toBe('Balance 0'));
+    fireEvent.click(screen.getByText('Add balance'));
+    await waitFor(() => expect(document.querySelector('ion-input')).not.toBeNull());
+  });
+});
+
+describe('the points screen', () => {
+  it.each([
+    [{ points: 120, points_vlaue: 12, items: [] }, 'Points - 120 ($12.00)'],
+    [{ points: 0, points_vlaue: 0, items: [] }, 'You currently have no loyalty points.'],
+  ])('shows %j as %s', async (answer, text) => {
+    const { shop, w } = world();
+    shop.onAction('getPointsHistory', answer);
+    renderWithServices(<PointsView />, { world: w, path: '/tabs/account/points' });
+    await waitFor(() => expect(document.body.textContent).toContain(text));
+  });
+});

@@ -1,0 +1,191 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { location, navigate } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useParams } from 'react-router-dom';
+import { useServices } from '../../services';
+import { Html } from '../../ui/html';
+import { Money } from '../../ui/money';
+import { useRouterNav } from '../../ui/router-nav';
+import '../after-order.css';
+import { orderDate } from '../order-date';
+import { addressLine, itemOptions } from '../order-summary/order-summary-page';
+import { OrderPage } from './order-page';
+
+/** One order in full, with the refund request and, for a delivery, the driver's position. */
+export const OrderView = observer(function OrderView() {
+  const services = useServices();
+  const nav = useRouterNav();
+  const { t } = useTranslation();
+  const { id } = useParams<{ id?: string }>();
+  const [page] = useState(() => new OrderPage(services, nav, { id }));
+  const button = services.settings.theme.button;
+
+  useEffect(() => {
+    void page.enter();
+  }, [page]);
+
+  const order = page.order;
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="header">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/tabs/account/orders" text={t('Back')} />
+          </IonButtons>
+          <IonTitle>{t('Order')}</IonTitle>
+          {page.hasDriver ? (
+            <IonButtons slot="end">
+              <IonButton onClick={page.viewMap} aria-label={t('Track order')}>
+                <IonIcon slot="icon-only" icon={location} />
+              </IonButton>
+              <IonButton onClick={page.launchGoogleMap} aria-label={t('Directions')}>
+                <IonIcon slot="icon-only" icon={navigate} />
+              </IonButton>
+            </IonButtons>
+          ) : null}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {page.loadFailed && !order ? (
+          <div className="after-centre" role="alert">
+            <p>{t('The order could not be loaded.')}</p>
+            <IonButton color={button} onClick={() => void page.getOrder(t('Loading...'))}>
+              {t('Try again')}
+            </IonButton>
+          </div>
+        ) : null}
+        {order ? (
+          <IonList>
+            <IonItem>
+              <IonLabel>
+                <h2 className="after-heading">
+                  {order.number || String(order.id)} - {t(order.status).toUpperCase()}
+                </h2>
+              </IonLabel>
+            </IonItem>
+            <IonItem>
+              <IonLabel>{t('Date')}</IonLabel>
+              <IonLabel slot="end" className="ion-text-end">
+                {orderDate(order.date_created)}
+              </IonLabel>
+            </IonItem>
+            <IonListHeader>
+              <IonLabel>{t('Billing Address')}</IonLabel>
+            </IonListHeader>
+            <IonItem>
+              <IonLabel className="after-line">{addressLine(order.billing)}</IonLabel>
+            </IonItem>
+            <IonListHeader>
+              <IonLabel>{t('Shipping Address')}</IonLabel>
+            </IonListHeader>
+            <IonItem>
+              <IonLabel className="after-line">{addressLine(order.shipping)}</IonLabel>
+            </IonItem>
+            <IonListHeader>
+              <IonLabel>{t('Shipping Method')}</IonLabel>
+            </IonListHeader>
+            {order.shipping_lines.map((l, i) => (
+              // An order's lines never move, and two may carry the same title.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              <IonItem key={`${l.method_title}-${i}`}>
+                <IonLabel>{l.method_title}</IonLabel>
+              </IonItem>
+            ))}
+            <IonListHeader>
+              <IonLabel>{t('Payment Method')}</IonLabel>
+            </IonListHeader>
+            <IonItem>
+              <IonLabel className="after-line">
+                <Html html={order.payment_method_title} />
+              </IonLabel>
+              {page.refundButton === 'refund' ? (
+                <IonButton
+                  slot="end"
+                  className="after-row-button"
+                  color={button}
+                  disabled={page.disableRefundButton}
+                  onClick={page.showField}
+                >
+                  {t('Refund')}
+                </IonButton>
+              ) : null}
+              {page.refundButton === 'refunded' ? (
+                <IonButton slot="end" className="after-row-button" color={button} disabled>
+                  {t('Refunded')}
+                </IonButton>
+              ) : null}
+            </IonItem>
+            {page.showRefund ? (
+              <div className="after-form">
+                <IonInput
+                  aria-label="Reason for refund"
+                  placeholder="Reason for refund"
+                  value={page.refund.ywcars_form_reason}
+                  onIonInput={(e) => page.setReason(String(e.detail.value ?? ''))}
+                />
+                <IonButton
+                  expand="block"
+                  color={button}
+                  disabled={page.disableRefundButton}
+                  onClick={() => void page.requestRefund()}
+                >
+                  Request refund
+                </IonButton>
+              </div>
+            ) : null}
+            <IonListHeader>
+              <IonLabel>{t('Items')}</IonLabel>
+            </IonListHeader>
+            {order.line_items.map((item, i) => (
+              // An order's lines never move, and two may carry the same name.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              <IonItem key={`${item.name}-${i}`}>
+                <IonLabel className="after-line">
+                  <Html html={item.name} /> {itemOptions(item)}
+                </IonLabel>
+                <span slot="end">
+                  <Money amount={item.total} />
+                </span>
+              </IonItem>
+            ))}
+            <IonListHeader>
+              <IonLabel>{t('Totals')}</IonLabel>
+            </IonListHeader>
+            <AmountRow label={t('Shipping')} amount={order.shipping_total} />
+            <AmountRow label={t('Discount')} amount={order.discount_total} />
+            <AmountRow label={t('Tax')} amount={order.total_tax} />
+            <AmountRow label="Total" amount={order.total} strong />
+          </IonList>
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
+});
+
+function AmountRow({ label, amount, strong }: { label: string; amount: unknown; strong?: boolean }) {
+  return (
+    <IonItem className={strong ? 'after-total' : undefined}>
+      <IonLabel>{label}</IonLabel>
+      <span slot="end">
+        <Money amount={amount} />
+      </span>
+    </IonItem>
+  );
+}

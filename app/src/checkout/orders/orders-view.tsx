@@ -1,0 +1,102 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { documentTextOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useServices } from '../../services';
+import { Html } from '../../ui/html';
+import { Money } from '../../ui/money';
+import { useRouterNav } from '../../ui/router-nav';
+import '../after-order.css';
+import { orderDate } from '../order-date';
+import { OrdersPage } from './orders-page';
+
+/** The customer's orders; a card opens the order. */
+export const OrdersView = observer(function OrdersView() {
+  const services = useServices();
+  const nav = useRouterNav();
+  const { t } = useTranslation();
+  const [page] = useState(() => new OrdersPage(services, nav));
+
+  useEffect(() => {
+    void page.getOrders();
+  }, [page]);
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="header">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/tabs/account" text={t('Back')} />
+          </IonButtons>
+          <IonTitle>{t('Orders')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {page.loadFailed ? (
+          <div className="after-centre" role="alert">
+            <p>{t('The orders could not be loaded.')}</p>
+            <IonButton color={services.settings.theme.button} onClick={() => void page.getOrders()}>
+              {t('Try again')}
+            </IonButton>
+          </div>
+        ) : page.orders === undefined ? (
+          <div className="after-centre">
+            <IonSpinner aria-label={t('Loading...')} />
+          </div>
+        ) : page.isEmpty ? (
+          <div className="after-centre">
+            <IonIcon icon={documentTextOutline} className="after-empty-icon" aria-label={t('No orders')} />
+          </div>
+        ) : (
+          <>
+            {page.orders.map((order) => (
+              <IonCard key={String(order.id)} button onClick={() => page.getDetail(order)}>
+                <IonCardHeader>
+                  <IonCardSubtitle>
+                    {order.number || String(order.id)} - {t(order.status).toUpperCase()}
+                  </IonCardSubtitle>
+                  <IonCardTitle>
+                    <Money amount={order.total} />
+                  </IonCardTitle>
+                </IonCardHeader>
+                <IonCardContent>
+                  <div>{orderDate(order.date_created)}</div>
+                  <Html html={order.payment_method_title} />
+                </IonCardContent>
+              </IonCard>
+            ))}
+            {page.hasMoreItems ? (
+              <IonInfiniteScroll
+                threshold="100px"
+                onIonInfinite={(event) =>
+                  void page.loadData({ complete: () => void event.target.complete() })
+                }
+              >
+                <IonInfiniteScrollContent loadingSpinner="bubbles" loadingText="Loading more data..." />
+              </IonInfiniteScroll>
+            ) : null}
+          </>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,89 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useServices } from '../../services';
+import { Money } from '../../ui/money';
+import '../after-order.css';
+import { orderDate } from '../order-date';
+import { PointsPage } from './points-page';
+
+const NO_POINTS =
+  'You currently have no loyalty points. Place a order with us today to start earning loyalty points.';
+
+/** The reward points, their value and their history. */
+export const PointsView = observer(function PointsView() {
+  const services = useServices();
+  const { t } = useTranslation();
+  const [page] = useState(() => new PointsPage(services));
+
+  useEffect(() => {
+    void page.getPoints();
+  }, [page]);
+
+  const points = page.points;
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="header">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/tabs/account" text={t('Back')} />
+          </IonButtons>
+          <IonTitle>{t('Points')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {page.loadFailed ? (
+          <div className="after-centre" role="alert">
+            <p>{t('The points could not be loaded.')}</p>
+            <IonButton color={services.settings.theme.button} onClick={() => void page.getPoints()}>
+              {t('Try again')}
+            </IonButton>
+          </div>
+        ) : !page.loaded ? (
+          <div className="after-centre">
+            <IonSpinner aria-label={t('Loading...')} />
+          </div>
+        ) : (
+          <IonList>
+            {page.hasPoints ? (
+              <IonItem>
+                <IonLabel className="after-heading">
+                  {t('Points')} - {String(points.points)} (<Money amount={points.points_vlaue} />)
+                </IonLabel>
+              </IonItem>
+            ) : (
+              <IonItem>
+                <IonLabel className="after-line">{t(NO_POINTS)}</IonLabel>
+              </IonItem>
+            )}
+            {points.items.map((item, i) => (
+              // History entries never move, and two may read the same.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              <IonItem key={`${item.date}-${i}`}>
+                <IonLabel className="after-line">
+                  <h3>{item.description}</h3>
+                  <p>{orderDate(item.date)}</p>
+                </IonLabel>
+                <span slot="end">{item.points}</span>
+              </IonItem>
+            ))}
+          </IonList>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+});

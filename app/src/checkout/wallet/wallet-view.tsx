@@ -1,0 +1,107 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useServices } from '../../services';
+import { Html } from '../../ui/html';
+import { useRouterNav } from '../../ui/router-nav';
+import '../after-order.css';
+import { WalletPage } from './wallet-page';
+
+/** The wallet's balance and transactions, and the top-up form. */
+export const WalletView = observer(function WalletView() {
+  const services = useServices();
+  const nav = useRouterNav();
+  const { t } = useTranslation();
+  const [page] = useState(() => new WalletPage(services, nav));
+  const button = services.settings.theme.button;
+
+  useEffect(() => {
+    void page.getWallet();
+  }, [page]);
+
+  const wallet = page.wallet;
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="header">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/tabs/account" text={t('Back')} />
+          </IonButtons>
+          <IonTitle>{t('Wallet')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {page.loadFailed ? (
+          <div className="after-centre" role="alert">
+            <p>{t('The wallet could not be loaded.')}</p>
+            <IonButton color={button} onClick={() => void page.getWallet()}>
+              {t('Try again')}
+            </IonButton>
+          </div>
+        ) : !wallet ? (
+          <div className="after-centre">
+            <IonSpinner aria-label={t('Loading...')} />
+          </div>
+        ) : (
+          <IonList>
+            <IonItem>
+              <IonLabel className="after-heading">
+                {t('Balance')} <Html html={wallet.balance} />
+              </IonLabel>
+              <IonButton slot="end" className="after-row-button" color={button} onClick={page.showField}>
+                {t('Add balance')}
+              </IonButton>
+            </IonItem>
+            {page.show ? (
+              <div className="after-form">
+                <IonInput
+                  type="number"
+                  inputmode="decimal"
+                  aria-label="Enter Amount"
+                  placeholder="Enter Amount"
+                  value={page.amount}
+                  onIonInput={(e) => page.setAmount(String(e.detail.value ?? ''))}
+                />
+                <IonButton expand="block" color={button} onClick={() => void page.addTopup()}>
+                  {t('Add')}
+                </IonButton>
+              </div>
+            ) : null}
+            {wallet.transactions.map((tx, i) => (
+              // Transactions never move, and two may read the same.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              <IonItem key={`${tx.date}-${i}`}>
+                <IonLabel className="after-line">
+                  <h3>
+                    {tx.type.toUpperCase()} <Html html={tx.amount} />
+                  </h3>
+                  <p>
+                    <Html html={tx.details} /> {tx.date}
+                  </p>
+                </IonLabel>
+                <span slot="end">
+                  <Html html={tx.balance} />
+                </span>
+              </IonItem>
+            ))}
+          </IonList>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,98 @@
+// After the order: the customer's orders with their delivery extras, the refund plugin's request,
+// the saved addresses, the wallet plugin and the reward points, as the shop answers them.
+import * as v from 'valibot';
+import { checkoutOption } from './checkout';
+import { amountText, flag, maybeNumeric, maybeRecord, phpList, text } from './lenient';
+import { orderDetail } from './placement';
+
+/** A point on the map: a delivery driver or the place the order goes to. */
+export const mapPoint = v.object({
+  latitude: maybeNumeric,
+  longitude: maybeNumeric,
+  name: v.optional(text),
+});
+export type MapPoint = v.InferOutput<typeof mapPoint>;
+
+/** An order as "order" and "orders" answer it, with the driver and the delivery place when set. */
+export const orderRecordFull = v.object({
+  ...orderDetail.entries,
+  driver_data: maybeRecord(mapPoint),
+  customer_data: maybeRecord(mapPoint),
+});
+export type OrderFull = v.InferOutput<typeof orderRecordFull>;
+
+/**
+ * One page of "orders". A shop with no page at all writes null (or nothing), which ends the paging;
+ * an empty list does not.
+ */
+export const ordersPage = v.union([
+  v.pipe(
+    v.union([v.null(), v.literal(''), v.literal(false)]),
+    v.transform(() => null),
+  ),
+  phpList(orderRecordFull),
+]);
+export type OrdersPage = v.InferOutput<typeof ordersPage>;
+
+/**
+ * "woo_refund_key" serves two uses: asked with no fields it gives the refund plugin's nonce,
+ * asked with the plugin's own action it answers the refund request.
+ */
+export const refundAnswer = v.object({
+  ywcars_submit_request: v.optional(text),
+  success: v.optional(flag),
+});
+export type RefundAnswer = v.InferOutput<typeof refundAnswer>;
+
+export type RefundFields = {
+  ywcars_form_order_id?: string | number;
+  ywcars_form_whole_order?: string;
+  ywcars_form_product_id?: string;
+  ywcars_form_line_total?: string | number;
+  ywcars_form_reason?: string;
+  action?: string;
+  security?: string;
+};
+
+/** Answer of "countries": the countries the shop sells to, each with its states. */
+export const countryList = phpList(checkoutOption);
+export type CountryOption = v.InferOutput<typeof checkoutOption>;
+
+/** Answer of "update-address": whether the shop kept it. */
+export const updateAddressAnswer = v.object({ success: v.optional(flag) });
+
+export const walletTransaction = v.object({
+  type: text,
+  amount: text,
+  details: text,
+  date: text,
+  balance: text,
+});
+export type WalletTransaction = v.InferOutput<typeof walletTransaction>;
+
+/** Answer of "wallet": the balance as the plugin formats it, its transactions and the top-up nonce. */
+export const walletRecord = v.object({
+  balance: text,
+  transactions: phpList(walletTransaction),
+  woo_wallet_topup: text,
+});
+export type WalletRecord = v.InferOutput<typeof walletRecord>;
+
+/** What the wallet plugin's top-up form posts; its answer is a page the app does not read. */
+export type TopupFields = {
+  woo_wallet_balance_to_add: string;
+  woo_wallet_topup: string;
+  _wp_http_referer: string;
+  woo_add_to_wallet: string;
+};
+
+export const pointsItem = v.object({ description: text, date: text, points: text });
+export type PointsItem = v.InferOutput<typeof pointsItem>;
+
+/** Answer of "getPointsHistory"; the money value's key is spelled as the shop spells it. */
+export const pointsRecord = v.object({
+  points: maybeNumeric,
+  points_vlaue: amountText,
+  items: phpList(pointsItem),
+});
+export type PointsRecord = v.InferOutput<typeof pointsRecord>;

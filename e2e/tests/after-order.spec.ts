@@ -1,0 +1,139 @@
+import { expect, type Page, test } from '@playwright/test';
+
+// A signed-in shopper after paying: the orders, an order and its refund, the saved addresses,
+// the wallet's first top-up and the points. Each test signs up a shopper of its own.
+
+const screen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** Opens a path inside the running app, as a link would, keeping what is loaded. */
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState({}, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
+/** Signs up a fresh shopper and signs them in through the login screen. */
+async function signedIn(page: Page): Promise<void> {
+  const email = `after-${Date.now()}-${Math.floor(Math.random() * 1e6)}@varnelo.test`;
+  const created = await page.request.post('/wp-admin/admin-ajax.php?action=varnelo-create-user', {
+    form: {
+      first_name: 'Ola',
+      last_name: 'Order',
+      phone: '5550100',
+      email,
+      password: 'after-pass-1',
+      varnelo: '1',
+    },
+  });
+  expect((await created.json()).ID).toBeGreaterThan(0);
+  await page.goto('/tabs/account/login');
+  const login = screen(page);
+  await login.getByPlaceholder('Email/Username').fill(email);
+  await login.getByPlaceholder('Password').fill('after-pass-1');
+  const answered = page.waitForResponse(/action=varnelo-login/);
+  await login.getByRole('button', { name: 'Login', exact: true }).click();
+  await answered;
+  // The login screen leaves once the shopper is signed in; later paths open after that.
+  await expect(page).not.toHaveURL(/\/login$/);
+}
+
+/** A cash-on-delivery order placed on the shopper's session, as the checkout screens post it. */
+async function placedOrder(page: Page): Promise<string> {
+  const post = (action: string, form: Record<string, string> = {}) =>
+    page.request.post(`/wp-admin/admin-ajax.php?action=varnelo-${action}`, {
+      form: { ...form, lang: 'en', varnelo: '1' },
+    });
+  const cart = await (await post('products', { page: '1' })).json();
+  const product = cart.find(
+    (p: { type: string; stock_status: string }) => p.type === 'simple' && p.stock_status === 'instock',
+  );
+  await post('add_to_cart', { product_id: String(product.id), quantity: '1' });
+  const form = await (await post('checkout_form')).json();
+  const placed = await page.request.post('/checkout?wc-ajax=checkout', {
+    form: {
+      billing_first_name: 'Ola',
+      billing_last_name: 'Order',
+      billing_country: 'US',
+      billing_state: 'NY',
+      billing_address_1: '1 Main Street',
+      billing_city: 'Albany',
+      billing_postcode: '12207',
+      billing_phone: '5550100',
+      billing_email: 'ola@varnelo.test',
+      payment_method: 'cod',
+      'woocommerce-process-checkout-nonce': String(form.data._wpnonce),
+    },
+  });
+  const { redirect } = await placed.json();
+  return /order-received\/(\d+)/.exec(redirect)?.[1] ?? '';
+}
+
+test('a paid order is in the list, opens in full and takes a refund request', async ({ page }) => {
+  await signedIn(page);
+  const id = await placedOrder(page);
+  expect(id).toMatch(/^\d+$/);
+  await openInApp(page, '/tabs/account/orders');
+  const card = screen(page)
+    .locator('ion-card')
+    .filter({ hasText: `${id} - PROCESSING` });
+  await expect(card).toBeVisible();
+  await card.click();
+  await expect(page).toHaveURL(new RegExp(`/tabs/account/orders/order/${id}$`));
+  const order = screen(page);
+  await expect(order.getByText('Payment Method')).toBeVisible();
+  await expect(order.getByText('Ola\u00a0Order', { exact: false }).first()).toBeVisible();
+  await order.getByRole('button', { name: 'Refund', exact: true }).click();
+  await order.getByPlaceholder('Reason for refund').fill('Arrived broken');
+  const asked = page.waitForResponse(/action=varnelo-woo_refund_key/);
+  await order.getByRole('button', { name: 'Request refund' }).click();
+  await asked;
+  await expect(page.getByText('Refund request submitted!')).toBeVisible();
+});
+
+test('the shipping address takes a UK postcode and keeps it', async ({ page }) => {
+  await signedIn(page);
+  await openInApp(page, '/tabs/account/address');
+  const addresses = screen(page);
+  await expect(addresses.getByText('Shipping Address')).toBeVisible();
+  await addresses.locator('.after-address-row').last().click();
+  await expect(page).toHaveURL(/\/tabs\/account\/address\/edit-address$/);
+  const edit = screen(page);
+  const shipping = (name: string) => edit.locator(`input[name="shipping_${name}"]`);
+  await shipping('address_1').fill('10 Downing Street');
+  await shipping('city').fill('London');
+  await shipping('postcode').fill('SW1A 2AA');
+  const saved = page.waitForResponse(/action=varnelo-update-address/);
+  await edit.getByRole('button', { name: 'Save' }).click();
+  expect((await (await saved).json()).success).toBe(true);
+  await expect(page).toHaveURL(/\/tabs\/account\/address$/);
+  await expect(screen(page).getByText('SW1A 2AA', { exact: false })).toBeVisible();
+
+  // A fresh load reads the record the shop kept.
+  await page.goto('/tabs/account/address');
+  await expect(
+    screen(page)
+      .getByText('10\u00a0Downing Street', { exact: false })
+      .or(screen(page).getByText('SW1A 2AA', { exact: false })),
+  ).toBeVisible();
+});
+
+test('a new wallet shows 0 and its first top-up leads to the cart', async ({ page }) => {
+  await signedIn(page);
+  await openInApp(page, '/tabs/account/wallet');
+  const wallet = screen(page);
+  await expect(wallet.locator('.after-heading')).toHaveText('Balance 0.00');
+  await wallet.getByRole('button', { name: 'Add balance' }).click();
+  await wallet.getByPlaceholder('Enter Amount').fill('15');
+  await wallet.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page).toHaveURL(/\/tabs\/account\/wallet\/cart$/);
+  await expect(screen(page).getByText('Wallet Topup')).toBeVisible();
+});
+
+test('a shopper without points is told how to earn them', async ({ page }) => {
+  await signedIn(page);
+  await openInApp(page, '/tabs/account/points');
+  await expect(
+    screen(page).getByText('You currently have no loyalty points.', { exact: false }),
+  ).toBeVisible();
+});

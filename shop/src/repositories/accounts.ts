@@ -1,0 +1,227 @@
+import { mysqlDate } from '../dates';
+import { type Db, prepared } from '../db/database';
+import type { SeedProduct } from '../seed/types';
+import type { OrderAddress, StoredOrder } from './orders';
+
+export interface SavedAddresses {
+  billing: OrderAddress;
+  shipping: OrderAddress;
+}
+
+export interface WalletEntry {
+  type: 'credit' | 'debit';
+  amount: number;
+  details: string;
+  date: string;
+  /** The balance after this entry. */
+  balance: number;
+}
+
+export interface PointsEntry {
+  description: string;
+  date: string;
+  points: number;
+}
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS customer_addresses (
+  user_id INTEGER PRIMARY KEY,
+  billing TEXT NOT NULL,
+  shipping TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS wallet_entries (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  type TEXT NOT NULL,
+  amount REAL NOT NULL,
+  details TEXT NOT NULL,
+  created TEXT NOT NULL,
+  balance REAL NOT NULL,
+  -- A paid top-up order credits the wallet once, however often it is looked at.
+  order_id INTEGER UNIQUE
+);
+CREATE INDEX IF NOT EXISTS wallet_entries_user ON wallet_entries (user_id, id);
+CREATE TABLE IF NOT EXISTS points_entries (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  description TEXT NOT NULL,
+  created TEXT NOT NULL,
+  points INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS refund_requests (
+  order_id INTEGER PRIMARY KEY,
+  reason TEXT NOT NULL,
+  created TEXT NOT NULL
+);
+`;
+
+const round = (n: number) => Math.round(n * 100) / 100;
+
+/** The wallet plugin's own product: hidden from the catalogue, its price the amount added to it. */
+export const TOPUP_PRODUCT_ID = 900_001;
+
+const TOPUP_PRODUCT: Omit<SeedProduct, 'status'> & { status: 'private' } = {
+  id: TOPUP_PRODUCT_ID,
+  name: 'Wallet Topup',
+  slug: 'wallet-topup',
+  type: 'simple',
+  status: 'private',
+  featured: false,
+  sku: '',
+  date_created: '2025-01-01T00:00:00',
+  price: '0',
+  regular_price: '0',
+  sale_price: '',
+  date_on_sale_from: null,
+  date_on_sale_to: null,
+  stock_status: 'instock',
+  manage_stock: false,
+  stock_quantity: null,
+  description: '',
+  short_description: '',
+  categories: [],
+  images: [],
+  attributes: [],
+  variations: [],
+  grouped_products: [],
+  meta_data: [],
+  average_rating: '0.00',
+  rating_count: 0,
+  total_sales: 0,
+  related_ids: [],
+  upsell_ids: [],
+  cross_sell_ids: [],
+  translations: {},
+};
+
+/** What the account screens keep beside the user: addresses, wallet, points and refund requests. */
+export class AccountRepository {
+  constructor(private db: Db) {
+    db.exec(SCHEMA);
+  }
+
+  /** Writes the top-up product once; a private product never shows in lists or searches. */
+  ensureTopupProduct(): void {
+    const { variations: _variations, translations, ...record } = TOPUP_PRODUCT;
+    prepared(
+      this.db,
+      `INSERT OR IGNORE INTO products (id, parent_id, type, status, name, slug, sku, price, created, record, translations)
+       VALUES (?, 0, 'simple', 'private', ?, ?, '', 0, ?, ?, ?)`,
+    ).run(
+      TOPUP_PRODUCT_ID,
+      record.name,
+      record.slug,
+      record.date_created,
+      JSON.stringify({ ...record, variations: [] }),
+      JSON.stringify(translations),
+    );
+  }
+
+  /** Paid top-up orders of the customer, with the amount each added. */
+  paidTopups(userId: number): { orderId: number; amount: number }[] {
+    const rows = prepared(
+      this.db,
+      "SELECT record FROM orders WHERE owner = ? AND status IN ('processing', 'completed') ORDER BY id",
+    ).all(`u:${userId}`) as { record: string }[];
+    return rows.flatMap((r) => {
+      const order = JSON.parse(r.record) as StoredOrder;
+      const amount = order.line_items
+        .filter((l) => l.product_id === TOPUP_PRODUCT_ID)
+        .reduce((n, l) => n + l.total, 0);
+      return amount > 0 ? [{ orderId: order.id, amount }] : [];
+    });
+  }
+
+  transaction<T>(run: () => T): T {
+    return this.db.transaction(run)();
+  }
+
+  addresses(userId: number): SavedAddresses | undefined {
+    const row = prepared(this.db, 'SELECT billing, shipping FROM customer_addresses WHERE user_id = ?').get(
+      userId,
+    ) as { billing: string; shipping: string } | undefined;
+    return row && { billing: JSON.parse(row.billing), shipping: JSON.parse(row.shipping) };
+  }
+
+  saveAddresses(userId: number, a: SavedAddresses): void {
+    prepared(
+      this.db,
+      `INSERT INTO customer_addresses (user_id, billing, shipping) VALUES (?, ?, ?)
+       ON CONFLICT (user_id) DO UPDATE SET billing = excluded.billing, shipping = excluded.shipping`,
+    ).run(userId, JSON.stringify(a.billing), JSON.stringify(a.shipping));
+  }
+
+  /** The customer's orders, newest first, one page of `perPage`. */
+  customerOrders(userId: number, page: number, perPage: number): StoredOrder[] {
+    const rows = prepared(
+      this.db,
+      'SELECT record FROM orders WHERE owner = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+    ).all(`u:${userId}`, perPage, (page - 1) * perPage) as { record: string }[];
+    return rows.map((r) => JSON.parse(r.record) as StoredOrder);
+  }
+
+  walletEntries(userId: number): WalletEntry[] {
+    const rows = prepared(
+      this.db,
+      'SELECT type, amount, details, created AS date, balance FROM wallet_entries WHERE user_id = ? ORDER BY id DESC',
+    ).all(userId) as WalletEntry[];
+    return rows;
+  }
+
+  balance(userId: number): number {
+    const row = prepared(
+      this.db,
+      'SELECT balance FROM wallet_entries WHERE user_id = ? ORDER BY id DESC LIMIT 1',
+    ).get(userId) as { balance: number } | undefined;
+    return row?.balance ?? 0;
+  }
+
+  /** Credits a paid top-up order; false when that order was credited before. */
+  creditTopup(userId: number, orderId: number, amount: number, now = new Date()): boolean {
+    return this.transaction(() => {
+      const seen = prepared(this.db, 'SELECT 1 FROM wallet_entries WHERE order_id = ?').get(orderId);
+      if (seen) return false;
+      const balance = round(this.balance(userId) + amount);
+      prepared(
+        this.db,
+        `INSERT INTO wallet_entries (user_id, type, amount, details, created, balance, order_id)
+         VALUES (?, 'credit', ?, ?, ?, ?, ?)`,
+      ).run(
+        userId,
+        round(amount),
+        `Wallet top-up through order #${orderId}`,
+        mysqlDate(now),
+        balance,
+        orderId,
+      );
+      return true;
+    });
+  }
+
+  pointsEntries(userId: number): PointsEntry[] {
+    return prepared(
+      this.db,
+      'SELECT description, created AS date, points FROM points_entries WHERE user_id = ? ORDER BY id DESC',
+    ).all(userId) as PointsEntry[];
+  }
+
+  /** Moves the balance by `points` (never below zero) and writes the line the history shows. */
+  addPoints(userId: number, description: string, points: number, now = new Date()): void {
+    this.db.transaction(() => {
+      prepared(this.db, 'UPDATE users SET points = MAX(0, points + ?) WHERE id = ?').run(points, userId);
+      prepared(
+        this.db,
+        'INSERT INTO points_entries (user_id, description, created, points) VALUES (?, ?, ?, ?)',
+      ).run(userId, description, mysqlDate(now), points);
+    })();
+  }
+
+  /** Records a refund request; false when the order has one already. */
+  requestRefund(orderId: number, reason: string, now = new Date()): boolean {
+    const info = prepared(
+      this.db,
+      'INSERT OR IGNORE INTO refund_requests (order_id, reason, created) VALUES (?, ?, ?)',
+    ).run(orderId, reason, mysqlDate(now));
+    return info.changes === 1;
+  }
+}

@@ -1,0 +1,145 @@
+// The companion actions a customer uses after paying: the order list, the refund plugin's request,
+// the saved addresses with the country list, the wallet and the reward points.
+import type { ActionWire } from '@varnelo/contract';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ajaxAction, formSchema, text, whole } from '../../http/ajax';
+import { shopperOf } from '../../http/cart-answer';
+import { HttpError } from '../../http/errors';
+import { TOPUP_PRODUCT_ID } from '../../repositories/accounts';
+import type { UserRow } from '../../repositories/users';
+import { orderDetail } from '../../services/checkout';
+import { COUNTRIES } from '../../services/countries';
+import { postedAddresses, startingAddresses } from '../../services/customer-addresses';
+import { POINTS_PER_UNIT } from '../../services/discounts';
+import { textFields } from '../checkout/actions';
+import { mayRead } from '../checkout/shopper';
+
+const ORDERS_PER_PAGE = 10;
+const REFUND_NONCE = 'ywcars_submit_request';
+/** Orders past these cannot be refunded again. */
+const NOT_REFUNDABLE = new Set(['refunded', 'cancelled', 'failed', 'pending']);
+
+const TOPUP_NONCE = 'woo_wallet_topup';
+const MAX_TOPUP = 100_000;
+
+const round = (n: number) => Math.round(n * 100) / 100;
+const money = (n: number) => round(n).toFixed(2);
+
+export default async function afterOrderRoutes(app: FastifyInstance) {
+  const { visitors, orders, accounts, carts } = app.shop;
+
+  function signedIn(req: FastifyRequest): UserRow {
+    const user = visitors.user(req);
+    if (!user) throw new HttpError(401, 'not_logged_in', 'You must be logged in.');
+    return user;
+  }
+
+  ajaxAction<'orders', { page?: number; customer?: number }>(
+    app,
+    'orders',
+    { schema: formSchema({ page: whole(100_000, 1), customer: whole() }) },
+    async (req) => {
+      const user = visitors.user(req);
+      // Only the signed-in customer's own orders: a customer id in the form is easy to change.
+      if (!user || (req.body.customer !== undefined && req.body.customer !== user.id)) return [];
+      return accounts.customerOrders(user.id, req.body.page ?? 1, ORDERS_PER_PAGE).map(orderDetail);
+    },
+  );
+
+  ajaxAction<'woo_refund_key', Record<string, string>>(
+    app,
+    'woo_refund_key',
+    {
+      schema: formSchema({
+        action: text(40),
+        security: text(40),
+        ywcars_form_order_id: text(20),
+        ywcars_form_whole_order: text(2),
+        ywcars_form_product_id: text(20),
+        ywcars_form_line_total: text(20),
+        ywcars_form_reason: text(5000),
+      }),
+    },
+    async (req, reply): Promise<ActionWire<'woo_refund_key'>> => {
+      const shopper = shopperOf(app, req, reply);
+      const body = textFields(req.body);
+      if (body.action !== REFUND_NONCE) {
+        return { ywcars_submit_request: visitors.nonce(shopper.session, REFUND_NONCE) };
+      }
+      if (!visitors.checkNonce(shopper.session, body.security, REFUND_NONCE)) return { success: false };
+      const order = orders.get(Number(body.ywcars_form_order_id) || 0);
+      if (!order || !mayRead(order, shopper) || NOT_REFUNDABLE.has(order.status)) return { success: false };
+      return { success: accounts.requestRefund(order.id, body.ywcars_form_reason ?? '') };
+    },
+  );
+
+  ajaxAction(app, 'countries', { schema: formSchema({}) }, async () => COUNTRIES);
+
+  ajaxAction<'update-address', Record<string, string>>(
+    app,
+    'update-address',
+    { schema: formSchema({}, { additionalProperties: text(200) }) },
+    async (req) => {
+      const user = signedIn(req);
+      const saved = accounts.addresses(user.id) ?? startingAddresses(user);
+      accounts.saveAddresses(user.id, postedAddresses(saved, textFields(req.body)));
+      return { success: true };
+    },
+  );
+
+  // The wallet plugin's top-up form carries no action: its submit button names it.
+  app.bodyActions.add('woo_add_to_wallet', async (req, reply) => {
+    const user = signedIn(req);
+    const shopper = shopperOf(app, req, reply);
+    const body = textFields(req.body);
+    if (!visitors.checkNonce(shopper.session, body.woo_wallet_topup, TOPUP_NONCE)) {
+      throw new HttpError(403, 'invalid_nonce', 'The link you followed has expired.');
+    }
+    const amount = Number(body.woo_wallet_balance_to_add);
+    if (!Number.isFinite(amount) || amount <= 0 || amount > MAX_TOPUP) {
+      throw new HttpError(400, 'invalid_amount', 'Please enter a valid amount.');
+    }
+    // Written at the first top-up, as the wallet plugin creates its product when first used.
+    accounts.ensureTopupProduct();
+    // One top-up at a time, as the wallet plugin empties the cart for it.
+    carts.save(shopper.owner, [
+      {
+        key: `topup${TOPUP_PRODUCT_ID}`,
+        product_id: TOPUP_PRODUCT_ID,
+        variation_id: 0,
+        quantity: 1,
+        variation: {},
+        addons: [{ name: 'Amount', value: money(amount), price: round(amount), field_name: 'topup' }],
+      },
+    ]);
+    return { success: true, user: user.id };
+  });
+
+  ajaxAction(app, 'wallet', { schema: formSchema({}) }, async (req, reply) => {
+    const user = signedIn(req);
+    const shopper = shopperOf(app, req, reply);
+    // Paid top-ups are credited when next looked at; each order counts once.
+    for (const { orderId, amount } of accounts.paidTopups(user.id))
+      accounts.creditTopup(user.id, orderId, amount);
+    return {
+      balance: money(accounts.balance(user.id)),
+      transactions: accounts.walletEntries(user.id).map((e) => ({
+        type: e.type,
+        amount: money(e.amount),
+        details: e.details,
+        date: e.date,
+        balance: money(e.balance),
+      })),
+      woo_wallet_topup: visitors.nonce(shopper.session, TOPUP_NONCE),
+    };
+  });
+
+  ajaxAction(app, 'getPointsHistory', { schema: formSchema({}) }, async (req) => {
+    const user = signedIn(req);
+    return {
+      points: user.points,
+      points_vlaue: money(user.points / POINTS_PER_UNIT),
+      items: accounts.pointsEntries(user.id).map((e) => ({ ...e, points: String(e.points) })),
+    };
+  });
+}

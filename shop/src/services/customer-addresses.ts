@@ -1,0 +1,53 @@
+import type { SavedAddresses } from '../repositories/accounts';
+import type { OrderAddress } from '../repositories/orders';
+import type { UserRow } from '../repositories/users';
+
+export const ADDRESS_FIELDS = [
+  'first_name',
+  'last_name',
+  'company',
+  'address_1',
+  'address_2',
+  'city',
+  'state',
+  'postcode',
+  'country',
+  'email',
+  'phone',
+] as const satisfies readonly (keyof OrderAddress)[];
+
+/** A customer who never saved an address starts from their account's name and contacts. */
+export function startingAddresses(user: UserRow): SavedAddresses {
+  const blank = (withContact: boolean): OrderAddress => ({
+    first_name: user.first_name,
+    last_name: user.last_name,
+    company: '',
+    address_1: '',
+    address_2: '',
+    city: '',
+    state: '',
+    postcode: '',
+    country: '',
+    ...(withContact ? { email: user.user_email, phone: user.phone } : {}),
+  });
+  return { billing: blank(true), shipping: blank(false) };
+}
+
+/**
+ * The posted `billing_<name>` and `shipping_<name>` fields over the saved addresses; a field not
+ * posted keeps its value, as WooCommerce's address form leaves it.
+ */
+export function postedAddresses(
+  saved: SavedAddresses,
+  body: Record<string, string | undefined>,
+): SavedAddresses {
+  const merge = (prefix: 'billing' | 'shipping', base: OrderAddress): OrderAddress => {
+    const out: OrderAddress = { ...base };
+    for (const name of ADDRESS_FIELDS) {
+      const posted = body[`${prefix}_${name}`];
+      if (posted !== undefined) out[name] = posted.trim();
+    }
+    return out;
+  };
+  return { billing: merge('billing', saved.billing), shipping: merge('shipping', saved.shipping) };
+}
