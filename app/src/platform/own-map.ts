@@ -138,6 +138,8 @@ export const ownMap: MapLibrary = {
     root.append(grid());
     const { clientWidth: width, clientHeight: height } = area;
     const positions = options.markers.map((m) => m.position);
+    // The first view's places stay in the frame, so a moved marker is seen moving, not the map.
+    const frame = [...positions];
     // Without roads to follow, the route is the straight line between the two places.
     const route = options.route && positions.length >= 2 ? routeLine() : undefined;
     if (route) root.append(route.svg);
@@ -171,7 +173,10 @@ export const ownMap: MapLibrary = {
     root.addEventListener('click', () => close());
 
     function layout(): void {
-      places = setApart(fitToBounds(positions, width, height), width, height);
+      places = setApart(fitToBounds([...positions, ...frame], width, height), width, height).slice(
+        0,
+        positions.length,
+      );
       buttons.forEach((button, index) => {
         button.style.left = `${places[index].left}%`;
         button.style.top = `${places[index].top}%`;
