@@ -59,8 +59,10 @@ export function fitToBounds(
   const ys = projected.map((p) => p.y);
   const [minX, maxX, minY, maxY] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
   const aspect = width > 0 && height > 0 ? width / height : 1;
-  let spanX = Math.max(maxX - minX, SINGLE_SPAN) * (1 + 2 * PADDING);
-  let spanY = Math.max(maxY - minY, SINGLE_SPAN) * (1 + 2 * PADDING);
+  // Places apart from each other are fitted however close they are (a delivery across a town).
+  const floor = maxX - minX > 0 || maxY - minY > 0 ? SINGLE_SPAN / 1000 : SINGLE_SPAN;
+  let spanX = Math.max(maxX - minX, floor) * (1 + 2 * PADDING);
+  let spanY = Math.max(maxY - minY, floor) * (1 + 2 * PADDING);
   // Widen the narrower side so one unit is as long across as down.
   if (spanX / spanY < aspect) spanX = spanY * aspect;
   else spanY = spanX / aspect;

@@ -12,8 +12,8 @@ export const TICK_MS = 3000;
 /** Where the screen stands: what the shopper sees in place of the map until it is drawn. */
 export type TrackStatus = 'loading' | 'shown' | 'failed' | 'unavailable' | 'nowhere';
 
-const DRIVER_ICON = { url: 'assets/icon/driver.svg', width: 28, height: 45 };
-const PERSON_ICON = { url: 'assets/icon/person.svg', width: 28, height: 45 };
+const DRIVER_ICON = { url: '/assets/icon/driver.svg', width: 28, height: 45 };
+const PERSON_ICON = { url: '/assets/icon/person.svg', width: 28, height: 45 };
 const ZOOM = 8;
 
 /** A place whose both coordinates the shop gave, as decimals. */

@@ -77,7 +77,7 @@ export const TrackOrderView = observer(function TrackOrderView() {
               aria-label={t(onMap ? 'Directions' : 'Map')}
               disabled={!page.visible}
             >
-              <IonIcon slot="icon-only" icon={onMap ? arrowForward : mapOutline} className="flip-rtl" />
+              <IonIcon slot="icon-only" icon={onMap ? arrowForward : mapOutline} flipRtl />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -98,7 +98,9 @@ export const TrackOrderView = observer(function TrackOrderView() {
                 // biome-ignore lint/suspicious/noArrayIndexKey: see above
                 <li key={i}>
                   <span>{t(step.instruction)}</span>
-                  <span className="track-distance">{distanceText(step.distance)}</span>
+                  <span className="track-distance" dir="ltr">
+                    {distanceText(step.distance)}
+                  </span>
                 </li>
               ))}
             </ol>
