@@ -2,24 +2,16 @@
 // the saved addresses, the wallet plugin and the reward points, as the shop answers them.
 import * as v from 'valibot';
 import { checkoutOption } from './checkout';
-import { amountText, flag, maybeNumeric, maybeRecord, phpList, text } from './lenient';
-import { orderDetail } from './placement';
+import { amountText, flag, maybeNumeric, phpList, text } from './lenient';
+import { type DeliveryPlace, deliveryPlace, type OrderDetail, orderDetail } from './placement';
 
 /** A point on the map: a delivery driver or the place the order goes to. */
-export const mapPoint = v.object({
-  latitude: maybeNumeric,
-  longitude: maybeNumeric,
-  name: v.optional(text),
-});
-export type MapPoint = v.InferOutput<typeof mapPoint>;
+export const mapPoint = deliveryPlace;
+export type MapPoint = DeliveryPlace;
 
 /** An order as "order" and "orders" answer it, with the driver and the delivery place when set. */
-export const orderRecordFull = v.object({
-  ...orderDetail.entries,
-  driver_data: maybeRecord(mapPoint),
-  customer_data: maybeRecord(mapPoint),
-});
-export type OrderFull = v.InferOutput<typeof orderRecordFull>;
+export const orderRecordFull = orderDetail;
+export type OrderFull = OrderDetail;
 
 /**
  * One page of "orders". A shop with no page at all writes null (or nothing), which ends the paging;

@@ -2,7 +2,7 @@
 // answer them to the checkout screens.
 import * as v from 'valibot';
 import { cartTotals } from './cart';
-import { amountText, maybeRecord, numeric, orElse, phpList, phpRecord, text } from './lenient';
+import { amountText, maybeNumeric, maybeRecord, numeric, orElse, phpList, phpRecord, text } from './lenient';
 
 export const shippingRate = v.object({
   id: text,
@@ -108,6 +108,14 @@ export const orderLineItem = v.object({
 });
 export type OrderLineItem = v.InferOutput<typeof orderLineItem>;
 
+/** A place on a delivery: the shop writes coordinates as numbers or texts, or leaves them out. */
+export const deliveryPlace = v.object({
+  latitude: orElse(maybeNumeric, undefined),
+  longitude: orElse(maybeNumeric, undefined),
+  name: orElse(text, ''),
+});
+export type DeliveryPlace = v.InferOutput<typeof deliveryPlace>;
+
 /** An order in full, as the companion action "order" answers it. */
 export const orderDetail = v.object({
   id: numeric,
@@ -137,6 +145,10 @@ export const orderDetail = v.object({
   discount_total: amountText,
   total_tax: amountText,
   total: amountText,
+  /** Where the driver is, while the order is on its way. */
+  driver_data: orElse(v.optional(v.nullable(deliveryPlace)), undefined),
+  /** Where the order goes. */
+  customer_data: orElse(v.optional(v.nullable(deliveryPlace)), undefined),
 });
 export type OrderDetail = v.InferOutput<typeof orderDetail>;
 

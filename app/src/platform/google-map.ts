@@ -1,7 +1,7 @@
 /// <reference types="google.maps" />
 import { importLibrary } from '@googlemaps/js-api-loader';
 import { configureMaps } from './google-maps-loader';
-import type { DrawnMap, MapLibrary, MapOptions } from './maps';
+import type { DrawnMap, MapLibrary, MapOptions, RouteStep } from './maps';
 
 // Imported on demand, only when a map with a key is opened.
 
@@ -34,11 +34,41 @@ class GoogleMapLibrary implements MapLibrary {
     const idle = new Promise<void>((resolve) => {
       google.maps.event.addListenerOnce(map, 'idle', () => resolve());
     });
+    const renderer = options.route
+      ? new google.maps.DirectionsRenderer({ map, suppressMarkers: true })
+      : undefined;
+    let steps: Promise<RouteStep[]> = Promise.resolve([]);
+    const directions = (): void => {
+      const [from, to] = opens.map((o) => o.marker.getPosition());
+      if (!renderer || !from || !to) return;
+      steps = new google.maps.DirectionsService()
+        .route({ origin: from, destination: to, travelMode: google.maps.TravelMode.DRIVING })
+        .then((result) => {
+          renderer.setDirections(result);
+          return (result.routes[0]?.legs ?? []).flatMap((leg) =>
+            leg.steps.map((step) => ({
+              // Google writes its instructions as HTML: the port hands out plain text.
+              instruction:
+                new DOMParser().parseFromString(step.instructions, 'text/html').body.textContent ?? '',
+              distance: step.distance?.value ?? 0,
+            })),
+          );
+        });
+    };
+    directions();
     return {
       idle,
+      get steps() {
+        return steps;
+      },
       openInfo: (index) => opens[index]?.open(),
+      moveMarker: (index, position) => {
+        opens[index]?.marker.setPosition(position);
+        directions();
+      },
       remove: () => {
         for (const { marker } of opens) marker.setMap(null);
+        renderer?.setMap(null);
       },
     };
   }

@@ -6,7 +6,13 @@ import { webMaps } from './web-maps';
 describe('webMaps', () => {
   it('loads a library once per key, Google’s with a key and ours without, and tries a failed load again', async () => {
     const library: MapLibrary = {
-      draw: () => ({ idle: Promise.resolve(), openInfo: () => {}, remove: () => {} }),
+      draw: () => ({
+        idle: Promise.resolve(),
+        steps: Promise.resolve([]),
+        openInfo: () => {},
+        moveMarker: () => {},
+        remove: () => {},
+      }),
     };
     const asked: string[] = [];
     let googleFails = true;

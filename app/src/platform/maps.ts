@@ -16,6 +16,16 @@ export interface MapOptions {
   center: LatLng;
   zoom: number;
   markers: MapMarker[];
+  /** Draws the driving route from the first marker to the second, and fits the view to it. */
+  route?: boolean;
+}
+
+/** One step of a route, as its directions are read out. */
+export interface RouteStep {
+  /** Plain text, never HTML. */
+  instruction: string;
+  /** In metres. */
+  distance: number;
 }
 
 /** A map drawn into an area of the screen. */
@@ -24,6 +34,10 @@ export interface DrawnMap {
   readonly idle: Promise<void>;
   /** Opens the info window of the marker at this index, as a tap on it does. */
   openInfo(index: number): void;
+  /** Moves the marker at this index; a route is drawn again from it. */
+  moveMarker(index: number, position: LatLng): void;
+  /** The route's steps, once found ([] without a route); rejects when no route can be had. */
+  readonly steps: Promise<RouteStep[]>;
   /** Takes the map out of its area. */
   remove(): void;
 }

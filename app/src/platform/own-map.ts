@@ -1,4 +1,4 @@
-import type { DrawnMap, LatLng, MapLibrary, MapOptions } from './maps';
+import type { DrawnMap, LatLng, MapLibrary, MapOptions, RouteStep } from './maps';
 import './own-map.css';
 
 const SVG = 'http://www.w3.org/2000/svg';
@@ -59,8 +59,10 @@ export function fitToBounds(
   const ys = projected.map((p) => p.y);
   const [minX, maxX, minY, maxY] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)];
   const aspect = width > 0 && height > 0 ? width / height : 1;
-  let spanX = Math.max(maxX - minX, SINGLE_SPAN) * (1 + 2 * PADDING);
-  let spanY = Math.max(maxY - minY, SINGLE_SPAN) * (1 + 2 * PADDING);
+  // Places apart from each other are fitted however close they are (a delivery across a town).
+  const floor = maxX - minX > 0 || maxY - minY > 0 ? SINGLE_SPAN / 1000 : SINGLE_SPAN;
+  let spanX = Math.max(maxX - minX, floor) * (1 + 2 * PADDING);
+  let spanY = Math.max(maxY - minY, floor) * (1 + 2 * PADDING);
   // Widen the narrower side so one unit is as long across as down.
   if (spanX / spanY < aspect) spanX = spanY * aspect;
   else spanY = spanX / aspect;
@@ -107,6 +109,27 @@ function pin(): SVGSVGElement {
   return svg;
 }
 
+/** The distance along the earth's surface, in metres. */
+export function distanceBetween(a: LatLng, b: LatLng): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.lat - a.lat) * rad;
+  const dLng = (b.lng - a.lng) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6_371_000 * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+function routeLine(): { svg: SVGSVGElement; line: SVGLineElement } {
+  const svg = document.createElementNS(SVG, 'svg');
+  svg.setAttribute('class', 'own-map-route');
+  svg.setAttribute('viewBox', '0 0 100 100');
+  svg.setAttribute('preserveAspectRatio', 'none');
+  svg.setAttribute('aria-hidden', 'true');
+  const line = document.createElementNS(SVG, 'line');
+  line.setAttribute('vector-effect', 'non-scaling-stroke');
+  svg.append(line);
+  return { svg, line };
+}
+
 /** Our own map: the markers plotted on a plain grid, each opening its name in a bubble when tapped. */
 export const ownMap: MapLibrary = {
   draw(area: HTMLElement, options: MapOptions): DrawnMap {
@@ -116,15 +139,13 @@ export const ownMap: MapLibrary = {
     root.dir = 'ltr';
     root.append(grid());
     const { clientWidth: width, clientHeight: height } = area;
-    const places = setApart(
-      fitToBounds(
-        options.markers.map((m) => m.position),
-        width,
-        height,
-      ),
-      width,
-      height,
-    );
+    const positions = options.markers.map((m) => m.position);
+    // The first view's places stay in the frame, so a moved marker is seen moving, not the map.
+    const frame = [...positions];
+    // Without roads to follow, the route is the straight line between the two places.
+    const route = options.route && positions.length >= 2 ? routeLine() : undefined;
+    if (route) root.append(route.svg);
+    let places = setApart(fitToBounds(positions, width, height), width, height);
     const info = document.createElement('div');
     info.className = 'own-map-info';
     info.hidden = true;
@@ -135,8 +156,6 @@ export const ownMap: MapLibrary = {
       button.title = marker.title;
       button.setAttribute('aria-label', marker.title);
       button.setAttribute('aria-expanded', 'false');
-      button.style.left = `${places[index].left}%`;
-      button.style.top = `${places[index].top}%`;
       if (marker.icon) {
         const img = document.createElement('img');
         img.src = marker.icon.url;
@@ -154,6 +173,29 @@ export const ownMap: MapLibrary = {
     });
     root.append(info);
     root.addEventListener('click', () => close());
+
+    function layout(): void {
+      places = setApart(fitToBounds([...positions, ...frame], width, height), width, height).slice(
+        0,
+        positions.length,
+      );
+      buttons.forEach((button, index) => {
+        button.style.left = `${places[index].left}%`;
+        button.style.top = `${places[index].top}%`;
+      });
+      if (route) {
+        route.line.setAttribute('x1', String(places[0].left));
+        route.line.setAttribute('y1', String(places[0].top));
+        route.line.setAttribute('x2', String(places[1].left));
+        route.line.setAttribute('y2', String(places[1].top));
+      }
+    }
+    layout();
+
+    const steps = (): RouteStep[] =>
+      route
+        ? [{ instruction: 'From driver to address', distance: distanceBetween(positions[0], positions[1]) }]
+        : [];
 
     function close(): void {
       info.hidden = true;
@@ -177,7 +219,15 @@ export const ownMap: MapLibrary = {
     area.replaceChildren(root);
     return {
       idle: Promise.resolve(),
+      get steps() {
+        return Promise.resolve(steps());
+      },
       openInfo: open,
+      moveMarker(index, position) {
+        if (!positions[index]) return;
+        positions[index] = position;
+        layout();
+      },
       remove: () => root.remove(),
     };
   },

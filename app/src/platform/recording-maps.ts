@@ -1,10 +1,12 @@
-import type { DrawnMap, MapLibrary, MapOptions, MapsPort } from './maps';
+import type { DrawnMap, LatLng, MapLibrary, MapOptions, MapsPort } from './maps';
 
 /** Maps fake: records the keys loaded and the maps drawn; a test may make loading fail. */
 export class RecordingMaps implements MapsPort {
   readonly loads: string[] = [];
   readonly drawn: MapOptions[] = [];
   readonly opened: number[] = [];
+  readonly moves: { index: number; position: LatLng }[] = [];
+  readonly removed: MapOptions[] = [];
   /** When set, loading rejects with it. */
   failure: Error | undefined = undefined;
 
@@ -14,7 +16,14 @@ export class RecordingMaps implements MapsPort {
     return {
       draw: (_area, options): DrawnMap => {
         this.drawn.push(options);
-        return { idle: Promise.resolve(), openInfo: (i) => this.opened.push(i), remove: () => {} };
+        const steps = options.route ? [{ instruction: 'From driver to address', distance: 1000 }] : [];
+        return {
+          idle: Promise.resolve(),
+          steps: Promise.resolve(steps),
+          openInfo: (i) => this.opened.push(i),
+          moveMarker: (index, position) => this.moves.push({ index, position }),
+          remove: () => this.removed.push(options),
+        };
       },
     };
   }

@@ -68,6 +68,9 @@ const VendorListView = lazy(() =>
 const VendorInfoView = lazy(() =>
   import('../catalogue/vendor/vendor-info-view').then((m) => ({ default: m.VendorInfoView })),
 );
+const TrackOrderView = lazy(() =>
+  import('../checkout/track-order/track-order-view').then((m) => ({ default: m.TrackOrderView })),
+);
 const MapView = lazy(() => import('../catalogue/map/map-view').then((m) => ({ default: m.MapView })));
 const OrdersView = lazy(() =>
   import('../checkout/orders/orders-view').then((m) => ({ default: m.OrdersView })),
@@ -196,6 +199,7 @@ export const tabRoutes = [
 export const appRoutes = [
   <Route key="tabs" path="/tabs/*" element={<TabsPage>{tabRoutes}</TabsPage>} />,
   <Route key="order-summary" path="/order-summary/:id" element={screen(OrderSummaryView)} />,
+  <Route key="track-order" path="/track-order/:id" element={screen(TrackOrderView)} />,
   <Route key="start" path="/" element={toHome} />,
   <Route key="unknown" path="*" element={toHome} />,
 ];

@@ -1,11 +1,13 @@
 // The checkout's rules as WooCommerce applies them: the form it asks for, the shipping packages
 // (one per store on a marketplace) and their rates, the gateways it offers and what each does
 // once the order is placed, the checks of a placement and the notices it answers with.
+
 import type { ActionWire, CartItemWire, PaymentGateway } from '@varnelo/contract';
 import { escapeHtml } from '../http/html';
 import type { OrderAddress, OrderStatus, StoredOrder } from '../repositories/orders';
 import type { UserRow } from '../repositories/users';
 import { COUNTRIES, countryOf } from './countries';
+import { delivery } from './delivery';
 
 export type Fields = Record<string, string | undefined>;
 
@@ -339,8 +341,9 @@ export function address(body: Fields, prefix: 'billing' | 'shipping', withContac
 const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2);
 
 /** The order as the companion action "order" answers it. */
-export function orderDetail(order: StoredOrder): ActionWire<'order'> {
+export function orderDetail(order: StoredOrder, now = Date.now()): ActionWire<'order'> {
   return {
+    ...delivery(order, now),
     id: order.id,
     number: String(order.id),
     status: order.status,

@@ -1,0 +1,57 @@
+import { expect, type Page, test } from '@playwright/test';
+
+// An order paid on delivery is on its way at once: its tracking screen shows the driver coming.
+
+const screen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** A cash-on-delivery order placed through the app; yields its number. */
+async function placeOrder(page: Page): Promise<string> {
+  await page.goto('/tabs/home');
+  const almonds = screen(page)
+    .locator('.product-grid ion-card.product-tile')
+    .filter({ has: page.getByText('Sea Salt Almonds', { exact: true }) });
+  await almonds.scrollIntoViewIfNeeded();
+  const added = page.waitForResponse(/action=varnelo-add_to_cart/);
+  await almonds.getByRole('button', { name: 'ADD', exact: true }).click();
+  await added;
+  await page.evaluate(() => {
+    window.history.pushState({}, '', '/tabs/cart/address');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  });
+  const address = screen(page);
+  for (const [label, value] of [
+    ['First name', 'Ana'],
+    ['Last name', 'Ruiz'],
+    ['Street address', '1 Main Street'],
+    ['Town / City', 'Albany'],
+    ['Postcode / ZIP', '12207'],
+    ['Phone', '5550100'],
+    ['Email address', 'ana@example.com'],
+  ])
+    await address.getByLabel(label, { exact: true }).fill(value);
+  await address.getByLabel('State / County').selectOption('NY');
+  await address.getByRole('button', { name: 'Continue' }).click();
+  await screen(page).getByRole('radio', { name: 'Cash on delivery' }).click();
+  await screen(page).getByRole('button', { name: 'Place order' }).click();
+  await expect(page).toHaveURL(/\/order-summary\/\d+$/);
+  return page.url().split('/').pop() ?? '';
+}
+
+test('the tracking screen shows the driver, the address and the route, and the driver moves', async ({
+  page,
+}) => {
+  const id = await placeOrder(page);
+  await page.goto(`/track-order/${id}`);
+  const tracking = screen(page);
+  const driver = tracking.getByRole('button', { name: 'Alex' });
+  await expect(driver).toBeVisible();
+  await expect(tracking.getByRole('button', { name: 'Ana Ruiz' })).toBeVisible();
+  await expect(tracking.locator('.own-map-route line')).toHaveCount(1);
+  const before = await driver.getAttribute('style');
+  // The next tick brings the driver's new position.
+  await expect.poll(() => driver.getAttribute('style'), { timeout: 8000 }).not.toBe(before);
+
+  await tracking.getByRole('button', { name: 'Directions' }).click();
+  await expect(tracking.getByText('From driver to address')).toBeVisible();
+  await expect(tracking.getByText(/\d(\.\d)? k?m$/)).toBeVisible();
+});
