@@ -115,6 +115,11 @@ describe('addresses', () => {
       phone: '07000 000000',
       email: 'shopper@example.com',
     });
+    // The next checkout starts from the saved billing address.
+    const form = (await client.action('checkout_form')).json();
+    const value = (key: string) =>
+      form.fieldgroups.billing.find((f: { key: string }) => f.key === key)?.value;
+    expect([value('billing_phone'), value('billing_email')]).toEqual(['07000 000000', 'shopper@example.com']);
   });
 
   it('refuses an address from a visitor who is not signed in', async () => {

@@ -34,7 +34,18 @@ const ADDRESS_PARTS = [
 ] as const;
 
 /** The billing fields in WooCommerce's order, with its labels; signed-in shoppers find theirs filled. */
-export function billingFields(user: UserRow | undefined): FormField[] {
+/**
+ * The billing fields of the checkout, filled as WooCommerce fills them: from the customer's saved
+ * billing address where it has a value, else from the account's name and contacts.
+ */
+export function billingFields(user: UserRow | undefined, saved?: Partial<OrderAddress>): FormField[] {
+  return accountBillingFields(user).map((field) => {
+    const value = saved?.[field.key.replace(/^billing_/, '') as keyof OrderAddress];
+    return typeof value === 'string' && value !== '' ? { ...field, value } : field;
+  });
+}
+
+function accountBillingFields(user: UserRow | undefined): FormField[] {
   const countryOptions = COUNTRIES.map(({ value, label, regions }) => ({ value, label, regions }));
   return [
     { key: 'billing_first_name', label: 'First name', required: true, value: user?.first_name ?? '' },

@@ -27,12 +27,15 @@ export function textFields(body: FormBody | undefined): Fields {
 }
 
 export default async function checkoutActions(app: FastifyInstance) {
-  const { visitors, orders, settings } = app.shop;
+  const { visitors, orders, settings, accounts } = app.shop;
 
   ajaxAction(app, 'checkout_form', { schema: formSchema({}) }, async (req, reply) => {
     const shopper = shopperOf(app, req, reply);
     return {
-      fieldgroups: { billing: billingFields(shopper.user), order: ORDER_FIELDS },
+      fieldgroups: {
+        billing: billingFields(shopper.user, shopper.user && accounts.addresses(shopper.user.id)?.billing),
+        order: ORDER_FIELDS,
+      },
       data: {
         update_order_review_nonce: visitors.nonce(shopper.session, NONCE.review),
         _wpnonce: visitors.nonce(shopper.session, NONCE.checkout),
