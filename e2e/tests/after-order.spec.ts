@@ -118,7 +118,9 @@ test('the shipping address takes a UK postcode and keeps it', async ({ page }) =
   ).toBeVisible();
 });
 
-test('a new wallet shows 0 and its first top-up leads to the cart', async ({ page }) => {
+test('a new wallet shows 0, its first top-up goes through the checkout and the balance follows', async ({
+  page,
+}) => {
   await signedIn(page);
   await openInApp(page, '/tabs/account/wallet');
   const wallet = screen(page);
@@ -128,6 +130,26 @@ test('a new wallet shows 0 and its first top-up leads to the cart', async ({ pag
   await wallet.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(page).toHaveURL(/\/tabs\/account\/wallet\/cart$/);
   await expect(screen(page).getByText('Wallet Topup')).toBeVisible();
+
+  // Paid like any order: cash on delivery marks it processing, which credits the wallet once.
+  await screen(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/tabs\/cart\/address$/);
+  const address = screen(page);
+  for (const [label, value] of [
+    ['Street address', '1 Main Street'],
+    ['Town / City', 'Albany'],
+    ['Postcode / ZIP', '12207'],
+  ])
+    await address.getByLabel(label, { exact: true }).fill(value);
+  await address.getByLabel('State / County').selectOption('NY');
+  await address.getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/tabs\/cart\/checkout$/);
+  await screen(page).getByRole('radio', { name: 'Cash on delivery' }).click();
+  await screen(page).getByRole('button', { name: 'Place order' }).click();
+  await expect(page).toHaveURL(/\/order-summary\/\d+$/);
+
+  await page.goto('/tabs/account/wallet');
+  await expect(screen(page).locator('.after-heading')).toHaveText('Balance 15.00');
 });
 
 test('a shopper without points is told how to earn them', async ({ page }) => {
