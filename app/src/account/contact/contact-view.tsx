@@ -25,6 +25,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { useServices } from '../../services';
+import { LoadFailed } from '../../ui/load-state';
 import '../account-forms.css';
 import { type ContactEntry, ContactPage } from './contact-page';
 
@@ -57,12 +58,12 @@ export const ContactView = observer(function ContactView() {
             <IonSpinner />
           </div>
         ) : page.loadFailed ? (
-          <div className="account-message" role="alert">
-            <p>{t('The form could not be loaded.')}</p>
-            <IonButton color={services.settings.theme.button} onClick={() => void page.getForm()}>
-              {t('Try again')}
-            </IonButton>
-          </div>
+          <LoadFailed
+            className="account-message"
+            message={t('The form could not be loaded.')}
+            color={services.settings.theme.button}
+            onRetry={() => void page.getForm()}
+          />
         ) : (
           // The endpoint judges the values; the browser's own checks would keep them from reaching it.
           <form

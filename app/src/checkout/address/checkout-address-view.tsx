@@ -8,7 +8,6 @@ import {
   IonItem,
   IonList,
   IonPage,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -18,6 +17,7 @@ import { useEffect, useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
 import { Html } from '../../ui/html';
+import { LoadFailed, Loading } from '../../ui/load-state';
 import { plainText } from '../../ui/plain-text';
 import { useRouterNav } from '../../ui/router-nav';
 import { CheckoutAddressPage, type FieldRow } from './checkout-address-page';
@@ -59,16 +59,14 @@ export const CheckoutAddressView = observer(function CheckoutAddressView() {
       </IonHeader>
       <IonContent>
         {page.loader ? (
-          <div className="checkout-centre">
-            <IonSpinner aria-label={t('Loading...')} />
-          </div>
+          <Loading className="checkout-centre" />
         ) : page.loadFailed ? (
-          <div className="checkout-centre" role="alert">
-            <p>{t('The checkout form could not be loaded.')}</p>
-            <IonButton color={services.settings.theme.button} onClick={() => void page.getCheckoutForm()}>
-              {t('Try again')}
-            </IonButton>
-          </div>
+          <LoadFailed
+            className="checkout-centre"
+            message={t('The checkout form could not be loaded.')}
+            color={services.settings.theme.button}
+            onRetry={() => void page.getCheckoutForm()}
+          />
         ) : (
           <>
             <IonList>

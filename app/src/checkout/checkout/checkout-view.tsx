@@ -17,7 +17,6 @@ import {
   IonPage,
   IonRadio,
   IonRadioGroup,
-  IonSpinner,
   IonTextarea,
   IonTitle,
   IonToolbar,
@@ -28,6 +27,7 @@ import { useEffect, useId, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
 import { Html } from '../../ui/html';
+import { LoadFailed, Loading } from '../../ui/load-state';
 import { Money } from '../../ui/money';
 import { useRouterNav } from '../../ui/router-nav';
 import '../checkout.css';
@@ -77,16 +77,14 @@ export const CheckoutView = observer(function CheckoutView() {
       </IonHeader>
       <IonContent>
         {page.reviewFailed ? (
-          <div className="checkout-centre" role="alert">
-            <p>{t('The order review could not be loaded.')}</p>
-            <IonButton color={button} onClick={() => void page.updateOrder()}>
-              {t('Try again')}
-            </IonButton>
-          </div>
+          <LoadFailed
+            className="checkout-centre"
+            message={t('The order review could not be loaded.')}
+            color={button}
+            onRetry={() => void page.updateOrder()}
+          />
         ) : !page.orderReview ? (
-          <div className="checkout-centre">
-            <IonSpinner aria-label={t('Loading...')} />
-          </div>
+          <Loading className="checkout-centre" />
         ) : (
           <>
             <IonList>

@@ -21,6 +21,7 @@ import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { useServices } from '../../services';
 import { Html } from '../../ui/html';
+import { LoadFailed } from '../../ui/load-state';
 import { Money } from '../../ui/money';
 import { useRouterNav } from '../../ui/router-nav';
 import '../after-order.css';
@@ -64,12 +65,12 @@ export const OrderView = observer(function OrderView() {
       </IonHeader>
       <IonContent>
         {page.loadFailed && !order ? (
-          <div className="after-centre" role="alert">
-            <p>{t('The order could not be loaded.')}</p>
-            <IonButton color={button} onClick={() => void page.getOrder(t('Loading...'))}>
-              {t('Try again')}
-            </IonButton>
-          </div>
+          <LoadFailed
+            className="after-centre"
+            message={t('The order could not be loaded.')}
+            color={button}
+            onRetry={() => void page.getOrder(t('Loading...'))}
+          />
         ) : null}
         {order ? (
           <IonList>

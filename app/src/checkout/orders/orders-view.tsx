@@ -1,6 +1,5 @@
 import {
   IonBackButton,
-  IonButton,
   IonButtons,
   IonCard,
   IonCardContent,
@@ -13,7 +12,6 @@ import {
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonPage,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -23,6 +21,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
 import { Html } from '../../ui/html';
+import { LoadFailed, Loading } from '../../ui/load-state';
 import { Money } from '../../ui/money';
 import { useRouterNav } from '../../ui/router-nav';
 import '../after-order.css';
@@ -52,16 +51,14 @@ export const OrdersView = observer(function OrdersView() {
       </IonHeader>
       <IonContent>
         {page.loadFailed ? (
-          <div className="after-centre" role="alert">
-            <p>{t('The orders could not be loaded.')}</p>
-            <IonButton color={services.settings.theme.button} onClick={() => void page.getOrders()}>
-              {t('Try again')}
-            </IonButton>
-          </div>
+          <LoadFailed
+            className="after-centre"
+            message={t('The orders could not be loaded.')}
+            color={services.settings.theme.button}
+            onRetry={() => void page.getOrders()}
+          />
         ) : page.orders === undefined ? (
-          <div className="after-centre">
-            <IonSpinner aria-label={t('Loading...')} />
-          </div>
+          <Loading className="after-centre" />
         ) : page.isEmpty ? (
           <div className="after-centre">
             <IonIcon icon={documentTextOutline} className="after-empty-icon" aria-label={t('No orders')} />

@@ -1,6 +1,5 @@
 import {
   IonBackButton,
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -8,7 +7,6 @@ import {
   IonLabel,
   IonList,
   IonPage,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -16,6 +14,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
+import { LoadFailed, Loading } from '../../ui/load-state';
 import { Money } from '../../ui/money';
 import '../after-order.css';
 import { orderDate } from '../order-date';
@@ -47,16 +46,14 @@ export const PointsView = observer(function PointsView() {
       </IonHeader>
       <IonContent>
         {page.loadFailed ? (
-          <div className="after-centre" role="alert">
-            <p>{t('The points could not be loaded.')}</p>
-            <IonButton color={services.settings.theme.button} onClick={() => void page.getPoints()}>
-              {t('Try again')}
-            </IonButton>
-          </div>
+          <LoadFailed
+            className="after-centre"
+            message={t('The points could not be loaded.')}
+            color={services.settings.theme.button}
+            onRetry={() => void page.getPoints()}
+          />
         ) : !page.loaded ? (
-          <div className="after-centre">
-            <IonSpinner aria-label={t('Loading...')} />
-          </div>
+          <Loading className="after-centre" />
         ) : (
           <IonList>
             {page.hasPoints ? (

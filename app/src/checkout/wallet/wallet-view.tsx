@@ -9,7 +9,6 @@ import {
   IonLabel,
   IonList,
   IonPage,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -18,6 +17,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
 import { Html } from '../../ui/html';
+import { LoadFailed, Loading } from '../../ui/load-state';
 import { useRouterNav } from '../../ui/router-nav';
 import '../after-order.css';
 import { WalletPage } from './wallet-page';
@@ -47,16 +47,14 @@ export const WalletView = observer(function WalletView() {
       </IonHeader>
       <IonContent>
         {page.loadFailed ? (
-          <div className="after-centre" role="alert">
-            <p>{t('The wallet could not be loaded.')}</p>
-            <IonButton color={button} onClick={() => void page.getWallet()}>
-              {t('Try again')}
-            </IonButton>
-          </div>
+          <LoadFailed
+            className="after-centre"
+            message={t('The wallet could not be loaded.')}
+            color={button}
+            onRetry={() => void page.getWallet()}
+          />
         ) : !wallet ? (
-          <div className="after-centre">
-            <IonSpinner aria-label={t('Loading...')} />
-          </div>
+          <Loading className="after-centre" />
         ) : (
           <IonList>
             <IonItem>
