@@ -11,6 +11,7 @@ export * from './checkout';
 export * from './contact';
 export * from './content';
 export * from './door';
+export * from './door-calls';
 export * from './keys';
 export * from './lenient';
 export * from './order';

@@ -286,12 +286,13 @@ export type Issue = v.BaseIssue<unknown>;
 
 /** One answer read through its schema, with what its lists left out on the way. */
 export type Read<T> =
-  { ok: true; value: T; dropped: Dropped[] } | { ok: false; issue: Issue; dropped: Dropped[] };
+  | { ok: true; value: T; dropped: Dropped[] }
+  | { ok: false; issue: Issue; issues: Issue[]; dropped: Dropped[] };
 
 export function read<S extends Schema>(schema: S, value: unknown): Read<v.InferOutput<S>> {
   const { result, dropped } = collectDropped(() => v.safeParse(schema, value));
   if (result.success) return { ok: true, value: result.output, dropped };
-  return { ok: false, issue: result.issues[0], dropped };
+  return { ok: false, issue: result.issues[0], issues: result.issues, dropped };
 }
 
 /** A schema nothing satisfies, for a path no map entry covers. */

@@ -11,6 +11,7 @@ import { isSeeded, loadCatalogue } from './db/loader';
 import { AJAX_PATH, finiteNumbers, rewriteAjaxUrl } from './http/ajax';
 import { bodyActionRoute } from './http/body-actions';
 import { handleError } from './http/errors';
+import { FaultBook, faultHooks, parseFaults } from './http/faults';
 import { Visitors } from './http/visitors';
 import { AccountRepository } from './repositories/accounts';
 import { CartRepository, WishlistRepository } from './repositories/carts';
@@ -42,6 +43,7 @@ import checkoutRoutes from './routes/checkout';
 import commentRoutes from './routes/comments';
 import contactFormRoutes from './routes/contact-forms';
 import currencySwitchRoutes from './routes/currency-switch';
+import faultControlRoutes from './routes/fault-control';
 import gazetteerRoutes from './routes/gazetteer';
 import outboxRoutes from './routes/outbox';
 import pictureRoutes from './routes/pictures';
@@ -118,6 +120,8 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   const db = openDatabase(settings.dataDir);
   if (!isSeeded(db)) await loadCatalogue(db, opts.catalogue(), settings.accounts);
 
+  // A wrong fault list stops the start: a typo must not leave the shop looking healthy.
+  const faults = new FaultBook(parseFaults(settings.faults ?? ''));
   const app = Fastify({
     logger: opts.logger ? { serializers: { req: logRequest } } : false,
     trustProxy: settings.trustProxy,
@@ -144,6 +148,12 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   app.addHook('onSend', async (_req, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
   });
+
+  // Before the compression hook, so the faults see answers as text.
+  faultHooks(app, faults);
+  const on = faults.texts();
+  if (on.length) app.log.warn(`fault injection on: ${on.join(', ')}`);
+  if (settings.faultsControl) app.log.warn('the fault list can be changed at /demo/faults');
 
   // Outside plugins first. Answers and app files go out compressed (brotli or gzip, as asked);
   // request bodies are taken only as sent, so a small compressed body cannot unpack past the limit.
@@ -218,6 +228,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   await app.register(outboxRoutes);
   await app.register(contactFormRoutes);
   await app.register(currencySwitchRoutes);
+  await app.register(faultControlRoutes, { book: faults });
   await app.register(postRoutes);
   await app.register(restRoutes, { prefix: '/wp-json', nonces: new NonceBook() });
   await app.register(appFiles, {

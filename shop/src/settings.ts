@@ -51,6 +51,10 @@ export interface ServerSettings {
   deliverySlotNonce?: string;
   /** Stripe's publishable key; without one the checkout offers no Stripe card payment. */
   stripePublishableKey?: string;
+  /** A fault list (see http/faults.ts): chosen actions and routes answer badly on purpose. */
+  faults?: string;
+  /** Lets anyone who reaches the shop change the fault list at /demo/faults; off unless set. */
+  faultsControl?: boolean;
 }
 
 const SHOP_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -84,6 +88,9 @@ export function applyEnv(s: ServerSettings, env: Env): ServerSettings {
   if (env.SHOP_CARD_PAYMENTS) out.cardPayments = ['1', 'true'].includes(env.SHOP_CARD_PAYMENTS.toLowerCase());
   if (env.SHOP_OUTBOX) out.outbox = !['0', 'false', 'off'].includes(env.SHOP_OUTBOX.toLowerCase());
   if (env.SHOP_STRIPE_PUBLISHABLE_KEY) out.stripePublishableKey = env.SHOP_STRIPE_PUBLISHABLE_KEY;
+  if (env.SHOP_FAULTS !== undefined) out.faults = env.SHOP_FAULTS;
+  if (env.SHOP_FAULTS_CONTROL)
+    out.faultsControl = ['1', 'true'].includes(env.SHOP_FAULTS_CONTROL.toLowerCase());
   if (env.SHOP_LOCATION_FILTER)
     out.locationFilter = ['1', 'true'].includes(env.SHOP_LOCATION_FILTER.toLowerCase());
   return out;
@@ -150,6 +157,8 @@ export function parseSettings(raw: unknown): ServerSettings {
     ...(typeof r.categoryStyle === 'string' && r.categoryStyle ? { categoryStyle: r.categoryStyle } : {}),
     deliverySlotNonce: text(r.deliverySlotNonce, 'deliverySlotNonce', ''),
     stripePublishableKey: text(r.stripePublishableKey, 'stripePublishableKey', ''),
+    faults: text(r.faults, 'faults', ''),
+    faultsControl: r.faultsControl === true,
   };
 }
 
