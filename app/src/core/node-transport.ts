@@ -4,7 +4,10 @@ import makeFetchCookie from 'fetch-cookie';
 import { CookieJar } from 'tough-cookie';
 import { fetchTransport, type Transport } from './transport';
 
-export function nodeTransport(jar: CookieJar = new CookieJar()): Transport {
+/** `timeoutMs`: a request that has no answer by then fails as one that got none. */
+export function nodeTransport(jar: CookieJar = new CookieJar(), timeoutMs?: number): Transport {
   const fetchWithCookies = makeFetchCookie(fetch, jar);
-  return fetchTransport((input, init) => fetchWithCookies(input, init));
+  return fetchTransport((input, init) =>
+    fetchWithCookies(input, timeoutMs === undefined ? init : { ...init, signal: AbortSignal.timeout(timeoutMs) }),
+  );
 }
