@@ -1,6 +1,14 @@
 // Calls a live shop the way the app does (the same ApiService, signing and schemas) and says, per
 // call, whether the app can read the answer; a shop owner runs it before publishing the app.
-import { type DoorCall, type DoorName, doorCalls, type Issue, issuePath, read, type Schema } from '@varnelo/contract';
+import {
+  type DoorCall,
+  type DoorName,
+  doorCalls,
+  type Issue,
+  issuePath,
+  read,
+  type Schema,
+} from '@varnelo/contract';
 import { ApiService } from '../core/api-service';
 import { ConfigService } from '../core/config-service';
 import { nodeTransport } from '../core/node-transport';
@@ -89,7 +97,8 @@ function kindOf(value: unknown): string {
 function expectedOf(issue: Issue, missingKey: boolean): string {
   if (missingKey) return 'a value';
   // Our list and number checks name no type of their own, only "Invalid list" and the like.
-  if (!issue.expected || issue.expected === 'unknown') return issue.message.split(':')[0].replace(/^Invalid /, 'a ');
+  if (!issue.expected || issue.expected === 'unknown')
+    return issue.message.split(':')[0].replace(/^Invalid /, 'a ');
   return issue.expected;
 }
 
@@ -127,11 +136,13 @@ function leftOutOf(schema: Schema, value: unknown): FieldIssue[] {
       : [['', schema, value]];
   return parts.flatMap(([field, part, partValue]) =>
     read(part, partValue).dropped.flatMap((item) =>
-      item.issues.slice(0, 1).map((issue) =>
-        item.key === ''
-          ? fieldIssue(issue, field || (entries ? '' : '*'), 'replaced')
-          : fieldIssue(issue, [field, '*'].filter(Boolean).join('.'), 'left out'),
-      ),
+      item.issues
+        .slice(0, 1)
+        .map((issue) =>
+          item.key === ''
+            ? fieldIssue(issue, field || (entries ? '' : '*'), 'replaced')
+            : fieldIssue(issue, [field, '*'].filter(Boolean).join('.'), 'left out'),
+        ),
     ),
   );
 }
@@ -156,7 +167,7 @@ function looksLikeHtml(text: string): boolean {
 function failureNote(call: DoorCall, error: ShopError, text: string, ms: number, timeoutMs: number): string {
   if (error.status === 0) {
     return ms >= timeoutMs - 50
-      ? `no answer within ${Math.round(timeoutMs / 1000)} s`
+      ? `no answer within ${timeoutMs >= 1000 ? `${Math.round(timeoutMs / 1000)} s` : `${timeoutMs} ms`}`
       : `the connection closed without an answer (${errorMessage(error.body)})`;
   }
   if ((call.kind === 'rest' || call.kind === 'addon') && (error.status === 401 || error.status === 403)) {
@@ -164,7 +175,8 @@ function failureNote(call: DoorCall, error: ShopError, text: string, ms: number,
   }
   const ok = error.status >= 200 && error.status < 300;
   if (ok && error.refusal) return `the shop refused: ${error.refusal.code}`;
-  if (looksLikeHtml(text)) return 'an HTML page came instead of JSON (a PHP error, a login or a maintenance page)';
+  if (looksLikeHtml(text))
+    return 'an HTML page came instead of JSON (a PHP error, a login or a maintenance page)';
   if (ok) return 'the answer is no JSON';
   return `failed with status ${error.status}${error.refusal ? ` (${error.refusal.code})` : ''}`;
 }
@@ -246,5 +258,7 @@ function withoutCredentials(site: string): string {
 }
 
 export function failedEssentials(report: ShopReport): CallReport[] {
-  return report.calls.filter((c) => c.essential && (c.outcome === 'failed' || c.outcome === 'unreadable' || c.outcome === 'not asked'));
+  return report.calls.filter(
+    (c) => c.essential && (c.outcome === 'failed' || c.outcome === 'unreadable' || c.outcome === 'not asked'),
+  );
 }

@@ -34,7 +34,11 @@ function need<T>(value: T | undefined, what: string): T {
 const firstId = (items: readonly { id: number }[]) => items.find((item) => item.id > 0)?.id;
 
 /** A safe call; `keep` notes the ids later calls ask about. */
-function read<T>(essential: boolean, run: (api: ApiService, found: Found) => Promise<T>, keep?: (answer: T, found: Found) => void): ReadCheck {
+function read<T>(
+  essential: boolean,
+  run: (api: ApiService, found: Found) => Promise<T>,
+  keep?: (answer: T, found: Found) => void,
+): ReadCheck {
   return {
     essential,
     async run(api, found) {
@@ -78,9 +82,15 @@ export const doorChecks = {
     },
   ),
   product: read(true, (api, f) => api.postItem('product', { product_id: need(f.productId, 'product') })),
-  product_details: read(false, (api, f) => api.postItem('product_details', { product_id: need(f.productId, 'product') })),
-  product_reviews: read(false, (api, f) => api.postItem('product_reviews', { product_id: need(f.productId, 'product') })),
-  'product-attributes': read(false, (api, f) => api.postItem('product-attributes', { category: f.categoryId })),
+  product_details: read(false, (api, f) =>
+    api.postItem('product_details', { product_id: need(f.productId, 'product') }),
+  ),
+  product_reviews: read(false, (api, f) =>
+    api.postItem('product_reviews', { product_id: need(f.productId, 'product') }),
+  ),
+  'product-attributes': read(false, (api, f) =>
+    api.postItem('product-attributes', { category: f.categoryId }),
+  ),
   vendors: read(false, (api) => api.postItem('vendors', { page: 1 })),
   cart: read(true, (api) => api.postItem('cart')),
   get_wishlist: read(false, (api) => api.postItem('get_wishlist')),
@@ -94,10 +104,16 @@ export const doorChecks = {
       if (place) found.place = { lat: Number(place.description), lng: Number(place.url) };
     },
   ),
-  contact_form: read(false, (api, f) => api.postItem('contact_form', {}, { id: need(f.contactFormId, 'contact form in the keys answer') })),
+  contact_form: read(false, (api, f) =>
+    api.postItem('contact_form', {}, { id: need(f.contactFormId, 'contact form in the keys answer') }),
+  ),
   'GET /wp-json/wc/v3/products': read(true, (api) => api.getItem('products', { per_page: 5 })),
-  'GET /wp-json/wc/v3/products/{id}': read(false, (api, f) => api.getItem(`products/${need(f.productId, 'product')}`)),
-  'GET /wp-json/wc-product-add-ons/v1/product-add-ons': read(false, (api) => api.getAddonsList('product-add-ons')),
+  'GET /wp-json/wc/v3/products/{id}': read(false, (api, f) =>
+    api.getItem(`products/${need(f.productId, 'product')}`),
+  ),
+  'GET /wp-json/wc-product-add-ons/v1/product-add-ons': read(false, (api) =>
+    api.getAddonsList('product-add-ons'),
+  ),
   'GET /wp-json/wp/v2/posts': read(
     false,
     (api) => api.getPosts('/wp-json/wp/v2/posts', { page: 1 }),
@@ -105,10 +121,18 @@ export const doorChecks = {
       found.postId = firstId(list);
     },
   ),
-  'GET /wp-json/wp/v2/posts/{id}': read(false, (api, f) => api.getPosts(`/wp-json/wp/v2/posts/${need(f.postId, 'post')}`, { _embed: '' })),
-  'GET /wp-json/wp/v2/pages/{id}': read(false, (api, f) => api.getPosts(`/wp-json/wp/v2/pages/${need(f.pageId, 'page in the keys answer')}`, { _embed: '' })),
-  'GET /wp-json/wp/v2/comments': read(false, (api, f) => api.getPosts('/wp-json/wp/v2/comments', { post: need(f.postId, 'post'), page: 1 })),
-  'GET /wp-json/varnelo/v1/gazetteer': read(false, (api) => api.getPosts('/wp-json/varnelo/v1/gazetteer', { q: 'a' })),
+  'GET /wp-json/wp/v2/posts/{id}': read(false, (api, f) =>
+    api.getPosts(`/wp-json/wp/v2/posts/${need(f.postId, 'post')}`, { _embed: '' }),
+  ),
+  'GET /wp-json/wp/v2/pages/{id}': read(false, (api, f) =>
+    api.getPosts(`/wp-json/wp/v2/pages/${need(f.pageId, 'page in the keys answer')}`, { _embed: '' }),
+  ),
+  'GET /wp-json/wp/v2/comments': read(false, (api, f) =>
+    api.getPosts('/wp-json/wp/v2/comments', { post: need(f.postId, 'post'), page: 1 }),
+  ),
+  'GET /wp-json/varnelo/v1/gazetteer': read(false, (api) =>
+    api.getPosts('/wp-json/varnelo/v1/gazetteer', { q: 'a' }),
+  ),
   'GET /wp-json/varnelo/v1/gazetteer/reverse': read(false, (api, f) => {
     const place = need(f.place, 'store position');
     return api.getPosts('/wp-json/varnelo/v1/gazetteer/reverse', place);

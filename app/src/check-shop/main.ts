@@ -21,7 +21,9 @@ if (!args) {
   process.exit(2);
 }
 if (/^http:/i.test(args.site) && !/^http:\/\/(localhost|127\.|\[::1\])/i.test(args.site)) {
-  console.error('Note: over http the key pair is sent signed (OAuth 1.0a); a published shop should use https.\n');
+  console.error(
+    'Note: over http the key pair is sent signed (OAuth 1.0a); a published shop should use https.\n',
+  );
 }
 const report = await checkShop(args);
 process.stdout.write(reportText(report));

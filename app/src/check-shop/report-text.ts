@@ -35,10 +35,13 @@ export function reportText(report: ShopReport): string {
   report.calls.forEach((call, i) => {
     lines.push(row(rows[i], widths));
     for (const issue of call.issues) {
-      const effect = issue.effect === 'left out' ? 'item left out' : issue.effect === 'replaced' ? 'default used' : '';
+      const effect =
+        issue.effect === 'left out' ? 'item left out' : issue.effect === 'replaced' ? 'default used' : '';
       const times = issue.count > 1 ? `${issue.count} times` : '';
       const aside = [effect, times].filter(Boolean).join(', ');
-      lines.push(`    ${issue.path}: expected ${issue.expected}, found ${issue.found}${aside ? ` (${aside})` : ''}`);
+      lines.push(
+        `    ${issue.path}: expected ${issue.expected}, found ${issue.found}${aside ? ` (${aside})` : ''}`,
+      );
     }
     if (call.note) lines.push(`    ${call.note}`);
   });

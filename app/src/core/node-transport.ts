@@ -8,6 +8,9 @@ import { fetchTransport, type Transport } from './transport';
 export function nodeTransport(jar: CookieJar = new CookieJar(), timeoutMs?: number): Transport {
   const fetchWithCookies = makeFetchCookie(fetch, jar);
   return fetchTransport((input, init) =>
-    fetchWithCookies(input, timeoutMs === undefined ? init : { ...init, signal: AbortSignal.timeout(timeoutMs) }),
+    fetchWithCookies(
+      input,
+      timeoutMs === undefined ? init : { ...init, signal: AbortSignal.timeout(timeoutMs) },
+    ),
   );
 }
