@@ -117,11 +117,11 @@ function logRequest(req: { method: string; url: string; host?: string; ip?: stri
 
 export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   const { settings } = opts;
+  // A wrong fault list stops the start: a typo must not leave the shop looking healthy.
+  const faults = new FaultBook(parseFaults(settings.faults ?? ''));
   const db = openDatabase(settings.dataDir);
   if (!isSeeded(db)) await loadCatalogue(db, opts.catalogue(), settings.accounts);
 
-  // A wrong fault list stops the start: a typo must not leave the shop looking healthy.
-  const faults = new FaultBook(parseFaults(settings.faults ?? ''));
   const app = Fastify({
     logger: opts.logger ? { serializers: { req: logRequest } } : false,
     trustProxy: settings.trustProxy,

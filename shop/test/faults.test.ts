@@ -2,7 +2,8 @@
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FaultListError, parseFaults } from '../src/http/faults';
-import { signedPath, startShop, type TestShop } from './shop';
+import { applyEnv } from '../src/settings';
+import { signedPath, startShop, type TestShop, testSettings } from './shop';
 
 const FAULTS = [
   'products=wrong-types',
@@ -177,6 +178,18 @@ describe('the fault list', () => {
   ])('refuses %s', (_, list, message) => {
     expect(() => parseFaults(list)).toThrow(FaultListError);
     expect(() => parseFaults(list)).toThrow(message);
+  });
+});
+
+describe('the settings', () => {
+  it('come from SHOP_FAULTS and SHOP_FAULTS_CONTROL, and a wrong list stops the start', async () => {
+    const settings = applyEnv(testSettings('/tmp/unused'), {
+      SHOP_FAULTS: 'keys=500',
+      SHOP_FAULTS_CONTROL: '1',
+    });
+    expect(settings).toMatchObject({ faults: 'keys=500', faultsControl: true });
+    expect(applyEnv(testSettings('/tmp/unused'), {}).faultsControl).toBeUndefined();
+    await expect(startShop({ settings: { faults: 'kyes=500' } })).rejects.toThrow(FaultListError);
   });
 });
 

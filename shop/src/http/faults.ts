@@ -111,6 +111,10 @@ export class FaultBook {
     this.byName = new Map(faults.map((fault) => [fault.target, fault]));
   }
 
+  get empty(): boolean {
+    return this.byName.size === 0;
+  }
+
   get(name: string): Fault | undefined {
     return this.byName.get(name);
   }
@@ -208,6 +212,7 @@ export function faultHooks(app: FastifyInstance, book: FaultBook): void {
   const chosen = new WeakMap<FastifyRequest, Fault>();
 
   app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
+    if (book.empty) return;
     const [path, query = ''] = req.url.split('?', 2);
     const call = doorCallFor(calls, req.method, path, new URLSearchParams(query));
     const fault = call && book.get(call.name);
