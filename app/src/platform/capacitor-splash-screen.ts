@@ -1,13 +1,14 @@
-import { SplashScreen } from '@capacitor/splash-screen';
 import type { SplashScreenPort } from './splash-screen';
+
+const splashScreen = () => import('@capacitor/splash-screen').then((m) => m.SplashScreen);
 
 /** Capacitor's splash screen; its web version does nothing, so one class serves every build. */
 export class CapacitorSplashScreen implements SplashScreenPort {
   async show(): Promise<void> {
-    await SplashScreen.show();
+    await (await splashScreen()).show();
   }
 
   async hide(): Promise<void> {
-    await SplashScreen.hide();
+    await (await splashScreen()).hide();
   }
 }
