@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 
-const app = () => import('@capacitor/app').then((m) => m.App);
+// The module, not the plugin object, settles the promise (see preferences-storage.ts).
+const plugin = () => import('@capacitor/app');
 
 /** The device's hardware back button, and leaving the app. */
 export interface BackButtonPort {
@@ -43,8 +44,8 @@ export class DeviceBackButton implements BackButtonPort {
     document.addEventListener('ionBackButton', listener);
     let stopped = false;
     let native: PluginListenerHandle | undefined;
-    void app()
-      .then((plugin) => plugin.addListener('backButton', () => {}))
+    void plugin()
+      .then(({ App }) => App.addListener('backButton', () => {}))
       .then((handle) => {
         if (stopped) void handle.remove();
         else native = handle;
@@ -58,6 +59,6 @@ export class DeviceBackButton implements BackButtonPort {
   }
 
   async exitApp(): Promise<void> {
-    await (await app()).exitApp();
+    await (await plugin()).App.exitApp();
   }
 }

@@ -14,7 +14,10 @@ export interface WebViewPlugin {
 }
 
 const loadPlugin = (): Promise<WebViewPlugin> =>
-  import('@capacitor/inappbrowser').then((m) => ({ plugin: m.InAppBrowser, defaults: m.DefaultWebViewOptions }));
+  import('@capacitor/inappbrowser').then((m) => ({
+    plugin: m.InAppBrowser,
+    defaults: m.DefaultWebViewOptions,
+  }));
 
 function optionValues(options: string): Map<string, string> {
   const values = new Map<string, string>();
@@ -61,9 +64,12 @@ class WebViewPage implements InAppBrowserWindow {
     const { plugin, defaults } = await this.load();
     const values = optionValues(this.options);
     this.handles = await Promise.all([
-      plugin.addListener('browserPageNavigationCompleted', (data: BrowserPageNavigationCompletedEventData) => {
-        if (data.url) this.report(data.url);
-      }),
+      plugin.addListener(
+        'browserPageNavigationCompleted',
+        (data: BrowserPageNavigationCompletedEventData) => {
+          if (data.url) this.report(data.url);
+        },
+      ),
       plugin.addListener('browserClosed', () => {
         if (this.opened) this.finish(true);
       }),

@@ -1,3 +1,5 @@
+import { CapacitorCookies } from '@capacitor/core';
+
 /** The web view's cookie store. */
 export interface CookiePort {
   /**
@@ -14,7 +16,6 @@ export class NoCookiePriming implements CookiePort {
 
 export class DeviceCookies implements CookiePort {
   async prime(url: string): Promise<void> {
-    const { CapacitorCookies } = await import('@capacitor/core');
     await CapacitorCookies.setCookie({ url, key: 'varnelo_primed', value: '1', path: '/' });
   }
 }
