@@ -13,7 +13,9 @@ const config: CapacitorConfig = {
   // The app is served from https://localhost on Android and capacitor://localhost on iOS; every
   // shop request therefore crosses origins and goes through the native HTTP client (see
   // src/core/transport.ts), which keeps the shop's session cookies in the device's cookie store.
-  server: { androidScheme: 'https' },
+  // CAP_ALLOW_HTTP=1 lets a development build reach a shop over plain http (the demo shop on
+  // the local network); a shop's real build talks https only.
+  server: { androidScheme: 'https', cleartext: env.CAP_ALLOW_HTTP === '1' },
   android: { allowMixedContent: false },
   plugins: {
     SplashScreen: {
