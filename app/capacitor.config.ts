@@ -27,8 +27,11 @@ const config: CapacitorConfig = {
       splashFullScreen: false,
       splashImmersive: false,
     },
+    // Android 15 and later draw the page under the system bars whatever the status bar is told;
+    // index.html asks for `viewport-fit=cover`, and Ionic's headers pad themselves by the insets.
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
     StatusBar: {
-      // A white bar with dark text and icons over nothing: the header starts below it.
+      // Before Android 15 and on iOS: a white bar with dark text and icons, the header below it.
       overlaysWebView: false,
       style: 'LIGHT',
       backgroundColor: '#ffffff',
