@@ -1,8 +1,15 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from './platform/fake-platform';
+import type { PlatformName } from './platform/platform';
 import { useServices } from './services';
-import { testServices } from './test/render';
+import { shippedLanguageFiles, testServices, testSettings } from './test/render';
+
+const nativeRequest = vi.hoisted(() => vi.fn());
+vi.mock('@capacitor/core', async (original) => ({
+  ...(await original<typeof import('@capacitor/core')>()),
+  CapacitorHttp: { request: nativeRequest },
+}));
 
 function Reader() {
   useServices();
@@ -28,5 +35,28 @@ describe('services', () => {
     const { services, platform } = testServices();
     await services.settings.addToWishlist(5);
     expect(platform.ui.toasts).toEqual(['Please login to add items to the wishlist']);
+  });
+
+  // A device build's page is on an origin of its own, so the shop's session cookies only travel
+  // with the device's own HTTP client; a browser build shares the shop's origin.
+  it.each<[string, 'native' | 'web', boolean, PlatformName[]]>([
+    ['an Android build', 'native', true, ['android', 'capacitor']],
+    ['an iOS build', 'native', true, ['ios', 'capacitor']],
+    ['a browser', 'web', false, ['mobileweb']],
+  ])('send the shop requests of %s through the %s client', async (_name, client, native, names) => {
+    nativeRequest.mockReset().mockResolvedValue({ status: 200, data: '{}', headers: {}, url: '' });
+    const webFetch = vi.fn(async () => new Response('{}'));
+    vi.stubGlobal('fetch', webFetch);
+    // The test set-up has loaded the services already, before Capacitor's client was replaced.
+    vi.resetModules();
+    const { createServices } = await import('./services');
+    const services = createServices(testSettings(), fakePlatform({ native, names }), {
+      httpGet: shippedLanguageFiles,
+    });
+    await services.api.postItem('logout').catch(() => {});
+    expect([nativeRequest.mock.calls.length, webFetch.mock.calls.length]).toEqual(
+      client === 'native' ? [1, 0] : [0, 1],
+    );
+    vi.unstubAllGlobals();
   });
 });

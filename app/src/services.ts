@@ -64,11 +64,13 @@ function webJson(transport: Transport): HttpGet {
 }
 
 /**
- * iOS web views drop the shop's cookies on cross-origin requests, so device builds there use the
- * native HTTP client; everywhere else the web view's fetch keeps them.
+ * A device build's page lives on its own origin (capacitor://localhost, https://localhost), so
+ * every shop request crosses origins. iOS web views drop the shop's cookies there, and on Android
+ * whether they travel hangs on the web view's third-party and SameSite rules; the native HTTP
+ * client keeps them in the device's cookie store on both. A browser shares the shop's origin.
  */
 function shopTransport(platform: Platform): Transport {
-  return platform.isNativePlatform && platform.is('ios') ? nativeTransport() : fetchTransport();
+  return platform.isNativePlatform ? nativeTransport() : fetchTransport();
 }
 
 export function createServices(

@@ -1,4 +1,7 @@
-import { App } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
+
+// The module, not the plugin object, settles the promise (see preferences-storage.ts).
+const plugin = () => import('@capacitor/app');
 
 /** The device's hardware back button, and leaving the app. */
 export interface BackButtonPort {
@@ -27,16 +30,35 @@ interface BackButtonEventDetail {
  */
 const PRIORITY = 10;
 
+/**
+ * Capacitor's App plugin hands Android's back button to the page (as the "backbutton" event that
+ * Ionic turns into "ionBackButton") only while someone listens to its own "backButton" event;
+ * without a listener it walks the web view's history itself and never leaves the app. So this
+ * listens there too, doing nothing, for as long as the app's handler is on.
+ */
 export class DeviceBackButton implements BackButtonPort {
   onBackButton(handler: () => void): () => void {
     const listener = (event: Event) => {
       (event as CustomEvent<BackButtonEventDetail>).detail.register(PRIORITY, () => handler());
     };
     document.addEventListener('ionBackButton', listener);
-    return () => document.removeEventListener('ionBackButton', listener);
+    let stopped = false;
+    let native: PluginListenerHandle | undefined;
+    void plugin()
+      .then(({ App }) => App.addListener('backButton', () => {}))
+      .then((handle) => {
+        if (stopped) void handle.remove();
+        else native = handle;
+      })
+      .catch((error: unknown) => console.error('Could not take the back button', error));
+    return () => {
+      stopped = true;
+      document.removeEventListener('ionBackButton', listener);
+      void native?.remove();
+    };
   }
 
   async exitApp(): Promise<void> {
-    await App.exitApp();
+    await (await plugin()).App.exitApp();
   }
 }

@@ -52,6 +52,7 @@ interface OneSignalPlugin {
       name: 'foregroundWillDisplay',
       listener: (event: OneSignalForegroundEvent) => void,
     ): void;
+    requestPermission?(fallbackToSettings: boolean): Promise<boolean>;
   };
   User?: { pushSubscription?: { id?: string | null; token?: string | null } };
 }
@@ -90,6 +91,11 @@ export class OneSignalPush implements PushPort {
     if (!first) return;
     plugin.Notifications.addEventListener('foregroundWillDisplay', (event) => event.preventDefault());
     plugin.Notifications.addEventListener('click', (event) => this.onOpened?.(dataOf(event)));
+    // iOS, and Android from version 13, show nothing until the shopper has allowed notifications;
+    // the client asks once and remembers the answer.
+    void plugin.Notifications.requestPermission?.(false).catch((error: unknown) =>
+      console.error('Could not ask for notifications', error),
+    );
   }
 
   async ids(): Promise<PushIds> {

@@ -1,24 +1,22 @@
 import { Capacitor } from '@capacitor/core';
 import { isPlatform } from '@ionic/core/components';
-import { DeviceBackButton, NoBackButton } from './back-button';
+import { NoBackButton } from './back-button';
 import { SystemBrowser } from './browser';
 import { CapacitorSplashScreen } from './capacitor-splash-screen';
-import { CapacitorStatusBar } from './capacitor-status-bar';
 import { StripeCardPayments } from './card-payments';
 import { WebColorScheme } from './color-scheme';
-import { DeviceCookies, NoCookiePriming } from './cookies';
-import { CordovaInAppBrowser, inAppBrowserPlugin } from './cordova-in-app-browser';
+import { NoCookiePriming } from './cookies';
+import { type DevicePorts, devicePorts } from './device-platform';
 import { MailtoEmail } from './email';
 import { FrameInAppBrowser } from './frame-in-app-browser';
 import { WebPosition } from './geo';
 import { WindowInAppBrowser } from './in-app-browser';
 import { IonicUi } from './ionic-ui';
 import { LocalStorage } from './local-storage';
-import { DeviceLocationAccuracy, NoLocationAccuracy } from './location-accuracy';
+import { NoLocationAccuracy } from './location-accuracy';
 import type { Platform } from './platform';
-import { PreferencesStorage } from './preferences-storage';
-import { NoPush, OneSignalPush } from './push';
-import { NoRating, StorePageRating } from './rating';
+import { NoPush } from './push';
+import { NoRating } from './rating';
 import { WebShare } from './share';
 import { NoStatusBar } from './status-bar';
 import type { AppStorageKey, NativeStorageKey } from './storage';
@@ -43,43 +41,41 @@ function domReady(): Promise<void> {
   );
 }
 
+/** A browser's stand-ins for the device services. */
+function webPorts(): DevicePorts {
+  return {
+    // Preferences keeps its values in localStorage in a browser; read there directly, the start's
+    // stored records are at hand at once instead of after the plugin's web code has loaded.
+    nativeStorage: new LocalStorage<NativeStorageKey>(window.localStorage, 'CapacitorStorage.'),
+    statusBar: new NoStatusBar(),
+    backButton: new NoBackButton(),
+    cookies: new NoCookiePriming(),
+    push: new NoPush(),
+    browser: new SystemBrowser(),
+    // The shop's own pages open in a frame whose addresses can be read, others in a tab.
+    inAppBrowser: new FrameInAppBrowser(new WindowInAppBrowser()),
+    share: new WebShare(),
+    email: new MailtoEmail(),
+    rating: new NoRating(),
+    locationAccuracy: new NoLocationAccuracy(),
+    position: new WebPosition(),
+  };
+}
+
 /**
- * The platform of the running app: Capacitor plugins where a device provides them, web
- * stand-ins in a browser. Capacitor's bridge is up before our script runs, so readiness is
- * only the document's.
+ * The platform of the running app: Capacitor plugins when Capacitor says it runs in a device
+ * build, web stand-ins in a browser. Capacitor's bridge is up before our script runs, so
+ * readiness is only the document's.
  */
 export function createAppPlatform(): AppPlatform {
   const native = Capacitor.isNativePlatform();
-  const browserPlugin = native ? inAppBrowserPlugin() : undefined;
-  const browser = new SystemBrowser();
   return {
-    // In a browser Preferences keeps its values in localStorage; read there directly, the start's
-    // stored records are at hand at once instead of after the plugin's web chunk has loaded.
-    nativeStorage: native
-      ? new PreferencesStorage<NativeStorageKey>()
-      : new LocalStorage<NativeStorageKey>(window.localStorage, 'CapacitorStorage.'),
+    ...(native ? devicePorts() : webPorts()),
     appStorage: new LocalStorage<AppStorageKey>(),
-    statusBar: native ? new CapacitorStatusBar() : new NoStatusBar(),
     splashScreen: new CapacitorSplashScreen(),
-    backButton: native ? new DeviceBackButton() : new NoBackButton(),
-    cookies: native ? new DeviceCookies() : new NoCookiePriming(),
-    push: native ? new OneSignalPush() : new NoPush(),
-    browser,
-    // Device builds watch pages in the device's in-app browser; a web build opens the shop's own
-    // pages in a frame whose addresses it can read, and others in a tab.
-    inAppBrowser: browserPlugin
-      ? new CordovaInAppBrowser(browserPlugin)
-      : new FrameInAppBrowser(new WindowInAppBrowser()),
     cardPayments: new StripeCardPayments(),
-    share: new WebShare(),
-    email: new MailtoEmail(),
-    rating: native
-      ? new StorePageRating(Capacitor.getPlatform() === 'ios', (url) => browser.open(url))
-      : new NoRating(),
-    locationAccuracy: native ? new DeviceLocationAccuracy() : new NoLocationAccuracy(),
     ui: new IonicUi(),
     colorScheme: new WebColorScheme(),
-    position: new WebPosition(),
     maps: webMaps(),
     geocoding: webGeocoding,
     isNativePlatform: native,
