@@ -15,6 +15,7 @@ import { WindowInAppBrowser } from './in-app-browser';
 import { IonicUi } from './ionic-ui';
 import { LocalStorage } from './local-storage';
 import { DeviceLocationAccuracy, NoLocationAccuracy } from './location-accuracy';
+import { WebNetwork } from './network';
 import type { Platform } from './platform';
 import { PreferencesStorage } from './preferences-storage';
 import { NoPush, OneSignalPush } from './push';
@@ -79,6 +80,7 @@ export function createAppPlatform(): AppPlatform {
     locationAccuracy: native ? new DeviceLocationAccuracy() : new NoLocationAccuracy(),
     ui: new IonicUi(),
     colorScheme: new WebColorScheme(),
+    network: new WebNetwork(),
     position: new WebPosition(),
     maps: webMaps(),
     geocoding: webGeocoding,
