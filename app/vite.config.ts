@@ -1,6 +1,9 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { appPages, hashedFiles, runtimeCaching, shopPages } from './src/worker/caching-rules';
 
 const ELEMENT = /^@ionic\/core\/components\/ion-[a-z-]+\.js$/;
 
@@ -64,8 +67,69 @@ function preloadFirstScreen(module: string): Plugin {
   };
 }
 
+/** The installed app takes its name and colour from the page, so the two never disagree. */
+function pageFacts(): { name: string; themeColor: string } {
+  const html = readFileSync(new URL('./index.html', import.meta.url), 'utf8');
+  const name = /<title>([^<]+)<\/title>/.exec(html)?.[1]?.trim();
+  const themeColor = /<meta name="theme-color" content="([^"]+)"/.exec(html)?.[1];
+  if (!name || !themeColor) throw new Error('index.html lost its title or theme-color');
+  return { name, themeColor };
+}
+
+/**
+ * The installable web app: a manifest and a worker that precaches the built files, keeps the
+ * shop's pictures as they are seen and never keeps a shop answer. The app registers the worker
+ * itself (not on device builds), and a new one waits until the shopper chooses to reload.
+ */
+function installableApp(): Plugin[] {
+  const { name, themeColor } = pageFacts();
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    manifest: {
+      name,
+      short_name: name,
+      description: `${name}: the shop in your pocket`,
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: themeColor,
+      background_color: themeColor,
+      icons: [
+        { src: '/assets/icon/app-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/assets/icon/app-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        {
+          src: '/assets/icon/app-maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    // The glob below already takes the icons, keyed by their content.
+    includeManifestIcons: false,
+    workbox: {
+      dontCacheBustURLsMatching: hashedFiles,
+      globPatterns: ['**/*.{js,css,html,json,png,svg,woff2}'],
+      navigateFallback: 'index.html',
+      navigateFallbackAllowlist: appPages,
+      navigateFallbackDenylist: shopPages,
+      runtimeCaching,
+      // The first visit's pictures are kept too, not only those of the visits after it.
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [react(), elementsWithTheirUsers(), preloadFirstScreen('/src/shell/home/home-view.tsx')],
+  plugins: [
+    react(),
+    elementsWithTheirUsers(),
+    preloadFirstScreen('/src/shell/home/home-view.tsx'),
+    installableApp(),
+  ],
   build: { outDir: 'dist', sourcemap: false },
   test: {
     name: 'app',

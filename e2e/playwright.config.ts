@@ -42,6 +42,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,
+    // The web app's worker would fetch the shop's answers itself, out of reach of page.route; the
+    // tests of the installed app turn it back on for themselves.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: {

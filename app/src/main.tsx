@@ -4,6 +4,7 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { platform, services } from './boot';
+import { registerAppWorker } from './platform/app-worker';
 import { ServicesProvider } from './services';
 import { AppShell } from './shell/app-shell';
 
@@ -36,3 +37,6 @@ const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(
 whenIdle(() => {
   platform.ui.warm().catch((error: unknown) => console.error('Could not load the overlays', error));
 });
+
+// The installable web app's worker: only in a built web app, never in `vite dev` or on a device.
+if (import.meta.env.PROD && !platform.isNativePlatform) void registerAppWorker(services.update);

@@ -4,6 +4,7 @@ import { createContext, createElement, type ReactNode, useContext } from 'react'
 import { I18nextProvider } from 'react-i18next';
 import { ApiService } from './core/api-service';
 import { AppStart } from './core/app-start';
+import { AppUpdate } from './core/app-update';
 import { CheckoutDataService } from './core/checkout-data-service';
 import { ColorSchemeService } from './core/color-scheme-service';
 import { ConfigService } from './core/config-service';
@@ -42,6 +43,8 @@ export interface Services {
   /** Light or dark: the device's preference until the shopper chooses. */
   colorScheme: ColorSchemeService;
   platform: Platform;
+  /** A newer build of the web app waiting for the shopper's reload. */
+  update: AppUpdate;
   /** The app's start: stored records, the shop's configuration, cart, wishlist, push, splash. */
   start: AppStart;
 }
@@ -117,6 +120,7 @@ export function createServices(
     language,
     colorScheme,
     platform,
+    update: new AppUpdate(),
   };
   return { ...services, start: new AppStart(services) };
 }

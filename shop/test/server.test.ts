@@ -20,6 +20,9 @@ beforeAll(async () => {
   );
   mkdirSync(join(appDir, 'assets', 'i18n'));
   writeFileSync(join(appDir, 'assets', 'i18n', 'en.json'), '{}');
+  writeFileSync(join(appDir, 'sw.js'), 'self.skipWaiting()');
+  writeFileSync(join(appDir, 'workbox-b80311bd.js'), 'define([], () => {})');
+  writeFileSync(join(appDir, 'manifest.webmanifest'), '{"name":"Varnelo"}');
   shop = await startShop({ appDir });
 });
 afterAll(async () => {
@@ -60,6 +63,17 @@ describe('serving the app', () => {
     expect(res.headers['x-content-type-options']).toBe('nosniff');
   });
 
+  it.each([
+    ['/sw.js', 'javascript'],
+    ['/workbox-b80311bd.js', 'javascript'],
+    ['/manifest.webmanifest', 'application/manifest+json'],
+  ])('has the browser ask again for the web app file %s, typed %s', async (url, type) => {
+    const res = await shop.app.inject({ url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(String(res.headers['content-type'])).toContain(type);
+  });
+
   it('sends the page with its content policy and frame protection', async () => {
     const res = await page('/tabs/home');
     const policy = String(res.headers['content-security-policy']);
@@ -68,6 +82,8 @@ describe('serving the app', () => {
     expect(policy).toContain("style-src 'self' 'unsafe-inline'");
     expect(policy).toContain("frame-ancestors 'none'");
     expect(policy).toContain("object-src 'none'");
+    expect(policy).toContain("worker-src 'self'");
+    expect(policy).toContain("manifest-src 'self'");
     expect(res.headers['x-frame-options']).toBe('DENY');
   });
 

@@ -590,3 +590,72 @@ describe('the location picker', () => {
     expect(transport.sent('keys')).toHaveLength(1);
   });
 });
+
+describe('offline', () => {
+  const lost = () => {
+    throw new TypeError('Failed to fetch');
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  });
+
+  /** Runs the pending promise steps without letting any timer fire. */
+  async function flush(): Promise<void> {
+    for (let i = 0; i < 30; i++) await Promise.resolve();
+  }
+
+  it.each([
+    ['the request got no answer', true, lost],
+    ['the shop answered with an error', false, () => failWith(500, 'down')],
+    ['the answer holds no settings', false, () => ({ blocks: [] })],
+  ])('behind a stored copy, when %s: offline is %s', async (_, offline, answer) => {
+    const platform = fakePlatform({ nativeStorage: { blocks: { blocks: keys(), categories: [] } } });
+    const { start } = started({ platform, answers: (t) => t.onAction('keys', answer) });
+    await flush();
+    expect(start.configured).toBe(true);
+    expect(start.offline).toBe(offline);
+  });
+
+  it('starts from the stored copy, and asks the shop the moment the connection is back', async () => {
+    let down = true;
+    const platform = fakePlatform({ nativeStorage: { blocks: { blocks: keys(), categories: [] } } });
+    platform.network.go(false);
+    const { start, transport, services } = started({
+      platform,
+      answers: (t) => t.onAction('keys', () => (down ? lost() : keys())),
+    });
+    expect(start.offline).toBe(true);
+    await flush();
+    expect(services.data.blocks?.recentProducts).toHaveLength(2);
+    expect(start.offline).toBe(true);
+
+    down = false;
+    platform.network.go(true);
+    await flush();
+    // The automatic try waits a second; this one left at once.
+    expect(transport.sent('keys')).toHaveLength(2);
+    expect(start.answered).toBe(true);
+    expect(start.offline).toBe(false);
+  });
+
+  it('shows a lost connection after the shop has answered, and clears it when it is back', async () => {
+    const { start, transport, platform } = started();
+    await flush();
+    expect(start.answered).toBe(true);
+
+    platform.network.go(false);
+    expect(start.offline).toBe(true);
+    platform.network.go(true);
+    expect(start.offline).toBe(false);
+    expect(transport.sent('keys')).toHaveLength(1);
+  });
+
+  it('stops listening for the connection once disposed', async () => {
+    const { start, platform } = started();
+    await flush();
+    start.dispose();
+    platform.network.go(false);
+    expect(start.offline).toBe(false);
+  });
+});

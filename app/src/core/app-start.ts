@@ -7,7 +7,7 @@ import { LOCATION_MODAL, type LocationResult } from '../shell/location/location-
 import type { UserLocation } from './api-service';
 import { countdownParts, saleEndTime } from './flash-countdown';
 import type { Nav } from './nav';
-import { errorMessage } from './shop-error';
+import { errorMessage, ShopError } from './shop-error';
 import { isOn } from './switch';
 
 /** What the start keeps under "blocks" so that the next start shows at once. */
@@ -115,6 +115,11 @@ export class AppStart {
   awaitingUser = false;
   /** The page size the last keys request asked its latest products in; later pages keep it. */
   firstPageSize: number | undefined = undefined;
+  /**
+   * The shop cannot be reached (no connection, or the last "keys" request got no answer): the
+   * screens show what was stored. Cleared by the next answer.
+   */
+  offline = false;
 
   private started = false;
   private attempts = 0;
@@ -124,6 +129,7 @@ export class AppStart {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private retryTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   private stopListening: (() => void) | undefined = undefined;
+  private stopWatchingNetwork: (() => void) | undefined = undefined;
   /** Settles once the stored copy has been read and applied (or found missing). */
   private storedApplied: Promise<void> = Promise.resolve();
   private navAttached: () => void = () => {};
@@ -150,6 +156,7 @@ export class AppStart {
       | 'timers'
       | 'retryTimer'
       | 'stopListening'
+      | 'stopWatchingNetwork'
       | 'storedApplied'
       | 'navAttached'
       | 'shellReady'
@@ -165,6 +172,7 @@ export class AppStart {
         timers: false,
         retryTimer: false,
         stopListening: false,
+        stopWatchingNetwork: false,
         storedApplied: false,
         navAttached: false,
         shellReady: false,
@@ -199,6 +207,9 @@ export class AppStart {
       this.log.error('Could not apply the stored blocks:', errorMessage(error)),
     );
     this.stopListening = this.s.signals.on('app:update', () => void this.getBlocks());
+    const { network } = this.s.platform;
+    if (!network.online()) this.setOffline(true);
+    this.stopWatchingNetwork = network.onChange(this.networkChanged);
   }
 
   /** The router's navigation, for opened notifications; one opened before it arrived is followed now. */
@@ -214,6 +225,8 @@ export class AppStart {
   dispose(): void {
     this.stopListening?.();
     this.stopListening = undefined;
+    this.stopWatchingNetwork?.();
+    this.stopWatchingNetwork = undefined;
     this.clearRetry();
     for (const timer of this.timers) clearInterval(timer);
     this.timers.clear();
@@ -236,11 +249,13 @@ export class AppStart {
       this.firstPageSize = size;
       answer = await this.s.api.postItem('keys', { per_page: size });
     } catch (error) {
-      this.keysFailed(errorMessage(error));
+      // A shop that answered, even with an error, is reachable; only a lost request means offline.
+      const unanswered = !(error instanceof ShopError) || error.status === 0;
+      this.keysFailed(errorMessage(error), unanswered);
       return;
     }
     if (!isKeysPayload(answer)) {
-      this.keysFailed('the answer holds no settings');
+      this.keysFailed('the answer holds no settings', false);
       return;
     }
     // The stored copy is older than any answer: read from a slow device store after the answer,
@@ -288,9 +303,27 @@ export class AppStart {
     return this.s.settings.colWidthLatest === 4 ? 15 : SHOP_PAGE_SIZE;
   }
 
-  private keysFailed(reason: string): void {
+  /**
+   * The connection came back: a start still living on its stored copy asks the shop at once
+   * instead of waiting for its next automatic try; the banner goes when the answer comes.
+   */
+  private networkChanged(online: boolean): void {
+    if (!online) {
+      this.offline = true;
+      return;
+    }
+    if (this.answered && this.failure === undefined) this.offline = false;
+    else if (this.started) void this.getBlocks();
+  }
+
+  private setOffline(offline: boolean): void {
+    this.offline = offline;
+  }
+
+  private keysFailed(reason: string, unanswered: boolean): void {
     this.log.error('keys failed:', reason);
     this.failure = reason;
+    this.offline = unanswered || !this.s.platform.network.online();
     this.awaitingUser = false;
     if (this.answered || !this.started) return;
     // Nothing fresh yet: the home screen tells the shopper, so the splash screen must not hide it.
@@ -396,6 +429,7 @@ export class AppStart {
     const { data, settings, api } = this.s;
     this.loading = false;
     this.failure = undefined;
+    this.offline = false;
     this.attempts = 0;
     this.answered = true;
     const blocks = listOf<HomeBlock>(payload.blocks).map((block) =>

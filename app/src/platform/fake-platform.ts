@@ -11,6 +11,7 @@ import { RecordingGeocoder, RecordingPlaces, RecordingPosition } from './recordi
 import { RecordingInAppBrowser } from './recording-in-app-browser';
 import { RecordingLocationAccuracy } from './recording-location-accuracy';
 import { RecordingMaps } from './recording-maps';
+import { RecordingNetwork } from './recording-network';
 import { RecordingPush } from './recording-push';
 import { RecordingRating } from './recording-rating';
 import { RecordingShare } from './recording-share';
@@ -35,6 +36,7 @@ export interface FakePlatform extends Platform {
   locationAccuracy: RecordingLocationAccuracy;
   ui: RecordingUi;
   colorScheme: RecordingColorScheme;
+  network: RecordingNetwork;
   position: RecordingPosition;
   maps: RecordingMaps;
   /** What `geocoding()` hands out, whatever the key. */
@@ -75,6 +77,7 @@ export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
     locationAccuracy: new RecordingLocationAccuracy(),
     ui: new RecordingUi(),
     colorScheme: new RecordingColorScheme(options.dark ?? false),
+    network: new RecordingNetwork(),
     position: new RecordingPosition(),
     maps: new RecordingMaps(),
     geocoder: new RecordingGeocoder(),

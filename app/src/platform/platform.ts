@@ -8,6 +8,7 @@ import type { Geocoding, PositionPort, ShopReader } from './geo';
 import type { InAppBrowserPort } from './in-app-browser';
 import type { LocationAccuracyPort } from './location-accuracy';
 import type { MapsPort } from './maps';
+import type { NetworkPort } from './network';
 import type { PushPort } from './push';
 import type { RatingPort } from './rating';
 import type { SharePort } from './share';
@@ -62,6 +63,8 @@ export interface Platform {
   ui: Ui;
   /** The device's light or dark preference, and painting the app accordingly. */
   colorScheme: ColorSchemePort;
+  /** Whether the device has a connection. */
+  network: NetworkPort;
   /** The device's position. */
   position: PositionPort;
   /** Maps of places: Google's with a key, our own without. */

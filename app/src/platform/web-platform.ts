@@ -14,6 +14,7 @@ import { WindowInAppBrowser } from './in-app-browser';
 import { IonicUi } from './ionic-ui';
 import { LocalStorage } from './local-storage';
 import { NoLocationAccuracy } from './location-accuracy';
+import { WebNetwork } from './network';
 import type { Platform } from './platform';
 import { NoPush } from './push';
 import { NoRating } from './rating';
@@ -76,6 +77,7 @@ export function createAppPlatform(): AppPlatform {
     cardPayments: new StripeCardPayments(),
     ui: new IonicUi(),
     colorScheme: new WebColorScheme(),
+    network: new WebNetwork(),
     maps: webMaps(),
     geocoding: webGeocoding,
     isNativePlatform: native,

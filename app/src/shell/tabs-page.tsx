@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../services';
+import { AppNotices } from './app-notices';
 import './tabs-page.css';
 
 const TABS = [
@@ -32,6 +33,7 @@ export function TabsPage({ children }: { children: ReactNode }) {
   return (
     <IonTabs>
       <IonRouterOutlet>{children}</IonRouterOutlet>
+      <AppNotices />
       <IonTabBar slot="bottom" color="tab">
         {TABS.map(({ tab, href, icon, label }) => (
           <IonTabButton key={tab} tab={tab} href={href}>

@@ -41,7 +41,9 @@ export function contentSecurityPolicy(o: PagePolicyOptions): string {
     ['connect-src', ["'self'", ...shop, ...more('connect')]],
     // The web build shows the shop's own payment pages in a frame, so it can watch their addresses.
     ['frame-src', ["'self'", ...shop, ...more('frame')]],
+    // The installable web app's worker, and its manifest.
     ['worker-src', ["'self'", 'blob:']],
+    ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'", ...shop]],

@@ -12,6 +12,10 @@ const SHOP_PATHS = /^\/(wp-json|wp-admin|wp-content|assets\/i18n)(\/|$)/;
 // assets/; a changed file gets a new name, so such a file never changes under its address.
 const HASHED = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.(?:js|mjs|css|woff2?|ttf|svg|png|jpe?g|webp|avif|wasm)$/;
 
+// The installable app's worker, its Workbox runtime and its manifest keep their names across builds;
+// the browser must ask for them again to find out that a new build is out.
+const WORKER_FILES = /^(?:sw\.js|workbox-[A-Za-z0-9_-]+\.js|manifest\.webmanifest)$/;
+
 /** The built app at "/", with unknown page addresses falling back to its index.html. */
 export default async function appFiles(
   app: FastifyInstance,
@@ -30,6 +34,9 @@ export default async function appFiles(
       reply.header('Cache-Control', 'no-cache');
       reply.header('Content-Security-Policy', policy);
       reply.header('X-Frame-Options', 'DENY');
+    } else if (WORKER_FILES.test(relative)) {
+      reply.header('Cache-Control', 'no-cache');
+      if (relative.endsWith('.webmanifest')) reply.header('Content-Type', 'application/manifest+json');
     } else if (HASHED.test(relative)) {
       reply.header('Cache-Control', 'public, max-age=31536000, immutable');
     }
