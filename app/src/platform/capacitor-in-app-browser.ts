@@ -5,7 +5,7 @@ import type {
   WebViewOptions,
 } from '@capacitor/inappbrowser';
 import { isWebAddress } from './browser';
-import type { InAppBrowserPort, InAppBrowserWindow, LoadStartEvent } from './in-app-browser';
+import { type InAppBrowserPort, type InAppBrowserWindow, PageEvents } from './in-app-browser';
 
 /** What this app uses of @capacitor/inappbrowser, and the plugin's defaults to start from. */
 export interface WebViewPlugin {
@@ -33,9 +33,7 @@ function optionValues(options: string): Map<string, string> {
  * once it has loaded, not as it starts; so a page opened "hidden" shows at once, `show` has
  * nothing left to do, and `hide` closes it without an "exit", as a hidden page never sends one.
  */
-class WebViewPage implements InAppBrowserWindow {
-  private readonly loadHandlers = new Set<(event: LoadStartEvent) => void>();
-  private readonly exitHandlers = new Set<() => void>();
+class WebViewPage extends PageEvents implements InAppBrowserWindow {
   private handles: PluginListenerHandle[] = [];
   private done = false;
   private withdrawn = false;
@@ -47,16 +45,8 @@ class WebViewPage implements InAppBrowserWindow {
     private readonly url: string,
     private readonly options: string,
     private readonly onGone: (page: WebViewPage) => void,
-  ) {}
-
-  on(event: 'loadstart', handler: (event: LoadStartEvent) => void): () => void;
-  on(event: 'exit', handler: () => void): () => void;
-  on(event: 'loadstart' | 'exit', handler: ((event: LoadStartEvent) => void) | (() => void)): () => void {
-    const set = (event === 'loadstart' ? this.loadHandlers : this.exitHandlers) as Set<typeof handler>;
-    set.add(handler);
-    return () => {
-      set.delete(handler);
-    };
+  ) {
+    super();
   }
 
   async start(before: Promise<void>): Promise<void> {
@@ -119,7 +109,7 @@ class WebViewPage implements InAppBrowserWindow {
 
   private report(url: string): void {
     if (this.done) return;
-    for (const handler of [...this.loadHandlers]) handler({ url });
+    this.reportLoad(url);
   }
 
   private finish(reportExit: boolean): void {
@@ -127,7 +117,7 @@ class WebViewPage implements InAppBrowserWindow {
     this.done = true;
     this.release();
     this.onGone(this);
-    if (reportExit) for (const handler of [...this.exitHandlers]) handler();
+    if (reportExit) this.reportExit();
   }
 
   private release(): void {

@@ -1,21 +1,20 @@
 import './in-app-frame.css';
 import { isWebAddress } from './browser';
-import type { InAppBrowserPort, InAppBrowserWindow, LoadStartEvent } from './in-app-browser';
+import { type InAppBrowserPort, type InAppBrowserWindow, PageEvents } from './in-app-browser';
 
 /**
  * The in-app browser of a web build for the shop's own pages: a frame over the app, which can be
  * hidden like the device's and whose addresses can be read because they share the app's origin.
  * Each page is reported as it arrives (a frame tells nothing earlier), the first at once.
  */
-class FramePage implements InAppBrowserWindow {
+class FramePage extends PageEvents implements InAppBrowserWindow {
   private readonly overlay: HTMLDivElement;
   private readonly frame: HTMLIFrameElement;
-  private readonly loadHandlers = new Set<(event: LoadStartEvent) => void>();
-  private readonly exitHandlers = new Set<() => void>();
   private closed = false;
   private firstLoad = true;
 
   constructor(doc: Document, url: string, hidden: boolean, closeLabel: string) {
+    super();
     this.overlay = doc.createElement('div');
     this.overlay.className = 'in-app-frame';
     this.overlay.setAttribute('role', 'dialog');
@@ -36,16 +35,6 @@ class FramePage implements InAppBrowserWindow {
     queueMicrotask(() => this.report(url));
   }
 
-  on(event: 'loadstart', handler: (event: LoadStartEvent) => void): () => void;
-  on(event: 'exit', handler: () => void): () => void;
-  on(event: 'loadstart' | 'exit', handler: ((event: LoadStartEvent) => void) | (() => void)): () => void {
-    const set = (event === 'loadstart' ? this.loadHandlers : this.exitHandlers) as Set<typeof handler>;
-    set.add(handler);
-    return () => {
-      set.delete(handler);
-    };
-  }
-
   show(): void {
     if (!this.closed) this.overlay.hidden = false;
   }
@@ -58,7 +47,7 @@ class FramePage implements InAppBrowserWindow {
     if (this.closed) return;
     this.closed = true;
     this.overlay.remove();
-    for (const handler of [...this.exitHandlers]) handler();
+    this.reportExit();
   }
 
   private loaded(first: string): void {
@@ -77,7 +66,7 @@ class FramePage implements InAppBrowserWindow {
 
   private report(url: string): void {
     if (this.closed) return;
-    for (const handler of [...this.loadHandlers]) handler({ url });
+    this.reportLoad(url);
   }
 }
 

@@ -25,6 +25,31 @@ export interface InAppBrowserPort {
   open(url: string, target?: string, options?: string): InAppBrowserWindow;
 }
 
+/** The listeners of one page's events; every kind of in-app browser page reports through it. */
+export abstract class PageEvents {
+  private readonly loadHandlers = new Set<(event: LoadStartEvent) => void>();
+  private readonly exitHandlers = new Set<() => void>();
+
+  on(event: 'loadstart', handler: (event: LoadStartEvent) => void): () => void;
+  on(event: 'exit', handler: () => void): () => void;
+  on(event: 'loadstart' | 'exit', handler: ((event: LoadStartEvent) => void) | (() => void)): () => void {
+    const set = (event === 'loadstart' ? this.loadHandlers : this.exitHandlers) as Set<typeof handler>;
+    set.add(handler);
+    return () => {
+      set.delete(handler);
+    };
+  }
+
+  /** Handlers may stop listening while they run, so each report walks a copy. */
+  protected reportLoad(url: string): void {
+    for (const handler of [...this.loadHandlers]) handler({ url });
+  }
+
+  protected reportExit(): void {
+    for (const handler of [...this.exitHandlers]) handler();
+  }
+}
+
 type Opener = (url: string, target: string) => Window | null;
 
 const CLOSED_POLL_MS = 500;
@@ -41,12 +66,10 @@ function optionIsSet(options: string, name: string): boolean {
  * goes on to load are not ours to watch across origins: it reports the address it opened with and
  * its closing, which a timer notices.
  */
-class WindowTab implements InAppBrowserWindow {
+class WindowTab extends PageEvents implements InAppBrowserWindow {
   private tab: Window | null = null;
   private timer: ReturnType<typeof setInterval> | undefined;
   private exited = false;
-  private readonly loadHandlers = new Set<(event: LoadStartEvent) => void>();
-  private readonly exitHandlers = new Set<() => void>();
 
   constructor(
     private readonly openWindow: Opener,
@@ -54,17 +77,8 @@ class WindowTab implements InAppBrowserWindow {
     private readonly target: string,
     hidden: boolean,
   ) {
+    super();
     if (!hidden) this.show();
-  }
-
-  on(event: 'loadstart', handler: (event: LoadStartEvent) => void): () => void;
-  on(event: 'exit', handler: () => void): () => void;
-  on(event: 'loadstart' | 'exit', handler: ((event: LoadStartEvent) => void) | (() => void)): () => void {
-    const set = (event === 'loadstart' ? this.loadHandlers : this.exitHandlers) as Set<typeof handler>;
-    set.add(handler);
-    return () => {
-      set.delete(handler);
-    };
   }
 
   show(): void {
@@ -88,7 +102,7 @@ class WindowTab implements InAppBrowserWindow {
     }
     const url = this.url;
     queueMicrotask(() => {
-      for (const handler of [...this.loadHandlers]) handler({ url });
+      this.reportLoad(url);
     });
     this.timer = setInterval(() => {
       if (this.tab?.closed) this.exit();
@@ -106,7 +120,7 @@ class WindowTab implements InAppBrowserWindow {
     if (this.exited) return;
     this.exited = true;
     clearInterval(this.timer);
-    for (const handler of [...this.exitHandlers]) handler();
+    this.reportExit();
   }
 }
 

@@ -1,29 +1,19 @@
-import type { InAppBrowserPort, InAppBrowserWindow, LoadStartEvent } from './in-app-browser';
+import { type InAppBrowserPort, type InAppBrowserWindow, PageEvents } from './in-app-browser';
 
 /** One page the fake opened, with what was done to it; a test drives its events. */
-export class RecordedBrowserWindow implements InAppBrowserWindow {
+export class RecordedBrowserWindow extends PageEvents implements InAppBrowserWindow {
   readonly calls: ('show' | 'hide' | 'close')[] = [];
-  private readonly loadHandlers = new Set<(event: LoadStartEvent) => void>();
-  private readonly exitHandlers = new Set<() => void>();
 
   constructor(
     readonly url: string,
     readonly target: string | undefined,
     readonly options: string | undefined,
-  ) {}
+  ) {
+    super();
+  }
 
   get shown(): boolean {
     return this.calls.includes('show');
-  }
-
-  on(event: 'loadstart', handler: (event: LoadStartEvent) => void): () => void;
-  on(event: 'exit', handler: () => void): () => void;
-  on(event: 'loadstart' | 'exit', handler: ((event: LoadStartEvent) => void) | (() => void)): () => void {
-    const set = (event === 'loadstart' ? this.loadHandlers : this.exitHandlers) as Set<typeof handler>;
-    set.add(handler);
-    return () => {
-      set.delete(handler);
-    };
   }
 
   show(): void {
@@ -41,12 +31,12 @@ export class RecordedBrowserWindow implements InAppBrowserWindow {
 
   /** As if the browser started to load `url`. */
   load(url: string): void {
-    for (const handler of [...this.loadHandlers]) handler({ url });
+    this.reportLoad(url);
   }
 
   /** As if the shopper closed the browser. */
   exit(): void {
-    for (const handler of [...this.exitHandlers]) handler();
+    this.reportExit();
   }
 }
 
