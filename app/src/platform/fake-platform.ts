@@ -7,6 +7,7 @@ import { RecordingCardPayments } from './recording-card-payments';
 import { RecordingColorScheme } from './recording-color-scheme';
 import { RecordingCookies } from './recording-cookies';
 import { RecordingEmail } from './recording-email';
+import { RecordingImagePicker } from './recording-image-picker';
 import { RecordingGeocoder, RecordingPlaces, RecordingPosition } from './recording-geo';
 import { RecordingInAppBrowser } from './recording-in-app-browser';
 import { RecordingLocationAccuracy } from './recording-location-accuracy';
@@ -33,6 +34,7 @@ export interface FakePlatform extends Platform {
   email: RecordingEmail;
   rating: RecordingRating;
   locationAccuracy: RecordingLocationAccuracy;
+  imagePicker: RecordingImagePicker;
   ui: RecordingUi;
   colorScheme: RecordingColorScheme;
   position: RecordingPosition;
@@ -73,6 +75,7 @@ export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
     email: new RecordingEmail(),
     rating: new RecordingRating(),
     locationAccuracy: new RecordingLocationAccuracy(),
+    imagePicker: new RecordingImagePicker(),
     ui: new RecordingUi(),
     colorScheme: new RecordingColorScheme(options.dark ?? false),
     position: new RecordingPosition(),

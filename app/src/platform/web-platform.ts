@@ -10,6 +10,7 @@ import { DeviceCookies, NoCookiePriming } from './cookies';
 import { CordovaInAppBrowser, inAppBrowserPlugin } from './cordova-in-app-browser';
 import { MailtoEmail } from './email';
 import { FrameInAppBrowser } from './frame-in-app-browser';
+import { DeviceImagePicker, WebImagePicker } from './image-picker';
 import { WebPosition } from './geo';
 import { WindowInAppBrowser } from './in-app-browser';
 import { IonicUi } from './ionic-ui';
@@ -76,6 +77,7 @@ export function createAppPlatform(): AppPlatform {
     rating: native
       ? new StorePageRating(Capacitor.getPlatform() === 'ios', (url) => browser.open(url))
       : new NoRating(),
+    imagePicker: native ? new DeviceImagePicker() : new WebImagePicker(),
     locationAccuracy: native ? new DeviceLocationAccuracy() : new NoLocationAccuracy(),
     ui: new IonicUi(),
     colorScheme: new WebColorScheme(),
