@@ -25,7 +25,11 @@ export class AddProductPhotosPage {
     private readonly nav: Nav,
   ) {
     this.uploader = new ProductImageUploader(s, () => s.vendor.product.images);
-    makeAutoObservable<this, 's' | 'nav'>(this, { s: false, nav: false, uploader: false }, { autoBind: true });
+    makeAutoObservable<this, 's' | 'nav'>(
+      this,
+      { s: false, nav: false, uploader: false },
+      { autoBind: true },
+    );
   }
 
   get allowed(): boolean {
@@ -69,7 +73,10 @@ export class AddProductPhotosPage {
       let id = product.id;
       try {
         const sent = toJS(product);
-        const saved = id === undefined ? await this.s.api.wcpost('products', sent) : await this.s.api.putItem(`products/${id}`, sent);
+        const saved =
+          id === undefined
+            ? await this.s.api.wcpost('products', sent)
+            : await this.s.api.putItem(`products/${id}`, sent);
         id = Number(saved.id);
         product.id = id;
       } catch (error) {

@@ -1,7 +1,11 @@
 import type { CategoryRecord, Numeric } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { Nav } from '../../core/nav';
-import { childrenOf, DETAILS_PATH, type WizardServices } from '../add-product-category/add-product-category-page';
+import {
+  childrenOf,
+  DETAILS_PATH,
+  type WizardServices,
+} from '../add-product-category/add-product-category-page';
 import { sellerSignedIn } from '../seller-access';
 
 /** The wizard's second step: the chosen category's subcategories, one level deep. */

@@ -7,7 +7,10 @@ import { ProductImageUploader } from '../product-image-uploader/product-image-up
 import { sellerSignedIn } from '../seller-access';
 import { prepareForSave } from './save-preparation';
 
-export type EditorServices = Pick<Services, 'api' | 'data' | 'product' | 'settings' | 'platform' | 'translate'>;
+export type EditorServices = Pick<
+  Services,
+  'api' | 'data' | 'product' | 'settings' | 'platform' | 'translate'
+>;
 
 export const VENDOR_PRODUCTS_PATH = '/tabs/account/vendor-products';
 
@@ -166,7 +169,15 @@ export class EditProductPage {
   private saved(saved: EditableProduct): void {
     // The list shows the handed-over record: it gets the saved values before the holder lets go.
     const handed = this.s.product.product as Record<string, unknown>;
-    if (String(handed.id) === this.id) Object.assign(handed, { name: saved.name, price: saved.price, regular_price: saved.regular_price, sale_price: saved.sale_price, images: saved.images, description: saved.description });
+    if (String(handed.id) === this.id)
+      Object.assign(handed, {
+        name: saved.name,
+        price: saved.price,
+        regular_price: saved.regular_price,
+        sale_price: saved.sale_price,
+        images: saved.images,
+        description: saved.description,
+      });
     this.s.product.product = {};
     this.setProduct(saved);
     this.saving = false;

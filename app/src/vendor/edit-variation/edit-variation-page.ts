@@ -1,12 +1,18 @@
 import type { EditableProduct } from '@varnelo/contract';
 import { makeAutoObservable, observable, observableRef, toJS } from 'mobx';
 import type { Nav } from '../../core/nav';
-import { type EditorServices, quantityOf, saveFailed, VENDOR_PRODUCTS_PATH } from '../edit-product/edit-product-page';
+import {
+  type EditorServices,
+  quantityOf,
+  saveFailed,
+  VENDOR_PRODUCTS_PATH,
+} from '../edit-product/edit-product-page';
 import { prepareForSave } from '../edit-product/save-preparation';
 import { ProductImageUploader } from '../product-image-uploader/product-image-uploader';
 import { sellerSignedIn } from '../seller-access';
 
-type TextField = 'description' | 'regular_price' | 'sale_price' | 'weight' | 'date_on_sale_from' | 'date_on_sale_to';
+type TextField =
+  'description' | 'regular_price' | 'sale_price' | 'weight' | 'date_on_sale_from' | 'date_on_sale_to';
 
 /** One variation of a variable product, always read afresh from the shop and saved back whole. */
 export class EditVariationPage {
