@@ -134,7 +134,7 @@ describe('REST product writes', () => {
     expect(got.json()).toMatchObject({ id: 1041, parent_id: 104, type: 'variation', stock_quantity: 1 });
 
     const saved = await rest('PUT', 'products/1041', {
-      ...got.json(),
+      ...(got.json() as object),
       stock_quantity: '7',
       regular_price: '26',
     });
