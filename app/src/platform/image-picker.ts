@@ -19,12 +19,12 @@ export interface ImagePickerPort {
   getPictures(options: PickOptions): Promise<string[]>;
   /** The address of the picture cut to the centre square and shrunk to the target size. */
   crop(path: string, options: CropOptions): Promise<string>;
-  /** The bytes of a picked or cropped picture. */
+  /** The bytes of a cropped picture. */
   read(path: string): Promise<Blob>;
 }
 
 /** Draws the centre square of a picture into a canvas of the target size, as a JPEG. */
-export async function cropOnCanvas(path: string, options: CropOptions): Promise<string> {
+export async function cropOnCanvas(path: string, options: CropOptions): Promise<Blob> {
   const picture = await loadPicture(path);
   const side = Math.min(picture.naturalWidth, picture.naturalHeight);
   if (!side) throw new Error('the picture has no size');
@@ -40,7 +40,7 @@ export async function cropOnCanvas(path: string, options: CropOptions): Promise<
     canvas.toBlob(resolve, 'image/jpeg', options.quality / 100),
   );
   if (!blob) throw new Error('the cropped picture could not be written');
-  return URL.createObjectURL(blob);
+  return blob;
 }
 
 function loadPicture(path: string): Promise<HTMLImageElement> {
@@ -52,14 +52,35 @@ function loadPicture(path: string): Promise<HTMLImageElement> {
   });
 }
 
-async function readAddress(path: string): Promise<Blob> {
-  const response = await fetch(path);
-  if (!response.ok) throw new Error(`the picture could not be read (${response.status})`);
-  return response.blob();
+/**
+ * Cropped pictures by their object URL. The app page's policy lets pictures be drawn from blob:
+ * addresses but not fetched from them, so the bytes are kept rather than read back.
+ */
+class CroppedPictures {
+  private readonly blobs = new Map<string, Blob>();
+
+  async crop(path: string, options: CropOptions): Promise<string> {
+    const blob = await cropOnCanvas(path, options);
+    if (path.startsWith('blob:')) URL.revokeObjectURL(path);
+    const address = URL.createObjectURL(blob);
+    this.blobs.set(address, blob);
+    return address;
+  }
+
+  async read(path: string): Promise<Blob> {
+    const blob = this.blobs.get(path);
+    if (!blob) throw new Error('no cropped picture at this address');
+    // Each cropped picture is uploaded once; a new pick crops afresh.
+    this.blobs.delete(path);
+    URL.revokeObjectURL(path);
+    return blob;
+  }
 }
 
 /** A browser: a hidden file input limited to pictures, and a canvas for the crop. */
 export class WebImagePicker implements ImagePickerPort {
+  private readonly cropped = new CroppedPictures();
+
   getPictures(options: PickOptions): Promise<string[]> {
     return new Promise((resolve) => {
       const input = document.createElement('input');
@@ -82,11 +103,11 @@ export class WebImagePicker implements ImagePickerPort {
   }
 
   crop(path: string, options: CropOptions): Promise<string> {
-    return cropOnCanvas(path, options);
+    return this.cropped.crop(path, options);
   }
 
   read(path: string): Promise<Blob> {
-    return readAddress(path);
+    return this.cropped.read(path);
   }
 }
 
@@ -95,6 +116,8 @@ export class WebImagePicker implements ImagePickerPort {
  * size the shop keeps; the canvas then makes the square exact.
  */
 export class DeviceImagePicker implements ImagePickerPort {
+  private readonly cropped = new CroppedPictures();
+
   async getPictures(options: PickOptions): Promise<string[]> {
     const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     try {
@@ -115,10 +138,10 @@ export class DeviceImagePicker implements ImagePickerPort {
   }
 
   crop(path: string, options: CropOptions): Promise<string> {
-    return cropOnCanvas(path, options);
+    return this.cropped.crop(path, options);
   }
 
   read(path: string): Promise<Blob> {
-    return readAddress(path);
+    return this.cropped.read(path);
   }
 }
