@@ -9,7 +9,7 @@ import './vendor.css';
 // The Albums sheet names its icons; the sheet finds them once they are registered.
 addIcons({ trash, pencil, close });
 
-export const UPLOAD_PLACEHOLDER = 'assets/image/upload_placeholder.png';
+export const UPLOAD_PLACEHOLDER = `${import.meta.env.BASE_URL}assets/image/upload_placeholder.png`;
 
 interface PictureStripProps {
   pictures: Picture[];

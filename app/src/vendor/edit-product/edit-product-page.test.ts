@@ -51,12 +51,15 @@ describe('EditProductPage', () => {
     expect(shop.requests.map((r) => r.path)).toEqual(['/wp-json/wc/v3/products/12']);
   });
 
-  it('edits a handed-over record without asking the shop, and fetches a variable product’s variations', async () => {
-    const { page, shop, services } = world();
-    services.product.product = { ...product({ type: 'variable' }), images: [] } as never;
+  it('reads the shop’s own record even when the list handed one over, and a variable product’s variations', async () => {
+    const { page, shop, services } = world(product({ type: 'variable' }));
+    services.product.product = { ...product({ name: 'قدح', type: 'variable' }), images: [] } as never;
     await page.start();
-    expect(page.variations?.map((v) => v.id)).toEqual([121]);
-    expect(shop.requests.map((r) => r.path)).toEqual(['/wp-json/wc/v3/products/12/variations']);
+    expect([page.product?.name, page.variations?.map((v) => v.id)]).toEqual(['Mug', [121]]);
+    expect(shop.requests.map((r) => r.path)).toEqual([
+      '/wp-json/wc/v3/products/12',
+      '/wp-json/wc/v3/products/12/variations',
+    ]);
   });
 
   it('prepares the record: integer categories, the first picture main, no stock counted when external', async () => {

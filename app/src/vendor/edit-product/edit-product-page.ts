@@ -1,4 +1,4 @@
-import { type EditableProduct, editableProduct, read } from '@varnelo/contract';
+import type { EditableProduct } from '@varnelo/contract';
 import { makeAutoObservable, observable, observableRef, toJS } from 'mobx';
 import type { Nav } from '../../core/nav';
 import { ShopError } from '../../core/shop-error';
@@ -86,16 +86,11 @@ export class EditProductPage {
     return this.showManageStock && this.product?.manage_stock === true;
   }
 
-  /** The product the list handed over, read as an editor reads it; else the shop's, by id. */
-  async start(): Promise<void> {
-    const handed = this.s.product.product;
-    if (handed.id !== undefined && String(handed.id) === this.id) {
-      const result = read(editableProduct, toJS(handed));
-      if (result.ok) {
-        this.setProduct(result.value);
-        return this.handleProduct();
-      }
-    }
+  /**
+   * Always the shop's own record, by id: a list's record is in the shopper's language and
+   * currency, and saving it back whole would write those over the product's own texts and prices.
+   */
+  start(): Promise<void> {
     return this.getProduct();
   }
 

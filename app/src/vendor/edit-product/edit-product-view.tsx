@@ -58,7 +58,8 @@ const Variations = observer(function Variations({ page }: { page: EditProductPag
   const { settings } = useServices();
   const variations = page.variations;
   if (!variations || variations.length === 0) return null;
-  const width = `${settings.dimensions.productSliderWidth}%`;
+  // The settings store works the slider width out in pixels for the phone's width, as the product page uses it.
+  const width = `${Number(settings.dimensions.productSliderWidth) || 156}px`;
   const height = settings.dimensions.productsGridViewHeight;
   return (
     <>
@@ -71,11 +72,11 @@ const Variations = observer(function Variations({ page }: { page: EditProductPag
             key={variation.id}
             button
             className="vendor-variation-card"
-            style={{ width }}
+            style={{ flexBasis: width, width }}
             onClick={() => page.editProduct(variation)}
           >
             {variation.image?.src ? (
-              <img src={variation.image.src} alt="" style={height ? { height } : undefined} />
+              <img src={variation.image.src} alt="" style={{ height: height || 120 }} />
             ) : null}
             <div className="vendor-variation-body">
               <div>{variation.id}</div>

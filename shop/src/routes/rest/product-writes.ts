@@ -1,6 +1,5 @@
 // WooCommerce REST product writes (create, update of a product or a variation) and the records
-// the seller's editors read. Prices are the shop's own: a shopper's display currency never
-// reaches what a seller reads and saves back.
+// the seller's editors read.
 import type { RouteWire } from '@varnelo/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { viewContext } from '../../http/ajax';
@@ -14,9 +13,12 @@ const idParams = {
   params: { type: 'object', properties: { id: { type: 'integer', minimum: 1 } }, required: ['id'] },
 };
 
-/** The shop's own currency and prices, in the asked language. */
-export function shopPriceContext(app: FastifyInstance, req: FastifyRequest): ViewContext {
-  return { ...viewContext(app, req), currency: app.shop.catalogue.currency(), rate: 1 };
+/**
+ * The shop's own texts and prices: what a seller reads here is saved back whole, so neither the
+ * asked language nor a shopper's currency may stand in for the stored values.
+ */
+export function storedRecordContext(app: FastifyInstance, req: FastifyRequest): ViewContext {
+  return { ...viewContext(app, req), lang: 'en', currency: app.shop.catalogue.currency(), rate: 1 };
 }
 
 function noSuchProduct(): never {
@@ -51,7 +53,7 @@ export default async function restProductWriteRoutes(app: FastifyInstance) {
     if (changes.type === 'variation') notAProductType();
     const id = saving(() => productWrites.create(changes, new Date()));
     reply.status(201);
-    return editableRecords.byId(id, shopPriceContext(app, req)) ?? noSuchProduct();
+    return editableRecords.byId(id, storedRecordContext(app, req)) ?? noSuchProduct();
   });
 
   app.put<{ Params: { id: number } }>(
@@ -67,7 +69,7 @@ export default async function restProductWriteRoutes(app: FastifyInstance) {
         return productWrites.updateProduct(id, changes, now);
       });
       if (!saved) noSuchProduct();
-      return editableRecords.byId(id, shopPriceContext(app, req)) ?? noSuchProduct();
+      return editableRecords.byId(id, storedRecordContext(app, req)) ?? noSuchProduct();
     },
   );
 
@@ -75,6 +77,6 @@ export default async function restProductWriteRoutes(app: FastifyInstance) {
     '/products/:id/variations',
     { schema: idParams },
     async (req): Promise<RouteWire<'GET', 'products/{id}/variations'>> =>
-      editableRecords.variationsOf(req.params.id, shopPriceContext(app, req)) ?? noSuchProduct(),
+      editableRecords.variationsOf(req.params.id, storedRecordContext(app, req)) ?? noSuchProduct(),
   );
 }

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { viewContext } from '../../http/ajax';
 import { HttpError } from '../../http/errors';
 import type { ProductOrderBy, ProductQuery } from '../../repositories/products';
-import { shopPriceContext } from './product-writes';
+import { storedRecordContext } from './product-writes';
 
 type Query = Record<string, string | string[] | undefined>;
 
@@ -101,7 +101,7 @@ export default async function restProductRoutes(app: FastifyInstance) {
     },
     async (req): Promise<RouteWire<'GET', 'products/{id}'>> => {
       // A variation id answers too, as WooCommerce's products endpoint does.
-      const found = app.shop.editableRecords.byId(req.params.id, shopPriceContext(app, req));
+      const found = app.shop.editableRecords.byId(req.params.id, storedRecordContext(app, req));
       if (!found) throw new HttpError(404, 'woocommerce_rest_product_invalid_id', 'Invalid ID.');
       return found;
     },
