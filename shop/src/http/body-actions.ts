@@ -29,8 +29,8 @@ declare module 'fastify' {
 export function bodyActionRoute(app: FastifyInstance): void {
   app.decorate('bodyActions', new BodyActions());
   app.post<{ Body: FormBody }>(AJAX_PATH, async (req, reply) => {
+    // WordPress reads `action` from the query too ($_REQUEST), where multipart uploads send it.
     // The wallet plugin's top-up form posts no action; its submit button tells it apart.
-    // WordPress reads `action` from the query too ($_REQUEST), as multipart uploads send it.
     const queryAction = (req.query as Record<string, unknown> | undefined)?.action;
     const action =
       req.body?.action ??

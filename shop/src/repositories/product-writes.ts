@@ -23,6 +23,20 @@ interface CategoryName {
   slug: string;
 }
 
+/** What a variation keeps of its own; its name, type and categories are its parent's. */
+const VARIATION_FIELDS = [
+  'sku',
+  'regular_price',
+  'sale_price',
+  'date_on_sale_from',
+  'date_on_sale_to',
+  'description',
+  'weight',
+  'manage_stock',
+  'stock_quantity',
+  'stock_status',
+] as const satisfies readonly (keyof ProductChanges)[];
+
 export function slugOf(name: string): string {
   const slug = name
     .normalize('NFKD')
@@ -120,7 +134,13 @@ export class ProductWriteRepository {
       const stored = this.products.variation(id) as (WrittenVariation & { parent_id: number }) | undefined;
       if (!stored) return false;
       const { parent_id: _parent, ...current } = stored;
-      const { images, name: _n, type: _t, categories: _c, ...own } = changes;
+      const { images } = changes;
+      const own = Object.fromEntries(
+        VARIATION_FIELDS.filter((field) => changes[field] !== undefined).map((field) => [
+          field,
+          changes[field],
+        ]),
+      );
       const next = apply<WrittenVariation>(current as WrittenVariation, own as Partial<WrittenVariation>);
       if (images?.[0])
         next.image = {
