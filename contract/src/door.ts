@@ -41,7 +41,7 @@ import { checkoutReview } from './placement';
 import { addonGroup, productRecord } from './product';
 import { postedComment, reviewRecord } from './review';
 import { logoutAnswer, userAnswer } from './user';
-import { storeRecord } from './vendor';
+import { editableProduct, storeRecord, uploadedPicture } from './vendor';
 
 /** A form field's value; records, lists and null are never sent. */
 export type FormValue = string | number | boolean | null | undefined;
@@ -150,6 +150,8 @@ export const actions = {
   'update-address': { fields: sends<FormFields>(), answer: updateAddressAnswer },
   wallet: { fields: sends<FormFields>(), answer: walletRecord },
   getPointsHistory: { fields: sends<FormFields>(), answer: pointsRecord },
+  /** Files a product the seller just created under their store. */
+  'update-vendor-product': { fields: sends<{ id: Numeric }>(), answer: ignoredAnswer },
 } satisfies Record<string, ActionEntry>;
 
 export type Actions = typeof actions;
@@ -189,12 +191,13 @@ export type ProductListQuery = {
 export const routes = {
   GET: {
     products: { query: sends<ProductListQuery>(), answer: phpList(productRecord) },
-    'products/{id}': { answer: productRecord },
-    'products/{id}/variations': { answer: phpList(productRecord) },
+    /** A product or a variation, by id: the seller's editors read either through this route. */
+    'products/{id}': { answer: editableProduct },
+    'products/{id}/variations': { answer: phpList(editableProduct) },
     'customers/{id}': { query: sends<FormFields>(), answer: customerRecord },
   },
-  POST: { products: { body: sends<Record<string, unknown>>(), answer: productRecord } },
-  PUT: { 'products/{id}': { body: sends<Record<string, unknown>>(), answer: productRecord } },
+  POST: { products: { body: sends<Record<string, unknown>>(), answer: editableProduct } },
+  PUT: { 'products/{id}': { body: sends<Record<string, unknown>>(), answer: editableProduct } },
   DELETE: { 'products/{id}': { answer: productRecord } },
 } satisfies Record<'GET' | 'POST' | 'PUT' | 'DELETE', Record<string, RouteEntry>>;
 
@@ -218,6 +221,8 @@ export const forms = {
   '/wp-comments-post.php': { answer: postedComment },
   '/checkout?wc-ajax=checkout': { answer: checkoutResult },
   '/wp-json/contact-form-7/v1/contact-forms/{id}/feedback': { answer: contactFeedback },
+  /** A product picture, posted as a multipart file by a signed-in seller. */
+  '/wp-admin/admin-ajax.php?action=varnelo_upload_image': { answer: uploadedPicture },
 } satisfies Record<string, RouteEntry>;
 
 export type Method = keyof typeof routes;

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { flag, maybeNumeric, maybeRecord, text } from './lenient';
+import { amountText, count, flag, maybeNumeric, maybeRecord, numeric, phpList, text } from './lenient';
 
 export const storeAddress = v.object({
   street_1: v.optional(text),
@@ -37,3 +37,50 @@ export const storeRecord = v.object({
   store_type: v.optional(text),
 });
 export type StoreRecord = v.InferOutput<typeof storeRecord>;
+
+/** A picture of a product being edited: `src` is all a seller changes; the shop's other fields ride along. */
+export const editablePicture = v.looseObject({
+  id: v.optional(maybeNumeric),
+  src: v.pipe(v.string(), v.nonEmpty()),
+  position: v.optional(maybeNumeric),
+});
+export type EditablePicture = v.InferOutput<typeof editablePicture>;
+
+/**
+ * A WooCommerce REST product or variation as the seller's editors read it. The record is saved
+ * back whole, so the fields no editor shows are kept as they came rather than stripped.
+ */
+export const editableProduct = v.looseObject({
+  id: numeric,
+  name: text,
+  type: text,
+  status: v.optional(text),
+  external_url: v.optional(text),
+  short_description: v.optional(text),
+  description: v.optional(text),
+  images: phpList(editablePicture),
+  /** A variation's own picture. */
+  image: maybeRecord(editablePicture),
+  price: amountText,
+  regular_price: amountText,
+  sale_price: amountText,
+  weight: v.optional(text),
+  date_on_sale_from: v.optional(v.nullable(text)),
+  date_on_sale_to: v.optional(v.nullable(text)),
+  purchasable: v.optional(flag),
+  in_stock: v.optional(flag),
+  shipping_required: v.optional(flag),
+  sold_individually: v.optional(flag),
+  manage_stock: v.optional(flag),
+  stock_quantity: count,
+  categories: phpList(v.looseObject({ id: numeric, name: v.optional(text) })),
+  /** Variation ids of a variable product. */
+  variations: phpList(numeric),
+  parent_id: v.optional(maybeNumeric),
+});
+export type EditableProduct = v.InferOutput<typeof editableProduct>;
+export type EditableProductWire = v.InferInput<typeof editableProduct>;
+
+/** The companion plugin's picture upload: the stored picture's address. */
+export const uploadedPicture = v.object({ url: v.pipe(v.string(), v.nonEmpty()) });
+export type UploadedPicture = v.InferOutput<typeof uploadedPicture>;

@@ -26,6 +26,7 @@ import { CouponRepository } from './repositories/coupons';
 import { OrderRepository } from './repositories/orders';
 import { PasswordResetRepository } from './repositories/password-resets';
 import { PostRepository } from './repositories/posts';
+import { ProductWriteRepository } from './repositories/product-writes';
 import { ProductRepository } from './repositories/products';
 import { SessionRepository } from './repositories/sessions';
 import { UserRepository } from './repositories/users';
@@ -49,11 +50,13 @@ import outboxRoutes from './routes/outbox';
 import pictureRoutes from './routes/pictures';
 import postRoutes from './routes/posts';
 import restRoutes from './routes/rest';
+import sellerRoutes from './routes/seller';
 import { SEED_COUPONS } from './seed/coupons';
 import type { SeedCatalogue } from './seed/types';
 import { CartService } from './services/cart';
 import { CatalogueService } from './services/catalogue';
 import { CartDiscountService } from './services/discounts';
+import { EditableRecords } from './services/editable-records';
 import { KeysService } from './services/keys';
 import type { ServerSettings } from './settings';
 
@@ -80,6 +83,8 @@ export interface Shop {
   coupons: CouponRepository;
   discounts: CartDiscountService;
   passwordResets: PasswordResetRepository;
+  productWrites: ProductWriteRepository;
+  editableRecords: EditableRecords;
 }
 
 declare module 'fastify' {
@@ -208,6 +213,8 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     coupons,
     discounts: new CartDiscountService(coupons),
     passwordResets: new PasswordResetRepository(db, settings.sessionSecret),
+    productWrites: new ProductWriteRepository(db, products),
+    editableRecords: new EditableRecords(products, catalogue),
   } satisfies Shop);
 
   // Then the routes.
@@ -230,6 +237,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   await app.register(currencySwitchRoutes);
   await app.register(faultControlRoutes, { book: faults });
   await app.register(postRoutes);
+  await app.register(sellerRoutes);
   await app.register(restRoutes, { prefix: '/wp-json', nonces: new NonceBook() });
   await app.register(appFiles, {
     appDir: opts.appDir,

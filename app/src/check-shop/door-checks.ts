@@ -169,6 +169,8 @@ export const doorChecks = {
   'POST /wp-json/wc/v3/products': WRITES,
   'PUT /wp-json/wc/v3/products/{id}': WRITES,
   'DELETE /wp-json/wc/v3/products/{id}': WRITES,
+  'update-vendor-product': WRITES,
+  'POST /wp-admin/admin-ajax.php?action=varnelo_upload_image': WRITES,
 } satisfies Record<DoorName, DoorCheck>;
 
 export function isRead(check: DoorCheck): check is ReadCheck {

@@ -58,6 +58,7 @@ type Answer<T extends Table, K extends keyof T> = T[K] extends { answer: infer S
 export type { Logger } from './logger';
 
 const ADMIN_AJAX = '/wp-admin/admin-ajax.php';
+const UPLOAD_PATH = '/wp-admin/admin-ajax.php?action=varnelo_upload_image';
 /** The companion actions whose answers the shop narrows to stores near the shopper. */
 const RADIUS_ACTIONS = new Set(['keys', 'categories', 'vendors', 'products']);
 /** Shown by the checkout screen, but the shop's order review must not get them back. */
@@ -259,6 +260,27 @@ export class ApiService {
         withCredentials: false,
       },
       answer,
+    );
+  }
+
+  /**
+   * A product picture to the companion plugin's upload action, as one multipart file named
+   * "name.jpg"; the seller's login cookie is what lets the shop take it.
+   */
+  uploadImage(picture: Blob): Promise<Answer<typeof forms, typeof UPLOAD_PATH>> {
+    return this.send(
+      'varnelo_upload_image',
+      {
+        method: 'POST',
+        url: this.config.url + UPLOAD_PATH,
+        body: {
+          type: 'multipart',
+          fields: [],
+          files: [{ name: 'file', fileName: 'name.jpg', data: picture }],
+        },
+        ...this.credentialed(),
+      },
+      forms[UPLOAD_PATH].answer,
     );
   }
 

@@ -4,8 +4,17 @@ import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/c
 
 export type Pair = [string, string];
 
+/** A file of a multipart body: its field name, the file name the shop sees, and the bytes. */
+export interface FilePart {
+  name: string;
+  fileName: string;
+  data: Blob;
+}
+
 export type RequestBody =
-  { type: 'form'; fields: Pair[] } | { type: 'multipart'; fields: Pair[] } | { type: 'json'; value: unknown };
+  | { type: 'form'; fields: Pair[] }
+  | { type: 'multipart'; fields: Pair[]; files?: FilePart[] }
+  | { type: 'json'; value: unknown };
 
 export interface TransportRequest {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -44,6 +53,7 @@ export function fetchTransport(fetchFn: Fetch = (input, init) => fetch(input, in
       if (request.body?.type === 'multipart') {
         const form = new FormData();
         for (const [name, value] of request.body.fields) form.append(name, value);
+        for (const file of request.body.files ?? []) form.append(file.name, file.data, file.fileName);
         body = form;
       }
       if (request.body?.type === 'json') {
@@ -89,7 +99,17 @@ export function nativeTransport(http: NativeHttp = CapacitorHttp): Transport {
         // builds the multipart body (and the boundary) only when the content type says so.
         options.headers = { ...options.headers, 'Content-Type': 'multipart/form-data' };
         options.dataType = 'formData';
-        options.data = request.body.fields.map(([key, value]) => ({ key, value, type: 'string' }));
+        const strings = request.body.fields.map(([key, value]) => ({ key, value, type: 'string' }));
+        const files = await Promise.all(
+          (request.body.files ?? []).map(async (file) => ({
+            key: file.name,
+            value: await base64Of(file.data),
+            type: 'base64File',
+            contentType: file.data.type,
+            fileName: file.fileName,
+          })),
+        );
+        options.data = [...strings, ...files];
       }
       const response = await http.request(options);
       // A JSON content type makes the native side parse the body whatever responseType says.
@@ -97,4 +117,14 @@ export function nativeTransport(http: NativeHttp = CapacitorHttp): Transport {
       return { status: response.status, text };
     },
   };
+}
+
+/** A file's bytes as base64 text, as the native side takes a multipart file. */
+async function base64Of(data: Blob): Promise<string> {
+  const bytes = new Uint8Array(await data.arrayBuffer());
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
 }

@@ -3,6 +3,8 @@ import { makeAutoObservable } from 'mobx';
 
 /** The product the add-product wizard builds step by step; sent to the shop unchanged. */
 export interface NewProductRecord {
+  /** Set once the shop has created the product, so a retry after a failed store link saves it again instead of creating a second one. */
+  id?: number;
   /** One entry: the chosen category, or its chosen subcategory. */
   categories: { id: number }[];
   /** Uploaded picture addresses, in upload order. */

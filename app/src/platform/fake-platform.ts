@@ -8,6 +8,7 @@ import { RecordingColorScheme } from './recording-color-scheme';
 import { RecordingCookies } from './recording-cookies';
 import { RecordingEmail } from './recording-email';
 import { RecordingGeocoder, RecordingPlaces, RecordingPosition } from './recording-geo';
+import { RecordingImagePicker } from './recording-image-picker';
 import { RecordingInAppBrowser } from './recording-in-app-browser';
 import { RecordingLocationAccuracy } from './recording-location-accuracy';
 import { RecordingMaps } from './recording-maps';
@@ -34,6 +35,7 @@ export interface FakePlatform extends Platform {
   email: RecordingEmail;
   rating: RecordingRating;
   locationAccuracy: RecordingLocationAccuracy;
+  imagePicker: RecordingImagePicker;
   ui: RecordingUi;
   colorScheme: RecordingColorScheme;
   network: RecordingNetwork;
@@ -75,6 +77,7 @@ export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
     email: new RecordingEmail(),
     rating: new RecordingRating(),
     locationAccuracy: new RecordingLocationAccuracy(),
+    imagePicker: new RecordingImagePicker(),
     ui: new RecordingUi(),
     colorScheme: new RecordingColorScheme(options.dark ?? false),
     network: new RecordingNetwork(),

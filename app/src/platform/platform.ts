@@ -5,6 +5,7 @@ import type { ColorSchemePort } from './color-scheme';
 import type { CookiePort } from './cookies';
 import type { EmailPort } from './email';
 import type { Geocoding, PositionPort, ShopReader } from './geo';
+import type { ImagePickerPort } from './image-picker';
 import type { InAppBrowserPort } from './in-app-browser';
 import type { LocationAccuracyPort } from './location-accuracy';
 import type { MapsPort } from './maps';
@@ -58,6 +59,8 @@ export interface Platform {
   email: EmailPort;
   /** The app-rating prompt. */
   rating: RatingPort;
+  /** The gallery and the crop of product pictures. */
+  imagePicker: ImagePickerPort;
   /** The precise-location request. */
   locationAccuracy: LocationAccuracyPort;
   ui: Ui;

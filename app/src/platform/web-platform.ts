@@ -10,6 +10,7 @@ import { type DevicePorts, devicePorts } from './device-platform';
 import { MailtoEmail } from './email';
 import { FrameInAppBrowser } from './frame-in-app-browser';
 import { WebPosition } from './geo';
+import { DeviceImagePicker, WebImagePicker } from './image-picker';
 import { WindowInAppBrowser } from './in-app-browser';
 import { IonicUi } from './ionic-ui';
 import { LocalStorage } from './local-storage';
@@ -75,6 +76,7 @@ export function createAppPlatform(): AppPlatform {
     appStorage: new LocalStorage<AppStorageKey>(),
     splashScreen: new CapacitorSplashScreen(),
     cardPayments: new StripeCardPayments(),
+    imagePicker: native ? new DeviceImagePicker() : new WebImagePicker(),
     ui: new IonicUi(),
     colorScheme: new WebColorScheme(),
     network: new WebNetwork(),

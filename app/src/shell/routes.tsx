@@ -89,6 +89,33 @@ const PointsView = lazy(() =>
   import('../checkout/points/points-view').then((m) => ({ default: m.PointsView })),
 );
 
+const AddProductCategoryView = lazy(() =>
+  import('../vendor/add-product-category/add-product-category-view').then((m) => ({
+    default: m.AddProductCategoryView,
+  })),
+);
+const AddProductSubcategoryView = lazy(() =>
+  import('../vendor/add-product-subcategory/add-product-subcategory-view').then((m) => ({
+    default: m.AddProductSubcategoryView,
+  })),
+);
+const AddProductDetailsView = lazy(() =>
+  import('../vendor/add-product-details/add-product-details-view').then((m) => ({
+    default: m.AddProductDetailsView,
+  })),
+);
+const AddProductPhotosView = lazy(() =>
+  import('../vendor/add-product-photos/add-product-photos-view').then((m) => ({
+    default: m.AddProductPhotosView,
+  })),
+);
+const EditProductView = lazy(() =>
+  import('../vendor/edit-product/edit-product-view').then((m) => ({ default: m.EditProductView })),
+);
+const EditVariationView = lazy(() =>
+  import('../vendor/edit-variation/edit-variation-view').then((m) => ({ default: m.EditVariationView })),
+);
+
 /** Every path of the product list: a category's (with :id) or the store chosen in the store list. */
 const PRODUCT_LISTS = [
   'home/products/:id',
@@ -191,6 +218,32 @@ export const tabRoutes = [
   <Route key="account/address/edit" path="account/address/edit-address" element={screen(EditAddressView)} />,
   <Route key="account/wallet" path="account/wallet" element={screen(WalletView)} />,
   <Route key="account/points" path="account/points" element={screen(PointsView)} />,
+  <Route key="account/add-products" path="account/add-products" element={screen(AddProductCategoryView)} />,
+  <Route
+    key="account/add-products/subcategory"
+    path="account/add-products/subcategory/:id"
+    element={screen(AddProductSubcategoryView)}
+  />,
+  <Route
+    key="account/add-products/details"
+    path="account/add-products/details/:id"
+    element={screen(AddProductDetailsView)}
+  />,
+  <Route
+    key="account/add-products/details/photos"
+    path="account/add-products/details/:id/photos"
+    element={screen(AddProductPhotosView)}
+  />,
+  <Route
+    key="account/vendor-products/edit-product"
+    path="account/vendor-products/edit-product/:id"
+    element={screen(EditProductView)}
+  />,
+  <Route
+    key="account/vendor-products/edit-product/edit-variation-product"
+    path="account/vendor-products/edit-product/:id/edit-variation-product/:variationId"
+    element={screen(EditVariationView)}
+  />,
   <Route key="index" index element={toHome} />,
   <Route key="unknown" path="*" element={toHome} />,
 ];

@@ -12,6 +12,8 @@ export interface RecordedRequest {
   fields: Pair[];
   /** The body of a JSON request. */
   json?: unknown;
+  /** Files of a multipart request: field name and file name. */
+  files: { name: string; fileName: string }[];
   /** The companion action without its "varnelo-" prefix, else the body's `action`, else `wc-ajax`. */
   action?: string;
   withCredentials: boolean;
@@ -102,6 +104,8 @@ function record(request: TransportRequest): RecordedRequest {
     query,
     fields,
     json: body?.type === 'json' ? body.value : undefined,
+    files:
+      body?.type === 'multipart' ? (body.files ?? []).map(({ name, fileName }) => ({ name, fileName })) : [],
     action,
     withCredentials: request.withCredentials,
   };

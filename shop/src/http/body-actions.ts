@@ -29,9 +29,13 @@ declare module 'fastify' {
 export function bodyActionRoute(app: FastifyInstance): void {
   app.decorate('bodyActions', new BodyActions());
   app.post<{ Body: FormBody }>(AJAX_PATH, async (req, reply) => {
+    // WordPress reads `action` from the query too ($_REQUEST), where multipart uploads send it.
     // The wallet plugin's top-up form posts no action; its submit button tells it apart.
+    const queryAction = (req.query as Record<string, unknown> | undefined)?.action;
     const action =
-      req.body?.action ?? (req.body?.woo_add_to_wallet !== undefined ? 'woo_add_to_wallet' : undefined);
+      req.body?.action ??
+      (typeof queryAction === 'string' ? queryAction : undefined) ??
+      (req.body?.woo_add_to_wallet !== undefined ? 'woo_add_to_wallet' : undefined);
     const handler = app.bodyActions.get(action);
     if (!handler)
       return reply.status(400).send(errorBody('invalid_action', 'Unknown or missing action.', 400));

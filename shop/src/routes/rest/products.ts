@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { viewContext } from '../../http/ajax';
 import { HttpError } from '../../http/errors';
 import type { ProductOrderBy, ProductQuery } from '../../repositories/products';
+import { storedRecordContext } from './product-writes';
 
 type Query = Record<string, string | string[] | undefined>;
 
@@ -99,9 +100,10 @@ export default async function restProductRoutes(app: FastifyInstance) {
       },
     },
     async (req): Promise<RouteWire<'GET', 'products/{id}'>> => {
-      const p = products.get(req.params.id);
-      if (!p) throw new HttpError(404, 'woocommerce_rest_product_invalid_id', 'Invalid ID.');
-      return catalogue.restRecords([p], viewContext(app, req))[0];
+      // A variation id answers too, as WooCommerce's products endpoint does.
+      const found = app.shop.editableRecords.byId(req.params.id, storedRecordContext(app, req));
+      if (!found) throw new HttpError(404, 'woocommerce_rest_product_invalid_id', 'Invalid ID.');
+      return found;
     },
   );
 }

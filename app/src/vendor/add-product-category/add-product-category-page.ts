@@ -1,0 +1,64 @@
+import type { CategoryRecord, Numeric } from '@varnelo/contract';
+import { makeAutoObservable } from 'mobx';
+import type { Nav } from '../../core/nav';
+import type { Services } from '../../services';
+import { sellerSignedIn } from '../seller-access';
+
+export type WizardServices = Pick<Services, 'api' | 'data' | 'vendor' | 'settings'>;
+
+export const ADD_PRODUCTS_PATH = '/tabs/account/add-products';
+export const SUBCATEGORY_PATH = `${ADD_PRODUCTS_PATH}/subcategory/`;
+export const DETAILS_PATH = `${ADD_PRODUCTS_PATH}/details/`;
+
+/** Loose comparison: the shop sends parents as numbers or as text. */
+export function childrenOf(categories: CategoryRecord[] | undefined, id: Numeric): CategoryRecord[] {
+  return (categories ?? []).filter((c) => Number(c.parent) === Number(id));
+}
+
+/**
+ * The wizard's first step: the shop's top categories. They come with the app's start; when that
+ * has not brought them, this step asks the shop itself.
+ */
+export class AddProductCategoryPage {
+  loading = false;
+  loadFailed = false;
+
+  constructor(
+    private readonly s: WizardServices,
+    private readonly nav: Nav,
+  ) {
+    makeAutoObservable<this, 's' | 'nav'>(this, { s: false, nav: false }, { autoBind: true });
+  }
+
+  get allowed(): boolean {
+    return sellerSignedIn(this.s.settings);
+  }
+
+  get mainCategories(): CategoryRecord[] | undefined {
+    return this.s.data.mainCategories;
+  }
+
+  async getCategories(): Promise<void> {
+    if (this.s.data.categories) return;
+    this.setLoading(true);
+    try {
+      this.s.data.setCategories(await this.s.api.postItem('categories'));
+      this.setLoading(false);
+    } catch (error) {
+      this.s.api.handleError('categories')(error);
+      this.setLoading(false, true);
+    }
+  }
+
+  /** The draft holds exactly one category: the tapped one, until a subcategory replaces it. */
+  getCategory(id: Numeric, _slug?: string, _name?: string): void {
+    this.s.vendor.product.categories = [{ id: Number(id) }];
+    const next = childrenOf(this.s.data.categories, id).length > 0 ? SUBCATEGORY_PATH : DETAILS_PATH;
+    this.nav.forward(`${next}${id}`);
+  }
+
+  private setLoading(loading: boolean, failed = false): void {
+    this.loading = loading;
+    this.loadFailed = failed;
+  }
+}

@@ -1,0 +1,111 @@
+import { makeAutoObservable, toJS } from 'mobx';
+import type { Nav } from '../../core/nav';
+import { ShopError } from '../../core/shop-error';
+import { emptyNewProduct } from '../../core/vendor-service';
+import type { Services } from '../../services';
+import { ProductImageUploader } from '../product-image-uploader/product-image-uploader';
+import { sellerSignedIn } from '../seller-access';
+
+export type PhotosServices = Pick<Services, 'api' | 'vendor' | 'settings' | 'platform' | 'translate'>;
+
+const TEXTS = [
+  'Product saved',
+  'The product could not be created',
+  'The product was created but could not be added to your store',
+];
+
+/** The wizard's last step: pictures, then the draft goes to the shop as published or as a draft. */
+export class AddProductPhotosPage {
+  readonly uploader: ProductImageUploader;
+  /** On while the product is being sent: a second press must not create it twice. */
+  submitting = false;
+
+  constructor(
+    private readonly s: PhotosServices,
+    private readonly nav: Nav,
+  ) {
+    this.uploader = new ProductImageUploader(s, () => s.vendor.product.images);
+    makeAutoObservable<this, 's' | 'nav'>(
+      this,
+      { s: false, nav: false, uploader: false },
+      { autoBind: true },
+    );
+  }
+
+  get allowed(): boolean {
+    return sellerSignedIn(this.s.settings);
+  }
+
+  get images() {
+    return this.s.vendor.product.images;
+  }
+
+  get uploadingImageSpinner(): boolean {
+    return this.uploader.busy;
+  }
+
+  get err(): unknown {
+    return this.uploader.err;
+  }
+
+  publish(): Promise<void> {
+    this.s.vendor.product.status = 'publish';
+    return this.submit();
+  }
+
+  draft(): Promise<void> {
+    this.s.vendor.product.status = 'draft';
+    return this.submit();
+  }
+
+  /**
+   * Creates the product, then files it under the seller's store. Either failure keeps the draft
+   * and says what the shop holds; a product already created is saved again on the next try.
+   */
+  async submit(): Promise<void> {
+    if (this.submitting) return;
+    this.setSubmitting(true);
+    const product = this.s.vendor.product;
+    product.vendor = this.s.settings.customer.id;
+    const texts = await this.s.translate(TEXTS);
+    const loading = this.s.platform.ui.presentLoading({ backdropDismiss: true });
+    try {
+      let id = product.id;
+      try {
+        const sent = toJS(product);
+        const saved =
+          id === undefined
+            ? await this.s.api.wcpost('products', sent)
+            : await this.s.api.putItem(`products/${id}`, sent);
+        id = Number(saved.id);
+        product.id = id;
+      } catch (error) {
+        this.s.api.handleError('products')(error);
+        await this.fail(texts['The product could not be created'], error);
+        return;
+      }
+      try {
+        await this.s.api.postItem('update-vendor-product', { id });
+      } catch (error) {
+        this.s.api.handleError('update-vendor-product')(error);
+        await this.fail(texts['The product was created but could not be added to your store'], error);
+        return;
+      }
+      this.s.vendor.product = { ...emptyNewProduct(), dimensions: {} };
+      await this.s.platform.ui.toast({ message: texts['Product saved'] });
+      this.nav.root('/tabs/account');
+    } finally {
+      await loading.dismiss();
+      this.setSubmitting(false);
+    }
+  }
+
+  private async fail(message: string, error: unknown): Promise<void> {
+    const reason = error instanceof ShopError ? error.refusal?.message : undefined;
+    await this.s.platform.ui.toast({ message: reason ? `${message}: ${reason}` : message, color: 'danger' });
+  }
+
+  private setSubmitting(submitting: boolean): void {
+    this.submitting = submitting;
+  }
+}

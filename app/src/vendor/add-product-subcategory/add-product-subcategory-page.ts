@@ -1,0 +1,35 @@
+import type { CategoryRecord, Numeric } from '@varnelo/contract';
+import { makeAutoObservable } from 'mobx';
+import type { Nav } from '../../core/nav';
+import {
+  childrenOf,
+  DETAILS_PATH,
+  type WizardServices,
+} from '../add-product-category/add-product-category-page';
+import { sellerSignedIn } from '../seller-access';
+
+/** The wizard's second step: the chosen category's subcategories, one level deep. */
+export class AddProductSubcategoryPage {
+  constructor(
+    private readonly s: WizardServices,
+    private readonly nav: Nav,
+    /** The chosen category's id, from the route. */
+    readonly id: string,
+  ) {
+    makeAutoObservable<this, 's' | 'nav'>(this, { s: false, nav: false }, { autoBind: true });
+  }
+
+  get allowed(): boolean {
+    return sellerSignedIn(this.s.settings);
+  }
+
+  get subCategories(): CategoryRecord[] {
+    return childrenOf(this.s.data.categories, this.id);
+  }
+
+  /** A subcategory with children of its own still leads straight to the details. */
+  getCategory(id: Numeric): void {
+    this.s.vendor.product.categories = [{ id: Number(id) }];
+    this.nav.forward(`${DETAILS_PATH}${id}`);
+  }
+}

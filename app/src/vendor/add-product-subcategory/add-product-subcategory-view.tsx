@@ -1,0 +1,53 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useParams } from 'react-router-dom';
+import { useServices } from '../../services';
+import { useRouterNav } from '../../ui/router-nav';
+import { ADD_PRODUCTS_PATH } from '../add-product-category/add-product-category-page';
+import { CategoryCards } from '../category-cards';
+import { LOGIN_PATH, SellerOnly } from '../seller-only';
+import { AddProductSubcategoryPage } from './add-product-subcategory-page';
+
+/** The wizard's second step: the chosen category's subcategories. */
+export const AddProductSubcategoryView = observer(function AddProductSubcategoryView() {
+  const services = useServices();
+  const nav = useRouterNav();
+  const { t } = useTranslation();
+  const { id = '' } = useParams();
+  const [page] = useState(() => new AddProductSubcategoryPage(services, nav, id));
+
+  const subCategories = page.subCategories;
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="header">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={ADD_PRODUCTS_PATH} text={t('Back')} />
+          </IonButtons>
+          <IonTitle>{t('Select Subcategory')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {!page.allowed ? (
+          <SellerOnly color={services.settings.theme.button} onSignIn={() => nav.forward(LOGIN_PATH)} />
+        ) : subCategories.length === 0 ? (
+          <div className="vendor-centre">
+            <p>{t('This category has no subcategories')}</p>
+          </div>
+        ) : (
+          <CategoryCards categories={subCategories} onOpen={(c) => page.getCategory(c.id)} />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+});

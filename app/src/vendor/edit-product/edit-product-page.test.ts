@@ -1,0 +1,185 @@
+import type { EditableProductWire } from '@varnelo/contract';
+import { describe, expect, it } from 'vitest';
+import { FakeNav } from '../../test/fake-nav';
+import { FakeTransport, failWith } from '../../test/fake-transport';
+import { testServices } from '../../test/render';
+import { signInSeller } from '../../test/seller';
+import { EditVariationPage } from '../edit-variation/edit-variation-page';
+import { EditProductPage } from './edit-product-page';
+
+const PATH = '/tabs/account/vendor-products/edit-product/12';
+
+function product(fields: Partial<EditableProductWire> = {}): EditableProductWire {
+  return {
+    id: 12,
+    name: 'Mug',
+    type: 'simple',
+    status: 'publish',
+    price: '9',
+    regular_price: '9',
+    sale_price: '',
+    images: [],
+    categories: [{ id: 3, name: 'Mugs' }],
+    manage_stock: true,
+    stock_quantity: 4,
+    meta_data: [{ key: 'kept', value: 1 }],
+    ...fields,
+  };
+}
+
+function world(stored = product()) {
+  const shop = new FakeTransport();
+  shop
+    .onPath('wc/v3/products/12', stored, 'GET')
+    .onPath('wc/v3/products/12', (r: { json?: unknown }) => r.json, 'PUT')
+    .onPath('wc/v3/products/12/variations', [
+      product({ id: 121, type: 'variation', price: '8', sale_price: '8', regular_price: '10' }),
+    ]);
+  const { services, platform } = testServices({ transport: shop });
+  signInSeller(services);
+  const nav = new FakeNav(PATH);
+  return { shop, services, platform, nav, page: new EditProductPage(services, nav, '12') };
+}
+
+const put = (shop: FakeTransport) => shop.requests.filter((r) => r.method === 'PUT').map((r) => r.json);
+
+describe('EditProductPage', () => {
+  it('fetches the product by the route id when nothing was handed over; a simple one asks for no variations', async () => {
+    const { page, shop } = world();
+    await page.start();
+    expect([page.product?.name, page.categories, page.variations]).toEqual(['Mug', ['3'], undefined]);
+    expect(shop.requests.map((r) => r.path)).toEqual(['/wp-json/wc/v3/products/12']);
+  });
+
+  it('reads the shop’s own record even when the list handed one over, and a variable product’s variations', async () => {
+    const { page, shop, services } = world(product({ type: 'variable' }));
+    services.product.product = { ...product({ name: 'قدح', type: 'variable' }), images: [] } as never;
+    await page.start();
+    expect([page.product?.name, page.variations?.map((v) => v.id)]).toEqual(['Mug', [121]]);
+    expect(shop.requests.map((r) => r.path)).toEqual([
+      '/wp-json/wc/v3/products/12',
+      '/wp-json/wc/v3/products/12/variations',
+    ]);
+  });
+
+  it('prepares the record: integer categories, the first picture main, no stock counted when external', async () => {
+    const { page, shop, nav, services } = world(
+      product({
+        images: [
+          { id: 5, src: 'https://shop.test/a.jpg' },
+          { id: 6, src: 'https://shop.test/b.jpg', position: 1 },
+        ],
+      }),
+    );
+    await page.start();
+    page.setCategories(['3', '7']);
+    page.setField('type', 'external');
+    await page.saveProduct();
+    expect(put(shop)[0]).toMatchObject({
+      type: 'external',
+      manage_stock: false,
+      categories: [{ id: 3 }, { id: 7 }],
+      images: [
+        { id: 5, src: 'https://shop.test/a.jpg', position: 0 },
+        { id: 6, src: 'https://shop.test/b.jpg', position: 1 },
+      ],
+      meta_data: [{ key: 'kept', value: 1 }],
+    });
+    expect(nav.steps).toEqual([{ kind: 'back', path: '/tabs/account/vendor-products' }]);
+    expect(services.product.product).toEqual({});
+  });
+
+  it('saves no category as an empty list, and a first upload as the main picture', async () => {
+    const { page, shop, platform } = world();
+    shop.onAction('varnelo_upload_image', { url: 'https://shop.test/up/1.jpg' });
+    await page.start();
+    page.setCategories([]);
+    platform.imagePicker.queue.push(['blob:a']);
+    await page.uploader.picker();
+    await page.saveProduct();
+    expect(put(shop)[0]).toMatchObject({
+      categories: [],
+      images: [{ src: 'https://shop.test/up/1.jpg', position: 0 }],
+    });
+  });
+
+  it('keeps the edits and says so when the save fails, and takes one press at a time', async () => {
+    const { page, shop, platform, nav } = world();
+    shop.onPath(
+      'wc/v3/products/12',
+      failWith(500, { code: 'x', message: 'Database busy.', data: { status: 500 } }),
+      'PUT',
+    );
+    await page.start();
+    page.setField('regular_price', '11');
+    await Promise.all([page.saveProduct(), page.saveProduct()]);
+    expect(put(shop)).toHaveLength(1);
+    expect([page.product?.regular_price, page.saving, nav.steps]).toEqual(['11', false, []]);
+    expect(platform.ui.toasts).toEqual(['The changes could not be saved: Database busy.']);
+  });
+
+  it('shows a load failure with a retry when the product cannot be read', async () => {
+    const { page, shop } = world();
+    shop.onPath('wc/v3/products/12', { id: 'not a number' }, 'GET');
+    await page.start();
+    expect([page.loadFailed, page.product]).toEqual([true, undefined]);
+  });
+
+  it('opens a variation below its product', async () => {
+    const { page, nav, services } = world(product({ type: 'variable' }));
+    await page.start();
+    page.editProduct(page.variations![0]);
+    expect(nav.lastForward).toBe(`${PATH}/edit-variation-product/121`);
+    expect(services.product.variationProduct).toMatchObject({ id: 121 });
+  });
+});
+
+describe('EditVariationPage', () => {
+  function variationWorld() {
+    const shop = new FakeTransport();
+    shop
+      .onPath(
+        'wc/v3/products/121',
+        product({ id: 121, type: 'variation', name: 'Mug - Red', stock_quantity: 1 }),
+        'GET',
+      )
+      .onPath('wc/v3/products/121', (r: { json?: unknown }) => r.json, 'PUT');
+    const { services, platform } = testServices({ transport: shop });
+    signInSeller(services);
+    services.product.product = { id: 12 } as never;
+    services.product.variationProduct = { id: 121, stock_quantity: 99 };
+    const nav = new FakeNav(`${PATH}/edit-variation-product/121`);
+    return { shop, platform, nav, page: new EditVariationPage(services, nav, '12', '121') };
+  }
+
+  it('reads the variation afresh by its own id and saves it back from the Save control', async () => {
+    const { page, shop, nav } = variationWorld();
+    await page.getProduct();
+    expect(page.product?.stock_quantity).toBe(1);
+    page.setQuantity('7');
+    await page.saveProduct();
+    const saved = shop.requests.find((r) => r.method === 'PUT');
+    expect([saved?.path, saved?.json]).toEqual([
+      '/wp-json/wc/v3/products/121',
+      expect.objectContaining({ id: 121, stock_quantity: 7, manage_stock: true }),
+    ]);
+    expect(nav.steps).toEqual([{ kind: 'back', path: `${PATH}` }]);
+  });
+
+  it('keeps the edits and says so when the save fails', async () => {
+    const { page, shop, platform, nav } = variationWorld();
+    shop.onPath(
+      'wc/v3/products/121',
+      failWith(400, { code: 'rest_invalid_param', message: 'Bad price.', data: { status: 400 } }),
+      'PUT',
+    );
+    await page.getProduct();
+    page.setField('sale_price', 'abc');
+    await page.saveProduct();
+    expect([page.product?.sale_price, nav.steps, platform.ui.toasts]).toEqual([
+      'abc',
+      [],
+      ['The changes could not be saved: Bad price.'],
+    ]);
+  });
+});

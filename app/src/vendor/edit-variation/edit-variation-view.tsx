@@ -1,0 +1,129 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useParams } from 'react-router-dom';
+import { useServices } from '../../services';
+import { LoadFailed, Loading } from '../../ui/load-state';
+import { plainText } from '../../ui/plain-text';
+import { useRouterNav } from '../../ui/router-nav';
+import { VENDOR_PRODUCTS_PATH } from '../edit-product/edit-product-page';
+import { AreaField, DateField, TextField, ToggleField } from '../form-fields';
+import { PictureStrip } from '../picture-strip';
+import { LOGIN_PATH, SellerOnly } from '../seller-only';
+import { EditVariationPage } from './edit-variation-page';
+
+/** One variation's prices, texts, stock and pictures, saved with SAVE. */
+export const EditVariationView = observer(function EditVariationView() {
+  const services = useServices();
+  const nav = useRouterNav();
+  const { t } = useTranslation();
+  const { id = '', variationId = '' } = useParams();
+  const [page] = useState(() => new EditVariationPage(services, nav, id, variationId));
+  const button = services.settings.theme.button;
+
+  useEffect(() => {
+    if (page.allowed) void page.getProduct();
+  }, [page, page.allowed]);
+
+  const p = page.product;
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar color="header">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={`${VENDOR_PRODUCTS_PATH}/edit-product/${id}`} text={t('Back')} />
+          </IonButtons>
+          <IonTitle>{p ? plainText(p.name) : ''}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {!page.allowed ? (
+          <SellerOnly color={button} onSignIn={() => nav.forward(LOGIN_PATH)} />
+        ) : page.loadFailed ? (
+          <LoadFailed
+            className="vendor-centre"
+            message={t('The variation could not be loaded')}
+            color={button}
+            onRetry={() => void page.getProduct()}
+          />
+        ) : !p ? (
+          <Loading className="vendor-centre" />
+        ) : (
+          <IonList>
+            <IonListHeader>
+              <IonLabel>{`${t('Product ID')} - ${p.id}`}</IonLabel>
+            </IonListHeader>
+            <AreaField
+              label="Description"
+              rows={4}
+              value={p.description ?? ''}
+              onChange={(v) => page.setField('description', v)}
+            />
+            <IonListHeader>
+              <IonLabel>{t('Image')}</IonLabel>
+            </IonListHeader>
+            <PictureStrip pictures={p.images} uploader={page.uploader} busy={page.uploadingImage} />
+            <TextField label="Price" type="number" readonly value={p.price} onChange={() => undefined} />
+            <TextField
+              label="Regular Price"
+              type="number"
+              value={p.regular_price}
+              onChange={(v) => page.setField('regular_price', v)}
+            />
+            <TextField
+              label="Sale Price"
+              type="number"
+              value={p.sale_price}
+              onChange={(v) => page.setField('sale_price', v)}
+            />
+            <TextField label="weight" value={p.weight ?? ''} onChange={(v) => page.setField('weight', v)} />
+            <DateField
+              label="Date on sale from"
+              value={p.date_on_sale_from}
+              onChange={(v) => page.setField('date_on_sale_from', v ?? '')}
+            />
+            <DateField
+              label="Date on sale to"
+              value={p.date_on_sale_to}
+              onChange={(v) => page.setField('date_on_sale_to', v ?? '')}
+            />
+            <ToggleField
+              label="InStock"
+              color={button}
+              value={p.in_stock}
+              onChange={(v) => page.setInStock(v === true)}
+            />
+            <TextField
+              label="Quantity"
+              type="number"
+              value={p.stock_quantity == null ? '' : String(p.stock_quantity)}
+              onChange={page.setQuantity}
+            />
+            <IonButton
+              expand="block"
+              className="vendor-save"
+              color={button}
+              disabled={page.saving}
+              onClick={() => void page.saveProduct()}
+            >
+              {t('SAVE')}
+            </IonButton>
+          </IonList>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+});

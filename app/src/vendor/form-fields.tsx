@@ -1,0 +1,112 @@
+// The seller's forms: one labelled control a row, each writing straight into its record.
+import { IonInput, IonItem, IonSelect, IonSelectOption, IonTextarea, IonToggle } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+
+interface FieldProps<T> {
+  /** A translation key. */
+  label: string;
+  value: T;
+  onChange(value: T): void;
+}
+
+export function TextField({
+  label,
+  value,
+  onChange,
+  type = 'text',
+  readonly = false,
+  inputMode,
+}: FieldProps<string> & {
+  type?: 'text' | 'number' | 'url';
+  readonly?: boolean;
+  inputMode?: 'decimal' | 'numeric';
+}) {
+  const { t } = useTranslation();
+  return (
+    <IonItem>
+      <IonInput
+        label={t(label)}
+        labelPlacement="floating"
+        type={type}
+        inputmode={inputMode}
+        readonly={readonly}
+        value={value}
+        onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+      />
+    </IonItem>
+  );
+}
+
+export function AreaField({ label, value, onChange, rows }: FieldProps<string> & { rows: number }) {
+  const { t } = useTranslation();
+  return (
+    <IonItem>
+      <IonTextarea
+        label={t(label)}
+        labelPlacement="floating"
+        rows={rows}
+        value={value}
+        onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+      />
+    </IonItem>
+  );
+}
+
+/** A day, shown and typed as YYYY-MM-DD; the shop's own dates carry a time, which is left off. */
+export function DateField({ label, value, onChange }: FieldProps<string | null | undefined>) {
+  const { t } = useTranslation();
+  return (
+    <IonItem>
+      <IonInput
+        label={t(label)}
+        labelPlacement="stacked"
+        type="date"
+        value={value ? value.slice(0, 10) : ''}
+        onIonChange={(e) => onChange(String(e.detail.value ?? ''))}
+      />
+    </IonItem>
+  );
+}
+
+export function ToggleField({
+  label,
+  value,
+  onChange,
+  color,
+}: FieldProps<boolean | undefined> & { color?: string }) {
+  const { t } = useTranslation();
+  return (
+    <IonItem>
+      <IonToggle color={color} checked={value === true} onIonChange={(e) => onChange(e.detail.checked)}>
+        {t(label)}
+      </IonToggle>
+    </IonItem>
+  );
+}
+
+export function SelectField({
+  label,
+  value,
+  onChange,
+  options,
+}: FieldProps<string | undefined> & { options: [value: string, label: string][] }) {
+  const { t } = useTranslation();
+  return (
+    <IonItem>
+      <IonSelect
+        label={t(label)}
+        labelPlacement="floating"
+        value={value}
+        okText={t('OK')}
+        cancelText={t('Cancel')}
+        onIonChange={(e) => onChange(String(e.detail.value))}
+      >
+        {options.map(([optionValue, optionLabel]) => (
+          <IonSelectOption key={optionValue} value={optionValue}>
+            {t(optionLabel)}
+          </IonSelectOption>
+        ))}
+      </IonSelect>
+    </IonItem>
+  );
+}

@@ -1,0 +1,98 @@
+// @vitest-environment node
+// The seller's roads against the demo shop itself: the real ApiService, signed REST writes over
+// http, the multipart upload and the seller's login cookie in a Node jar.
+import type { AddressInfo } from 'node:net';
+import type { ProductRecord } from '@varnelo/contract';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ACCOUNTS, startShop, type TestShop } from '../../../shop/test/shop';
+import { nodeTransport } from '../core/node-transport';
+import { fakePlatform } from '../platform/fake-platform';
+import { createServices } from '../services';
+import { readSettings } from '../settings';
+import { FakeNav } from '../test/fake-nav';
+import { signInSeller } from '../test/seller';
+import { AddProductCategoryPage } from './add-product-category/add-product-category-page';
+import { AddProductDetailsPage } from './add-product-details/add-product-details-page';
+import { AddProductPhotosPage } from './add-product-photos/add-product-photos-page';
+import { EditProductPage } from './edit-product/edit-product-page';
+import { EditVariationPage } from './edit-variation/edit-variation-page';
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAGElEQVR4nGM4oRF1IiDqREXUiQVRDMRxAHeSGGGoEhmgAAAAAElFTkSuQmCC',
+  'base64',
+);
+
+let shop: TestShop;
+let base: string;
+
+beforeAll(async () => {
+  shop = await startShop();
+  await shop.app.listen({ port: 0, host: '127.0.0.1' });
+  base = `http://127.0.0.1:${(shop.app.server.address() as AddressInfo).port}`;
+});
+afterAll(() => shop.close());
+
+/** The seller's app, signed in on its own cookie jar; the gallery hands out a real PNG. */
+async function sellerApp() {
+  const build = readSettings({
+    VITE_SITE_URL: base,
+    VITE_CONSUMER_KEY: shop.settings.rest.consumerKey,
+    VITE_CONSUMER_SECRET: shop.settings.rest.consumerSecret,
+  });
+  const platform = fakePlatform();
+  platform.imagePicker.read = async () => new Blob([PNG], { type: 'image/jpeg' });
+  const services = createServices(build, platform, { transport: nodeTransport(), httpGet: async () => ({}) });
+  await services.api.postItem('login', ACCOUNTS.seller);
+  signInSeller(services);
+  return { services, platform };
+}
+
+async function catalogue(services: Awaited<ReturnType<typeof sellerApp>>['services'], q: string) {
+  return (await services.api.postItem('products', { q })) as ProductRecord[];
+}
+
+describe('the seller’s screens against the demo shop', () => {
+  it('creates a product with an uploaded picture under the seller’s store, then saves a new price', async () => {
+    const { services, platform } = await sellerApp();
+    const nav = new FakeNav('/tabs/account/add-products');
+    const first = new AddProductCategoryPage(services, nav);
+    await first.getCategories();
+    first.getCategory(20);
+    const details = new AddProductDetailsPage(services, nav);
+    details.setField('name', 'Road Test Cap');
+    details.setField('type', 'simple');
+    details.setField('regular_price', '14');
+    await details.next();
+    const photos = new AddProductPhotosPage(services, nav);
+    platform.imagePicker.queue.push(['blob:cap']);
+    await photos.uploader.picker();
+    const uploaded = photos.images[0]?.src;
+    expect(uploaded).toMatch(/\/wp-content\/uploads\/seller\/[a-f0-9]{32}\.png$/);
+    await photos.publish();
+    expect(platform.ui.toasts).toEqual(['Product saved']);
+
+    const [cap] = await catalogue(services, 'road test cap');
+    expect(cap).toMatchObject({ name: 'Road Test Cap', price: '14', vendor: { id: 1 } });
+    expect(cap.images[0].src).toBe(uploaded);
+
+    const editor = new EditProductPage(
+      services,
+      new FakeNav(`/tabs/account/vendor-products/edit-product/${cap.id}`),
+      String(cap.id),
+    );
+    await editor.start();
+    editor.setField('regular_price', '16.5');
+    await editor.saveProduct();
+    expect((await catalogue(services, 'road test cap'))[0].price).toBe('16.5');
+  });
+
+  it('saves a variation’s stock from its own screen', async () => {
+    const { services } = await sellerApp();
+    const page = new EditVariationPage(services, new FakeNav('/x'), '104', '1041');
+    await page.getProduct();
+    page.setQuantity('6');
+    await page.saveProduct();
+    const [hoodie] = await catalogue(services, 'colour hoodie');
+    expect(hoodie.availableVariations?.find((v) => v.variation_id === 1041)?.stock_quantity).toBe(6);
+  });
+});

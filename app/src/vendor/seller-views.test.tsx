@@ -1,0 +1,147 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { Route, Routes } from 'react-router-dom';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeTransport, failWith } from '../test/fake-transport';
+import { renderWithServices, testServices } from '../test/render';
+import { signInSeller } from '../test/seller';
+import { AddProductDetailsView } from './add-product-details/add-product-details-view';
+import { AddProductPhotosView } from './add-product-photos/add-product-photos-view';
+import { EditProductView } from './edit-product/edit-product-view';
+import { EditVariationView } from './edit-variation/edit-variation-view';
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+const EDIT = '/tabs/account/vendor-products/edit-product';
+
+function sellerWorld(shop = new FakeTransport()) {
+  const w = testServices({ transport: shop });
+  signInSeller(w.services);
+  return { shop, w };
+}
+
+const shownPictures = () =>
+  [...document.querySelectorAll('.vendor-photo img')].map((img) => img.getAttribute('src'));
+
+describe('the photos step', () => {
+  it('shows an uploaded picture, and after a refused upload the seller sees the pictures as they were and why', async () => {
+    const { shop, w } = sellerWorld();
+    shop.onAction('varnelo_upload_image', { url: 'https://shop.test/up/1.jpg' });
+    renderWithServices(<AddProductPhotosView />, {
+      world: w,
+      path: '/tabs/account/add-products/details/3/photos',
+    });
+
+    w.platform.imagePicker.queue.push(['blob:a']);
+    fireEvent.click(await screen.findByLabelText('Add a picture'));
+    await waitFor(() => expect(shownPictures()).toEqual(['https://shop.test/up/1.jpg']));
+
+    shop.onAction(
+      'varnelo_upload_image',
+      failWith(415, { error: 'Only JPEG, PNG and WebP pictures can be uploaded.' }),
+    );
+    w.platform.imagePicker.queue.push(['blob:b']);
+    fireEvent.click(screen.getByLabelText('Add a picture'));
+    await waitFor(() =>
+      expect(w.platform.ui.toasts).toEqual([
+        'The picture could not be uploaded: Only JPEG, PNG and WebP pictures can be uploaded.',
+      ]),
+    );
+    expect(shownPictures()).toEqual(['https://shop.test/up/1.jpg']);
+  });
+
+  it('takes a picture away with "Delete Image" from its Albums sheet', async () => {
+    const { w } = sellerWorld();
+    w.services.vendor.product.images.push(
+      { src: 'https://shop.test/a.jpg' },
+      { src: 'https://shop.test/b.jpg' },
+    );
+    renderWithServices(<AddProductPhotosView />, {
+      world: w,
+      path: '/tabs/account/add-products/details/3/photos',
+    });
+    w.platform.ui.answerActionSheet('Delete Image');
+    fireEvent.click(await screen.findByLabelText('Edit picture 1'));
+    await waitFor(() => expect(shownPictures()).toEqual(['https://shop.test/b.jpg']));
+  });
+});
+
+describe('a seller screen opened by someone else', () => {
+  it('says to sign in as a seller and offers the login', async () => {
+    renderWithServices(<AddProductDetailsView />, { path: '/tabs/account/add-products/details/3' });
+    expect(
+      await screen.findByText("Sign in as a seller to manage your store's products"),
+    ).toBeInTheDocument();
+    expect(screen.getByText('Login')).toBeInTheDocument();
+    expect(document.querySelector('ion-input')).toBeNull();
+  });
+});
+
+describe('the product editor', () => {
+  it('shows a variable product’s variations with the sale price and the regular one struck through', async () => {
+    const { shop, w } = sellerWorld();
+    w.services.settings.currency = 'USD';
+    shop
+      .onPath('wc/v3/products/12', {
+        id: 12,
+        name: 'Hoodie',
+        type: 'variable',
+        price: '8',
+        images: [],
+        categories: [],
+      })
+      .onPath('wc/v3/products/12/variations', [
+        {
+          id: 121,
+          name: 'Hoodie - Red',
+          type: 'variation',
+          price: '8',
+          regular_price: '10',
+          sale_price: '8',
+        },
+        { id: 122, name: 'Hoodie - Blue', type: 'variation', price: '9', regular_price: '9', sale_price: '' },
+      ]);
+    renderWithServices(
+      <Routes>
+        <Route path={`${EDIT}/:id`} element={<EditProductView />} />
+      </Routes>,
+      { world: w, path: `${EDIT}/12` },
+    );
+    await screen.findByText('Variations');
+    const cards = [...document.querySelectorAll('.vendor-variation-body')].map((c) => c.textContent);
+    expect(cards).toEqual(['121$8.00$10.00', '122$9.00']);
+    expect(document.querySelector('.vendor-price-was')?.textContent).toBe('$10.00');
+  });
+});
+
+describe('the variation editor', () => {
+  it('saves with SAVE; a refused save says so and leaves the screen as it was', async () => {
+    const { shop, w } = sellerWorld();
+    shop
+      .onPath(
+        'wc/v3/products/121',
+        { id: 121, name: 'Hoodie - Red', type: 'variation', price: '8', stock_quantity: 3 },
+        'GET',
+      )
+      .onPath(
+        'wc/v3/products/121',
+        failWith(400, { code: 'rest_invalid_param', message: 'Bad price.', data: { status: 400 } }),
+        'PUT',
+      );
+    renderWithServices(
+      <Routes>
+        <Route path={`${EDIT}/:id/edit-variation-product/:variationId`} element={<EditVariationView />} />
+      </Routes>,
+      { world: w, path: `${EDIT}/12/edit-variation-product/121` },
+    );
+    expect(await screen.findByText('Product ID - 121')).toBeInTheDocument();
+    // Ionic's input properties do not reach jsdom; the browser test checks that Price is read-only.
+    fireEvent.click(screen.getByText('SAVE'));
+    await waitFor(() => expect(w.platform.ui.toasts).toEqual(['The changes could not be saved: Bad price.']));
+    expect(shop.requests.filter((r) => r.method === 'PUT').map((r) => r.path)).toEqual([
+      '/wp-json/wc/v3/products/121',
+    ]);
+    expect(screen.getByText('Product ID - 121')).toBeInTheDocument();
+  });
+});
