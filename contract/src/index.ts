@@ -20,3 +20,4 @@ export * from './product';
 export * from './review';
 export * from './user';
 export * from './vendor';
+export * from './vendor-orders';

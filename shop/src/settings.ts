@@ -51,6 +51,11 @@ export interface ServerSettings {
   deliverySlotNonce?: string;
   /** Stripe's publishable key; without one the checkout offers no Stripe card payment. */
   stripePublishableKey?: string;
+  /**
+   * The multi-vendor plugin the shop answers as ("wcfm", or "product_vendor" for WooCommerce
+   * Product Vendors), whatever the seeded settings say.
+   */
+  vendorType?: string;
 }
 
 const SHOP_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -83,6 +88,7 @@ export function applyEnv(s: ServerSettings, env: Env): ServerSettings {
   if (env.SHOP_MAPS) out.maps = ['1', 'true'].includes(env.SHOP_MAPS.toLowerCase());
   if (env.SHOP_CARD_PAYMENTS) out.cardPayments = ['1', 'true'].includes(env.SHOP_CARD_PAYMENTS.toLowerCase());
   if (env.SHOP_OUTBOX) out.outbox = !['0', 'false', 'off'].includes(env.SHOP_OUTBOX.toLowerCase());
+  if (env.SHOP_VENDOR_TYPE) out.vendorType = env.SHOP_VENDOR_TYPE;
   if (env.SHOP_STRIPE_PUBLISHABLE_KEY) out.stripePublishableKey = env.SHOP_STRIPE_PUBLISHABLE_KEY;
   if (env.SHOP_LOCATION_FILTER)
     out.locationFilter = ['1', 'true'].includes(env.SHOP_LOCATION_FILTER.toLowerCase());
@@ -148,6 +154,7 @@ export function parseSettings(raw: unknown): ServerSettings {
     cardPayments: r.cardPayments === true,
     outbox: r.outbox !== false,
     ...(typeof r.categoryStyle === 'string' && r.categoryStyle ? { categoryStyle: r.categoryStyle } : {}),
+    ...(typeof r.vendorType === 'string' && r.vendorType ? { vendorType: r.vendorType } : {}),
     deliverySlotNonce: text(r.deliverySlotNonce, 'deliverySlotNonce', ''),
     stripePublishableKey: text(r.stripePublishableKey, 'stripePublishableKey', ''),
   };
