@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { placedOrder } from './orders';
 import { ACCOUNTS, type Client, type SignOptions, signedPath, startShop, type TestShop } from './shop';
 
 let shop: TestShop;
@@ -8,6 +9,7 @@ beforeAll(async () => {
   key = { key: shop.settings.rest.consumerKey, secret: shop.settings.rest.consumerSecret };
 });
 afterAll(() => shop.close());
+const placed = (lines: [number, number][], redeem = false) => placedOrder(shop, lines, redeem);
 beforeEach(() => {
   const { db } = shop.app.shop;
   db.prepare("UPDATE products SET stock_quantity = 3, stock_status = 'instock' WHERE id = 101").run();
@@ -22,42 +24,6 @@ const rest = (method: 'GET' | 'PUT' | 'DELETE', path: string, query: Query = [],
     ...(body === undefined ? {} : { payload: body as object }),
   });
 const ids = (body: string) => (JSON.parse(body) as { id: number }[]).map((r) => r.id);
-
-const ADDRESS = {
-  billing_first_name: 'Ana',
-  billing_last_name: 'Ruiz',
-  billing_country: 'ES',
-  billing_state: 'M',
-  billing_address_1: 'Calle Mayor 1',
-  billing_city: 'Madrid',
-  billing_postcode: '28013',
-  billing_phone: '600000000',
-  billing_email: 'ana@example.com',
-};
-
-/** A signed-in shopper's cash-on-delivery order of these products, redeeming points when asked. */
-async function placed(lines: [number, number][], redeem = false): Promise<number> {
-  const client = shop.client();
-  await client.login(ACCOUNTS.shopper);
-  await client.action('emptyCart');
-  for (const [product_id, quantity] of lines) await client.action('add_to_cart', { product_id, quantity });
-  if (redeem) await client.action('ajax_maybe_apply_discount');
-  const nonces = (await client.action('checkout_form')).json().data;
-  await client.action('update_order_review', { security: nonces.update_order_review_nonce });
-  const answer = await client.request({
-    method: 'POST',
-    url: '/checkout?wc-ajax=checkout',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({
-      ...ADDRESS,
-      payment_method: 'cod',
-      'woocommerce-process-checkout-nonce': nonces._wpnonce,
-    }).toString(),
-  });
-  const id = Number(/\/(\d+)\/\?key=/.exec(answer.json().redirect ?? '')?.[1]);
-  expect(id, answer.body).toBeGreaterThan(0);
-  return id;
-}
 
 const stockOf = (id: number) =>
   (
