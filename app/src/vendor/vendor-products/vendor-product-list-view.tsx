@@ -134,8 +134,8 @@ function ProductItem({ product, page }: { product: ProductRecord; page: VendorPr
       <IonThumbnail className="vendor-thumb">{picture ? <img src={picture} alt="" /> : null}</IonThumbnail>
       <IonLabel className="vendor-row-text">
         <Html as="div" className="vendor-row-name" html={product.name} />
-        <Html className="vendor-row-description" html={product.description ?? ''} />
-        <div>
+        <Html as="div" className="vendor-row-description" html={product.description ?? ''} />
+        <div className="vendor-price">
           <Money amount={product.price} />
           {product.sale_price ? (
             <Money className="vendor-regular-price" amount={product.regular_price} />
