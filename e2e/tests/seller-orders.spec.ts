@@ -115,6 +115,12 @@ test('the seller finds a new order of their store, completes it, and the list sh
     .locator('ion-card')
     .filter({ hasText: `${id} - PROCESSING` });
   await expect(card).toBeVisible();
+  // View opens the order screen with the listed order; back leads to the list again.
+  await card.getByRole('button', { name: 'View', exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`/tabs/account/vendor-orders/view-order/${id}$`));
+  await expect(screen(page).getByText('Payment Method')).toBeVisible();
+  await screen(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/tabs\/account\/vendor-orders$/);
   await card.getByRole('button', { name: 'Edit', exact: true }).click();
   await expect(page).toHaveURL(new RegExp(`/tabs/account/vendor-orders/edit-order/${id}$`));
 
