@@ -119,6 +119,18 @@ describe('orders over REST', () => {
     expect([stockOf(101), points()]).toEqual(paid);
   });
 
+  it('takes a credited wallet top-up back once when its order is cancelled', async () => {
+    const { accounts, users } = shop.app.shop;
+    const shopper = users.findByLogin('shopper')!.id;
+    const id = await placed([[102, 1]]);
+    // As the wallet screen credits a paid top-up order.
+    accounts.creditTopup(shopper, id, 15);
+    const before = accounts.balance(shopper);
+    await rest('PUT', `orders/${id}`, [], { status: 'cancelled' });
+    await rest('PUT', `orders/${id}`, [], { status: 'refunded' });
+    expect(accounts.balance(shopper)).toBe(before - 15);
+  });
+
   it.each([
     ['an unknown status', { status: 'shipped' }],
     ['a total that is no amount', { total: 'lots' }],
