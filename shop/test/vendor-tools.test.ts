@@ -52,9 +52,17 @@ describe('the seller’s products over REST', () => {
     expect(ids(res.body).sort()).toEqual(expected);
   });
 
-  it('moves a product to the trash, then refuses to trash it again, then deletes it for good', async () => {
+  it('moves a product to the trash and out of carts, refuses to trash it again, then deletes it for good', async () => {
+    shop.app.shop.db.prepare("UPDATE products SET stock_status = 'instock' WHERE id = 103").run();
+    const client = shop.client();
+    await client.action('add_to_cart', { product_id: 103, quantity: 1 });
+    const lines = async () => Object.keys((await client.action('cart')).json().cart_contents ?? {});
+    expect(await lines()).toHaveLength(1);
+
     const trashed = await rest('DELETE', 'products/103');
     expect([trashed.statusCode, trashed.json().status]).toEqual([200, 'trash']);
+    // Out of the carts it was in, so it cannot be bought any more.
+    expect(await lines()).toEqual([]);
     expect(ids((await rest('GET', 'products', [['per_page', '50']])).body)).not.toContain(103);
     const shopList = await shop.client().action('products', { page: 1, per_page: 50 });
     expect(ids(shopList.body)).not.toContain(103);
