@@ -193,3 +193,16 @@ describe('Product Vendors order lines', () => {
     expect(stored?.line_items.map((l) => l.fulfillment_status)).toEqual(['fulfilled', undefined]);
   });
 });
+
+describe('the order screen for a seller', () => {
+  it('lets the seller open an order holding a line of their store, and no other', async () => {
+    const mine = await placed([
+      [101, 1],
+      [102, 1],
+    ]);
+    const other = await placed([[102, 1]]);
+    const client = await seller();
+    expect((await client.action('order', { id: mine })).json()).toMatchObject({ id: mine });
+    expect((await client.action('order', { id: other })).statusCode).toBe(404);
+  });
+});

@@ -1,5 +1,6 @@
 import { type Db, prepared } from '../db/database';
 import type { StoredOrder } from './orders';
+import type { UserRow } from './users';
 
 /** Orders as a store sees them: those holding at least one line of its products. */
 export class VendorOrderRepository {
@@ -24,6 +25,15 @@ export class VendorOrderRepository {
           ).all(vendor, perPage, offset)
     ) as { record: string }[];
     return rows.map((r) => JSON.parse(r.record) as StoredOrder);
+  }
+
+  /** An administrator manages every order; a seller those holding a line of their store. */
+  mayManage(order: StoredOrder, user: UserRow | undefined): boolean {
+    if (!user) return false;
+    if (user.roles.includes('administrator')) return true;
+    if (user.vendor_id === null || !user.roles.includes('seller')) return false;
+    const stores = this.storesOf(order.line_items.map((l) => l.product_id));
+    return [...stores.values()].includes(user.vendor_id);
   }
 
   /** The store each product belongs to, for the products named; products of no store are left out. */
