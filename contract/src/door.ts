@@ -42,6 +42,14 @@ import { addonGroup, productRecord } from './product';
 import { postedComment, reviewRecord } from './review';
 import { logoutAnswer, userAnswer } from './user';
 import { editableProduct, storeRecord, uploadedPicture } from './vendor';
+import {
+  type FulfilmentStatus,
+  fulfilStatusAnswer,
+  type RestOrdersQuery,
+  restOrder,
+  restOrdersPage,
+  vendorOrderPage,
+} from './vendor-orders';
 
 /** A form field's value; records, lists and null are never sent. */
 export type FormValue = string | number | boolean | null | undefined;
@@ -152,6 +160,11 @@ export const actions = {
   getPointsHistory: { fields: sends<FormFields>(), answer: pointsRecord },
   /** Files a product the seller just created under their store. */
   'update-vendor-product': { fields: sends<{ id: Numeric }>(), answer: ignoredAnswer },
+  'vendor-order-list': { fields: sends<{ page?: Numeric; vendor?: Numeric }>(), answer: vendorOrderPage },
+  set_fulfill_status: {
+    fields: sends<{ status: FulfilmentStatus; order_item_id: Numeric }>(),
+    answer: fulfilStatusAnswer,
+  },
 } satisfies Record<string, ActionEntry>;
 
 export type Actions = typeof actions;
@@ -181,6 +194,10 @@ export type ProductListQuery = {
   search?: string;
   category?: Numeric;
   status?: string;
+  /** A store's products only (the seller's product list). */
+  vendor?: Numeric;
+  min_price?: Numeric;
+  max_price?: Numeric;
   [include: `include[${number}]`]: Numeric;
 };
 
@@ -195,9 +212,14 @@ export const routes = {
     'products/{id}': { answer: editableProduct },
     'products/{id}/variations': { answer: phpList(editableProduct) },
     'customers/{id}': { query: sends<FormFields>(), answer: customerRecord },
+    orders: { query: sends<RestOrdersQuery>(), answer: restOrdersPage },
+    'orders/{id}': { answer: restOrder },
   },
   POST: { products: { body: sends<Record<string, unknown>>(), answer: editableProduct } },
-  PUT: { 'products/{id}': { body: sends<Record<string, unknown>>(), answer: editableProduct } },
+  PUT: {
+    'products/{id}': { body: sends<Record<string, unknown>>(), answer: editableProduct },
+    'orders/{id}': { body: sends<Record<string, unknown>>(), answer: restOrder },
+  },
   DELETE: { 'products/{id}': { answer: productRecord } },
 } satisfies Record<'GET' | 'POST' | 'PUT' | 'DELETE', Record<string, RouteEntry>>;
 

@@ -21,3 +21,4 @@ export * from './product';
 export * from './review';
 export * from './user';
 export * from './vendor';
+export * from './vendor-orders';

@@ -38,6 +38,7 @@ import keysRoutes from './routes/actions/keys';
 import passwordRecoveryRoutes from './routes/actions/password-recovery';
 import productRoutes from './routes/actions/products';
 import storeRoutes from './routes/actions/stores';
+import vendorOrderRoutes from './routes/actions/vendor-orders';
 import wishlistRoutes from './routes/actions/wishlist';
 import appFiles from './routes/app-files';
 import checkoutRoutes from './routes/checkout';
@@ -182,6 +183,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   const options = new OptionRepository(db, {
     ...(settings.locationFilter ? { location_filter: 1 } : {}),
     ...(settings.categoryStyle ? { categoryStyle: settings.categoryStyle } : {}),
+    ...(settings.vendorType ? { vendorType: settings.vendorType } : {}),
   });
   const vendors = new VendorRepository(db);
   const sessions = new SessionRepository(db);
@@ -230,6 +232,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   await app.register(accountRoutes);
   await app.register(storeRoutes);
   await app.register(afterOrderRoutes);
+  await app.register(vendorOrderRoutes);
   await app.register(commentRoutes);
   await app.register(gazetteerRoutes);
   await app.register(outboxRoutes);

@@ -55,6 +55,11 @@ export interface ServerSettings {
   faults?: string;
   /** Lets anyone who reaches the shop change the fault list at /demo/faults; off unless set. */
   faultsControl?: boolean;
+  /**
+   * The multi-vendor plugin the shop answers as ("wcfm", or "product_vendor" for WooCommerce
+   * Product Vendors), whatever the seeded settings say.
+   */
+  vendorType?: string;
 }
 
 const SHOP_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -87,6 +92,7 @@ export function applyEnv(s: ServerSettings, env: Env): ServerSettings {
   if (env.SHOP_MAPS) out.maps = ['1', 'true'].includes(env.SHOP_MAPS.toLowerCase());
   if (env.SHOP_CARD_PAYMENTS) out.cardPayments = ['1', 'true'].includes(env.SHOP_CARD_PAYMENTS.toLowerCase());
   if (env.SHOP_OUTBOX) out.outbox = !['0', 'false', 'off'].includes(env.SHOP_OUTBOX.toLowerCase());
+  if (env.SHOP_VENDOR_TYPE) out.vendorType = env.SHOP_VENDOR_TYPE;
   if (env.SHOP_STRIPE_PUBLISHABLE_KEY) out.stripePublishableKey = env.SHOP_STRIPE_PUBLISHABLE_KEY;
   if (env.SHOP_FAULTS !== undefined) out.faults = env.SHOP_FAULTS;
   if (env.SHOP_FAULTS_CONTROL)
@@ -155,6 +161,7 @@ export function parseSettings(raw: unknown): ServerSettings {
     cardPayments: r.cardPayments === true,
     outbox: r.outbox !== false,
     ...(typeof r.categoryStyle === 'string' && r.categoryStyle ? { categoryStyle: r.categoryStyle } : {}),
+    ...(typeof r.vendorType === 'string' && r.vendorType ? { vendorType: r.vendorType } : {}),
     deliverySlotNonce: text(r.deliverySlotNonce, 'deliverySlotNonce', ''),
     stripePublishableKey: text(r.stripePublishableKey, 'stripePublishableKey', ''),
     faults: text(r.faults, 'faults', ''),

@@ -171,6 +171,11 @@ export const doorChecks = {
   'DELETE /wp-json/wc/v3/products/{id}': WRITES,
   'update-vendor-product': WRITES,
   'POST /wp-admin/admin-ajax.php?action=varnelo_upload_image': WRITES,
+  'vendor-order-list': SELLER,
+  set_fulfill_status: WRITES,
+  'GET /wp-json/wc/v3/orders': SELLER,
+  'GET /wp-json/wc/v3/orders/{id}': SELLER,
+  'PUT /wp-json/wc/v3/orders/{id}': WRITES,
 } satisfies Record<DoorName, DoorCheck>;
 
 export function isRead(check: DoorCheck): check is ReadCheck {

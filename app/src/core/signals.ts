@@ -1,5 +1,8 @@
-/** App-wide events: "app:update" after a language change, "location:update" after a new location. */
-export type SignalName = 'app:update' | 'location:update';
+/**
+ * App-wide events: "app:update" after a language change, "location:update" after a new location,
+ * "vendor-orders:update" after the seller saved an order.
+ */
+export type SignalName = 'app:update' | 'location:update' | 'vendor-orders:update';
 
 type Handler = () => void;
 

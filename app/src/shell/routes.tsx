@@ -88,6 +88,17 @@ const WalletView = lazy(() =>
 const PointsView = lazy(() =>
   import('../checkout/points/points-view').then((m) => ({ default: m.PointsView })),
 );
+const VendorProductListView = lazy(() =>
+  import('../vendor/vendor-products/vendor-product-list-view').then((m) => ({
+    default: m.VendorProductListView,
+  })),
+);
+const VendorOrderListView = lazy(() =>
+  import('../vendor/vendor-orders/vendor-order-list-view').then((m) => ({ default: m.VendorOrderListView })),
+);
+const EditOrderView = lazy(() =>
+  import('../vendor/edit-order/edit-order-view').then((m) => ({ default: m.EditOrderView })),
+);
 
 const AddProductCategoryView = lazy(() =>
   import('../vendor/add-product-category/add-product-category-view').then((m) => ({
@@ -243,6 +254,23 @@ export const tabRoutes = [
     key="account/vendor-products/edit-product/edit-variation-product"
     path="account/vendor-products/edit-product/:id/edit-variation-product/:variationId"
     element={screen(EditVariationView)}
+  />,
+  <Route
+    key="account/vendor-products"
+    path="account/vendor-products"
+    element={screen(VendorProductListView)}
+  />,
+  <Route key="account/vendor-orders" path="account/vendor-orders" element={screen(VendorOrderListView)} />,
+  // The seller opens an order on the customer's own order screen, handed the listed record.
+  <Route
+    key="account/vendor-orders/view-order"
+    path="account/vendor-orders/view-order/:id"
+    element={screen(OrderView)}
+  />,
+  <Route
+    key="account/vendor-orders/edit-order"
+    path="account/vendor-orders/edit-order/:id"
+    element={screen(EditOrderView)}
   />,
   <Route key="index" index element={toHome} />,
   <Route key="unknown" path="*" element={toHome} />,

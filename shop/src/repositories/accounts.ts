@@ -176,6 +176,32 @@ export class AccountRepository {
     return row?.balance ?? 0;
   }
 
+  /**
+   * A credited top-up order was cancelled or refunded: the amount leaves the wallet again, once.
+   * The entry is marked with the order's id negated, beside the credit's own mark.
+   */
+  takeBackTopup(userId: number, orderId: number, now = new Date()): void {
+    this.transaction(() => {
+      const credit = prepared(this.db, 'SELECT amount FROM wallet_entries WHERE order_id = ?').get(orderId) as
+        | { amount: number }
+        | undefined;
+      const taken = prepared(this.db, 'SELECT 1 FROM wallet_entries WHERE order_id = ?').get(-orderId);
+      if (!credit || taken) return;
+      prepared(
+        this.db,
+        `INSERT INTO wallet_entries (user_id, type, amount, details, created, balance, order_id)
+         VALUES (?, 'debit', ?, ?, ?, ?, ?)`,
+      ).run(
+        userId,
+        credit.amount,
+        `Wallet top-up through order #${orderId} taken back`,
+        mysqlDate(now),
+        round(this.balance(userId) - credit.amount),
+        -orderId,
+      );
+    });
+  }
+
   /** Credits a paid top-up order; false when that order was credited before. */
   creditTopup(userId: number, orderId: number, amount: number, now = new Date()): boolean {
     return this.transaction(() => {

@@ -11,10 +11,15 @@ export interface StoredOrderLine {
   quantity: number;
   /** Line total, two decimals. */
   total: number;
+  /** Before discounts; the line total when the order was never edited. */
+  subtotal?: number;
+  /** Whether the store has sent this line (WooCommerce Product Vendors' fulfilment). */
+  fulfillment_status?: 'fulfilled' | 'unfulfilled';
   meta_data: { key: string; value: string }[];
 }
 
-export type OrderStatus = 'pending' | 'processing' | 'on-hold' | 'completed' | 'cancelled' | 'failed';
+export type OrderStatus =
+  'pending' | 'processing' | 'on-hold' | 'completed' | 'cancelled' | 'refunded' | 'failed';
 
 export interface OrderAddress {
   first_name: string;
@@ -153,16 +158,36 @@ export class OrderRepository {
   /** Gives the held units back (a cancelled order, or a pending one replaced by a new cart). */
   releaseStock(order: StoredOrder): void {
     if (!order.stock_reduced) return;
-    for (const line of order.line_items) {
-      prepared(
-        this.db,
-        `UPDATE products SET total_sales = MAX(0, total_sales - ?),
-          stock_quantity = CASE WHEN manage_stock = 1 THEN stock_quantity + ? ELSE stock_quantity END,
-          stock_status = CASE WHEN manage_stock = 1 THEN 'instock' ELSE stock_status END
-          WHERE id = ?`,
-      ).run(line.quantity, line.quantity, line.stock_id);
-    }
+    for (const line of order.line_items) this.giveBack(line.stock_id, line.quantity);
     order.stock_reduced = false;
+  }
+
+  private giveBack(stockId: number, quantity: number): void {
+    prepared(
+      this.db,
+      `UPDATE products SET total_sales = MAX(0, total_sales - ?),
+        stock_quantity = CASE WHEN manage_stock = 1 THEN stock_quantity + ? ELSE stock_quantity END,
+        stock_status = CASE WHEN manage_stock = 1 THEN 'instock' ELSE stock_status END
+        WHERE id = ?`,
+    ).run(quantity, quantity, stockId);
+  }
+
+  /** Takes the held units of every line again (an order re-opened after a cancellation). */
+  reduceStock(order: StoredOrder): void {
+    if (order.stock_reduced) return;
+    for (const line of order.line_items) this.takeStock(line);
+    order.stock_reduced = true;
+  }
+
+  /**
+   * A held line's quantity changed: takes the units added (throws `StockRefusal` when there are not
+   * enough) or gives back the units taken off.
+   */
+  changeLineQuantity(order: StoredOrder, line: StoredOrderLine, quantity: number): void {
+    const delta = quantity - line.quantity;
+    if (order.stock_reduced && delta > 0) this.takeStock({ ...line, quantity: delta });
+    if (order.stock_reduced && delta < 0) this.giveBack(line.stock_id, -delta);
+    line.quantity = quantity;
   }
 
   transaction<T>(work: () => T): T {

@@ -116,6 +116,9 @@ export class ProductRepository {
     if (q.status !== 'any') {
       where.push('status = ?');
       params.push(q.status ?? 'publish');
+    } else {
+      // As WordPress's "any": every status but the trash.
+      where.push("status <> 'trash'");
     }
     if (q.categories?.length) {
       // Subcategories count too, as WordPress's category query includes children.

@@ -299,14 +299,14 @@ export class CartService {
     return out;
   }
 
-  /** Lines whose product is gone are left out of the answer. */
+  /** Lines whose product is gone, or in the trash, are left out of the answer. */
   payload(lines: StoredCartLine[], nonce: string, points: number, ctx: ViewContext): CartPayload {
     const contents: Record<string, CartItem> = {};
     let subtotal = 0;
     let earned = 0;
     for (const line of lines) {
       const product = this.products.get(line.product_id);
-      if (!product) continue;
+      if (!product || (product.status as string) === 'trash') continue;
       const variation = line.variation_id ? this.products.variation(line.variation_id) : undefined;
       if (line.variation_id && !variation) continue;
       const stockItem = variation ?? product;

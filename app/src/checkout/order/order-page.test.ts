@@ -42,6 +42,15 @@ describe('OrderPage', () => {
     expect(page.refundKeys.ywcars_submit_request).toBe('n0nce12345');
   });
 
+  it('keeps the handed record for a screen built again before it shows, and uses it up once shown', async () => {
+    const { shop, page, services, nav } = world(ORDER, { handed: true });
+    // React may throw a first build away and build the screen again.
+    const again = new OrderPage(services, nav, { id: '1001' });
+    await again.enter();
+    expect([page.order?.id, again.order?.id, shop.sent('order').length]).toEqual([1001, 1001, 0]);
+    expect(services.orderHandOff.order).toBeUndefined();
+  });
+
   it('loads the order by id when opened without a record', async () => {
     const { shop, page } = world();
     await page.enter();

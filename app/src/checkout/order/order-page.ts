@@ -43,8 +43,8 @@ export class OrderPage {
   ) {
     this.filter = { id: params.id ?? '' };
     // The list hands over the record it tapped; one for another id (a stale hand-off) is not used.
+    // It is used up in enter(), not here: React may build a screen twice before showing it once.
     const handed = s.orderHandOff.order;
-    s.orderHandOff.order = undefined;
     if (handed && String(handed.id) === this.filter.id) this.order = handed;
     makeAutoObservable<this, 's' | 'nav'>(this, { s: false, nav: false }, { autoBind: true });
   }
@@ -62,6 +62,7 @@ export class OrderPage {
 
   /** What the screen does on creation: texts, the order when none was handed over, the refund nonce. */
   async enter(): Promise<void> {
+    this.s.orderHandOff.order = undefined;
     const texts = await this.s.translate(TEXTS);
     this.setTexts(texts['Refund request submitted!'], texts['Unable to submit the refund request']);
     await Promise.all([this.order ? undefined : this.getOrder(texts['Loading...']), this.refundKey()]);

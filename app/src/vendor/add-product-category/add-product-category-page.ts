@@ -2,7 +2,7 @@ import type { CategoryRecord, Numeric } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { Nav } from '../../core/nav';
 import type { Services } from '../../services';
-import { sellerSignedIn } from '../seller-access';
+import { maySell } from '../seller-access';
 
 export type WizardServices = Pick<Services, 'api' | 'data' | 'vendor' | 'settings'>;
 
@@ -31,7 +31,7 @@ export class AddProductCategoryPage {
   }
 
   get allowed(): boolean {
-    return sellerSignedIn(this.s.settings);
+    return maySell(this.s.settings);
   }
 
   get mainCategories(): CategoryRecord[] | undefined {

@@ -14,7 +14,7 @@ import { useServices } from '../../services';
 import { LoadFailed, Loading } from '../../ui/load-state';
 import { useRouterNav } from '../../ui/router-nav';
 import { CategoryCards } from '../category-cards';
-import { LOGIN_PATH, SellerOnly } from '../seller-only';
+import { SellerSignIn } from '../seller-sign-in';
 import { AddProductCategoryPage } from './add-product-category-page';
 
 /** The add-product wizard's first step: which top category the product goes under. */
@@ -42,7 +42,7 @@ export const AddProductCategoryView = observer(function AddProductCategoryView()
       </IonHeader>
       <IonContent>
         {!page.allowed ? (
-          <SellerOnly color={button} onSignIn={() => nav.forward(LOGIN_PATH)} />
+          <SellerSignIn />
         ) : page.loadFailed ? (
           <LoadFailed
             className="vendor-centre"

@@ -3,7 +3,7 @@ import type { Nav } from '../../core/nav';
 import type { NewProductRecord } from '../../core/vendor-service';
 import type { Services } from '../../services';
 import { DETAILS_PATH } from '../add-product-category/add-product-category-page';
-import { sellerSignedIn } from '../seller-access';
+import { maySell } from '../seller-access';
 
 export type DetailsServices = Pick<Services, 'vendor' | 'settings' | 'platform'>;
 
@@ -37,7 +37,7 @@ export class AddProductDetailsPage {
   }
 
   get allowed(): boolean {
-    return sellerSignedIn(this.s.settings);
+    return maySell(this.s.settings);
   }
 
   get product(): NewProductRecord {

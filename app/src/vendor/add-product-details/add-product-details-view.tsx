@@ -16,7 +16,7 @@ import { useServices } from '../../services';
 import { useRouterNav } from '../../ui/router-nav';
 import { ADD_PRODUCTS_PATH } from '../add-product-category/add-product-category-page';
 import { AreaField, DateField, SelectField, TextField, ToggleField } from '../form-fields';
-import { LOGIN_PATH, SellerOnly } from '../seller-only';
+import { SellerSignIn } from '../seller-sign-in';
 import { AddProductDetailsPage } from './add-product-details-page';
 
 const TOGGLES = [
@@ -52,7 +52,7 @@ export const AddProductDetailsView = observer(function AddProductDetailsView() {
       </IonHeader>
       <IonContent>
         {!page.allowed ? (
-          <SellerOnly color={button} onSignIn={() => nav.forward(LOGIN_PATH)} />
+          <SellerSignIn />
         ) : (
           <IonList>
             <TextField label="Product Name" value={p.name ?? ''} onChange={(v) => page.setField('name', v)} />

@@ -4,7 +4,7 @@ import { ShopError } from '../../core/shop-error';
 import { emptyNewProduct } from '../../core/vendor-service';
 import type { Services } from '../../services';
 import { ProductImageUploader } from '../product-image-uploader/product-image-uploader';
-import { sellerSignedIn } from '../seller-access';
+import { maySell } from '../seller-access';
 
 export type PhotosServices = Pick<Services, 'api' | 'vendor' | 'settings' | 'platform' | 'translate'>;
 
@@ -33,7 +33,7 @@ export class AddProductPhotosPage {
   }
 
   get allowed(): boolean {
-    return sellerSignedIn(this.s.settings);
+    return maySell(this.s.settings);
   }
 
   get images() {

@@ -19,7 +19,7 @@ import { useServices } from '../../services';
 import { useRouterNav } from '../../ui/router-nav';
 import { ADD_PRODUCTS_PATH } from '../add-product-category/add-product-category-page';
 import '../picture-strip';
-import { LOGIN_PATH, SellerOnly } from '../seller-only';
+import { SellerSignIn } from '../seller-sign-in';
 import { AddProductPhotosPage } from './add-product-photos-page';
 
 /** The wizard's last step: the product's pictures, then Publish or Draft. */
@@ -42,7 +42,7 @@ export const AddProductPhotosView = observer(function AddProductPhotosView() {
       </IonHeader>
       <IonContent>
         {!page.allowed ? (
-          <SellerOnly color={button} onSignIn={() => nav.forward(LOGIN_PATH)} />
+          <SellerSignIn />
         ) : (
           <>
             <div className="vendor-photo-actions">

@@ -6,7 +6,7 @@ import {
   DETAILS_PATH,
   type WizardServices,
 } from '../add-product-category/add-product-category-page';
-import { sellerSignedIn } from '../seller-access';
+import { maySell } from '../seller-access';
 
 /** The wizard's second step: the chosen category's subcategories, one level deep. */
 export class AddProductSubcategoryPage {
@@ -20,7 +20,7 @@ export class AddProductSubcategoryPage {
   }
 
   get allowed(): boolean {
-    return sellerSignedIn(this.s.settings);
+    return maySell(this.s.settings);
   }
 
   get subCategories(): CategoryRecord[] {

@@ -15,7 +15,7 @@ import { useServices } from '../../services';
 import { useRouterNav } from '../../ui/router-nav';
 import { ADD_PRODUCTS_PATH } from '../add-product-category/add-product-category-page';
 import { CategoryCards } from '../category-cards';
-import { LOGIN_PATH, SellerOnly } from '../seller-only';
+import { SellerSignIn } from '../seller-sign-in';
 import { AddProductSubcategoryPage } from './add-product-subcategory-page';
 
 /** The wizard's second step: the chosen category's subcategories. */
@@ -39,7 +39,7 @@ export const AddProductSubcategoryView = observer(function AddProductSubcategory
       </IonHeader>
       <IonContent>
         {!page.allowed ? (
-          <SellerOnly color={services.settings.theme.button} onSignIn={() => nav.forward(LOGIN_PATH)} />
+          <SellerSignIn />
         ) : subCategories.length === 0 ? (
           <div className="vendor-centre">
             <p>{t('This category has no subcategories')}</p>

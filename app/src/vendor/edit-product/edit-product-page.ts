@@ -4,7 +4,7 @@ import type { Nav } from '../../core/nav';
 import { ShopError } from '../../core/shop-error';
 import type { Services } from '../../services';
 import { ProductImageUploader } from '../product-image-uploader/product-image-uploader';
-import { sellerSignedIn } from '../seller-access';
+import { maySell } from '../seller-access';
 import { prepareForSave } from './save-preparation';
 
 export type EditorServices = Pick<
@@ -67,7 +67,7 @@ export class EditProductPage {
   }
 
   get allowed(): boolean {
-    return sellerSignedIn(this.s.settings);
+    return maySell(this.s.settings);
   }
 
   get uploadingImage(): boolean {

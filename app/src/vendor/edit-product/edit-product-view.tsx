@@ -28,7 +28,7 @@ import { plainText } from '../../ui/plain-text';
 import { useRouterNav } from '../../ui/router-nav';
 import { AreaField, DateField, SelectField, TextField, ToggleField } from '../form-fields';
 import { PictureStrip } from '../picture-strip';
-import { LOGIN_PATH, SellerOnly } from '../seller-only';
+import { SellerSignIn } from '../seller-sign-in';
 import { EditProductPage, VENDOR_PRODUCTS_PATH } from './edit-product-page';
 
 const TOGGLES = [
@@ -122,7 +122,7 @@ export const EditProductView = observer(function EditProductView() {
       </IonHeader>
       <IonContent>
         {!page.allowed ? (
-          <SellerOnly color={button} onSignIn={() => nav.forward(LOGIN_PATH)} />
+          <SellerSignIn />
         ) : page.loadFailed ? (
           <LoadFailed
             className="vendor-centre"

@@ -9,7 +9,7 @@ import {
 } from '../edit-product/edit-product-page';
 import { prepareForSave } from '../edit-product/save-preparation';
 import { ProductImageUploader } from '../product-image-uploader/product-image-uploader';
-import { sellerSignedIn } from '../seller-access';
+import { maySell } from '../seller-access';
 
 type TextField =
   'description' | 'regular_price' | 'sale_price' | 'weight' | 'date_on_sale_from' | 'date_on_sale_to';
@@ -39,7 +39,7 @@ export class EditVariationPage {
   }
 
   get allowed(): boolean {
-    return sellerSignedIn(this.s.settings);
+    return maySell(this.s.settings);
   }
 
   get uploadingImage(): boolean {

@@ -22,7 +22,7 @@ import { useRouterNav } from '../../ui/router-nav';
 import { VENDOR_PRODUCTS_PATH } from '../edit-product/edit-product-page';
 import { AreaField, DateField, TextField, ToggleField } from '../form-fields';
 import { PictureStrip } from '../picture-strip';
-import { LOGIN_PATH, SellerOnly } from '../seller-only';
+import { SellerSignIn } from '../seller-sign-in';
 import { EditVariationPage } from './edit-variation-page';
 
 /** One variation's prices, texts, stock and pictures, saved with SAVE. */
@@ -51,7 +51,7 @@ export const EditVariationView = observer(function EditVariationView() {
       </IonHeader>
       <IonContent>
         {!page.allowed ? (
-          <SellerOnly color={button} onSignIn={() => nav.forward(LOGIN_PATH)} />
+          <SellerSignIn />
         ) : page.loadFailed ? (
           <LoadFailed
             className="vendor-centre"

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { ajaxAction, type FormBody, formSchema, text, whole } from '../../http/ajax';
 import { cartAnswer, shopperOf } from '../../http/cart-answer';
 import { HttpError } from '../../http/errors';
+import { VendorOrderRepository } from '../../repositories/vendor-orders';
 import {
   billingFields,
   type Fields,
@@ -27,7 +28,8 @@ export function textFields(body: FormBody | undefined): Fields {
 }
 
 export default async function checkoutActions(app: FastifyInstance) {
-  const { visitors, orders, settings, accounts } = app.shop;
+  const { visitors, orders, settings, accounts, db } = app.shop;
+  const byStore = new VendorOrderRepository(db);
 
   ajaxAction(app, 'checkout_form', { schema: formSchema({}) }, async (req, reply) => {
     const shopper = shopperOf(app, req, reply);
@@ -79,8 +81,10 @@ export default async function checkoutActions(app: FastifyInstance) {
     async (req, reply) => {
       const shopper = shopperOf(app, req, reply);
       const order = orders.get(req.body.id ?? 0);
-      // Someone else's order is answered as a missing one: ids are easy to guess.
-      if (!order || !mayRead(order, shopper)) throw new HttpError(404, 'invalid_order', 'Invalid order.');
+      // Someone else's order is answered as a missing one: ids are easy to guess. The sellers
+      // whose store it holds a line of, and the administrator, open it from their order list.
+      const allowed = order && (mayRead(order, shopper) || byStore.mayManage(order, shopper.user));
+      if (!order || !allowed) throw new HttpError(404, 'invalid_order', 'Invalid order.');
       return orderDetail(order);
     },
   );

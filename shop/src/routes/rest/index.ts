@@ -3,6 +3,8 @@ import type { NonceBook } from '../../auth/oauth';
 import { restAuthentication } from '../../auth/rest-auth';
 import addonRoutes from './addons';
 import restCustomerRoutes from './customers';
+import restOrderRoutes from './orders';
+import restProductTrashRoutes from './product-trash';
 import restProductWriteRoutes from './product-writes';
 import restProductRoutes from './products';
 
@@ -16,5 +18,7 @@ export default async function restRoutes(app: FastifyInstance, opts: { nonces: N
   await app.register(restProductRoutes, { prefix: '/wc/v3' });
   await app.register(restProductWriteRoutes, { prefix: '/wc/v3' });
   await app.register(restCustomerRoutes, { prefix: '/wc/v3' });
+  await app.register(restProductTrashRoutes, { prefix: '/wc/v3' });
+  await app.register(restOrderRoutes, { prefix: '/wc/v3' });
   await app.register(addonRoutes, { prefix: '/wc-product-add-ons/v1' });
 }

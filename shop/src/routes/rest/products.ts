@@ -33,6 +33,7 @@ const listSchema = {
       max_price: { type: 'string', pattern: '^\\d{1,9}(\\.\\d{1,4})?$' },
       stock_status: { type: 'string', enum: ['instock', 'outofstock', 'onbackorder'] },
       sku: { type: 'string', maxLength: 100 },
+      vendor: { type: 'string', pattern: '^[1-9]\\d{0,11}$' },
       orderby: {
         type: 'string',
         enum: ['date', 'id', 'include', 'title', 'slug', 'price', 'popularity', 'rating', 'menu_order'],
@@ -84,6 +85,7 @@ export default async function restProductRoutes(app: FastifyInstance) {
         maxPrice: q.max_price === undefined ? undefined : Number(q.max_price),
         stockStatus: q.stock_status,
         sku: q.sku,
+        vendors: q.vendor === undefined ? undefined : [Number(q.vendor)],
       };
       const { products: found, total } = products.list(query);
       reply.header('X-WP-Total', String(total));

@@ -1,0 +1,117 @@
+import type { RestOrder } from '@varnelo/contract';
+import { makeAutoObservable } from 'mobx';
+import { type Logger, logFailure } from '../../core/logger';
+import type { Nav } from '../../core/nav';
+import type { Services } from '../../services';
+import { VENDOR_ORDERS_PATH } from '../vendor-orders/vendor-order-list-page';
+
+export type EditOrderServices = Pick<Services, 'api' | 'platform' | 'translate' | 'signals'>;
+
+/** The statuses a seller can give an order, in the select's order; each is its own translation key. */
+export const ORDER_STATUSES = [
+  'processing',
+  'on-hold',
+  'completed',
+  'cancelled',
+  'refunded',
+  'failed',
+  'pending',
+] as const;
+
+const TEXTS = ['The order could not be saved.'];
+
+/** One order of the shop, fetched by id and written back whole with the seller's changes. */
+export class EditOrderPage {
+  readonly id: string;
+  /** The fetched order (one record, despite the name); the form writes straight into it. */
+  orders: RestOrder | undefined = undefined;
+  disableButton = false;
+  /** The order could not be loaded; the screen offers to try again. */
+  loadFailed = false;
+  lan = { saveFailed: 'The order could not be saved.' };
+
+  constructor(
+    private readonly s: EditOrderServices,
+    private readonly nav: Nav,
+    params: { id?: string },
+    private readonly log: Logger = console,
+  ) {
+    this.id = params.id ?? '';
+    makeAutoObservable<this, 's' | 'nav' | 'log'>(
+      this,
+      { s: false, nav: false, log: false },
+      { autoBind: true },
+    );
+  }
+
+  async enter(): Promise<void> {
+    void this.s
+      .translate(TEXTS)
+      .then((texts) => this.setTexts(texts['The order could not be saved.']))
+      .catch((error: unknown) => logFailure(this.log, 'translations', error));
+    await this.getOrder();
+  }
+
+  async getOrder(): Promise<void> {
+    this.setFailed(false);
+    const loading = this.s.platform.ui.presentLoading({ message: 'Loading...' });
+    try {
+      this.setOrder(await this.s.api.getItem(`orders/${Number(this.id)}`));
+    } catch (error) {
+      logFailure(this.log, 'order', error);
+      this.setFailed(true);
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  /** A change from the form, written into the order itself. */
+  set<K extends keyof RestOrder>(field: K, value: RestOrder[K]): void {
+    if (this.orders) this.orders[field] = value;
+  }
+
+  setAddress(kind: 'billing' | 'shipping', field: keyof RestOrder['billing'], value: string): void {
+    if (this.orders) this.orders[kind][field] = value;
+  }
+
+  setLine(index: number, field: 'price' | 'quantity' | 'subtotal' | 'total', value: string): void {
+    const line = this.orders?.line_items[index];
+    if (!line) return;
+    // Kept as typed, so a cleared field stays empty while the seller types; the shop reads the text.
+    if (field === 'quantity') (line as Record<string, unknown>).quantity = value;
+    else line[field] = value;
+  }
+
+  /** Sends the whole order as edited; once the shop has it the seller is back on the orders list. */
+  async save(): Promise<void> {
+    if (this.disableButton || !this.orders) return;
+    this.setDisabled(true);
+    try {
+      await this.s.api.putItem(`orders/${Number(this.id)}`, this.orders);
+    } catch (error) {
+      logFailure(this.log, 'save order', error);
+      this.setDisabled(false);
+      await this.s.platform.ui.toast({ message: this.lan.saveFailed, color: 'danger' });
+      return;
+    }
+    this.setDisabled(false);
+    this.s.signals.emit('vendor-orders:update');
+    this.nav.back(VENDOR_ORDERS_PATH);
+  }
+
+  private setOrder(order: RestOrder): void {
+    this.orders = order;
+  }
+
+  private setFailed(failed: boolean): void {
+    this.loadFailed = failed;
+  }
+
+  private setDisabled(disabled: boolean): void {
+    this.disableButton = disabled;
+  }
+
+  private setTexts(saveFailed: string): void {
+    this.lan = { saveFailed };
+  }
+}

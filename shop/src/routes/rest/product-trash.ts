@@ -1,0 +1,45 @@
+import type { RouteWire } from '@varnelo/contract';
+import type { FastifyInstance } from 'fastify';
+import { viewContext } from '../../http/ajax';
+import { HttpError } from '../../http/errors';
+import { ProductRemoval } from '../../repositories/product-removal';
+
+/**
+ * DELETE products/{id} as WooCommerce answers it: without `force` the product moves to the trash
+ * and is answered with that status; with `force` it is gone and answered as it was.
+ */
+export default async function restProductTrashRoutes(app: FastifyInstance) {
+  const { products, catalogue, db } = app.shop;
+  const removal = new ProductRemoval(db);
+
+  app.delete<{ Params: { id: number }; Querystring: { force?: string } }>(
+    '/products/:id',
+    {
+      schema: {
+        params: { type: 'object', properties: { id: { type: 'integer', minimum: 1 } }, required: ['id'] },
+        querystring: {
+          type: 'object',
+          properties: { force: { type: 'string', enum: ['true', 'false', '1', '0'] } },
+        },
+      },
+    },
+    async (req): Promise<RouteWire<'DELETE', 'products/{id}'>> => {
+      const id = req.params.id;
+      const found = products.get(id);
+      if (!found) throw new HttpError(404, 'woocommerce_rest_product_invalid_id', 'Invalid ID.');
+      const force = req.query.force === 'true' || req.query.force === '1';
+      if (force) {
+        const [record] = catalogue.restRecords([found], viewContext(app, req));
+        removal.remove(id);
+        return record;
+      }
+      if ((found.status as string) === 'trash') {
+        throw new HttpError(410, 'woocommerce_rest_already_trashed', 'The product has already been deleted.');
+      }
+      removal.trash(id);
+      const trashed = products.get(id);
+      if (!trashed) throw new HttpError(404, 'woocommerce_rest_product_invalid_id', 'Invalid ID.');
+      return catalogue.restRecords([trashed], viewContext(app, req))[0];
+    },
+  );
+}
