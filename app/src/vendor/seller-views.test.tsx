@@ -70,9 +70,7 @@ describe('the photos step', () => {
 describe('a seller screen opened by someone else', () => {
   it('says to sign in as a seller and offers the login', async () => {
     renderWithServices(<AddProductDetailsView />, { path: '/tabs/account/add-products/details/3' });
-    expect(
-      await screen.findByText("Sign in as a seller to manage your store's products"),
-    ).toBeInTheDocument();
+    expect(await screen.findByText('Sign in as a seller to manage your store.')).toBeInTheDocument();
     expect(screen.getByText('Login')).toBeInTheDocument();
     expect(document.querySelector('ion-input')).toBeNull();
   });
