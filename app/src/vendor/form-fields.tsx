@@ -1,6 +1,7 @@
 // The seller's forms: one labelled control a row, each writing straight into its record.
 import { IonInput, IonItem, IonSelect, IonSelectOption, IonTextarea, IonToggle } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
+import './vendor.css';
 
 interface FieldProps<T> {
   /** A translation key. */
@@ -23,7 +24,7 @@ export function TextField({
 }) {
   const { t } = useTranslation();
   return (
-    <IonItem>
+    <IonItem className="vendor-field">
       <IonInput
         label={t(label)}
         labelPlacement="floating"
@@ -40,7 +41,7 @@ export function TextField({
 export function AreaField({ label, value, onChange, rows }: FieldProps<string> & { rows: number }) {
   const { t } = useTranslation();
   return (
-    <IonItem>
+    <IonItem className="vendor-field">
       <IonTextarea
         label={t(label)}
         labelPlacement="floating"
