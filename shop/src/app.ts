@@ -11,6 +11,7 @@ import { isSeeded, loadCatalogue } from './db/loader';
 import { AJAX_PATH, finiteNumbers, rewriteAjaxUrl } from './http/ajax';
 import { bodyActionRoute } from './http/body-actions';
 import { handleError } from './http/errors';
+import { hostileAnswers } from './http/hostile';
 import { Visitors } from './http/visitors';
 import { AccountRepository } from './repositories/accounts';
 import { CartRepository, WishlistRepository } from './repositories/carts';
@@ -144,6 +145,8 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   app.addHook('onSend', async (_req, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
   });
+  // Before compression, which would otherwise hand on bytes instead of the answer's text.
+  if (settings.hostile) hostileAnswers(app);
 
   // Outside plugins first. Answers and app files go out compressed (brotli or gzip, as asked);
   // request bodies are taken only as sent, so a small compressed body cannot unpack past the limit.

@@ -51,6 +51,8 @@ export interface ServerSettings {
   deliverySlotNonce?: string;
   /** Stripe's publishable key; without one the checkout offers no Stripe card payment. */
   stripePublishableKey?: string;
+  /** Every text the shop sends carries script, style and overlay payloads (for hostile walks). */
+  hostile?: boolean;
 }
 
 const SHOP_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -84,6 +86,7 @@ export function applyEnv(s: ServerSettings, env: Env): ServerSettings {
   if (env.SHOP_CARD_PAYMENTS) out.cardPayments = ['1', 'true'].includes(env.SHOP_CARD_PAYMENTS.toLowerCase());
   if (env.SHOP_OUTBOX) out.outbox = !['0', 'false', 'off'].includes(env.SHOP_OUTBOX.toLowerCase());
   if (env.SHOP_STRIPE_PUBLISHABLE_KEY) out.stripePublishableKey = env.SHOP_STRIPE_PUBLISHABLE_KEY;
+  if (env.SHOP_HOSTILE) out.hostile = ['1', 'true'].includes(env.SHOP_HOSTILE.toLowerCase());
   if (env.SHOP_LOCATION_FILTER)
     out.locationFilter = ['1', 'true'].includes(env.SHOP_LOCATION_FILTER.toLowerCase());
   return out;
@@ -150,6 +153,7 @@ export function parseSettings(raw: unknown): ServerSettings {
     ...(typeof r.categoryStyle === 'string' && r.categoryStyle ? { categoryStyle: r.categoryStyle } : {}),
     deliverySlotNonce: text(r.deliverySlotNonce, 'deliverySlotNonce', ''),
     stripePublishableKey: text(r.stripePublishableKey, 'stripePublishableKey', ''),
+    hostile: r.hostile === true,
   };
 }
 
