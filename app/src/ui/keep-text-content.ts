@@ -4,19 +4,21 @@
 // handlers and style elements live in the page. Imported before the screen kit, this makes every
 // custom element defined later keep such a value as text.
 
-/** The prototype's own `textContent`, when the kit replaced it, made to keep its value text. */
+/**
+ * The kit's setter cannot be replaced (it is not configurable), but it hands the value to the
+ * element's `insertAdjacentHTML`: on such an element that inserts a text node instead. Nothing of
+ * ours inserts HTML into the kit's elements.
+ */
 export function guardTextContent(prototype: object): void {
-  const own = Object.getOwnPropertyDescriptor(prototype, 'textContent');
-  if (!own?.set) return;
-  const clear = own.set;
-  Object.defineProperty(prototype, 'textContent', {
-    ...own,
-    set(this: HTMLElement, value: string | null) {
-      // The kit's own setter still removes the slotted children; an empty text inserts nothing.
-      clear.call(this, '');
-      if (value) this.append(this.ownerDocument.createTextNode(String(value)));
-    },
-  });
+  if (!Object.getOwnPropertyDescriptor(prototype, 'textContent')?.set) return;
+  const host = prototype as HTMLElement;
+  const insertHtml = host.insertAdjacentHTML;
+  host.insertAdjacentHTML = function (this: HTMLElement, position: InsertPosition, text: string) {
+    const node = this.ownerDocument.createTextNode(text);
+    if (position === 'beforeend') this.append(node);
+    else if (position === 'afterbegin') this.prepend(node);
+    else insertHtml.call(this, position, text);
+  };
 }
 
 export function keepTextContentText(registry: CustomElementRegistry): void {
