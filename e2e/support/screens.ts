@@ -97,9 +97,20 @@ export const SCREENS: ScreenStop[] = [
   { name: 'a page', path: '/tabs/account/post/412', ready: (s) => s.getByRole('heading', { level: 1 }) },
   { name: 'the store list', path: '/tabs/vendor', ready: (s) => s.locator('ion-item.vendor-line').first() },
   {
-    name: 'a store',
+    name: "a store's products",
+    path: '/tabs/vendor/products',
+    open: async (page) => {
+      await page.goto('/tabs/vendor');
+      await screen(page).locator('ion-item.vendor-line').first().click();
+      await expect(page).toHaveURL(/\/tabs\/vendor\/products$/);
+    },
+    ready: tile,
+  },
+  // Opened by its address it has no store handed to it, and says so.
+  {
+    name: 'a store opened by link',
     path: '/tabs/vendor/vendor-info/2',
-    ready: (s) => s.locator('ion-card, ion-item').first(),
+    ready: (s) => s.locator('ion-content').getByText(/\S/).first(),
   },
   { name: 'the store map', path: '/tabs/account/map', ready: (s) => s.locator('.own-map-marker').first() },
   { name: 'the account', path: '/tabs/account', ready: (s) => s.locator('ion-item').first() },
@@ -183,7 +194,7 @@ export const SCREENS: ScreenStop[] = [
     name: 'editing an address',
     as: 'shopper',
     path: '/tabs/account/address/edit-address',
-    ready: (s) => s.locator('.after-form ion-input, .after-form ion-select').first(),
+    ready: (s) => s.locator('ion-content').getByText(/\S/).first(),
   },
   {
     name: 'the wallet',

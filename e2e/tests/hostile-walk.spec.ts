@@ -62,7 +62,9 @@ async function checkScreen(page: Page, stop: ScreenStop, label: string) {
   // Nothing of a shop text may bring its own markup of these kinds into the screen.
   expect
     .soft(
-      await screen(page).locator('script, style, iframe, form, input[type="password"], dialog').count(),
+      await screen(page)
+        .locator('[dir="auto"] :is(script, style, iframe, form, input, dialog, .ion-page)')
+        .count(),
       label,
     )
     .toBe(0);
