@@ -206,7 +206,7 @@ export const SCREENS: ScreenStop[] = [
     name: 'points',
     as: 'shopper',
     path: '/tabs/account/points',
-    ready: (s) => s.locator('.after-heading').first(),
+    ready: (s) => s.locator('ion-content ion-item').first(),
   },
   {
     name: 'order tracking',

@@ -28,9 +28,13 @@ function smallTargets(page: Page): Promise<string[]> {
       if (el.closest('ion-button') !== el && el.tagName === 'BUTTON') continue; // the button inside an ion-button
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > innerHeight) continue;
-      if (r.width < 44 || r.height < 44)
+      // A control drawn small carries an invisible hit box of its own around it.
+      const box = el.classList.contains('hit-area') ? getComputedStyle(el, '::after') : undefined;
+      const width = Math.max(r.width, Number.parseFloat(box?.width ?? '0') || 0);
+      const height = Math.max(r.height, Number.parseFloat(box?.height ?? '0') || 0);
+      if (width < 44 || height < 44)
         out.push(
-          `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 24)}" ${Math.round(r.width)}x${Math.round(r.height)}`,
+          `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 24)}" ${Math.round(width)}x${Math.round(height)}`,
         );
     }
     return out;
