@@ -212,7 +212,7 @@ export const SCREENS: ScreenStop[] = [
     name: 'order tracking',
     as: 'shopper',
     path: (c) => `/track-order/${c.order}`,
-    ready: (s) => s.locator('.track-steps, .track-distance').first(),
+    ready: (s) => s.locator('.own-map-marker').first(),
   },
 ];
 
