@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { screen } from '../support/app';
+import { demoAccount, screen } from '../support/app';
 import { prepare, stopsOf, VISITORS, visit } from '../support/walk';
 
 // Every screen of the path map, walked with axe in both languages and both themes. A serious or
@@ -83,27 +83,40 @@ test('icon-only buttons are named in the shopper’s language', async ({ page })
     await expect(page.getByRole('tab', { name })).toBeVisible();
 });
 
-test('the keyboard reaches the tab bar in order, shows where it is and Enter opens a tab', async ({
+test('the keyboard reaches the login form in order, shows where it is and Enter signs in', async ({
   page,
 }) => {
-  await page.goto('/tabs/home');
-  await expect(screen(page).locator('ion-card.product-tile').first()).toBeVisible();
+  const { username, password } = demoAccount('customer');
+  await page.goto('/tabs/account/login');
+  const login = screen(page);
+  await expect(login.locator('.login-submit')).toBeVisible();
+  // The form's own Login button (the segment above it is named Login too) comes after the fields.
   const reached: string[] = [];
-  for (let i = 0; i < 120 && reached.length < 5; i++) {
+  for (let i = 0; i < 20 && reached.at(-1) !== 'submit Login'; i++) {
     await page.keyboard.press('Tab');
-    const tab = await page.evaluate(() =>
-      document.activeElement?.closest('ion-tab-button')?.getAttribute('tab'),
-    );
-    if (tab && !reached.includes(tab)) reached.push(tab);
+    const name = await page.evaluate(() => {
+      const el = document.activeElement;
+      const control = el?.closest('ion-button') ?? el;
+      const label = el?.getAttribute('aria-label') || control?.textContent?.trim() || '';
+      return control?.classList.contains('login-submit') ? `submit ${label}` : label;
+    });
+    if (name === 'Email/Username') await page.keyboard.type(username);
+    if (name === 'Password') await page.keyboard.type(password);
+    if (name) reached.push(name);
   }
-  expect(reached).toEqual(['home', 'search', 'categories', 'cart', 'account']);
-  const outline = await page.evaluate(() => {
-    const style = getComputedStyle(document.activeElement as Element);
-    return style.outlineStyle !== 'none' && style.outlineWidth !== '0px'
-      ? style.outlineStyle
-      : style.boxShadow;
+  const order = ['Email/Username', 'Password', 'submit Login'].map((name) => reached.indexOf(name));
+  expect(
+    order.every((at, i) => at >= 0 && (i === 0 || at > order[i - 1])),
+    reached.join(', '),
+  ).toBe(true);
+  // Ionic marks a control focused from the keyboard; its theme draws the ring from that.
+  const ring = await page.evaluate(() => {
+    const button = document.activeElement?.closest('ion-button');
+    if (!button) return 'nothing focused';
+    const style = getComputedStyle(button);
+    return button.classList.contains('ion-focused') || style.outlineStyle !== 'none' ? 'shown' : 'hidden';
   });
-  expect(outline).not.toMatch(/^(none)?$/);
+  expect(ring).toBe('shown');
   await page.keyboard.press('Enter');
-  await expect(page).toHaveURL(/\/tabs\/account$/);
+  await expect(page).not.toHaveURL(/\/login$/);
 });
