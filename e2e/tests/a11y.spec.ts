@@ -50,10 +50,10 @@ for (const lang of ['en', 'ar'] as const) {
   for (const colorScheme of ['light', 'dark'] as const) {
     test.describe(`${lang}, ${colorScheme}`, () => {
       test.use({ colorScheme });
-      for (const visitor of VISITORS) {
+      // A visitor gets a walk once the map has a screen of theirs.
+      for (const visitor of VISITORS.filter((v) => stopsOf(v).length > 0)) {
         const stops = stopsOf(visitor);
         test(`every ${visitor} screen passes axe without serious findings`, async ({ page }) => {
-          test.skip(stops.length === 0, `no ${visitor} screens yet`);
           test.setTimeout(150_000);
           if (lang === 'ar') await inArabic(page);
           const ctx = await prepare(page, visitor);

@@ -70,10 +70,10 @@ async function checkScreen(page: Page, stop: ScreenStop, label: string) {
     .toBe(0);
 }
 
-for (const visitor of VISITORS) {
+// A visitor gets a walk once the map has a screen of theirs.
+for (const visitor of VISITORS.filter((v) => stopsOf(v).length > 0)) {
   const stops = stopsOf(visitor);
   test(`every ${visitor} screen stays the app's own against a hostile shop`, async ({ page }) => {
-    test.skip(stops.length === 0, `no ${visitor} screens yet`);
     test.setTimeout(150_000);
     const seen = await watch(page);
     const ctx = await prepare(page, visitor);
