@@ -40,8 +40,8 @@ export const CurrenciesView = observer(function CurrenciesView() {
       <IonContent>
         {page.currencies.length > 0 ? (
           <>
-            <IonList>
-              <IonRadioGroup value={page.currency} onIonChange={(e) => page.select(String(e.detail.value))}>
+            <IonRadioGroup value={page.currency} onIonChange={(e) => page.select(String(e.detail.value))}>
+              <IonList>
                 {page.currencies.map((c) => (
                   <IonItem key={c.code}>
                     <IonRadio value={c.code} justify="space-between">
@@ -49,8 +49,8 @@ export const CurrenciesView = observer(function CurrenciesView() {
                     </IonRadio>
                   </IonItem>
                 ))}
-              </IonRadioGroup>
-            </IonList>
+              </IonList>
+            </IonRadioGroup>
             <div className="ion-padding">
               <IonButton
                 expand="block"

@@ -40,8 +40,8 @@ export const SettingView = observer(function SettingView() {
       <IonContent>
         {page.languages.length > 0 ? (
           <>
-            <IonList>
-              <IonRadioGroup value={page.lang} onIonChange={(e) => page.select(String(e.detail.value))}>
+            <IonRadioGroup value={page.lang} onIonChange={(e) => page.select(String(e.detail.value))}>
+              <IonList>
                 {page.languages.map((l) => (
                   <IonItem key={l.language_code}>
                     <IonRadio value={l.language_code} justify="space-between">
@@ -55,8 +55,8 @@ export const SettingView = observer(function SettingView() {
                     </IonRadio>
                   </IonItem>
                 ))}
-              </IonRadioGroup>
-            </IonList>
+              </IonList>
+            </IonRadioGroup>
             <div className="ion-padding">
               <IonButton
                 expand="block"
