@@ -117,7 +117,7 @@ export const CheckoutView = observer(function CheckoutView() {
                 value={page.paymentMethod}
                 onIonChange={(e) => page.choosePayment(String(e.detail.value))}
               >
-                <IonList>
+                <div>
                   <IonListHeader>
                     <IonLabel>{t('Payment Method')}</IonLabel>
                   </IonListHeader>
@@ -131,7 +131,7 @@ export const CheckoutView = observer(function CheckoutView() {
                       </IonRadio>
                     </IonItem>
                   ))}
-                </IonList>
+                </div>
               </IonRadioGroup>
             ) : null}
 
@@ -226,12 +226,12 @@ const PackageRates = observer(function PackageRates({
   const services = useServices();
   const rates = page.rates(pkg);
   return (
-    // The radio group holds the list, which then holds only its items.
+    // No IonList inside a radio group: Ionic drops its items' listitem role there, leaving a list of none.
     <IonRadioGroup
       value={pkg.chosen_method}
       onIonChange={(e) => page.chooseRate(pkg, String(e.detail.value))}
     >
-      <IonList>
+      <div>
         <IonListHeader>
           <IonLabel>
             <Html html={pkg.package_name} />
@@ -251,7 +251,7 @@ const PackageRates = observer(function PackageRates({
             </IonItem>
           ))
         )}
-      </IonList>
+      </div>
     </IonRadioGroup>
   );
 });
