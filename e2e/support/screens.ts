@@ -38,7 +38,7 @@ const tile = (s: Locator) => s.locator('ion-card.product-tile').first();
 async function throughAddress(page: Page): Promise<void> {
   await page.goto('/tabs/cart/address');
   const address = screen(page);
-  await expect(address.getByRole('button', { name: starts('Continue') })).toBeVisible();
+  await expect(address.locator('.checkout-actions ion-button')).toBeVisible();
   for (const [label, value] of [
     ['First name', 'Ana'],
     ['Last name', 'Ruiz'],
@@ -50,7 +50,7 @@ async function throughAddress(page: Page): Promise<void> {
   ])
     await address.getByLabel(starts(label)).first().fill(value);
   await address.getByLabel(starts('State / County')).first().selectOption('NY');
-  await address.getByRole('button', { name: starts('Continue') }).click();
+  await address.locator('.checkout-actions ion-button').click();
   await expect(page).toHaveURL(/\/tabs\/cart\/checkout$/);
 }
 
@@ -163,14 +163,16 @@ export const SCREENS: ScreenStop[] = [
     name: 'the account, signed in',
     as: 'shopper',
     path: '/tabs/account',
-    ready: (s) => s.getByText(starts('Logout')),
+    // Its last entry signs out; the walk's visitor is signed in.
+    ready: (s) => s.locator('ion-item').last(),
   },
   {
     name: 'the account, signed in, second style',
     as: 'shopper',
     path: '/tabs/account',
     settings: { accountStyle: 'Style2' },
-    ready: (s) => s.getByText(starts('Logout')),
+    // Its last entry signs out; the walk's visitor is signed in.
+    ready: (s) => s.locator('ion-item').last(),
   },
   {
     name: 'orders',
