@@ -74,6 +74,16 @@ export const SCREENS: ScreenStop[] = [
   { name: 'a home list', path: '/tabs/home/products/20', ready: tile },
   { name: 'search', path: '/tabs/search', ready: (s) => s.locator('ion-searchbar') },
   {
+    name: 'a search without results',
+    path: '/tabs/search',
+    open: async (page) => {
+      await page.goto('/tabs/search');
+      await screen(page).locator('ion-searchbar input').fill('zzzzqqq');
+    },
+    // Its way on: browse the categories.
+    ready: (s) => s.locator('.search-empty ion-button'),
+  },
+  {
     name: 'a variable product',
     path: '/tabs/home/product/100',
     ready: (s) => s.locator('.product-name'),
