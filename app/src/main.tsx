@@ -1,3 +1,5 @@
+// Before anything loads the screen kit, so its elements keep shop texts as text.
+import './ui/keep-text-content';
 // First, so that its request leaves before the screen kit is evaluated.
 import './boot';
 import { setupIonicReact } from '@ionic/react';

@@ -1,21 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { demoAccount, screen } from '../support/app';
+import { prepare, stopsOf, VISITORS, visit } from '../support/walk';
 
-// Every built screen, walked with axe in both languages and both themes. A serious or critical
-// finding under WCAG 2.x A/AA fails the walk; each new screen adds a stop.
+// Every screen of the path map, walked with axe in both languages and both themes. A serious or
+// critical finding under WCAG 2.x A/AA fails the walk, and so does a control of the screen smaller
+// than a fingertip.
 
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
-
-/** The screen on top; pages left behind stay in the DOM, hidden. */
-const screen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
-/** Opens a path inside the running app, as a link would, so the started app stays. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
 
 async function serious(page: Page): Promise<string[]> {
   // Overlays and pages fade in; axe reads colours mid-fade as too pale.
@@ -26,108 +18,105 @@ async function serious(page: Page): Promise<string[]> {
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
 }
 
-interface Stop {
-  name: string;
-  path: string;
-  /** Seen once the screen has drawn its content. */
-  ready: (page: Page) => ReturnType<Page['locator']>;
-  /**
-   * Opened by loading its address, as a shared link would: a history event alone reads to Ionic
-   * as going back, which finds no such screen in the tab's stack.
-   */
-  load?: boolean;
+/** The screen's own buttons in view whose tap area is under 44 x 44 CSS pixels. */
+function smallTargets(page: Page): Promise<string[]> {
+  return screen(page).evaluate((root) => {
+    const out: string[] = [];
+    for (const el of Array.from(
+      root.querySelectorAll<HTMLElement>('ion-button, ion-back-button, button, ion-tab-button'),
+    )) {
+      if (el.closest('ion-button') !== el && el.tagName === 'BUTTON') continue; // the button inside an ion-button
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > innerHeight) continue;
+      // A control drawn small carries an invisible hit box of its own around it.
+      const box = el.classList.contains('hit-area') ? getComputedStyle(el, '::after') : undefined;
+      const width = Math.max(r.width, Number.parseFloat(box?.width ?? '0') || 0);
+      const height = Math.max(r.height, Number.parseFloat(box?.height ?? '0') || 0);
+      if (width < 44 || height < 44)
+        out.push(
+          `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 24)}" ${Math.round(width)}x${Math.round(height)}`,
+        );
+    }
+    return out;
+  });
 }
 
-const STOPS: Stop[] = [
-  { name: 'home', path: '/tabs/home', ready: (p) => screen(p).locator('ion-card.product-tile').first() },
-  {
-    name: 'categories',
-    path: '/tabs/categories',
-    ready: (p) => screen(p).locator('ion-item, ion-card').first(),
-  },
-  {
-    name: 'a product list',
-    path: '/tabs/categories/products/11',
-    ready: (p) => screen(p).locator('ion-card.product-tile').first(),
-  },
-  { name: 'search', path: '/tabs/search', ready: (p) => screen(p).locator('ion-searchbar') },
-  { name: 'a product', path: '/tabs/home/product/100', ready: (p) => screen(p).locator('.product-name') },
-  {
-    name: 'a grouped product',
-    path: '/tabs/home/product/130',
-    ready: (p) => screen(p).locator('.product-member-title').first(),
-  },
-  {
-    name: 'the wishlist',
-    path: '/tabs/account/wishlist',
-    ready: (p) => screen(p).locator('.wishlist-empty'),
-  },
-  {
-    name: 'the blog',
-    path: '/tabs/account/blogs',
-    ready: (p) => screen(p).locator('ion-card.blog-card').first(),
-    load: true,
-  },
-  {
-    name: 'a post',
-    path: '/tabs/home/post/400',
-    ready: (p) => screen(p).locator('ion-item.blog-comment').first(),
-    load: true,
-  },
-  {
-    name: 'the store list',
-    path: '/tabs/vendor',
-    ready: (p) => screen(p).locator('ion-item.vendor-line').first(),
-    load: true,
-  },
-  {
-    name: 'the store map',
-    path: '/tabs/account/map',
-    ready: (p) => screen(p).locator('.own-map-marker').first(),
-    load: true,
-  },
-];
+const inArabic = (page: Page) =>
+  page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.settings', JSON.stringify({ lang: 'ar', dir: 'rtl' })),
+  );
 
 for (const lang of ['en', 'ar'] as const) {
   for (const colorScheme of ['light', 'dark'] as const) {
     test.describe(`${lang}, ${colorScheme}`, () => {
       test.use({ colorScheme });
-
-      test('every screen passes axe without serious findings', async ({ page }) => {
-        test.setTimeout(120_000);
-        if (lang === 'ar') {
-          await page.addInitScript(() =>
-            localStorage.setItem('CapacitorStorage.settings', JSON.stringify({ lang: 'ar', dir: 'rtl' })),
-          );
-        }
-        await page.goto('/tabs/home');
-        await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
-        await expect(page.locator('html')).toHaveClass(
-          colorScheme === 'dark' ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/,
-        );
-
-        const findings: Record<string, string[]> = {};
-        for (const stop of STOPS) {
-          if (stop.load) await page.goto(stop.path);
-          else await openInApp(page, stop.path);
-          await expect(stop.ready(page)).toBeVisible();
-          const found = await serious(page);
-          if (found.length) findings[stop.name] = found;
-        }
-
-        // A search without results, with its way on.
-        await page.locator('ion-tab-button[tab="search"]').click();
-        await expect(page).toHaveURL(/\/tabs\/search$/);
-        await page.locator('ion-searchbar:visible input').fill('zzzzqqq');
-        const browse = screen(page).getByRole('button', {
-          name: lang === 'ar' ? 'تصفح الفئات' : 'Browse categories',
+      // A visitor gets a walk once the map has a screen of theirs.
+      for (const visitor of VISITORS.filter((v) => stopsOf(v).length > 0)) {
+        const stops = stopsOf(visitor);
+        test(`every ${visitor} screen passes axe without serious findings`, async ({ page }) => {
+          test.setTimeout(150_000);
+          if (lang === 'ar') await inArabic(page);
+          const ctx = await prepare(page, visitor);
+          const findings: Record<string, string[]> = {};
+          for (const stop of stops) {
+            await visit(page, stop, ctx);
+            await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+            await expect(stop.ready(screen(page))).toBeVisible();
+            const found = [...(await serious(page)), ...(await smallTargets(page))];
+            if (found.length) findings[stop.name] = found;
+          }
+          expect(findings).toEqual({});
         });
-        await expect(browse).toBeVisible();
-        const found = await serious(page);
-        if (found.length) findings['search without results'] = found;
-
-        expect(findings).toEqual({});
-      });
+      }
     });
   }
 }
+
+test('icon-only buttons are named in the shopper’s language', async ({ page }) => {
+  await inArabic(page);
+  await page.goto('/tabs/home/product/100');
+  const product = screen(page);
+  await expect(product.locator('.product-name')).toBeVisible();
+  for (const name of ['رجوع', 'مشاركة', 'أضف إلى قائمة الأمنيات'])
+    await expect(product.getByRole('button', { name, exact: true }).first()).toBeVisible();
+  for (const name of ['الرئيسية', 'بحث', 'السلة', 'الحساب'])
+    await expect(page.getByRole('tab', { name })).toBeVisible();
+});
+
+test('the keyboard reaches the login form in order, shows where it is and Enter signs in', async ({
+  page,
+}) => {
+  const { username, password } = demoAccount('customer');
+  await page.goto('/tabs/account/login');
+  const login = screen(page);
+  await expect(login.locator('.login-submit')).toBeVisible();
+  // The form's own Login button (the segment above it is named Login too) comes after the fields.
+  const reached: string[] = [];
+  for (let i = 0; i < 20 && reached.at(-1) !== 'submit Login'; i++) {
+    await page.keyboard.press('Tab');
+    const name = await page.evaluate(() => {
+      const el = document.activeElement;
+      const control = el?.closest('ion-button') ?? el;
+      const label = el?.getAttribute('aria-label') || control?.textContent?.trim() || '';
+      return control?.classList.contains('login-submit') ? `submit ${label}` : label;
+    });
+    if (name === 'Email/Username') await page.keyboard.type(username);
+    if (name === 'Password') await page.keyboard.type(password);
+    if (name) reached.push(name);
+  }
+  const order = ['Email/Username', 'Password', 'submit Login'].map((name) => reached.indexOf(name));
+  expect(
+    order.every((at, i) => at >= 0 && (i === 0 || at > order[i - 1])),
+    reached.join(', '),
+  ).toBe(true);
+  // Ionic marks a control focused from the keyboard; its theme draws the ring from that.
+  const ring = await page.evaluate(() => {
+    const button = document.activeElement?.closest('ion-button');
+    if (!button) return 'nothing focused';
+    const style = getComputedStyle(button);
+    return button.classList.contains('ion-focused') || style.outlineStyle !== 'none' ? 'shown' : 'hidden';
+  });
+  expect(ring).toBe('shown');
+  await page.keyboard.press('Enter');
+  await expect(page).not.toHaveURL(/\/login$/);
+});

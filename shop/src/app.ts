@@ -12,6 +12,7 @@ import { AJAX_PATH, finiteNumbers, rewriteAjaxUrl } from './http/ajax';
 import { bodyActionRoute } from './http/body-actions';
 import { handleError } from './http/errors';
 import { FaultBook, faultHooks, parseFaults } from './http/faults';
+import { hostileAnswers } from './http/hostile';
 import { Visitors } from './http/visitors';
 import { AccountRepository } from './repositories/accounts';
 import { CartRepository, WishlistRepository } from './repositories/carts';
@@ -154,6 +155,8 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   app.addHook('onSend', async (_req, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
   });
+  // Before compression, which would otherwise hand on bytes instead of the answer's text.
+  if (settings.hostile) hostileAnswers(app);
 
   // Before the compression hook, so the faults see answers as text.
   faultHooks(app, faults);

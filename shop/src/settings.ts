@@ -60,6 +60,8 @@ export interface ServerSettings {
    * Product Vendors), whatever the seeded settings say.
    */
   vendorType?: string;
+  /** Every text the shop sends carries script, style and overlay payloads (for hostile walks). */
+  hostile?: boolean;
 }
 
 const SHOP_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -97,6 +99,7 @@ export function applyEnv(s: ServerSettings, env: Env): ServerSettings {
   if (env.SHOP_FAULTS !== undefined) out.faults = env.SHOP_FAULTS;
   if (env.SHOP_FAULTS_CONTROL)
     out.faultsControl = ['1', 'true'].includes(env.SHOP_FAULTS_CONTROL.toLowerCase());
+  if (env.SHOP_HOSTILE) out.hostile = ['1', 'true'].includes(env.SHOP_HOSTILE.toLowerCase());
   if (env.SHOP_LOCATION_FILTER)
     out.locationFilter = ['1', 'true'].includes(env.SHOP_LOCATION_FILTER.toLowerCase());
   return out;
@@ -166,6 +169,7 @@ export function parseSettings(raw: unknown): ServerSettings {
     stripePublishableKey: text(r.stripePublishableKey, 'stripePublishableKey', ''),
     faults: text(r.faults, 'faults', ''),
     faultsControl: r.faultsControl === true,
+    hostile: r.hostile === true,
   };
 }
 

@@ -7,6 +7,11 @@ describe('shop HTML', () => {
   it.each([
     ['a script', '<p>Hi</p><script>window.pwned = 1</script>', '<p>Hi</p>'],
     ['an event handler', '<img src="x.png" onerror="window.pwned = 1">', '<img src="x.png">'],
+    [
+      'handlers side by side',
+      '<img src="x.png" onload="a()" alt="a" onerror=b()>',
+      '<img src="x.png" alt="a">',
+    ],
     ['a javascript: link', '<a href="javascript:alert(1)">pay</a>', '<a>pay</a>'],
     ['an iframe', '<iframe src="https://evil.test"></iframe>ok', 'ok'],
     [
@@ -56,6 +61,7 @@ describe('shop HTML', () => {
       '<a href="https://maker.test/about">maker</a>',
       '<a href="https://maker.test/about" target="_blank" rel="noopener noreferrer">maker</a>',
     ],
+    ['leaves words that look like handlers outside tags', 'Turn on=off <b>on</b>', 'Turn on=off <b>on</b>'],
     ['leaves a link inside the app alone', '<a href="/cart">cart</a>', '<a href="/cart">cart</a>'],
     [
       "keeps the price spans' WooCommerce classes",

@@ -52,6 +52,20 @@ const CONFIG: Config = { FORBID_TAGS, FORBID_ATTR, ADD_ATTR: ['target'] };
 
 let purifier: Purifier | undefined;
 
+// Handlers are renamed before DOMPurify parses the text: Chromium reports a page-policy violation
+// for every handler it parses, even in the sanitiser's inert document, so a seller's text full of
+// them would flood the policy reports. DOMPurify drops the renamed attributes like any unknown one.
+const HANDLER = /(<[a-z][^>]*?[\s/"'])on([a-z]+\s*=)/gi;
+
+function withoutHandlers(html: string): string {
+  let out = html;
+  for (let before = ''; before !== out; ) {
+    before = out;
+    out = out.replace(HANDLER, '$1x-on$2');
+  }
+  return out;
+}
+
 /**
  * Texts already made safe: a screen of tiles shows the same price and name markup many times, and
  * each DOMPurify pass parses a document of its own. The oldest entry goes once it is full.
@@ -104,7 +118,7 @@ export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
   const known = sanitised.get(html);
   if (known !== undefined) return known;
-  const safe = getPurifier().sanitize(html);
+  const safe = getPurifier().sanitize(withoutHandlers(html));
   if (sanitised.size >= REMEMBERED) sanitised.delete(sanitised.keys().next().value as string);
   sanitised.set(html, safe);
   return safe;

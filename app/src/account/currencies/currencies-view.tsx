@@ -5,7 +5,6 @@ import {
   IonContent,
   IonHeader,
   IonItem,
-  IonList,
   IonPage,
   IonRadio,
   IonRadioGroup,
@@ -40,8 +39,9 @@ export const CurrenciesView = observer(function CurrenciesView() {
       <IonContent>
         {page.currencies.length > 0 ? (
           <>
-            <IonList>
-              <IonRadioGroup value={page.currency} onIonChange={(e) => page.select(String(e.detail.value))}>
+            {/* No IonList inside a radio group: Ionic drops its items' listitem role there. */}
+            <IonRadioGroup value={page.currency} onIonChange={(e) => page.select(String(e.detail.value))}>
+              <div>
                 {page.currencies.map((c) => (
                   <IonItem key={c.code}>
                     <IonRadio value={c.code} justify="space-between">
@@ -49,8 +49,8 @@ export const CurrenciesView = observer(function CurrenciesView() {
                     </IonRadio>
                   </IonItem>
                 ))}
-              </IonRadioGroup>
-            </IonList>
+              </div>
+            </IonRadioGroup>
             <div className="ion-padding">
               <IonButton
                 expand="block"

@@ -52,7 +52,7 @@ const ForgottenScreen = observer(function ForgottenScreen({
         <IonToolbar color="header">
           <IonButtons slot="start">
             <IonButton onClick={page.close} aria-label={t('Back')}>
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={arrowBack} flipRtl />
             </IonButton>
           </IonButtons>
           <IonTitle>{t('Forgotten')}</IonTitle>

@@ -64,7 +64,7 @@ const LoginScreen = observer(function LoginScreen({ path, onClose }: LoginScreen
         <IonToolbar color="header">
           <IonButtons slot="start">
             <IonButton onClick={() => page.close(false)} aria-label={t('Back')}>
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={arrowBack} flipRtl />
             </IonButton>
           </IonButtons>
           <IonTitle>{t(page.segment === 'login' ? 'Login' : 'Register')}</IonTitle>

@@ -5,7 +5,6 @@ import {
   IonContent,
   IonHeader,
   IonItem,
-  IonList,
   IonPage,
   IonRadio,
   IonRadioGroup,
@@ -40,8 +39,9 @@ export const SettingView = observer(function SettingView() {
       <IonContent>
         {page.languages.length > 0 ? (
           <>
-            <IonList>
-              <IonRadioGroup value={page.lang} onIonChange={(e) => page.select(String(e.detail.value))}>
+            {/* No IonList inside a radio group: Ionic drops its items' listitem role there. */}
+            <IonRadioGroup value={page.lang} onIonChange={(e) => page.select(String(e.detail.value))}>
+              <div>
                 {page.languages.map((l) => (
                   <IonItem key={l.language_code}>
                     <IonRadio value={l.language_code} justify="space-between">
@@ -55,8 +55,8 @@ export const SettingView = observer(function SettingView() {
                     </IonRadio>
                   </IonItem>
                 ))}
-              </IonRadioGroup>
-            </IonList>
+              </div>
+            </IonRadioGroup>
             <div className="ion-padding">
               <IonButton
                 expand="block"

@@ -244,7 +244,7 @@ const CartLineRow = observer(function CartLineRow({ page, line }: { page: CartPa
             aria-label={`${t('Remove one')}: ${name}`}
             onClick={() => void page.deleteFromCart(item.product_id, key)}
           >
-            <IonIcon slot="icon-only" icon={removeCircleOutline} />
+            <IonIcon slot="icon-only" aria-hidden="true" icon={removeCircleOutline} />
           </IonButton>
           <IonButton fill="clear" color={colour} className="cart-quantity" aria-live="polite">
             {String(item.quantity)}
@@ -255,7 +255,7 @@ const CartLineRow = observer(function CartLineRow({ page, line }: { page: CartPa
             aria-label={`${t('Add one')}: ${name}`}
             onClick={() => void page.addToCart(item.product_id, line)}
           >
-            <IonIcon slot="icon-only" icon={addCircleOutline} />
+            <IonIcon slot="icon-only" aria-hidden="true" icon={addCircleOutline} />
           </IonButton>
           <IonButton
             fill="clear"
@@ -264,7 +264,7 @@ const CartLineRow = observer(function CartLineRow({ page, line }: { page: CartPa
             aria-label={`${t('Remove from cart')}: ${name}`}
             onClick={() => void page.deleteItem(key)}
           >
-            <IonIcon slot="icon-only" icon={trashOutline} />
+            <IonIcon slot="icon-only" aria-hidden="true" icon={trashOutline} />
           </IonButton>
         </div>
       </IonLabel>

@@ -118,6 +118,18 @@ describe('the order review', () => {
 });
 
 describe('delivery dates', () => {
+  it('leaves out a date written in another form and starts from the first readable one', async () => {
+    const { page, shop, form } = world();
+    shop
+      .onAction('iconic_wds_get_upcoming_bookable_dates', {
+        bookable_dates: ['next Friday', '05/07/2030<b>!</b>', '06/07/2030'],
+      })
+      .onAction('iconic_wds_get_slots_on_date', { slots: [] });
+    await page.start();
+    expect(page.mydate.map((d) => d.getDate())).toEqual([6]);
+    expect(form['jckwds-delivery-date-ymd']).toBe('20300706');
+  });
+
   it('turns the dd/mm/yyyy dates into days, preselects the first date and slot, and follows a picked date', async () => {
     const { page, shop, form } = world();
     shop

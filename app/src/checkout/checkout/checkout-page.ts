@@ -582,11 +582,13 @@ export class CheckoutPage {
   /** The dates as calendar days; the first one, as yyyymmdd, is the delivery date until another is picked. */
   private setDeliveryDates(answer: BookableDates): string | undefined {
     this.deliveryDate = answer;
-    this.mydate = answer.bookable_dates.map((t) => {
+    // A date the shop wrote in another form is left out rather than shown as "Invalid Date".
+    const days = answer.bookable_dates.filter((t) => /^\d{2}\/\d{2}\/\d{4}$/.test(t));
+    this.mydate = days.map((t) => {
       const [d, m, y] = t.split('/').map(Number);
       return new Date(y, m - 1, d);
     });
-    const first = answer.bookable_dates[0];
+    const first = days[0];
     if (!first) return undefined;
     const [day, month, year] = first.split('/');
     this.date = `${year}${month}${day}`;

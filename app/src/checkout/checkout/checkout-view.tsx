@@ -113,14 +113,14 @@ export const CheckoutView = observer(function CheckoutView() {
             <DeliveryChoice page={page} />
 
             {page.gateways.length ? (
-              <IonList>
-                <IonListHeader>
-                  <IonLabel>{t('Payment Method')}</IonLabel>
-                </IonListHeader>
-                <IonRadioGroup
-                  value={page.paymentMethod}
-                  onIonChange={(e) => page.choosePayment(String(e.detail.value))}
-                >
+              <IonRadioGroup
+                value={page.paymentMethod}
+                onIonChange={(e) => page.choosePayment(String(e.detail.value))}
+              >
+                <div>
+                  <IonListHeader>
+                    <IonLabel>{t('Payment Method')}</IonLabel>
+                  </IonListHeader>
                   {page.gateways.map((g) => (
                     <IonItem key={g.id}>
                       <IonRadio value={g.id} color={button} justify="space-between">
@@ -131,8 +131,8 @@ export const CheckoutView = observer(function CheckoutView() {
                       </IonRadio>
                     </IonItem>
                   ))}
-                </IonRadioGroup>
-              </IonList>
+                </div>
+              </IonRadioGroup>
             ) : null}
 
             {page.paymentMethod === 'authnet' ? <CardFields page={page} /> : null}
@@ -226,32 +226,33 @@ const PackageRates = observer(function PackageRates({
   const services = useServices();
   const rates = page.rates(pkg);
   return (
-    <IonList>
-      <IonListHeader>
-        <IonLabel>
-          <Html html={pkg.package_name} />
-        </IonLabel>
-      </IonListHeader>
-      {rates.length === 0 ? (
-        <IonItem>
-          <IonLabel>{t('No Shipping Available')}</IonLabel>
-        </IonItem>
-      ) : (
-        <IonRadioGroup
-          value={pkg.chosen_method}
-          onIonChange={(e) => page.chooseRate(pkg, String(e.detail.value))}
-        >
-          {rates.map((rate) => (
+    // No IonList inside a radio group: Ionic drops its items' listitem role there, leaving a list of none.
+    <IonRadioGroup
+      value={pkg.chosen_method}
+      onIonChange={(e) => page.chooseRate(pkg, String(e.detail.value))}
+    >
+      <div>
+        <IonListHeader>
+          <IonLabel>
+            <Html html={pkg.package_name} />
+          </IonLabel>
+        </IonListHeader>
+        {rates.length === 0 ? (
+          <IonItem>
+            <IonLabel>{t('No Shipping Available')}</IonLabel>
+          </IonItem>
+        ) : (
+          rates.map((rate) => (
             <IonItem key={rate.id} className="checkout-rate">
               <IonRadio value={rate.id} color={services.settings.theme.button} justify="space-between">
                 <Html html={rate.label} /> <b>-</b>{' '}
                 <Money className="checkout-rate-cost" amount={rate.cost} />
               </IonRadio>
             </IonItem>
-          ))}
-        </IonRadioGroup>
-      )}
-    </IonList>
+          ))
+        )}
+      </div>
+    </IonRadioGroup>
   );
 });
 

@@ -54,10 +54,10 @@ export const OrderView = observer(function OrderView() {
           {page.hasDriver ? (
             <IonButtons slot="end">
               <IonButton onClick={page.viewMap} aria-label={t('Track order')}>
-                <IonIcon slot="icon-only" icon={location} />
+                <IonIcon slot="icon-only" aria-hidden="true" icon={location} />
               </IonButton>
               <IonButton onClick={page.launchGoogleMap} aria-label={t('Directions')}>
-                <IonIcon slot="icon-only" icon={navigate} />
+                <IonIcon slot="icon-only" aria-hidden="true" icon={navigate} />
               </IonButton>
             </IonButtons>
           ) : null}

@@ -77,7 +77,7 @@ export const TrackOrderView = observer(function TrackOrderView() {
               aria-label={t(onMap ? 'Directions' : 'Map')}
               disabled={!page.visible}
             >
-              <IonIcon slot="icon-only" icon={onMap ? arrowForward : mapOutline} flipRtl />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={onMap ? arrowForward : mapOutline} flipRtl />
             </IonButton>
           </IonButtons>
         </IonToolbar>
