@@ -6,13 +6,10 @@ const screen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').l
 
 /** A cash-on-delivery order placed through the app; yields its number. */
 async function placeOrder(page: Page): Promise<string> {
-  await page.goto('/tabs/home');
-  const almonds = screen(page)
-    .locator('.product-grid ion-card.product-tile')
-    .filter({ has: page.getByText('Sea Salt Almonds', { exact: true }) });
-  await almonds.scrollIntoViewIfNeeded();
+  // From the product's own page: other tests add products to the shop, which moves the home grid.
+  await page.goto('/tabs/home/product/163');
   const added = page.waitForResponse(/action=varnelo-add_to_cart/);
-  await almonds.getByRole('button', { name: 'ADD', exact: true }).click();
+  await screen(page).locator('.product-summary').getByRole('button', { name: 'ADD', exact: true }).click();
   await added;
   await page.evaluate(() => {
     window.history.pushState({}, '', '/tabs/cart/address');
