@@ -17,8 +17,23 @@ if (!process.env.E2E_PORT) {
 if (!process.env.E2E_SHOP_DATA_DIR) {
   process.env.E2E_SHOP_DATA_DIR = mkdtempSync(join(tmpdir(), 'varnelo-e2e-'));
 }
+// A third shop, broken on demand (its fault list is switched at run time), for the broken walk.
+// The build carries its shop's address, so it gets a build of its own too.
+if (!process.env.E2E_BROKEN_PORT) {
+  process.env.E2E_BROKEN_PORT = execFileSync(process.execPath, [
+    '-e',
+    "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})",
+  ])
+    .toString()
+    .trim();
+}
 const port = process.env.E2E_PORT;
 const baseURL = `http://localhost:${port}`;
+const brokenPort = process.env.E2E_BROKEN_PORT;
+process.env.E2E_BROKEN_URL = `http://localhost:${brokenPort}`;
+const brokenDir = join(process.env.E2E_SHOP_DATA_DIR, 'broken');
+// E2E_REUSE=1: the shops already run on E2E_PORT and E2E_BROKEN_PORT (quicker while writing tests).
+const reuse = process.env.E2E_REUSE === '1';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -55,19 +70,36 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: 'node scripts/start.mjs',
-    cwd: '..',
-    url: `${baseURL}/`,
-    timeout: 180_000,
-    reuseExistingServer: false,
-    stdout: 'ignore',
-    stderr: 'pipe',
-    // A build of its own: another run's `npm start` must not swap the app under these tests.
-    env: {
-      PORT: port,
-      SHOP_DATA_DIR: process.env.E2E_SHOP_DATA_DIR,
-      APP_DIST_DIR: join(process.env.E2E_SHOP_DATA_DIR, 'app'),
+  webServer: [
+    {
+      command: 'node scripts/start.mjs',
+      cwd: '..',
+      url: `${baseURL}/`,
+      timeout: 180_000,
+      reuseExistingServer: reuse,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      // A build of its own: another run's `npm start` must not swap the app under these tests.
+      env: {
+        PORT: port,
+        SHOP_DATA_DIR: process.env.E2E_SHOP_DATA_DIR,
+        APP_DIST_DIR: join(process.env.E2E_SHOP_DATA_DIR, 'app'),
+      },
     },
-  },
+    {
+      command: 'node scripts/start.mjs',
+      cwd: '..',
+      url: `${process.env.E2E_BROKEN_URL}/`,
+      timeout: 180_000,
+      reuseExistingServer: reuse,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      env: {
+        PORT: brokenPort,
+        SHOP_FAULTS_CONTROL: '1',
+        SHOP_DATA_DIR: brokenDir,
+        APP_DIST_DIR: join(brokenDir, 'app'),
+      },
+    },
+  ],
 });

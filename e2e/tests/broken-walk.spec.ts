@@ -1,0 +1,95 @@
+import { expect, type Page, test } from '@playwright/test';
+import { screen } from '../support/app';
+import { type FaultText, faultList, OPENING_CALLS, setFaults, visitBroken } from '../support/faults';
+import { pathOf, SCREENS, type ScreenStop, type WalkContext } from '../support/screens';
+import { prepare, stopsOf, VISITORS } from '../support/walk';
+
+// Every screen against a shop whose answers go wrong: each screen's opening calls are spoilt in
+// turn by a few faults. The screen must show itself or its own failure message (never a blank
+// page or a crashed screen), throw nothing uncaught, leave the tab bar working, and draw its
+// content once the shop is well again and the shopper taps "Try again".
+
+test.use({ baseURL: process.env.E2E_BROKEN_URL });
+// One fault list for the whole shop: the walk's steps must not overlap.
+test.describe.configure({ mode: 'serial' });
+
+test.afterEach(async ({ request }) => {
+  await setFaults(request, '');
+});
+
+test('every screen of the path map has its opening calls listed', () => {
+  expect(SCREENS.map((s) => s.name).filter((name) => !OPENING_CALLS[name])).toEqual([]);
+});
+
+/** Another tab than the stop's own, and what its screen shows. */
+function otherTab(path: string): {
+  label: string;
+  url: RegExp;
+  ready: (p: Page) => ReturnType<Page['locator']>;
+} {
+  if (path.startsWith('/tabs/search'))
+    return { label: 'Category', url: /\/tabs\/categories$/, ready: (p) => screen(p).locator('ion-header') };
+  return { label: 'Search', url: /\/tabs\/search$/, ready: (p) => screen(p).locator('ion-searchbar') };
+}
+
+async function tryBroken(page: Page, stop: ScreenStop, ctx: WalkContext, fault: FaultText): Promise<void> {
+  const uncaught: string[] = [];
+  const onError = (error: Error) => uncaught.push(error.message);
+  page.on('pageerror', onError);
+  try {
+    await setFaults(page.request, faultList(OPENING_CALLS[stop.name].calls, fault));
+    await visitBroken(page, stop, ctx);
+    const s = screen(page);
+    const ready = stop.ready(s);
+    const failed = s.getByRole('alert').filter({ has: page.getByRole('button', { name: 'Try again' }) });
+    const crashed = s.locator('.screen-failed');
+    await expect(ready.or(failed).or(crashed).first(), 'the screen or its failure message').toBeVisible();
+    await expect(crashed, 'the screen did not crash while drawing').toHaveCount(0);
+
+    const path = pathOf(stop, ctx);
+    if (path.startsWith('/tabs/')) {
+      const where = page.url();
+      const tab = otherTab(path);
+      await page.locator('ion-tab-bar').getByText(tab.label, { exact: true }).click();
+      await expect(page).toHaveURL(tab.url);
+      await expect(tab.ready(page)).toBeVisible();
+      await page.goBack();
+      await expect(page).toHaveURL(where);
+      await expect(ready.or(failed).first()).toBeVisible();
+    }
+
+    await setFaults(page.request, '');
+    if (!(await ready.isVisible())) {
+      await expect(failed, 'a failure message with "Try again"').toBeVisible();
+      await failed.getByRole('button', { name: 'Try again' }).click();
+    }
+    await expect(ready, 'the content once the shop answers again').toBeVisible();
+    expect(uncaught, 'uncaught errors').toEqual([]);
+  } finally {
+    page.off('pageerror', onError);
+  }
+}
+
+for (const visitor of VISITORS) {
+  const stops = stopsOf(visitor).filter((stop) => OPENING_CALLS[stop.name]);
+  if (stops.length === 0) continue;
+  test(`every screen a ${visitor} opens, against a broken shop`, async ({ page }) => {
+    test.setTimeout(40_000 + stops.length * 30_000);
+    await setFaults(page.request, '');
+    const ctx = await prepare(page, visitor);
+    // Every screen is tried even after one fails, so a run names all that need mending.
+    const failures: string[] = [];
+    for (const stop of stops) {
+      for (const fault of OPENING_CALLS[stop.name].faults) {
+        const title = `${stop.name}: ${OPENING_CALLS[stop.name].calls.join(', ')} = ${fault}`;
+        try {
+          await test.step(title, () => tryBroken(page, stop, ctx, fault));
+        } catch (error) {
+          failures.push(`${title}: ${String((error as Error).message).split('\n')[0]}`);
+          await setFaults(page.request, '');
+        }
+      }
+    }
+    expect(failures).toEqual([]);
+  });
+}
