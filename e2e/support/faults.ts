@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 import type { DoorName } from '@varnelo/contract';
 import { shopAction } from './app';
 import { pathOf, type ScreenStop, type WalkContext } from './screens';
@@ -16,6 +16,11 @@ export interface OpeningCalls {
   calls: DoorName[];
   /** The faults tried in turn, each on every call above at once. */
   faults: FaultText[];
+  /**
+   * What shows the screen drew, where the path map's own sign is not on this screen as it is
+   * drawn here (a shopper without points, the tracking map's markers); the map's is used otherwise.
+   */
+  ready?: (screen: Locator) => Locator;
 }
 
 const PRODUCT: DoorName[] = ['product', 'product_details', 'product_reviews'];
@@ -45,7 +50,7 @@ export const OPENING_CALLS: Record<string, OpeningCalls> = {
   },
   'a page': { calls: ['GET /wp-json/wp/v2/pages/{id}'], faults: ['500', 'nulls'] },
   'the store list': { calls: ['vendors'], faults: ['wrong-types', 'drop'] },
-  'a store': { calls: ['keys'], faults: ['html', 'missing'] },
+  'a store': { calls: ['keys'], faults: ['html', 'missing'], ready: (s) => s.locator('.vendor-info-title') },
   'the store map': { calls: ['locations'], faults: ['drop', 'nulls'] },
   'the account': { calls: ['keys'], faults: ['wrong-types', '500'] },
   'the account, second style': { calls: ['keys'], faults: ['nulls', 'drop'] },
@@ -64,10 +69,22 @@ export const OPENING_CALLS: Record<string, OpeningCalls> = {
   orders: { calls: ['orders'], faults: ['wrong-types', 'html'] },
   'an order': { calls: ['order'], faults: ['nulls', 'drop'] },
   addresses: { calls: ['GET /wp-json/wc/v3/customers/{id}'], faults: ['drop', 'missing'] },
-  'editing an address': { calls: ['countries'], faults: ['wrong-types', '500'] },
+  'editing an address': {
+    calls: ['countries'],
+    faults: ['wrong-types', '500'],
+    ready: (s) => s.locator('ion-input').first(),
+  },
   'the wallet': { calls: ['wallet'], faults: ['delay:1500', 'html'] },
-  points: { calls: ['getPointsHistory'], faults: ['nulls', 'drop'] },
-  'order tracking': { calls: ['order'], faults: ['html', 'wrong-types'] },
+  points: {
+    calls: ['getPointsHistory'],
+    faults: ['nulls', 'drop'],
+    ready: (s) => s.locator('.after-heading, .after-line').first(),
+  },
+  'order tracking': {
+    calls: ['order'],
+    faults: ['html', 'wrong-types'],
+    ready: (s) => s.locator('.own-map-marker').first(),
+  },
 };
 
 /** The fault list that spoils every call with one fault. */

@@ -10,8 +10,6 @@ import { prepare, stopsOf, VISITORS } from '../support/walk';
 // content once the shop is well again and the shopper taps "Try again".
 
 test.use({ baseURL: process.env.E2E_BROKEN_URL });
-// One fault list for the whole shop: the walk's steps must not overlap.
-test.describe.configure({ mode: 'serial' });
 
 test.afterEach(async ({ request }) => {
   await setFaults(request, '');
@@ -40,7 +38,7 @@ async function tryBroken(page: Page, stop: ScreenStop, ctx: WalkContext, fault: 
     await setFaults(page.request, faultList(OPENING_CALLS[stop.name].calls, fault));
     await visitBroken(page, stop, ctx);
     const s = screen(page);
-    const ready = stop.ready(s);
+    const ready = (OPENING_CALLS[stop.name].ready ?? stop.ready)(s);
     const failed = s.getByRole('alert').filter({ has: page.getByRole('button', { name: 'Try again' }) });
     const crashed = s.locator('.screen-failed');
     await expect(ready.or(failed).or(crashed).first(), 'the screen or its failure message').toBeVisible();
@@ -61,7 +59,13 @@ async function tryBroken(page: Page, stop: ScreenStop, ctx: WalkContext, fault: 
     await setFaults(page.request, '');
     if (!(await ready.isVisible())) {
       await expect(failed, 'a failure message with "Try again"').toBeVisible();
-      await failed.getByRole('button', { name: 'Try again' }).click();
+      // The start tries `keys` again by itself, so the message may go before the tap lands.
+      await failed
+        .getByRole('button', { name: 'Try again' })
+        .click({ timeout: 5000 })
+        .catch(async (error: unknown) => {
+          if (!(await ready.isVisible())) throw error;
+        });
     }
     await expect(ready, 'the content once the shop answers again').toBeVisible();
     expect(uncaught, 'uncaught errors').toEqual([]);
@@ -71,7 +75,10 @@ async function tryBroken(page: Page, stop: ScreenStop, ctx: WalkContext, fault: 
 }
 
 for (const visitor of VISITORS) {
-  const stops = stopsOf(visitor).filter((stop) => OPENING_CALLS[stop.name]);
+  const stops = stopsOf(visitor).filter(
+    (stop) =>
+      OPENING_CALLS[stop.name] && (!process.env.ONLY || process.env.ONLY.split('|').includes(stop.name)),
+  );
   if (stops.length === 0) continue;
   test(`every screen a ${visitor} opens, against a broken shop`, async ({ page }) => {
     test.setTimeout(40_000 + stops.length * 30_000);
