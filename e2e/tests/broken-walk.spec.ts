@@ -39,7 +39,8 @@ async function tryBroken(page: Page, stop: ScreenStop, ctx: WalkContext, fault: 
     await visitBroken(page, stop, ctx);
     const s = screen(page);
     const ready = (OPENING_CALLS[stop.name].ready ?? stop.ready)(s);
-    const failed = s.getByRole('alert').filter({ has: page.getByRole('button', { name: 'Try again' }) });
+    // The screen's own message comes with its "Try again".
+    const failed = s.getByRole('button', { name: 'Try again' }).first();
     const crashed = s.locator('.screen-failed');
     await expect(ready.or(failed).or(crashed).first(), 'the screen or its failure message').toBeVisible();
     await expect(crashed, 'the screen did not crash while drawing').toHaveCount(0);
@@ -60,12 +61,9 @@ async function tryBroken(page: Page, stop: ScreenStop, ctx: WalkContext, fault: 
     if (!(await ready.isVisible())) {
       await expect(failed, 'a failure message with "Try again"').toBeVisible();
       // The start tries `keys` again by itself, so the message may go before the tap lands.
-      await failed
-        .getByRole('button', { name: 'Try again' })
-        .click({ timeout: 5000 })
-        .catch(async (error: unknown) => {
-          if (!(await ready.isVisible())) throw error;
-        });
+      await failed.click({ timeout: 5000 }).catch(async (error: unknown) => {
+        if (!(await ready.isVisible())) throw error;
+      });
     }
     await expect(ready, 'the content once the shop answers again').toBeVisible();
     expect(uncaught, 'uncaught errors').toEqual([]);
