@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { screen } from '../support/app';
+import { fillCart, newShopper, screen, shopAction } from '../support/app';
 import { type FaultText, faultList, OPENING_CALLS, setFaults, visitBroken } from '../support/faults';
 import { pathOf, SCREENS, type ScreenStop, type WalkContext } from '../support/screens';
 import { prepare, stopsOf, VISITORS } from '../support/walk';
@@ -98,3 +98,93 @@ for (const visitor of VISITORS) {
     expect(failures).toEqual([]);
   });
 }
+
+// A placement whose answer goes wrong: the shop holds one order for the cart however the shopper
+// goes on, its cart is empty, and the app shows that order rather than "not placed".
+const CHECKOUT = 'POST /checkout?wc-ajax=checkout';
+
+async function ordersOf(page: Page): Promise<{ id: number }[]> {
+  return shopAction<{ id: number }[]>(page, 'orders', { page: '1' });
+}
+
+async function cartLines(page: Page): Promise<number> {
+  const cart = await shopAction<{ cart_contents?: Record<string, unknown> | unknown[] }>(page, 'cart');
+  return Object.keys(cart.cart_contents ?? {}).length;
+}
+
+/** From a filled cart through the address step, as the path map reaches the checkout. */
+async function toCheckout(page: Page): Promise<void> {
+  const open = SCREENS.find((s) => s.name === 'the checkout, each payment method')?.open;
+  if (!open) throw new Error('the path map has no way to the checkout');
+  await open(page, { order: '' });
+}
+
+/** Taps "Place order" with cash on delivery, on the checkout screen. */
+async function placeWithCash(page: Page): Promise<void> {
+  const checkout = screen(page);
+  await checkout.getByRole('radio', { name: 'Cash on delivery' }).click();
+  await checkout.getByRole('button', { name: 'Place order' }).click();
+}
+
+/** The one order the road made is the one the summary shows, and the shop's cart is empty. */
+async function expectOneOrderShown(page: Page, before: { id: number }[]): Promise<void> {
+  await expect(page).toHaveURL(/\/order-summary\/\d+$/);
+  await setFaults(page.request, '');
+  const after = await ordersOf(page);
+  expect(after.length - before.length, 'new orders').toBe(1);
+  expect(page.url()).toMatch(new RegExp(`/order-summary/${after[0].id}$`));
+  await expect(screen(page).locator('.summary-heading').first()).toBeVisible();
+  expect(await cartLines(page), 'lines left in the cart').toBe(0);
+}
+
+test.describe('a checkout whose answer goes wrong', () => {
+  // Each row: the faults while "Place order" is tapped, and what the app says before a second tap
+  // (none: it finds the order by itself).
+  const ROWS: [string, string, string | undefined][] = [
+    ['the connection drops after the order is made', `${CHECKOUT}=drop@after`, undefined],
+    ['a 500 comes after the order is made', `${CHECKOUT}=500@after`, undefined],
+    [
+      'the answer and the cart are both lost',
+      `${CHECKOUT}=drop@after\ncart=drop`,
+      'We could not learn whether your order was placed.',
+    ],
+    ['the connection drops before the order', `${CHECKOUT}=drop@before`, 'The order could not be placed.'],
+  ];
+  for (const [name, faults, said] of ROWS) {
+    test(`places one order and shows it when ${name}`, async ({ page }) => {
+      await page.goto('/wp-json/');
+      await newShopper(page);
+      await fillCart(page, [163]);
+      const before = await ordersOf(page);
+      await toCheckout(page);
+      await setFaults(page.request, faults);
+      await placeWithCash(page);
+      if (said) {
+        await expect(screen(page).getByText(said, { exact: false })).toBeVisible();
+        expect(page.url()).toMatch(/\/tabs\/cart\/checkout$/);
+        await setFaults(page.request, '');
+        await screen(page).getByRole('button', { name: 'Place order' }).click();
+      }
+      await expectOneOrderShown(page, before);
+    });
+  }
+
+  test('a wallet top-up whose answer is lost is credited once', async ({ page }) => {
+    await page.goto('/wp-json/');
+    await newShopper(page);
+    const before = await ordersOf(page);
+    await page.goto('/tabs/account/wallet');
+    const wallet = screen(page);
+    await expect(wallet.locator('.after-heading')).toHaveText('Balance 0.00');
+    await wallet.getByRole('button', { name: 'Add balance' }).click();
+    await wallet.getByPlaceholder('Enter Amount').fill('15');
+    await wallet.getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(page).toHaveURL(/\/tabs\/account\/wallet\/cart$/);
+    await toCheckout(page);
+    await setFaults(page.request, `${CHECKOUT}=500@after`);
+    await placeWithCash(page);
+    await expectOneOrderShown(page, before);
+    await page.goto('/tabs/account/wallet');
+    await expect(screen(page).locator('.after-heading')).toHaveText('Balance 15.00');
+  });
+});
