@@ -258,15 +258,15 @@ export class AppStart {
       this.keysFailed('the answer holds no settings');
       return;
     }
-    // Such an answer must not blank a configuration on hand that shows something.
+    // The stored copy is older than any answer: read from a slow device store after the answer,
+    // it would put yesterday's blocks back on screen. The request went out at once all the same.
+    await this.storedApplied;
+    // An answer with nothing in it must not blank a configuration on hand that shows something.
     const onHand = this.s.data.blocks;
     if (holdsNothing(answer) && onHand && !holdsNothing(onHand)) {
       this.keysFailed('the answer holds no blocks, categories or products');
       return;
     }
-    // The stored copy is older than any answer: read from a slow device store after the answer,
-    // it would put yesterday's blocks back on screen. The request went out at once all the same.
-    await this.storedApplied;
     this.applyKeys(answer);
   }
 

@@ -269,7 +269,7 @@ export class CheckoutPage {
       await this.lookUpOrder();
       return;
     }
-    this.unsure = false;
+    this.setUnsure(false);
     this.setResults(answer);
     this.handleOrder();
   }
