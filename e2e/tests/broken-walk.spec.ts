@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { fillCart, newShopper, screen, shopAction } from '../support/app';
 import { type FaultText, faultList, OPENING_CALLS, setFaults, visitBroken } from '../support/faults';
 import { pathOf, SCREENS, type ScreenStop, type WalkContext } from '../support/screens';
@@ -20,11 +20,7 @@ test('every screen of the path map has its opening calls listed', () => {
 });
 
 /** Another tab than the stop's own, and what its screen shows. */
-function otherTab(path: string): {
-  label: string;
-  url: RegExp;
-  ready: (p: Page) => ReturnType<Page['locator']>;
-} {
+function otherTab(path: string): { label: string; url: RegExp; ready: (p: Page) => Locator } {
   if (path.startsWith('/tabs/search'))
     return { label: 'Category', url: /\/tabs\/categories$/, ready: (p) => screen(p).locator('ion-header') };
   return { label: 'Search', url: /\/tabs\/search$/, ready: (p) => screen(p).locator('ion-searchbar') };
@@ -73,10 +69,7 @@ async function tryBroken(page: Page, stop: ScreenStop, ctx: WalkContext, fault: 
 }
 
 for (const visitor of VISITORS) {
-  const stops = stopsOf(visitor).filter(
-    (stop) =>
-      OPENING_CALLS[stop.name] && (!process.env.ONLY || process.env.ONLY.split('|').includes(stop.name)),
-  );
+  const stops = stopsOf(visitor).filter((stop) => OPENING_CALLS[stop.name]);
   if (stops.length === 0) continue;
   test(`every screen a ${visitor} opens, against a broken shop`, async ({ page }) => {
     test.setTimeout(40_000 + stops.length * 30_000);
