@@ -17,22 +17,25 @@ if (!process.env.E2E_PORT) {
 if (!process.env.E2E_SHOP_DATA_DIR) {
   process.env.E2E_SHOP_DATA_DIR = mkdtempSync(join(tmpdir(), 'varnelo-e2e-'));
 }
-// A second shop, hostile (every text it sends carries payloads), for the hostile walk. The build
-// carries its shop's address, so it gets a build of its own too.
-if (!process.env.E2E_HOSTILE_PORT) {
-  process.env.E2E_HOSTILE_PORT = execFileSync(process.execPath, [
-    '-e',
-    "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})",
-  ])
-    .toString()
-    .trim();
+// Two more shops, each with a build of its own since a build carries its shop's address: a hostile
+// one (every text it sends carries payloads) for the hostile walk, and one broken on demand (its
+// fault list switched at run time) for the broken walk.
+for (const name of ['E2E_HOSTILE_PORT', 'E2E_BROKEN_PORT']) {
+  if (!process.env[name]) {
+    process.env[name] = execFileSync(process.execPath, [
+      '-e',
+      "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})",
+    ])
+      .toString()
+      .trim();
+  }
 }
 const port = process.env.E2E_PORT;
 const baseURL = `http://localhost:${port}`;
-const hostilePort = process.env.E2E_HOSTILE_PORT;
-process.env.E2E_HOSTILE_URL = `http://localhost:${hostilePort}`;
-const hostileDir = join(process.env.E2E_SHOP_DATA_DIR, 'hostile');
-// E2E_REUSE=1: the shops already run on E2E_PORT and E2E_HOSTILE_PORT (quicker while writing tests).
+process.env.E2E_HOSTILE_URL = `http://localhost:${process.env.E2E_HOSTILE_PORT}`;
+process.env.E2E_BROKEN_URL = `http://localhost:${process.env.E2E_BROKEN_PORT}`;
+// E2E_REUSE=1: the shops already run on E2E_PORT, E2E_HOSTILE_PORT and E2E_BROKEN_PORT (quicker
+// while writing tests).
 const reuse = process.env.E2E_REUSE === '1';
 
 function chromiumPath(): string {
@@ -40,6 +43,21 @@ function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
     .toString()
     .trim();
+}
+
+/** One more demo shop on its own port, data folder and build, with the settings it differs in. */
+function extraShop(name: string, shopPort: string | undefined, settings: Record<string, string>) {
+  const dir = join(process.env.E2E_SHOP_DATA_DIR as string, name);
+  return {
+    command: 'node scripts/start.mjs',
+    cwd: '..',
+    url: `http://localhost:${shopPort}/`,
+    timeout: 180_000,
+    reuseExistingServer: reuse,
+    stdout: 'ignore' as const,
+    stderr: 'pipe' as const,
+    env: { PORT: shopPort as string, SHOP_DATA_DIR: dir, APP_DIST_DIR: join(dir, 'app'), ...settings },
+  };
 }
 
 export default defineConfig({
@@ -89,20 +107,7 @@ export default defineConfig({
         APP_DIST_DIR: join(process.env.E2E_SHOP_DATA_DIR, 'app'),
       },
     },
-    {
-      command: 'node scripts/start.mjs',
-      cwd: '..',
-      url: `${process.env.E2E_HOSTILE_URL}/`,
-      timeout: 180_000,
-      reuseExistingServer: reuse,
-      stdout: 'ignore',
-      stderr: 'pipe',
-      env: {
-        PORT: hostilePort,
-        SHOP_HOSTILE: '1',
-        SHOP_DATA_DIR: hostileDir,
-        APP_DIST_DIR: join(hostileDir, 'app'),
-      },
-    },
+    extraShop('hostile', process.env.E2E_HOSTILE_PORT, { SHOP_HOSTILE: '1' }),
+    extraShop('broken', process.env.E2E_BROKEN_PORT, { SHOP_FAULTS_CONTROL: '1' }),
   ],
 });

@@ -192,14 +192,10 @@ async function runOne(
   const base = { name: call.name, essential: check.essential, issues: [] };
   const start = performance.now();
   try {
-    const answer = await check.run(api, found);
+    await check.run(api, found);
     const ms = Math.round(performance.now() - start);
     const { leftOut } = readBody(call, last.text);
     const report = { ...base, status: last.status, ms, issues: leftOut };
-    // A list whose every item was left out shows as empty: the screen has nothing to show.
-    if (Array.isArray(answer) && !answer.length && leftOut.some((issue) => issue.effect === 'left out')) {
-      return { ...report, outcome: 'unreadable', note: 'every item of the list was left out' };
-    }
     return { ...report, outcome: leftOut.length ? 'partly read' : 'ok' };
   } catch (error) {
     const ms = Math.round(performance.now() - start);
@@ -209,7 +205,12 @@ async function runOne(
     }
     const readable = error.status >= 200 && error.status < 300 && error.path !== undefined;
     if (readable && !error.refusal) {
-      const { refused } = readBody(call, last.text);
+      const { refused, leftOut } = readBody(call, last.text);
+      // The reader takes each item apart but leaves every one out: the app refuses the whole list.
+      if (!refused.length && leftOut.some((issue) => issue.effect === 'left out')) {
+        const note = 'every item of the list was left out';
+        return { ...base, outcome: 'unreadable', status: error.status, ms, issues: leftOut, note };
+      }
       return { ...base, outcome: 'unreadable', status: error.status, ms, issues: refused };
     }
     const note = failureNote(call, error, last.text, ms, timeoutMs);

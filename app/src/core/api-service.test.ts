@@ -523,6 +523,17 @@ describe('reading what the shop answers', () => {
     expect(error).toMatchObject({ status, refusal: { code: expect.any(String), data: { status: 403 } } });
   });
 
+  it.each([
+    ['a list', [{ name: 'Tea' }, { price: 4 }]],
+    ['a PHP list written as an object', { 3: { name: 'Tea' } }],
+  ])('refuses %s whose every item is unreadable, rather than reading it as empty', async (_, answer) => {
+    const { api, shop } = makeApi();
+    shop.onAction('products', answer);
+    await expect(api.postItem('products')).rejects.toBeInstanceOf(ShopError);
+    shop.onAction('products', []);
+    await expect(api.postItem('products')).resolves.toEqual([]);
+  });
+
   it('leaves out an unreadable list item and logs where it was, without its values', async () => {
     const { api, shop, log } = makeApi();
     shop.onAction('products', [tile, { name: 'ann@example.com' }, tile]);

@@ -378,7 +378,13 @@ export class ApiService {
       const what = item.key === '' ? 'replaced an unreadable value' : `left out list item "${item.key}"`;
       this.log.error(`${label}: ${what} (${describe(issue)})`);
     }
-    if (result.ok) return result.value;
+    if (result.ok) {
+      if (!everyItemLeftOut(value, result.value)) return result.value;
+      // Not one record readable is a broken answer, not an empty list: the screen says so.
+      const message = `${label}: unreadable answer (every list item)`;
+      this.log.error(message);
+      throw new ShopError(message, status, value, { path: result.dropped[0]?.key ?? '' });
+    }
     const refusal = refusalOf(value);
     const { issue } = result;
     const message = refusal
@@ -399,6 +405,13 @@ type FormPath = `/wp-json/contact-form-7/v1/contact-forms/${number}/feedback`;
 type FormAnswer<P extends string> = P extends keyof typeof forms
   ? Answer<typeof forms, P>
   : Answer<typeof forms, '/wp-json/contact-form-7/v1/contact-forms/{id}/feedback'>;
+
+/** A list answer read as empty although the shop sent items: each of them was left out. */
+function everyItemLeftOut(sent: unknown, read: unknown): boolean {
+  if (!Array.isArray(read) || read.length > 0) return false;
+  if (Array.isArray(sent)) return sent.length > 0;
+  return sent !== null && typeof sent === 'object' && Object.keys(sent).length > 0;
+}
 
 function routeSchema(table: Table, path: string): Schema {
   const entry = entryFor(table, path);

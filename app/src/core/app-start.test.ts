@@ -251,6 +251,26 @@ describe('a first start without an answer', () => {
     },
   );
 
+  it('keeps a stored configuration that shows something over an answer whose lists are unreadable', async () => {
+    const spoilt = {
+      blocks: 'Array',
+      categories: 'Array',
+      recentProducts: 'Array',
+      featured: 'Array',
+      on_sale: 'Array',
+    };
+    let answer: unknown = { ...keys(), ...spoilt };
+    const platform = fakePlatform({ nativeStorage: { blocks: { blocks: keys(), categories: [] } } });
+    const { start, services } = started({ platform, answers: (t) => t.onAction('keys', () => answer) });
+    await flush();
+    expect(start.failure).toBeDefined();
+    expect(services.data.blocks?.recentProducts).toHaveLength(2);
+    answer = keys({ recentProducts: [] });
+    await start.retry();
+    await flush();
+    expect([start.failure, services.data.blocks?.recentProducts]).toEqual([undefined, []]);
+  });
+
   it.each([
     [1, 1000],
     [2, 2000],

@@ -63,6 +63,21 @@ function isKeysPayload(value: unknown): value is KeysPayload {
   return isRecord(value) && isRecord(value.settings);
 }
 
+/**
+ * An answer with settings but not one block, category or product: what a plugin whose lists came
+ * out as PHP's text "Array" sends.
+ */
+function holdsNothing(payload: KeysPayload): boolean {
+  const lists = [
+    payload.blocks,
+    payload.categories,
+    payload.recentProducts,
+    payload.featured,
+    payload.on_sale,
+  ];
+  return lists.every((list) => !list?.length);
+}
+
 function readStoredBlocks(value: unknown): StoredBlocks | undefined {
   if (!isRecord(value) || !isKeysPayload(value.blocks)) return undefined;
   return { blocks: value.blocks, categories: Array.isArray(value.categories) ? value.categories : [] };
@@ -261,6 +276,12 @@ export class AppStart {
     // The stored copy is older than any answer: read from a slow device store after the answer,
     // it would put yesterday's blocks back on screen. The request went out at once all the same.
     await this.storedApplied;
+    // An answer with nothing in it must not blank a configuration on hand that shows something.
+    const onHand = this.s.data.blocks;
+    if (holdsNothing(answer) && onHand && !holdsNothing(onHand)) {
+      this.keysFailed('the answer holds no blocks, categories or products');
+      return;
+    }
     this.applyKeys(answer);
   }
 

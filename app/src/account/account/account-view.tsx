@@ -17,6 +17,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
 import { useRouterNav } from '../../ui/router-nav';
+import { StartFailed } from '../../ui/start-failed';
 import { type AccountEntry, AccountPage } from './account-page';
 import './account.css';
 
@@ -38,6 +39,7 @@ export const AccountView = observer(function AccountView() {
         </IonHeader>
       ) : null}
       <IonContent>
+        <StartFailed />
         {style === 'Style2' ? (
           <div className="account-banner">
             <IonIcon icon={person} aria-hidden="true" className="account-banner-icon" />

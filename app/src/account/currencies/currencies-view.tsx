@@ -17,6 +17,7 @@ import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
 import { useRouterNav } from '../../ui/router-nav';
 import '../account-forms.css';
+import { StartFailed } from '../../ui/start-failed';
 import { CurrenciesPage } from './currencies-page';
 
 /** The shop's currencies, one radio each; Apply has the shop price in the chosen one. */
@@ -37,6 +38,7 @@ export const CurrenciesView = observer(function CurrenciesView() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
+        <StartFailed />
         {page.currencies.length > 0 ? (
           <>
             {/* No IonList inside a radio group: Ionic drops its items' listitem role there. */}

@@ -23,6 +23,7 @@ import { useServices } from '../../services';
 import { Html } from '../../ui/html';
 import { plainText } from '../../ui/plain-text';
 import { useRouterNav } from '../../ui/router-nav';
+import { StartFailed } from '../../ui/start-failed';
 import { CategoriesPage, type CategoryStyle, categoryImage } from './categories-page';
 import './categories.css';
 
@@ -190,7 +191,10 @@ export const CategoriesView = observer(function CategoriesView() {
           <IonTitle>{t('Categories')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>{style ? <Layout page={page} style={style} /> : null}</IonContent>
+      <IonContent>
+        <StartFailed />
+        {style ? <Layout page={page} style={style} /> : null}
+      </IonContent>
     </IonPage>
   );
 });

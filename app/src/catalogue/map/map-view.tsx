@@ -42,6 +42,7 @@ export const MapView = observer(function MapView() {
       <div className="blog-state">
         <IonIcon icon={locationOutline} aria-hidden="true" />
         <p>{t('No locations yet')}</p>
+        <IonButton onClick={start}>{t('Try again')}</IonButton>
       </div>
     );
   else if (page.status === 'unavailable')

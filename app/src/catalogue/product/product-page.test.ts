@@ -91,12 +91,19 @@ describe('where the product comes from', () => {
     expect(w.shop.last('product_details').product_id).toBe('42');
   });
 
-  it('keeps the spinner when the product cannot be loaded', async () => {
+  it.each([
+    ['a refusal', failWith(404, { code: 'product_not_found' })],
+    ['a record without its id', { id: null, name: null }],
+  ])('says so after %s, and shows the product once a retry brings it', async (_, answer) => {
     const w = open();
-    w.shop.onAction('product', failWith(404, { code: 'product_not_found' }));
+    w.shop.onAction('product', answer);
     await w.page.start();
-    expect(w.page.loaded).toBe(false);
+    expect([w.page.loaded, w.page.loadFailed]).toEqual([false, true]);
     expect(w.shop.sent('product_details')).toEqual([]);
+    w.shop.onAction('product', product(42, { name: 'Loaded' }));
+    await w.page.getProduct();
+    expect([w.page.loaded, w.page.loadFailed]).toEqual([true, false]);
+    expect(w.page.product.name).toBe('Loaded');
   });
 
   it('empties the hand-off when closed, so the next visit loads by id', () => {

@@ -93,6 +93,8 @@ export class ProductPage {
   cart: AddToCartAnswer | undefined = undefined;
   results: CartPayload | undefined = undefined;
   lan: ProductLan = Object.fromEntries(LAN_KEYS.map(([field, key]) => [field, key])) as ProductLan;
+  /** The product could not be fetched or read; the screen offers to try again. */
+  loadFailed = false;
   private started = false;
   private readonly stepper: CartStepper;
 
@@ -186,13 +188,16 @@ export class ProductPage {
       return;
     }
     if (!this.id) return;
+    this.setLoadFailed(false);
     try {
       const product = await this.s.api.postItem('product', { product_id: this.id });
+      // A record without its id is no product the screen can show or add.
+      if (product.id == null) throw new Error('product: the answer names no product');
       this.setProduct(product);
       this.handleProduct();
     } catch (error) {
-      // The spinner stays: there is nothing to show without the product.
       logFailure(this.log, 'product', error);
+      this.setLoadFailed(true);
     }
   }
 
@@ -475,6 +480,10 @@ export class ProductPage {
   }
 
   // State transitions
+
+  private setLoadFailed(failed: boolean): void {
+    this.loadFailed = failed;
+  }
 
   private setProduct(product: ProductRecord): void {
     this.product = product;

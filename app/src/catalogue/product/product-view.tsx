@@ -30,6 +30,7 @@ import { datepipe } from '../../core/datepipe';
 import { useServices } from '../../services';
 import { Avatar } from '../../ui/avatar';
 import { Html } from '../../ui/html';
+import { LoadFailed } from '../../ui/load-state';
 import { Money } from '../../ui/money';
 import { plainText } from '../../ui/plain-text';
 import { useRouterNav } from '../../ui/router-nav';
@@ -532,6 +533,13 @@ export const ProductView = observer(function ProductView() {
       <IonContent className={page.whatsappUrl ? 'with-chat-fab' : undefined}>
         {page.loaded ? (
           <ProductBody page={page} />
+        ) : page.loadFailed ? (
+          <LoadFailed
+            className="product-loading"
+            message={t('The product could not be loaded.')}
+            color={services.settings.theme.button}
+            onRetry={() => void page.getProduct()}
+          />
         ) : (
           <div className="product-loading">
             <IonSpinner aria-label={t('Please wait')} />

@@ -170,17 +170,20 @@ describe('first page and endless scroll', () => {
     expect(page.showInfiniteScroll).toBe(false);
   });
 
-  it('keeps the spinner after a failed first page, and the raised page after a failed next page', async () => {
+  it('offers a retry after a failed first page, and keeps the raised page after a failed next page', async () => {
     const { page, shop, log } = world({ products: failWith(500, { code: 'oops' }) });
     page.start();
     await vi.waitFor(() => expect(log.error).toHaveBeenCalled());
-    expect(page.loader).toBe(true);
+    expect([page.loader, page.showLoadFailed, page.isEmpty]).toEqual([false, true, false]);
     const complete = vi.fn();
     await page.loadData({ target: { complete } });
     expect(complete).toHaveBeenCalled();
     shop.onAction('products', [product(9)]);
     await page.loadData();
     expect(sent(shop).page).toBe('3');
+    await page.getProducts();
+    expect(page.showLoadFailed).toBe(false);
+    expect(page.products.map((p) => p.id)).toEqual([9]);
   });
 });
 

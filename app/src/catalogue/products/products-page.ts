@@ -89,6 +89,8 @@ export class ProductsPage {
   subCategories: CategoryRecord[] = [];
   attributes: FilterAttributes | undefined = undefined;
   loader = false;
+  /** The last first page could not be fetched or read; with nothing listed, the screen offers a retry. */
+  loadFailed = false;
   showSearch = true;
   gridView = true;
   searchInput = '';
@@ -142,7 +144,11 @@ export class ProductsPage {
   }
 
   get isEmpty(): boolean {
-    return !this.loader && this.products.length === 0;
+    return !this.loader && !this.loadFailed && this.products.length === 0;
+  }
+
+  get showLoadFailed(): boolean {
+    return this.loadFailed && !this.loader && this.products.length === 0;
   }
 
   get showInfiniteScroll(): boolean {
@@ -175,9 +181,12 @@ export class ProductsPage {
   }
 
   async getProducts(): Promise<void> {
+    this.setLoadFailed(false);
     this.setLoader(true);
-    // The spinner stays after a failure, until a later first page arrives.
-    if (await this.pager.firstPage(this.filter)) this.setLoader(false);
+    const shown = await this.pager.firstPage(this.filter);
+    this.setLoader(false);
+    // A list already shown stays; the failure is offered for a retry when there is none.
+    this.setLoadFailed(!shown);
   }
 
   loadData(event?: InfiniteScrollEvent): Promise<void> {
@@ -319,6 +328,10 @@ export class ProductsPage {
 
   private setLoader(loader: boolean): void {
     this.loader = loader;
+  }
+
+  private setLoadFailed(failed: boolean): void {
+    this.loadFailed = failed;
   }
 
   private setAttributes(attributes: FilterAttributes): void {

@@ -23,6 +23,7 @@ import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { useServices } from '../../services';
 import { Html } from '../../ui/html';
+import { LoadFailed } from '../../ui/load-state';
 import { ProductGrid } from '../../ui/product-grid';
 import { useRouterNav } from '../../ui/router-nav';
 import { useScrollToTop } from '../../ui/use-scroll-to-top';
@@ -118,6 +119,14 @@ export const ProductsView = observer(function ProductsView() {
           <div className="products-spinner">
             <IonSpinner aria-label={t('Please wait')} />
           </div>
+        ) : null}
+        {page.showLoadFailed ? (
+          <LoadFailed
+            className="products-failed"
+            message={t('The products could not be loaded.')}
+            color={settings.theme.button}
+            onRetry={() => void page.getProducts()}
+          />
         ) : null}
         {page.isEmpty ? <p className="products-empty">{t('No Results')}</p> : null}
         {page.gridView ? <ProductGrid products={page.products} tiles={page.controls} /> : null}

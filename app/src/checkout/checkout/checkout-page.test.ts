@@ -191,16 +191,6 @@ describe('placing the order', () => {
       { result: 'failure', messages: '<ul><li>Billing Phone is required</li></ul>' },
       '<ul><li>Billing Phone is required</li></ul>',
     ],
-    [
-      'an answer neither success nor failure',
-      { result: 'pending' },
-      'The order could not be placed. Please try again.',
-    ],
-    [
-      'a request that fails',
-      failWith(502, 'Bad gateway'),
-      'The order could not be placed. Please try again.',
-    ],
   ])('shows what went wrong after %s and enables the button again', async (_, answer, message) => {
     const { page, shop, nav } = world();
     shop.onAction('checkout', answer);
@@ -208,6 +198,90 @@ describe('placing the order', () => {
     await page.placeOrder();
     expect([page.errorMessage, page.disableButton]).toEqual([message, false]);
     expect(nav.steps.filter((s) => s.kind === 'root')).toEqual([]);
+  });
+
+  describe('when the answer is lost on the way', () => {
+    const NOT_PLACED = 'The order could not be placed. Please try again.';
+    const UNSEEN =
+      'Your order was placed, but its confirmation was lost on the way. It is in your orders and in your e-mail.';
+    const UNKNOWN =
+      'We could not learn whether your order was placed. Please look in your orders before you place it again.';
+    const order = (id: number, email: string, status = 'processing') => ({
+      id,
+      status,
+      payment_method: 'cod',
+      billing: { email },
+      line_items: [],
+    });
+    const FULL_CART = { cart_contents: { k1: { product_id: 5, quantity: 1 } } };
+    const EMPTY_CART = { cart_contents: [] };
+
+    // Each row: the placement's fate, the cart and the orders the shop then holds, who is signed in,
+    // and what the shopper is shown: the summary of an order, or a message with the button's state.
+    it.each<[string, unknown, unknown, unknown, number | undefined, string, string | undefined, boolean]>([
+      ['no answer, cart kept', failWith(0, ''), FULL_CART, [], 3, '', NOT_PLACED, false],
+      ['an HTML page, cart kept', '<html>critical error</html>', FULL_CART, [], 3, '', NOT_PLACED, false],
+      [
+        'a 500, cart emptied',
+        failWith(500, { code: 'internal_server_error' }),
+        EMPTY_CART,
+        [order(1240, 'ANA@example.com'), order(1200, 'ana@example.com')],
+        3,
+        '/order-summary/1240',
+        undefined,
+        true,
+      ],
+      [
+        'an answer neither success nor failure, cart emptied; the newest of this address that went through',
+        { result: 'pending' },
+        EMPTY_CART,
+        [
+          order(1250, 'other@example.com'),
+          order(1245, 'ana@example.com', 'failed'),
+          order(1240, 'ana@example.com'),
+        ],
+        3,
+        '/order-summary/1240',
+        undefined,
+        true,
+      ],
+      ['no answer, cart emptied, a guest', failWith(0, ''), EMPTY_CART, [], undefined, '', UNSEEN, true],
+      ['no answer, and the cart cannot be read', failWith(0, ''), failWith(0, ''), [], 3, '', UNKNOWN, false],
+    ])('after %s', async (_, placed, cart, orders, customer, summary, message, disabled) => {
+      const { page, shop, nav, services } = world();
+      services.settings.customer.id = customer;
+      shop.onAction('checkout', placed).onAction('cart', cart).onAction('orders', orders);
+      await page.start();
+      await page.placeOrder();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const roots = nav.steps.filter((s) => s.kind === 'root').map((s) => s.path);
+      expect([roots, page.errorMessage, page.disableButton]).toEqual([
+        summary ? [summary] : [],
+        message,
+        disabled,
+      ]);
+      expect(shop.sent('checkout')).toHaveLength(1);
+    });
+
+    it('shows the order a lost answer made when the retry is refused for its emptied cart', async () => {
+      const { page, shop, nav, services } = world();
+      services.settings.customer.id = 3;
+      shop.onAction('checkout', failWith(0, '')).onAction('cart', failWith(0, ''));
+      await page.start();
+      await page.placeOrder();
+      expect([page.errorMessage, page.disableButton]).toEqual([UNKNOWN, false]);
+
+      const expired = { result: 'failure', messages: 'Sorry, your session has expired.' };
+      shop
+        .onAction('checkout', expired)
+        .onAction('cart', EMPTY_CART)
+        .onAction('orders', [order(1240, 'ana@example.com')]);
+      await page.placeOrder();
+      expect(nav.steps.filter((s) => s.kind === 'root')).toEqual([
+        { kind: 'root', path: '/order-summary/1240' },
+      ]);
+      expect(shop.sent('checkout')).toHaveLength(2);
+    });
   });
 
   it('writes the card expiry for Authorize.Net, keeps the card after a failure and forgets it after success', async () => {

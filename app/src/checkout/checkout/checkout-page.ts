@@ -57,6 +57,10 @@ export const CARD_STYLE = {
 const LAN_KEYS = {
   loading: 'Loading...',
   notPlaced: 'The order could not be placed. Please try again.',
+  placedUnseen:
+    'Your order was placed, but its confirmation was lost on the way. It is in your orders and in your e-mail.',
+  unknown:
+    'We could not learn whether your order was placed. Please look in your orders before you place it again.',
   noCard: 'Tick "Use a new Card" and enter your card details.',
   cardLibrary: 'Card payments are not available right now.',
 } as const;
@@ -95,6 +99,8 @@ export class CheckoutPage {
   private loading: LoadingHandle | undefined = undefined;
   /** True from a tap on a Stripe "Place order" until its request has answered. */
   private stripeBusy = false;
+  /** A placement whose answer was lost could not be told apart from one that took no order. */
+  private unsure = false;
 
   constructor(
     private readonly s: CheckoutServices,
@@ -248,13 +254,76 @@ export class CheckoutPage {
     if (this.paymentMethod === 'authnet') {
       this.setField('authnet-card-expiry', `${text(this.form.expiryMonth)} / ${text(this.form.expiryYear)}`);
     }
+    let answer: CheckoutResult;
     try {
-      const answer = await this.s.api.ajaxCall('/checkout?wc-ajax=checkout', this.form);
-      this.setResults(answer);
-      this.handleOrder();
+      answer = await this.s.api.ajaxCall('/checkout?wc-ajax=checkout', this.form);
     } catch (error) {
+      // No answer, an error page or an unreadable one: the shop may have taken the order all the same.
       this.s.api.handleError('checkout')(error);
+      await this.lookUpOrder();
+      return;
+    }
+    // After a lost answer the cart may already have become an order, which the shop now refuses
+    // to place again ("your session has expired"): that order is the one to show.
+    if (this.unsure && answer.result !== 'success') {
+      await this.lookUpOrder();
+      return;
+    }
+    this.setUnsure(false);
+    this.setResults(answer);
+    this.handleOrder();
+  }
+
+  /**
+   * What became of a placement whose answer did not arrive, asked of the shop rather than guessed:
+   * an order that needs no more payment empties the shop's cart, so a cart that still holds lines
+   * took no order (and placing it again resumes any order waiting for its payment), while an
+   * emptied one did, and the shopper's newest order is it. Placing again blindly would make a
+   * second order or tell the shopper "session expired" about one that went through.
+   */
+  async lookUpOrder(): Promise<void> {
+    let lines: number;
+    try {
+      const cart = await this.s.api.postItem('cart');
+      lines = Object.keys(cart.cart_contents ?? {}).length;
+    } catch (error) {
+      this.s.api.handleError('cart')(error);
+      this.setUnsure(true);
+      this.showMessage(this.lan.unknown, false);
+      return;
+    }
+    this.setUnsure(false);
+    if (lines > 0) {
       this.notPlaced();
+      return;
+    }
+    const id = await this.newestOrderId();
+    if (id) {
+      this.showPlaced(id);
+      return;
+    }
+    // A guest's orders cannot be listed; the button stays off, as the cart has gone into the order.
+    this.showMessage(this.lan.placedUnseen, true);
+  }
+
+  /** The signed-in shopper's newest order placed with this form's address and payment method. */
+  private async newestOrderId(): Promise<string | undefined> {
+    const customer = this.s.settings.customer.id;
+    if (!customer) return undefined;
+    try {
+      const orders = (await this.s.api.postItem('orders', { page: 1, customer })) ?? [];
+      const email = text(this.form.billing_email).toLowerCase();
+      const order = orders.find(
+        (o) =>
+          (!o.billing.email || o.billing.email.toLowerCase() === email) &&
+          (!o.payment_method || o.payment_method === this.paymentMethod) &&
+          o.status !== 'failed' &&
+          o.status !== 'cancelled',
+      );
+      return order ? String(order.id) : undefined;
+    } catch (error) {
+      this.s.api.handleError('orders')(error);
+      return undefined;
     }
   }
 
@@ -273,8 +342,8 @@ export class CheckoutPage {
       this.disableButton = false;
       this.errorMessage = results.messages ?? '';
     } else {
-      // Neither answer WooCommerce gives: the order is not known to be placed.
-      this.notPlaced();
+      // Neither answer WooCommerce gives: the shop's cart tells whether an order was made.
+      void this.lookUpOrder();
     }
   }
 
@@ -558,14 +627,30 @@ export class CheckoutPage {
   }
 
   private notPlaced(): void {
-    this.disableButton = false;
-    this.errorMessage = this.lan.notPlaced;
+    this.showMessage(this.lan.notPlaced, false);
+  }
+
+  private showPlaced(id: string): void {
+    for (const name of CARD_FIELDS) delete this.form[name];
+    this.orderId = id;
+    this.nav.root(SUMMARY_PATH + id);
+  }
+
+  private showMessage(message: string, keepDisabled: boolean): void {
+    this.disableButton = keepDisabled;
+    this.errorMessage = message;
+  }
+
+  private setUnsure(unsure: boolean): void {
+    this.unsure = unsure;
   }
 
   private setLan(texts: Record<string, string>): void {
     this.lan = {
       loading: texts[LAN_KEYS.loading] ?? LAN_KEYS.loading,
       notPlaced: texts[LAN_KEYS.notPlaced] ?? LAN_KEYS.notPlaced,
+      placedUnseen: texts[LAN_KEYS.placedUnseen] ?? LAN_KEYS.placedUnseen,
+      unknown: texts[LAN_KEYS.unknown] ?? LAN_KEYS.unknown,
       noCard: texts[LAN_KEYS.noCard] ?? LAN_KEYS.noCard,
       cardLibrary: texts[LAN_KEYS.cardLibrary] ?? LAN_KEYS.cardLibrary,
     };

@@ -223,6 +223,26 @@ describe('what shows', () => {
     expect([page.showSpinner, page.showContent, page.showNoService]).toEqual([false, false, true]);
   });
 
+  it('says the answer held nothing to show when its lists were unreadable, and fills on a try', async () => {
+    let spoilt = true;
+    // PHP's text for an array where the lists belong, as a broken plugin writes it.
+    const unreadable = { blocks: 'Array', recentProducts: 'Array', featured: 'Array', on_sale: 'Array' };
+    const { page } = started({
+      answers: (t) => t.onAction('keys', () => (spoilt ? { ...keys(), ...unreadable } : keys())),
+    });
+    await settle();
+    expect([page.showSpinner, page.showContent, page.showNothing, page.pullToRefresh]).toEqual([
+      false,
+      false,
+      true,
+      true,
+    ]);
+    spoilt = false;
+    page.retry();
+    await settle();
+    expect([page.showContent, page.showNothing]).toEqual([true, false]);
+  });
+
   it('links the chat button to the shop’s WhatsApp number only when the shop offers it', async () => {
     const { page } = started({
       answers: (t) => t.onAction('keys', keys({}, { enable_home_chat: '1', whatsapp_number: '15550100' })),

@@ -123,9 +123,24 @@ export class HomePage {
     );
   }
 
+  /**
+   * An answer came but holds nothing this screen can draw (its lists unreadable, or empty): say so
+   * and offer a try, rather than a blank screen.
+   */
+  get showNothing(): boolean {
+    return (
+      this.payload !== undefined &&
+      !this.loading &&
+      !this.showContent &&
+      !this.showNoService &&
+      !this.showAskLocation &&
+      !this.showStartFailure
+    );
+  }
+
   /** The shop's switch; a start that brought nothing can always be pulled again. */
   get pullToRefresh(): boolean {
-    return isOn(this.s.settings.settings.pull_to_refresh) || this.showStartFailure;
+    return isOn(this.s.settings.settings.pull_to_refresh) || this.showStartFailure || this.showNothing;
   }
 
   /** WhatsApp's click-to-chat address for the shop's number, when the shop offers the chat. */

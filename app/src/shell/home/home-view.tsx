@@ -134,6 +134,18 @@ const StartFailure = observer(function StartFailure({ page }: SectionProps) {
   );
 });
 
+/** An answer with nothing to draw: what happened, and a way to ask again. */
+const NothingShown = observer(function NothingShown({ page }: SectionProps) {
+  const { t } = useTranslation();
+  return (
+    <section className="home-no-service" role="alert">
+      <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
+      <h2>{t('The shop sent nothing to show.')}</h2>
+      <IonButton onClick={page.retry}>{t('Try again')}</IonButton>
+    </section>
+  );
+});
+
 /** The first screen: what the shop composed, then featured, on sale and the latest products. */
 export const HomeView = observer(function HomeView() {
   const services = useServices();
@@ -170,6 +182,7 @@ export const HomeView = observer(function HomeView() {
           </div>
         ) : null}
         {page.showStartFailure ? <StartFailure page={page} /> : null}
+        {page.showNothing ? <NothingShown page={page} /> : null}
         {page.showContent ? <HomeContent page={page} /> : null}
         {page.showNoService ? <NoService page={page} /> : null}
         {page.showAskLocation ? <AskLocation page={page} /> : null}

@@ -1,0 +1,24 @@
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import { useServices } from '../services';
+import { LoadFailed } from './load-state';
+import './start-failed.css';
+
+/**
+ * For the screens drawn from the shop's configuration: while its last request brought nothing,
+ * they say so and offer a try at once, so what they show (or leave empty) is not taken for the
+ * shop's own.
+ */
+export const StartFailed = observer(function StartFailed() {
+  const { start, settings } = useServices();
+  const { t } = useTranslation();
+  if (start.failure === undefined) return null;
+  return (
+    <LoadFailed
+      className="start-failed"
+      message={t('The shop cannot be reached right now.')}
+      color={settings.theme.button}
+      onRetry={() => void start.retry()}
+    />
+  );
+});
