@@ -279,7 +279,7 @@ export class AppStart {
     // An answer with nothing in it must not blank a configuration on hand that shows something.
     const onHand = this.s.data.blocks;
     if (holdsNothing(answer) && onHand && !holdsNothing(onHand)) {
-      this.keysFailed('the answer holds no blocks, categories or products');
+      this.keysFailed('the answer holds no blocks, categories or products', false);
       return;
     }
     this.applyKeys(answer);
