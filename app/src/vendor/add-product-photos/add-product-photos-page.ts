@@ -1,3 +1,4 @@
+import type { ProductRecord } from '@varnelo/contract';
 import { makeAutoObservable, toJS } from 'mobx';
 import type { Nav } from '../../core/nav';
 import { ShopError } from '../../core/shop-error';
@@ -109,29 +110,29 @@ export class AddProductPhotosPage {
 
   /**
    * Before a create: the product an earlier try made although its answer never came, if any.
-   * The first try notes the seller's products of that name, so a later one tells the new from the old.
+   * The first try notes the products of that name, so a later one tells the new from the old.
    */
   private async createdEarlier(): Promise<number | undefined> {
     const tried = this.tried;
     if (tried) {
-      const made = (await this.sameNamed(tried.name)).find((id) => !tried.before.includes(id));
-      if (made !== undefined) return made;
+      const seller = Number(this.s.settings.customer.id);
+      // A product is filed under the store only after it is made, so the lost one has no store yet.
+      const made = (await this.sameNamed(tried.name)).find(
+        (p) => !tried.before.includes(Number(p.id)) && (!p.vendor || Number(p.vendor.id) === seller),
+      );
+      if (made) return Number(made.id);
     }
     const name = this.s.vendor.product.name ?? '';
-    const before = tried?.name === name ? tried.before : await this.sameNamed(name);
+    const before =
+      tried?.name === name ? tried.before : (await this.sameNamed(name)).map((p) => Number(p.id));
     this.tried = { name, before };
     return undefined;
   }
 
-  /** Ids of the seller's products, of any status, named exactly so. */
-  private async sameNamed(name: string): Promise<number[]> {
-    const found = await this.s.api.getItem('products', {
-      search: name,
-      vendor: this.s.settings.customer.id,
-      status: 'any',
-      per_page: 100,
-    });
-    return found.filter((p) => p.name === name).map((p) => Number(p.id));
+  /** The shop's products of any status named exactly so. */
+  private async sameNamed(name: string): Promise<ProductRecord[]> {
+    const found = await this.s.api.getItem('products', { search: name, status: 'any', per_page: 100 });
+    return found.filter((p) => p.name === name);
   }
 
   private async fail(message: string, error: unknown): Promise<void> {

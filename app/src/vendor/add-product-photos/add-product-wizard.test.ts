@@ -159,15 +159,18 @@ describe('add-product wizard', () => {
   it.each([
     ['the lost create made it', [12, 55], ['PUT /wp-json/wc/v3/products/55']],
     ['the lost create made nothing', [12], ['POST /wp-json/wc/v3/products']],
+    ['another store made a Mug meanwhile', [12, 57], ['POST /wp-json/wc/v3/products']],
   ])('after a lost create answer looks for the product before sending again: %s', async (_, after, retry) => {
     const w = world();
-    // The seller already has a Mug (12) and a Mug Tree; only a new Mug can be the lost create's.
+    // A Mug (12) and a Mug Tree are there before; only a new Mug of no store or this one can be the lost create's.
     let shelf = [productRecord(12, { name: 'Mug' }), productRecord(13, { name: 'Mug Tree' })];
     w.shop.onPath('wc/v3/products', () => shelf, 'GET');
     w.shop.onPath(
       'wc/v3/products',
       () => {
-        shelf = after.map((id) => productRecord(id, { name: 'Mug' }));
+        shelf = after.map((id) =>
+          productRecord(id, { name: 'Mug', vendor: id === 57 ? { id: 9, name: 'Other' } : undefined }),
+        );
         throw new TypeError('Failed to fetch');
       },
       'POST',
@@ -187,7 +190,7 @@ describe('add-product wizard', () => {
       .map((r) => `${r.method} ${r.path}`);
     expect(writes).toEqual(retry);
     const lookUp = Object.fromEntries(w.shop.requests.find((r) => r.method === 'GET')?.query ?? []);
-    expect(lookUp).toMatchObject({ search: 'Mug', vendor: '4', status: 'any' });
+    expect(lookUp).toMatchObject({ search: 'Mug', status: 'any' });
     expect(w.shop.sent('update-vendor-product').map((r) => Object.fromEntries(r.fields).id)).toEqual([
       retry[0].startsWith('PUT') ? '55' : '56',
     ]);
