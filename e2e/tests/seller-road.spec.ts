@@ -78,6 +78,7 @@ test('from a new product with a picture to its order completed', async ({ page, 
     await editor.getByRole('button', { name: 'SAVE' }).click();
     expect((await saved).status()).toBe(200);
     await expect(page).toHaveURL(/\/tabs\/account\/vendor-products$/);
+    expect(await catalogueProduct(page, id)).toMatchObject({ price: '31.5', regular_price: '31.5' });
 
     await shopper.reload();
     await expect(screen(shopper).locator('.product-name')).toHaveText(name);
