@@ -1,13 +1,28 @@
 import { IonButton } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { LOGIN_MODAL } from '../account/login/modal-names';
 import { useServices } from '../services';
+import { LoadFailed } from '../ui/load-state';
 import './vendor.css';
 
-/** What a seller screen shows to someone not signed in as a seller: why, and a way to sign in. */
-export function SellerSignIn() {
+/**
+ * What a seller screen shows to someone not signed in as a seller: why, and a way to sign in.
+ * Who is signed in comes with the shop's configuration, so while that did not come the screen
+ * says the shop cannot be reached and offers a try, rather than asking a seller to sign in.
+ */
+export const SellerSignIn = observer(function SellerSignIn() {
   const services = useServices();
   const { t } = useTranslation();
+  if (services.start.failure !== undefined)
+    return (
+      <LoadFailed
+        className="vendor-centre"
+        message={t('The shop cannot be reached right now.')}
+        color={services.settings.theme.button}
+        onRetry={() => void services.start.retry()}
+      />
+    );
   const login = () => {
     services.platform.ui
       .modal(LOGIN_MODAL, { path: 'tabs/account' }, { swipeToClose: true })
@@ -21,4 +36,4 @@ export function SellerSignIn() {
       </IonButton>
     </div>
   );
-}
+});

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { Route, Routes } from 'react-router-dom';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeTransport, failWith } from '../test/fake-transport';
+import { keys, user } from '../test/keys-payload';
 import { renderWithServices, testServices } from '../test/render';
 import { signInSeller } from '../test/seller';
 import { AddProductDetailsView } from './add-product-details/add-product-details-view';
@@ -73,6 +74,21 @@ describe('a seller screen opened by someone else', () => {
     expect(await screen.findByText('Sign in as a seller to manage your store.')).toBeInTheDocument();
     expect(screen.getByText('Login')).toBeInTheDocument();
     expect(document.querySelector('ion-input')).toBeNull();
+  });
+
+  it('says the shop cannot be reached while the configuration did not come, and its Try again brings the screen', async () => {
+    const shop = new FakeTransport().onAction('keys', () => {
+      throw new TypeError('Failed to fetch');
+    });
+    const w = testServices({ transport: shop });
+    await w.services.start.retry();
+    renderWithServices(<AddProductDetailsView />, { world: w, path: '/tabs/account/add-products/details/3' });
+    expect(await screen.findByText('The shop cannot be reached right now.')).toBeInTheDocument();
+    expect(screen.queryByText('Sign in as a seller to manage your store.')).toBeNull();
+
+    shop.onAction('keys', keys({ user: user({ seller: true }) }));
+    fireEvent.click(screen.getByText('Try again'));
+    await waitFor(() => expect(document.querySelector('ion-input')).not.toBeNull());
   });
 });
 

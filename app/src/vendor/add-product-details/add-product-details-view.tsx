@@ -45,7 +45,9 @@ export const AddProductDetailsView = observer(function AddProductDetailsView() {
           <IonTitle>{t('Details')}</IonTitle>
           {page.allowed ? (
             <IonButtons slot="end">
-              <IonButton onClick={() => void page.next()}>{t('Next')}</IonButton>
+              <IonButton className="vendor-icon-button" onClick={() => void page.next()}>
+                {t('Next')}
+              </IonButton>
             </IonButtons>
           ) : null}
         </IonToolbar>

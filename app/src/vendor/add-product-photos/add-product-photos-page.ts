@@ -1,3 +1,4 @@
+import type { ProductRecord } from '@varnelo/contract';
 import { makeAutoObservable, toJS } from 'mobx';
 import type { Nav } from '../../core/nav';
 import { ShopError } from '../../core/shop-error';
@@ -19,15 +20,20 @@ export class AddProductPhotosPage {
   readonly uploader: ProductImageUploader;
   /** On while the product is being sent: a second press must not create it twice. */
   submitting = false;
+  /**
+   * The name the last create went out under and the seller's products of that name before it.
+   * A create whose answer was lost may still have made the product, so the next try looks first.
+   */
+  private tried: { name: string; before: number[] } | undefined = undefined;
 
   constructor(
     private readonly s: PhotosServices,
     private readonly nav: Nav,
   ) {
     this.uploader = new ProductImageUploader(s, () => s.vendor.product.images);
-    makeAutoObservable<this, 's' | 'nav'>(
+    makeAutoObservable<this, 's' | 'nav' | 'tried'>(
       this,
-      { s: false, nav: false, uploader: false },
+      { s: false, nav: false, uploader: false, tried: false },
       { autoBind: true },
     );
   }
@@ -72,6 +78,7 @@ export class AddProductPhotosPage {
     try {
       let id = product.id;
       try {
+        if (id === undefined) id = await this.createdEarlier();
         const sent = toJS(product);
         const saved =
           id === undefined
@@ -91,6 +98,7 @@ export class AddProductPhotosPage {
         await this.fail(texts['The product was created but could not be added to your store'], error);
         return;
       }
+      this.tried = undefined;
       this.s.vendor.product = { ...emptyNewProduct(), dimensions: {} };
       await this.s.platform.ui.toast({ message: texts['Product saved'] });
       this.nav.root('/tabs/account');
@@ -98,6 +106,33 @@ export class AddProductPhotosPage {
       await loading.dismiss();
       this.setSubmitting(false);
     }
+  }
+
+  /**
+   * Before a create: the product an earlier try made although its answer never came, if any.
+   * The first try notes the products of that name, so a later one tells the new from the old.
+   */
+  private async createdEarlier(): Promise<number | undefined> {
+    const tried = this.tried;
+    if (tried) {
+      const seller = Number(this.s.settings.customer.id);
+      // A product is filed under the store only after it is made, so the lost one has no store yet.
+      const made = (await this.sameNamed(tried.name)).find(
+        (p) => !tried.before.includes(Number(p.id)) && (!p.vendor || Number(p.vendor.id) === seller),
+      );
+      if (made) return Number(made.id);
+    }
+    const name = this.s.vendor.product.name ?? '';
+    const before =
+      tried?.name === name ? tried.before : (await this.sameNamed(name)).map((p) => Number(p.id));
+    this.tried = { name, before };
+    return undefined;
+  }
+
+  /** The shop's products of any status named exactly so. */
+  private async sameNamed(name: string): Promise<ProductRecord[]> {
+    const found = await this.s.api.getItem('products', { search: name, status: 'any', per_page: 100 });
+    return found.filter((p) => p.name === name);
   }
 
   private async fail(message: string, error: unknown): Promise<void> {

@@ -52,7 +52,7 @@ export const AddProductPhotosView = observer(function AddProductPhotosView() {
                 disabled={page.uploadingImageSpinner}
                 onClick={() => void page.uploader.picker()}
               >
-                <IonIcon slot="icon-only" icon={camera} />
+                <IonIcon slot="icon-only" aria-hidden="true" icon={camera} />
               </IonButton>
             </div>
             {page.uploadingImageSpinner ? (

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeNav } from '../../test/fake-nav';
 import { FakeTransport, failWith } from '../../test/fake-transport';
 import { category } from '../../test/keys-payload';
+import { productRecord } from '../../test/records';
 import { testServices } from '../../test/render';
 import { signInSeller } from '../../test/seller';
 import { AddProductCategoryPage } from '../add-product-category/add-product-category-page';
@@ -19,6 +20,7 @@ const CATEGORIES = [category(1, 'Clothing'), category(2, 'Shirts', 1), category(
 function world() {
   const shop = new FakeTransport();
   shop
+    .onPath('wc/v3/products', [], 'GET')
     .onPath('wc/v3/products', { id: 55, name: 'Mug' }, 'POST')
     .onPath('wc/v3/products/55', { id: 55, name: 'Mug' }, 'PUT')
     .onAction('update-vendor-product', { success: true })
@@ -148,10 +150,61 @@ describe('add-product wizard', () => {
     w.shop.onAction('update-vendor-product', { success: true });
     await photos.publish();
     const writes = w.shop.requests
-      .filter((r) => r.path.includes('/wc/v3/products'))
+      .filter((r) => r.path.includes('/wc/v3/products') && r.method !== 'GET')
       .map((r) => `${r.method} ${r.path}`);
     expect(writes).toEqual(['POST /wp-json/wc/v3/products', 'PUT /wp-json/wc/v3/products/55']);
     expect(w.services.vendor.product.name).toBeUndefined();
+  });
+
+  it.each([
+    ['the lost create made it', [12, 55], ['PUT /wp-json/wc/v3/products/55']],
+    ['the lost create made nothing', [12], ['POST /wp-json/wc/v3/products']],
+    ['another store made a Mug meanwhile', [12, 57], ['POST /wp-json/wc/v3/products']],
+  ])('after a lost create answer looks for the product before sending again: %s', async (_, after, retry) => {
+    const w = world();
+    // A Mug (12) and a Mug Tree are there before; only a new Mug of no store or this one can be the lost create's.
+    let shelf = [productRecord(12, { name: 'Mug' }), productRecord(13, { name: 'Mug Tree' })];
+    w.shop.onPath('wc/v3/products', () => shelf, 'GET');
+    w.shop.onPath(
+      'wc/v3/products',
+      () => {
+        shelf = after.map((id) =>
+          productRecord(id, { name: 'Mug', vendor: id === 57 ? { id: 9, name: 'Other' } : undefined }),
+        );
+        throw new TypeError('Failed to fetch');
+      },
+      'POST',
+    );
+    const photos = await throughDetails(w);
+    await photos.publish();
+    expect(w.platform.ui.toasts).toEqual(['The product could not be created']);
+    expect(w.services.vendor.product).toMatchObject({ name: 'Mug', status: 'publish' });
+
+    w.shop.onPath('wc/v3/products', { id: 56, name: 'Mug' }, 'POST');
+    w.shop.onPath('wc/v3/products/55', { id: 55, name: 'Mug' }, 'PUT');
+    const sentBefore = w.shop.requests.length;
+    await photos.publish();
+    const writes = w.shop.requests
+      .slice(sentBefore)
+      .filter((r) => r.method !== 'GET' && r.path.includes('/wc/v3/products'))
+      .map((r) => `${r.method} ${r.path}`);
+    expect(writes).toEqual(retry);
+    const lookUp = Object.fromEntries(w.shop.requests.find((r) => r.method === 'GET')?.query ?? []);
+    expect(lookUp).toMatchObject({ search: 'Mug', status: 'any' });
+    expect(w.shop.sent('update-vendor-product').map((r) => Object.fromEntries(r.fields).id)).toEqual([
+      retry[0].startsWith('PUT') ? '55' : '56',
+    ]);
+    expect(w.platform.ui.toasts.at(-1)).toBe('Product saved');
+  });
+
+  it('sends nothing when the shop cannot be asked what the seller already has', async () => {
+    const w = world();
+    w.shop.onPath('wc/v3/products', failWith(500, 'down'), 'GET');
+    const photos = await throughDetails(w);
+    await photos.publish();
+    expect(w.shop.requests.filter((r) => r.method === 'POST' && r.path.endsWith('/products'))).toEqual([]);
+    expect(w.platform.ui.toasts).toEqual(['The product could not be created']);
+    expect(w.services.vendor.product.name).toBe('Mug');
   });
 
   it('takes one press while a submission is under way', async () => {

@@ -133,122 +133,126 @@ export const EditProductView = observer(function EditProductView() {
         ) : !p ? (
           <Loading className="vendor-centre" />
         ) : (
-          <IonList>
-            <IonListHeader>
-              <IonLabel>{`${t('Product ID')} - ${p.id}`}</IonLabel>
-            </IonListHeader>
-            <TextField label="Name" value={p.name} onChange={(v) => page.setField('name', v)} />
-            <SelectField
-              label="Type"
-              value={p.type}
-              onChange={(v) => page.setField('type', v ?? '')}
-              options={[
-                ['simple', 'Simple'],
-                ['grouped', 'Grouped'],
-                ['external', 'External'],
-              ]}
-            />
-            <SelectField
-              label="Status"
-              value={p.status}
-              onChange={(v) => page.setField('status', v ?? '')}
-              options={[
-                ['draft', 'Draft'],
-                ['pending', 'Pending'],
-                ['publish', 'Publish'],
-              ]}
-            />
-            {page.showExternalUrl ? (
-              <TextField
-                label="External Url"
-                type="url"
-                value={p.external_url ?? ''}
-                onChange={(v) => page.setField('external_url', v)}
+          <>
+            <IonList>
+              <IonListHeader>
+                <IonLabel>{`${t('Product ID')} - ${p.id}`}</IonLabel>
+              </IonListHeader>
+              <TextField label="Name" value={p.name} onChange={(v) => page.setField('name', v)} />
+              <SelectField
+                label="Type"
+                value={p.type}
+                onChange={(v) => page.setField('type', v ?? '')}
+                options={[
+                  ['simple', 'Simple'],
+                  ['grouped', 'Grouped'],
+                  ['external', 'External'],
+                ]}
               />
-            ) : null}
-            <AreaField
-              label="Short Description"
-              rows={4}
-              value={p.short_description ?? ''}
-              onChange={(v) => page.setField('short_description', v)}
-            />
-            <AreaField
-              label="Description"
-              rows={4}
-              value={p.description ?? ''}
-              onChange={(v) => page.setField('description', v)}
-            />
-            <IonListHeader>
-              <IonLabel>{t('Image')}</IonLabel>
-            </IonListHeader>
+              <SelectField
+                label="Status"
+                value={p.status}
+                onChange={(v) => page.setField('status', v ?? '')}
+                options={[
+                  ['draft', 'Draft'],
+                  ['pending', 'Pending'],
+                  ['publish', 'Publish'],
+                ]}
+              />
+              {page.showExternalUrl ? (
+                <TextField
+                  label="External Url"
+                  type="url"
+                  value={p.external_url ?? ''}
+                  onChange={(v) => page.setField('external_url', v)}
+                />
+              ) : null}
+              <AreaField
+                label="Short Description"
+                rows={4}
+                value={p.short_description ?? ''}
+                onChange={(v) => page.setField('short_description', v)}
+              />
+              <AreaField
+                label="Description"
+                rows={4}
+                value={p.description ?? ''}
+                onChange={(v) => page.setField('description', v)}
+              />
+              <IonListHeader>
+                <IonLabel>{t('Image')}</IonLabel>
+              </IonListHeader>
+            </IonList>
             <PictureStrip pictures={p.images} uploader={page.uploader} busy={page.uploadingImage} />
-            <TextField
-              label="Regular Price"
-              inputMode="decimal"
-              value={p.regular_price}
-              onChange={(v) => page.setField('regular_price', v)}
-            />
-            <TextField
-              label="Sale Price"
-              inputMode="decimal"
-              value={p.sale_price}
-              onChange={(v) => page.setField('sale_price', v)}
-            />
-            <TextField label="Weight" value={p.weight ?? ''} onChange={(v) => page.setField('weight', v)} />
-            <DateField
-              label="Date On Sale From"
-              value={p.date_on_sale_from}
-              onChange={(v) => page.setField('date_on_sale_from', v ?? '')}
-            />
-            <DateField
-              label="Date On Sale To"
-              value={p.date_on_sale_to}
-              onChange={(v) => page.setField('date_on_sale_to', v ?? '')}
-            />
-            {TOGGLES.map(([label, field]) => (
-              <ToggleField
-                key={field}
-                label={label}
-                color={button}
-                value={p[field]}
-                onChange={(v) => page.setToggle(field, v === true)}
-              />
-            ))}
-            {page.showManageStock ? (
-              <ToggleField
-                label="Manage Stock"
-                color={button}
-                value={p.manage_stock}
-                onChange={(v) => page.setToggle('manage_stock', v === true)}
-              />
-            ) : null}
-            {page.showQuantity ? (
+            <IonList>
               <TextField
-                label="Quantity"
-                type="number"
-                value={p.stock_quantity == null ? '' : String(p.stock_quantity)}
-                onChange={page.setQuantity}
+                label="Regular Price"
+                inputMode="decimal"
+                value={p.regular_price}
+                onChange={(v) => page.setField('regular_price', v)}
               />
-            ) : null}
-            {categories ? (
-              <IonItem>
-                <IonSelect
-                  label={t('Categories')}
-                  labelPlacement="floating"
-                  multiple
-                  okText={t('OK')}
-                  cancelText={t('Cancel')}
-                  value={page.categories}
-                  onIonChange={(e) => page.setCategories((e.detail.value as string[] | undefined) ?? [])}
-                >
-                  {categories.map((c) => (
-                    <IonSelectOption key={c.id} value={String(c.id)}>
-                      {plainText(c.name)}
-                    </IonSelectOption>
-                  ))}
-                </IonSelect>
-              </IonItem>
-            ) : null}
+              <TextField
+                label="Sale Price"
+                inputMode="decimal"
+                value={p.sale_price}
+                onChange={(v) => page.setField('sale_price', v)}
+              />
+              <TextField label="Weight" value={p.weight ?? ''} onChange={(v) => page.setField('weight', v)} />
+              <DateField
+                label="Date On Sale From"
+                value={p.date_on_sale_from}
+                onChange={(v) => page.setField('date_on_sale_from', v ?? '')}
+              />
+              <DateField
+                label="Date On Sale To"
+                value={p.date_on_sale_to}
+                onChange={(v) => page.setField('date_on_sale_to', v ?? '')}
+              />
+              {TOGGLES.map(([label, field]) => (
+                <ToggleField
+                  key={field}
+                  label={label}
+                  color={button}
+                  value={p[field]}
+                  onChange={(v) => page.setToggle(field, v === true)}
+                />
+              ))}
+              {page.showManageStock ? (
+                <ToggleField
+                  label="Manage Stock"
+                  color={button}
+                  value={p.manage_stock}
+                  onChange={(v) => page.setToggle('manage_stock', v === true)}
+                />
+              ) : null}
+              {page.showQuantity ? (
+                <TextField
+                  label="Quantity"
+                  type="number"
+                  value={p.stock_quantity == null ? '' : String(p.stock_quantity)}
+                  onChange={page.setQuantity}
+                />
+              ) : null}
+              {categories ? (
+                <IonItem>
+                  <IonSelect
+                    label={t('Categories')}
+                    labelPlacement="floating"
+                    multiple
+                    okText={t('OK')}
+                    cancelText={t('Cancel')}
+                    value={page.categories}
+                    onIonChange={(e) => page.setCategories((e.detail.value as string[] | undefined) ?? [])}
+                  >
+                    {categories.map((c) => (
+                      <IonSelectOption key={c.id} value={String(c.id)}>
+                        {plainText(c.name)}
+                      </IonSelectOption>
+                    ))}
+                  </IonSelect>
+                </IonItem>
+              ) : null}
+            </IonList>
             <Variations page={page} />
             <IonButton
               expand="block"
@@ -259,7 +263,7 @@ export const EditProductView = observer(function EditProductView() {
             >
               {t('SAVE')}
             </IonButton>
-          </IonList>
+          </>
         )}
       </IonContent>
     </IonPage>

@@ -62,56 +62,60 @@ export const EditVariationView = observer(function EditVariationView() {
         ) : !p ? (
           <Loading className="vendor-centre" />
         ) : (
-          <IonList>
-            <IonListHeader>
-              <IonLabel>{`${t('Product ID')} - ${p.id}`}</IonLabel>
-            </IonListHeader>
-            <AreaField
-              label="Description"
-              rows={4}
-              value={p.description ?? ''}
-              onChange={(v) => page.setField('description', v)}
-            />
-            <IonListHeader>
-              <IonLabel>{t('Image')}</IonLabel>
-            </IonListHeader>
+          <>
+            <IonList>
+              <IonListHeader>
+                <IonLabel>{`${t('Product ID')} - ${p.id}`}</IonLabel>
+              </IonListHeader>
+              <AreaField
+                label="Description"
+                rows={4}
+                value={p.description ?? ''}
+                onChange={(v) => page.setField('description', v)}
+              />
+              <IonListHeader>
+                <IonLabel>{t('Image')}</IonLabel>
+              </IonListHeader>
+            </IonList>
             <PictureStrip pictures={p.images} uploader={page.uploader} busy={page.uploadingImage} />
-            <TextField label="Price" type="number" readonly value={p.price} onChange={() => undefined} />
-            <TextField
-              label="Regular Price"
-              type="number"
-              value={p.regular_price}
-              onChange={(v) => page.setField('regular_price', v)}
-            />
-            <TextField
-              label="Sale Price"
-              type="number"
-              value={p.sale_price}
-              onChange={(v) => page.setField('sale_price', v)}
-            />
-            <TextField label="weight" value={p.weight ?? ''} onChange={(v) => page.setField('weight', v)} />
-            <DateField
-              label="Date on sale from"
-              value={p.date_on_sale_from}
-              onChange={(v) => page.setField('date_on_sale_from', v ?? '')}
-            />
-            <DateField
-              label="Date on sale to"
-              value={p.date_on_sale_to}
-              onChange={(v) => page.setField('date_on_sale_to', v ?? '')}
-            />
-            <ToggleField
-              label="InStock"
-              color={button}
-              value={p.in_stock}
-              onChange={(v) => page.setInStock(v === true)}
-            />
-            <TextField
-              label="Quantity"
-              type="number"
-              value={p.stock_quantity == null ? '' : String(p.stock_quantity)}
-              onChange={page.setQuantity}
-            />
+            <IonList>
+              <TextField label="Price" type="number" readonly value={p.price} onChange={() => undefined} />
+              <TextField
+                label="Regular Price"
+                type="number"
+                value={p.regular_price}
+                onChange={(v) => page.setField('regular_price', v)}
+              />
+              <TextField
+                label="Sale Price"
+                type="number"
+                value={p.sale_price}
+                onChange={(v) => page.setField('sale_price', v)}
+              />
+              <TextField label="weight" value={p.weight ?? ''} onChange={(v) => page.setField('weight', v)} />
+              <DateField
+                label="Date on sale from"
+                value={p.date_on_sale_from}
+                onChange={(v) => page.setField('date_on_sale_from', v ?? '')}
+              />
+              <DateField
+                label="Date on sale to"
+                value={p.date_on_sale_to}
+                onChange={(v) => page.setField('date_on_sale_to', v ?? '')}
+              />
+              <ToggleField
+                label="InStock"
+                color={button}
+                value={p.in_stock}
+                onChange={(v) => page.setInStock(v === true)}
+              />
+              <TextField
+                label="Quantity"
+                type="number"
+                value={p.stock_quantity == null ? '' : String(p.stock_quantity)}
+                onChange={page.setQuantity}
+              />
+            </IonList>
             <IonButton
               expand="block"
               className="vendor-save"
@@ -121,7 +125,7 @@ export const EditVariationView = observer(function EditVariationView() {
             >
               {t('SAVE')}
             </IonButton>
-          </IonList>
+          </>
         )}
       </IonContent>
     </IonPage>

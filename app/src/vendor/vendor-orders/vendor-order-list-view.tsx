@@ -144,7 +144,13 @@ const OrderCard = observer(function OrderCard({
     act();
   };
   return (
-    <IonCard button {...look} onClick={() => page.getDetail(order)}>
+    // A tap on the card opens the order too; it is no button of its own, so View and Edit stay
+    // the card's only controls for screen readers and the keyboard.
+    <IonCard
+      {...look}
+      className={[look.className, 'tap'].filter(Boolean).join(' ')}
+      onClick={() => page.getDetail(order)}
+    >
       <IonCardHeader>
         <IonCardSubtitle>
           {String(order.id)} - {t(order.status).toUpperCase()}
@@ -163,7 +169,7 @@ const OrderCard = observer(function OrderCard({
             color={settings.theme.button}
             onClick={only(() => page.getDetail(order))}
           >
-            <IonIcon slot="start" icon={eyeOutline} />
+            <IonIcon slot="start" aria-hidden="true" icon={eyeOutline} />
             {t('View')}
           </IonButton>
           <IonButton
@@ -172,7 +178,7 @@ const OrderCard = observer(function OrderCard({
             color={settings.theme.button}
             onClick={only(() => page.editOrder(order))}
           >
-            <IonIcon slot="start" icon={createOutline} />
+            <IonIcon slot="start" aria-hidden="true" icon={createOutline} />
             {t('Edit')}
           </IonButton>
         </div>

@@ -64,7 +64,7 @@ function Header({ title, onFilter }: { title: string; onFilter?: () => void }) {
         {onFilter ? (
           <IonButtons slot="end">
             <IonButton className="vendor-icon-button" aria-label={t('Filter')} onClick={onFilter}>
-              <IonIcon slot="icon-only" icon={funnelOutline} />
+              <IonIcon slot="icon-only" aria-hidden="true" icon={funnelOutline} />
             </IonButton>
           </IonButtons>
         ) : null}
@@ -129,7 +129,7 @@ function ProductItem({ product, page }: { product: ProductRecord; page: VendorPr
         aria-label={t('Delete')}
         onClick={() => void page.delete(product)}
       >
-        <IonIcon slot="icon-only" icon={trashOutline} />
+        <IonIcon slot="icon-only" aria-hidden="true" icon={trashOutline} />
       </IonButton>
       <IonThumbnail className="vendor-thumb">{picture ? <img src={picture} alt="" /> : null}</IonThumbnail>
       <IonLabel className="vendor-row-text">
@@ -149,7 +149,7 @@ function ProductItem({ product, page }: { product: ProductRecord; page: VendorPr
         aria-label={t('Edit')}
         onClick={() => page.editProduct(product)}
       >
-        <IonIcon slot="icon-only" icon={createOutline} />
+        <IonIcon slot="icon-only" aria-hidden="true" icon={createOutline} />
       </IonButton>
     </IonItem>
   );
