@@ -2,6 +2,7 @@ import { type APIRequestContext, expect, type Locator, type Page } from '@playwr
 import type { DoorName } from '@varnelo/contract';
 import { shopAction } from './app';
 import { pathOf, type ScreenStop, type WalkContext } from './screens';
+import { SELLER_OPENING_CALLS } from './seller-screens';
 
 // What each screen asks the shop for as it opens (read from its page model), so the broken walk
 // knows which answers to spoil, and the faults it tries there. Screens that ask nothing of their
@@ -31,6 +32,7 @@ export const OPENING_CALLS: Record<string, OpeningCalls> = {
   'a category list': { calls: ['products', 'product-attributes'], faults: ['wrong-types', 'drop'] },
   'a home list': { calls: ['products', 'product-attributes'], faults: ['500', 'missing'] },
   search: { calls: ['keys'], faults: ['500', 'drop'] },
+  'a search without results': { calls: ['products'], faults: ['html', 'nulls'] },
   'a variable product': { calls: PRODUCT, faults: ['drop', 'nulls'] },
   'a simple product': { calls: PRODUCT, faults: ['html:200', 'wrong-types'] },
   'a product with add-ons': {
@@ -50,7 +52,8 @@ export const OPENING_CALLS: Record<string, OpeningCalls> = {
   },
   'a page': { calls: ['GET /wp-json/wp/v2/pages/{id}'], faults: ['500', 'nulls'] },
   'the store list': { calls: ['vendors'], faults: ['wrong-types', 'drop'] },
-  'a store': { calls: ['keys'], faults: ['html', 'missing'], ready: (s) => s.locator('.vendor-info-title') },
+  "a store's products": { calls: ['products', 'product-attributes'], faults: ['500', 'wrong-types'] },
+  'a store opened by link': { calls: ['keys'], faults: ['html', 'missing'] },
   'the store map': { calls: ['locations'], faults: ['drop', 'nulls'] },
   'the account': { calls: ['keys'], faults: ['wrong-types', '500'] },
   'the account, second style': { calls: ['keys'], faults: ['nulls', 'drop'] },
@@ -85,6 +88,7 @@ export const OPENING_CALLS: Record<string, OpeningCalls> = {
     faults: ['html', 'wrong-types'],
     ready: (s) => s.locator('.own-map-marker').first(),
   },
+  ...SELLER_OPENING_CALLS,
 };
 
 /** The fault list that spoils every call with one fault. */

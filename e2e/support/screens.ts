@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { screen } from './app';
+import { SELLER_SCREENS } from './seller-screens';
 
 // Every screen of the app, with how to reach it and what shows it drew. The walks (hostile shop,
 // accessibility) go over this one list, so a new screen is one entry here.
@@ -226,6 +227,7 @@ export const SCREENS: ScreenStop[] = [
     path: (c) => `/track-order/${c.order}`,
     ready: (s) => s.locator('.own-map-marker').first(),
   },
+  ...SELLER_SCREENS,
 ];
 
 export const pathOf = (stop: ScreenStop, ctx: WalkContext) =>

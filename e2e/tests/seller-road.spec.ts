@@ -1,20 +1,26 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { openInApp, screen } from '../support/app';
+import { extraShop } from '../support/extra-shop';
 import { catalogueProduct, choose, PICTURE, signInAsSeller } from '../support/seller';
 
 // The seller's road, start to end: the demo seller adds a product with a picture, a shopper finds
 // it, the seller changes its price (the shopper sees the new one) and a variation's stock of one of
 // the store's hoodies, the shopper buys the product, and the seller completes the order.
 
-async function shopperPage(browser: Browser, baseURL: string | undefined): Promise<Page> {
+async function pageOn(browser: Browser, baseURL: string | undefined): Promise<Page> {
   const context = await browser.newContext({ baseURL });
   return context.newPage();
 }
 
-test('from a new product with a picture to its order completed', async ({ page, browser, baseURL }) => {
+// A shop of the road's own: a new product is the newest of the catalogue, which would move the
+// home screen's latest products under the other roads' feet.
+const shopAt = extraShop('the seller road shop', {});
+
+test('from a new product with a picture to its order completed', async ({ browser }) => {
   test.setTimeout(90_000);
   const name = `Seller Scarf ${Date.now()}`;
-  const shopper = await shopperPage(browser, baseURL);
+  const page = await pageOn(browser, shopAt());
+  const shopper = await pageOn(browser, shopAt());
 
   await test.step('the seller adds a simple product with a picture', async () => {
     await signInAsSeller(page);
