@@ -63,12 +63,16 @@ describe('typing', () => {
     expect(nav.steps).toEqual([{ kind: 'root', path: '/tabs/categories' }]);
   });
 
-  it('keeps the spinner when the search fails', async () => {
+  it('says a failed search failed, rather than "no products", and asks again on a retry', async () => {
     const { page, shop, log } = world();
     shop.onAction('products', failWith(500, {}));
     await page.onInput('tea');
-    expect(page.loading).toBe(true);
+    expect([page.loading, page.showLoadFailed, page.noResults]).toEqual([false, true, false]);
     expect(log.error).toHaveBeenCalled();
+    shop.onAction('products', [product(7)]);
+    await page.getProducts();
+    expect(page.showLoadFailed).toBe(false);
+    expect(page.products.map((p) => p.id)).toEqual([7]);
   });
 
   it('shows the answer that arrives last, even for an older text', async () => {

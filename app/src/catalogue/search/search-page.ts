@@ -19,6 +19,8 @@ export class SearchPage {
   filter: SearchQuery = { page: 1, status: 'publish' };
   searchInput = '';
   loading = false;
+  /** The last search got no answer it could read: the screen says so and offers to ask again. */
+  loadFailed = false;
   readonly controls: TileCartControls;
   readonly pager: ProductPager;
 
@@ -72,7 +74,11 @@ export class SearchPage {
   }
 
   get noResults(): boolean {
-    return !this.loading && this.products.length === 0 && this.searchInput !== '';
+    return !this.loading && !this.loadFailed && this.products.length === 0 && this.searchInput !== '';
+  }
+
+  get showLoadFailed(): boolean {
+    return this.loadFailed && !this.loading && this.products.length === 0 && this.searchInput !== '';
   }
 
   get showInfiniteScroll(): boolean {
@@ -92,13 +98,13 @@ export class SearchPage {
       await this.getProducts();
     } else {
       this.pager.clear();
-      this.setLoading(false);
+      this.setAnswered(true);
     }
   }
 
   async getProducts(): Promise<void> {
-    // The spinner stays after a failure, until a later search answers.
-    if (await this.pager.firstPage(this.filter)) this.setLoading(false);
+    this.setLoading(true);
+    this.setAnswered(await this.pager.firstPage(this.filter));
   }
 
   loadData(event?: InfiniteScrollEvent): Promise<void> {
@@ -144,5 +150,10 @@ export class SearchPage {
 
   private setLoading(loading: boolean): void {
     this.loading = loading;
+  }
+
+  private setAnswered(answered: boolean): void {
+    this.loading = false;
+    this.loadFailed = !answered;
   }
 }

@@ -15,6 +15,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
+import { LoadFailed } from '../../ui/load-state';
 import { ProductGrid } from '../../ui/product-grid';
 import { useRouterNav } from '../../ui/router-nav';
 import { useScrollToTop } from '../../ui/use-scroll-to-top';
@@ -53,6 +54,14 @@ export const SearchView = observer(function SearchView() {
           <div className="search-spinner">
             <IonSpinner aria-label={t('Please wait')} />
           </div>
+        ) : null}
+        {page.showLoadFailed ? (
+          <LoadFailed
+            className="search-empty"
+            message={t('The products could not be loaded.')}
+            color={services.settings.theme.button}
+            onRetry={() => void page.getProducts()}
+          />
         ) : null}
         {page.noResults ? (
           <div className="search-empty">
