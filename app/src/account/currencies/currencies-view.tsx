@@ -1,13 +1,9 @@
 import {
   IonBackButton,
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonItem,
   IonPage,
-  IonRadio,
-  IonRadioGroup,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -18,6 +14,7 @@ import { useServices } from '../../services';
 import { useRouterNav } from '../../ui/router-nav';
 import '../account-forms.css';
 import { StartFailed } from '../../ui/start-failed';
+import { ChooseAndApply } from '../choose-and-apply';
 import { CurrenciesPage } from './currencies-page';
 
 /** The shop's currencies, one radio each; Apply has the shop price in the chosen one. */
@@ -40,35 +37,20 @@ export const CurrenciesView = observer(function CurrenciesView() {
       <IonContent>
         <StartFailed />
         {page.currencies.length > 0 ? (
-          <>
-            {/* No IonList inside a radio group: Ionic drops its items' listitem role there. */}
-            <IonRadioGroup value={page.currency} onIonChange={(e) => page.select(String(e.detail.value))}>
-              <div>
-                {page.currencies.map((c) => (
-                  <IonItem key={c.code}>
-                    <IonRadio value={c.code} justify="space-between">
-                      {c.code}
-                    </IonRadio>
-                  </IonItem>
-                ))}
-              </div>
-            </IonRadioGroup>
-            <div className="ion-padding">
-              <IonButton
-                expand="block"
-                color={services.settings.theme.button}
-                disabled={page.disableButton}
-                onClick={() => void page.applyCurrency()}
-              >
-                {t('Apply')}
-              </IonButton>
-              {page.failed ? (
-                <p className="account-message is-error" role="alert">
-                  {t('The currency could not be changed. Please try again.')}
-                </p>
-              ) : null}
-            </div>
-          </>
+          <ChooseAndApply
+            choices={page.currencies.map((c) => ({ value: c.code, label: c.code }))}
+            chosen={page.currency}
+            onChoose={page.select}
+            onApply={() => void page.applyCurrency()}
+            applying={page.disableButton}
+            color={services.settings.theme.button}
+          >
+            {page.failed ? (
+              <p className="account-message is-error" role="alert">
+                {t('The currency could not be changed. Please try again.')}
+              </p>
+            ) : null}
+          </ChooseAndApply>
         ) : null}
       </IonContent>
     </IonPage>

@@ -1,13 +1,9 @@
 import {
   IonBackButton,
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonItem,
   IonPage,
-  IonRadio,
-  IonRadioGroup,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -16,6 +12,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
 import { useRouterNav } from '../../ui/router-nav';
+import { ChooseAndApply } from '../choose-and-apply';
 import { SettingPage } from './setting-page';
 import './setting.css';
 
@@ -38,36 +35,25 @@ export const SettingView = observer(function SettingView() {
       </IonHeader>
       <IonContent>
         {page.languages.length > 0 ? (
-          <>
-            {/* No IonList inside a radio group: Ionic drops its items' listitem role there. */}
-            <IonRadioGroup value={page.lang} onIonChange={(e) => page.select(String(e.detail.value))}>
-              <div>
-                {page.languages.map((l) => (
-                  <IonItem key={l.language_code}>
-                    <IonRadio value={l.language_code} justify="space-between">
-                      <span className="setting-choice">
-                        {l.country_flag_url ? (
-                          <img src={l.country_flag_url} alt="" width={20} className="setting-flag" />
-                        ) : null}
-                        {/* A language's own name reads in its own direction. */}
-                        <bdi>{l.native_name}</bdi>
-                      </span>
-                    </IonRadio>
-                  </IonItem>
-                ))}
-              </div>
-            </IonRadioGroup>
-            <div className="ion-padding">
-              <IonButton
-                expand="block"
-                color={services.settings.theme.button}
-                disabled={page.applying}
-                onClick={() => void page.applyLanguage()}
-              >
-                {t('Apply')}
-              </IonButton>
-            </div>
-          </>
+          <ChooseAndApply
+            choices={page.languages.map((l) => ({
+              value: l.language_code,
+              label: (
+                <span className="setting-choice">
+                  {l.country_flag_url ? (
+                    <img src={l.country_flag_url} alt="" width={20} className="setting-flag" />
+                  ) : null}
+                  {/* A language's own name reads in its own direction. */}
+                  <bdi>{l.native_name}</bdi>
+                </span>
+              ),
+            }))}
+            chosen={page.lang}
+            onChoose={page.select}
+            onApply={() => void page.applyLanguage()}
+            applying={page.applying}
+            color={services.settings.theme.button}
+          />
         ) : null}
       </IonContent>
     </IonPage>

@@ -9,16 +9,14 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { arrowForward, locationOutline, mapOutline } from 'ionicons/icons';
+import { arrowForward, mapOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
-import { LoadFailed, Loading } from '../../catalogue/blog/blogs-view';
+import { MapMessage, useMapArea } from '../../catalogue/map/map-state';
 import { useServices } from '../../services';
 import { TrackOrderPage } from './track-order-page';
-import '../../catalogue/blog/blog.css';
-import '../../catalogue/map/map.css';
 import './track-order.css';
 
 /** Metres as a person reads a distance: metres close by, kilometres further. */
@@ -32,35 +30,7 @@ export const TrackOrderView = observer(function TrackOrderView() {
   const { t } = useTranslation();
   const { id = '' } = useParams();
   const [page] = useState(() => new TrackOrderPage(services, id));
-  const area = useRef<HTMLElement>(null);
-
-  const start = () => {
-    if (area.current) void page.start(area.current);
-  };
-  useEffect(() => {
-    if (area.current) void page.start(area.current);
-    return page.stop;
-  }, [page]);
-
-  let message = null;
-  if (page.status === 'loading') message = <Loading />;
-  else if (page.status === 'failed') message = <LoadFailed onRetry={start} />;
-  else if (page.status === 'nowhere')
-    message = (
-      <div className="blog-state">
-        <IonIcon icon={locationOutline} aria-hidden="true" />
-        <p>{t('No position for this delivery yet')}</p>
-        <IonButton onClick={start}>{t('Try again')}</IonButton>
-      </div>
-    );
-  else if (page.status === 'unavailable')
-    message = (
-      <div className="blog-state" role="alert">
-        <IonIcon icon={mapOutline} aria-hidden="true" />
-        <p>{t('The map could not be loaded.')}</p>
-        <IonButton onClick={start}>{t('Try again')}</IonButton>
-      </div>
-    );
+  const { area, start } = useMapArea(page);
 
   const onMap = page.sliderIndex === 0;
   return (
@@ -89,7 +59,12 @@ export const TrackOrderView = observer(function TrackOrderView() {
           aria-label={t('Locations')}
           aria-hidden={!page.visible || !onMap}
         />
-        {message ? <div className="map-message">{message}</div> : null}
+        <MapMessage
+          status={page.status}
+          nothing="nowhere"
+          nothingText="No position for this delivery yet"
+          onRetry={start}
+        />
         {page.visible && !onMap ? (
           <section className="track-steps" aria-label={t('Directions')}>
             <ol>
