@@ -16,12 +16,11 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { useServices } from '../../services';
-import { Html } from '../../ui/html';
-import { Money } from '../../ui/money';
 import { plainText } from '../../ui/plain-text';
 import { useRouterNav } from '../../ui/router-nav';
 import '../checkout.css';
-import { addressLine, itemOptions, OrderSummaryPage } from './order-summary-page';
+import { OrderItemsAndTotals } from '../order-items';
+import { addressLine, OrderSummaryPage } from './order-summary-page';
 
 function orderDate(text: string): string {
   const date = new Date(text.replace(' ', 'T'));
@@ -112,28 +111,10 @@ export const OrderSummaryView = observer(function OrderSummaryView() {
               <IonItem>
                 <IonLabel>{plainText(order.payment_method_title)}</IonLabel>
               </IonItem>
-              <IonListHeader>
-                <IonLabel>{t('Items')}</IonLabel>
-              </IonListHeader>
-              {order.line_items.map((item, i) => (
-                // An order's lines never move, and two may carry the same name.
-                // biome-ignore lint/suspicious/noArrayIndexKey: see above
-                <IonItem key={`${item.name}-${i}`}>
-                  <IonLabel className="ion-text-wrap">
-                    <Html html={item.name} /> {itemOptions(item)}
-                  </IonLabel>
-                  <span slot="end" className="summary-amount">
-                    <Money amount={item.total} />
-                  </span>
-                </IonItem>
-              ))}
-              <IonListHeader>
-                <IonLabel>{t('Totals')}</IonLabel>
-              </IonListHeader>
-              <AmountRow label={t('Shipping')} amount={order.shipping_total} />
-              <AmountRow label={t('Discount')} amount={order.discount_total} />
-              <AmountRow label={t('Tax')} amount={order.total_tax} />
-              <AmountRow label="Total" amount={order.total} strong />
+              <OrderItemsAndTotals
+                order={order}
+                classes={{ line: 'ion-text-wrap', amount: 'summary-amount', total: 'summary-total' }}
+              />
             </IonList>
             <div className="checkout-actions">
               <IonButton expand="block" color={services.settings.theme.button} onClick={page.continue}>
@@ -146,14 +127,3 @@ export const OrderSummaryView = observer(function OrderSummaryView() {
     </IonPage>
   );
 });
-
-function AmountRow({ label, amount, strong }: { label: string; amount: unknown; strong?: boolean }) {
-  return (
-    <IonItem className={strong ? 'summary-total' : undefined}>
-      <IonLabel>{label}</IonLabel>
-      <span slot="end" className="summary-amount">
-        <Money amount={amount} />
-      </span>
-    </IonItem>
-  );
-}

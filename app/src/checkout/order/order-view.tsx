@@ -22,11 +22,11 @@ import { useParams } from 'react-router-dom';
 import { useServices } from '../../services';
 import { Html } from '../../ui/html';
 import { LoadFailed } from '../../ui/load-state';
-import { Money } from '../../ui/money';
 import { useRouterNav } from '../../ui/router-nav';
 import '../after-order.css';
 import { orderDate } from '../order-date';
-import { addressLine, itemOptions } from '../order-summary/order-summary-page';
+import { OrderItemsAndTotals } from '../order-items';
+import { addressLine } from '../order-summary/order-summary-page';
 import { OrderPage } from './order-page';
 
 /** One order in full, with the refund request and, for a delivery, the driver's position. */
@@ -151,42 +151,10 @@ export const OrderView = observer(function OrderView() {
                 </IonButton>
               </div>
             ) : null}
-            <IonListHeader>
-              <IonLabel>{t('Items')}</IonLabel>
-            </IonListHeader>
-            {order.line_items.map((item, i) => (
-              // An order's lines never move, and two may carry the same name.
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              <IonItem key={`${item.name}-${i}`}>
-                <IonLabel className="after-line">
-                  <Html html={item.name} /> {itemOptions(item)}
-                </IonLabel>
-                <span slot="end">
-                  <Money amount={item.total} />
-                </span>
-              </IonItem>
-            ))}
-            <IonListHeader>
-              <IonLabel>{t('Totals')}</IonLabel>
-            </IonListHeader>
-            <AmountRow label={t('Shipping')} amount={order.shipping_total} />
-            <AmountRow label={t('Discount')} amount={order.discount_total} />
-            <AmountRow label={t('Tax')} amount={order.total_tax} />
-            <AmountRow label="Total" amount={order.total} strong />
+            <OrderItemsAndTotals order={order} classes={{ line: 'after-line', total: 'after-total' }} />
           </IonList>
         ) : null}
       </IonContent>
     </IonPage>
   );
 });
-
-function AmountRow({ label, amount, strong }: { label: string; amount: unknown; strong?: boolean }) {
-  return (
-    <IonItem className={strong ? 'after-total' : undefined}>
-      <IonLabel>{label}</IonLabel>
-      <span slot="end">
-        <Money amount={amount} />
-      </span>
-    </IonItem>
-  );
-}
