@@ -1,6 +1,6 @@
 import { mysqlDate } from '../dates';
 import { type Db, prepared } from '../db/database';
-import type { SeedProduct } from '../seed/types';
+import { productDefaults, type SeedProduct } from '../seed/types';
 import type { OrderAddress, StoredOrder } from './orders';
 
 export interface SavedAddresses {
@@ -66,32 +66,10 @@ const TOPUP_PRODUCT: Omit<SeedProduct, 'status'> & { status: 'private' } = {
   slug: 'wallet-topup',
   type: 'simple',
   status: 'private',
-  featured: false,
-  sku: '',
+  ...productDefaults(),
   date_created: '2025-01-01T00:00:00',
   price: '0',
   regular_price: '0',
-  sale_price: '',
-  date_on_sale_from: null,
-  date_on_sale_to: null,
-  stock_status: 'instock',
-  manage_stock: false,
-  stock_quantity: null,
-  description: '',
-  short_description: '',
-  categories: [],
-  images: [],
-  attributes: [],
-  variations: [],
-  grouped_products: [],
-  meta_data: [],
-  average_rating: '0.00',
-  rating_count: 0,
-  total_sales: 0,
-  related_ids: [],
-  upsell_ids: [],
-  cross_sell_ids: [],
-  translations: {},
 };
 
 /** What the account screens keep beside the user: addresses, wallet, points and refund requests. */

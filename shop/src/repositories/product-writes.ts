@@ -2,6 +2,7 @@
 // vendor, search text) are written from the same record as its JSON, in one transaction, so the
 // catalogue's lists and its answers never disagree; the table's triggers move the catalogue version.
 import { type Db, prepared } from '../db/database';
+import { productDefaults } from '../seed/types';
 import { currentPrice } from '../services/catalogue-view';
 import type { ProductChanges } from '../services/product-input';
 import type { ProductRepository, StoredProduct, StoredVariation } from './products';
@@ -80,32 +81,10 @@ export class ProductWriteRepository {
         slug: taken ? `${slugOf(name)}-${n}` : slugOf(name),
         type: 'simple',
         status: 'publish' as StoredProduct['status'],
-        featured: false,
-        sku: '',
+        ...productDefaults(),
         date_created: now.toISOString().slice(0, 19),
         price: '',
         regular_price: '',
-        sale_price: '',
-        date_on_sale_from: null,
-        date_on_sale_to: null,
-        stock_status: 'instock',
-        manage_stock: false,
-        stock_quantity: null,
-        description: '',
-        short_description: '',
-        categories: [],
-        images: [],
-        attributes: [],
-        variations: [],
-        grouped_products: [],
-        meta_data: [],
-        average_rating: '0.00',
-        rating_count: 0,
-        total_sales: 0,
-        related_ids: [],
-        upsell_ids: [],
-        cross_sell_ids: [],
-        translations: {},
       };
       const record = this.merged(fresh, changes, now);
       prepared(

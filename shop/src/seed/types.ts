@@ -108,6 +108,35 @@ export interface SeedProduct {
   translations: Translations<{ name: string; description: string; short_description: string }>;
 }
 
+/** What WooCommerce gives a product its maker left blank: no sale, no stock kept, no texts, no links. */
+export function productDefaults() {
+  return {
+    featured: false,
+    sku: '',
+    sale_price: '',
+    date_on_sale_from: null,
+    date_on_sale_to: null,
+    stock_status: 'instock',
+    manage_stock: false,
+    stock_quantity: null,
+    description: '',
+    short_description: '',
+    categories: [],
+    images: [],
+    attributes: [],
+    variations: [],
+    grouped_products: [],
+    meta_data: [],
+    average_rating: '0.00',
+    rating_count: 0,
+    total_sales: 0,
+    related_ids: [],
+    upsell_ids: [],
+    cross_sell_ids: [],
+    translations: {},
+  } satisfies Partial<SeedProduct>;
+}
+
 /** A global product attribute with its terms, for the filter screen's attribute list. */
 export interface SeedAttribute {
   id: number;
