@@ -9,13 +9,17 @@ import './start-failed.css';
  * they say so and offer a try at once, so what they show (or leave empty) is not taken for the
  * shop's own.
  */
-export const StartFailed = observer(function StartFailed() {
+export const StartFailed = observer(function StartFailed({
+  className = 'start-failed',
+}: {
+  className?: string;
+}) {
   const { start, settings } = useServices();
   const { t } = useTranslation();
   if (start.failure === undefined) return null;
   return (
     <LoadFailed
-      className="start-failed"
+      className={className}
       message={t('The shop cannot be reached right now.')}
       color={settings.theme.button}
       onRetry={() => void start.retry()}

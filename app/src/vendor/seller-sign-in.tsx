@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import { LOGIN_MODAL } from '../account/login/modal-names';
 import { useServices } from '../services';
-import { LoadFailed } from '../ui/load-state';
+import { StartFailed } from '../ui/start-failed';
 import './vendor.css';
 
 /**
@@ -14,15 +14,7 @@ import './vendor.css';
 export const SellerSignIn = observer(function SellerSignIn() {
   const services = useServices();
   const { t } = useTranslation();
-  if (services.start.failure !== undefined)
-    return (
-      <LoadFailed
-        className="vendor-centre"
-        message={t('The shop cannot be reached right now.')}
-        color={services.settings.theme.button}
-        onRetry={() => void services.start.retry()}
-      />
-    );
+  if (services.start.failure !== undefined) return <StartFailed className="vendor-centre" />;
   const login = () => {
     services.platform.ui
       .modal(LOGIN_MODAL, { path: 'tabs/account' }, { swipeToClose: true })
