@@ -1,0 +1,5 @@
+package shop.varnelo.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
