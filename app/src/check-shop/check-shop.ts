@@ -14,6 +14,7 @@ import { ConfigService } from '../core/config-service';
 import { nodeTransport } from '../core/node-transport';
 import { errorMessage, ShopError } from '../core/shop-error';
 import type { Transport } from '../core/transport';
+import { NoStatusBar } from '../platform/status-bar';
 import {
   type DoorCheck,
   doorChecks,
@@ -225,7 +226,7 @@ export async function checkShop(opts: CheckOptions): Promise<ShopReport> {
   const site = opts.site.replace(/\/+$/, '');
   const config = new ConfigService(
     { url: site, consumerKey: opts.key, consumerSecret: opts.secret, deliverySlotNonce: '' },
-    { setBackgroundColor: async () => {}, setStyleDefault: async () => {} },
+    new NoStatusBar(),
   );
   // The app's own failure lines would repeat what the report says, less plainly.
   const api = new ApiService(config, transport, { error: () => {} });

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { seedCatalogue } from '../../../shop/src/seed';
 import { ACCOUNTS, startShop, type TestShop } from '../../../shop/test/shop';
+import { NoStatusBar } from '../platform/status-bar';
 import { ApiService } from './api-service';
 import { ConfigService } from './config-service';
 import { nodeTransport } from './node-transport';
@@ -22,7 +23,7 @@ afterAll(() => shop.close());
 
 function shopper() {
   const { consumerKey, consumerSecret } = shop.settings.rest;
-  const statusBar = { setBackgroundColor: async () => {}, setStyleDefault: async () => {} };
+  const statusBar = new NoStatusBar();
   const config = new ConfigService(
     { url: base, consumerKey, consumerSecret, deliverySlotNonce: '0' },
     statusBar,

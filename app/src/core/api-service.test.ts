@@ -8,6 +8,7 @@ import {
   text,
 } from '@varnelo/contract';
 import { describe, expect, it, vi } from 'vitest';
+import { NoStatusBar } from '../platform/status-bar';
 import { FakeTransport, failWith } from '../test/fake-transport';
 import { ApiService, type UserLocation } from './api-service';
 import { ConfigService } from './config-service';
@@ -18,7 +19,7 @@ const KEYS = 'consumer_key=ck_1&consumer_secret=cs_1';
 const HERE: UserLocation = { latitude: 40.4, longitude: -3.7, address: 'Gran Vía 1, Madrid', distance: 25 };
 
 function makeApi(url = SITE) {
-  const statusBar = { setBackgroundColor: async () => {}, setStyleDefault: async () => {} };
+  const statusBar = new NoStatusBar();
   const config = new ConfigService(
     { url, consumerKey: 'ck_1', consumerSecret: 'cs_1', deliverySlotNonce: '9f8e7d6c5b' },
     statusBar,

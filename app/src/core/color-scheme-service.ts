@@ -45,6 +45,11 @@ export class ColorSchemeService {
     };
   }
 
+  /** Calls `listener` each time the scheme turns, from either side; hands back the stop. */
+  follow(listener: (dark: boolean) => void): () => void {
+    return reaction(() => this.dark, listener);
+  }
+
   /** Dark or light whatever the device says; undefined hands the decision back to the device. */
   choose(dark: boolean | undefined): void {
     this.chosenDark = dark;

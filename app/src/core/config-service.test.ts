@@ -2,13 +2,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NonceBook, verifyOAuth } from '../../../shop/src/auth/oauth';
 import { formPairs, parsePhpParams } from '../../../shop/src/auth/php-params';
+import { RecordingStatusBar } from '../platform/recording-status-bar';
 import { type BuildSettings, ConfigService } from './config-service';
 
 const KEY = 'ck_0123456789abcdef0123456789abcdef01234567';
 const SECRET = 'cs_76543210fedcba9876543210fedcba9876543210';
 
 function makeConfig(url: string) {
-  const statusBar = { setBackgroundColor: vi.fn(async () => {}), setStyleDefault: vi.fn(async () => {}) };
+  const statusBar = new RecordingStatusBar();
   const build: BuildSettings = {
     url,
     consumerKey: KEY,
@@ -212,9 +213,11 @@ it('draws nonces of the asked length from the alphabet only', () => {
   expect(config.setOauthNonce(200, 'xy')).toMatch(/^[xy]{200}$/);
 });
 
-it('sets a white status bar with dark content', async () => {
+it.each([
+  [false, ['background #ffffff', 'style default']],
+  [true, ['background #121212', 'style light content']],
+])('colours the status bar for the theme (dark: %s)', async (dark, calls) => {
   const { config, statusBar } = makeConfig('https://shop.example');
-  await config.setStatusBar();
-  expect(statusBar.setBackgroundColor).toHaveBeenCalledWith('#ffffff');
-  expect(statusBar.setStyleDefault).toHaveBeenCalledOnce();
+  await config.setStatusBar(dark);
+  expect(statusBar.calls).toEqual(calls);
 });

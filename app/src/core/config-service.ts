@@ -20,6 +20,7 @@ export interface BuildSettings {
 export interface StatusBar {
   setBackgroundColor(color: string): Promise<void>;
   setStyleDefault(): Promise<void>;
+  setStyleLightContent(): Promise<void>;
 }
 
 export interface RequestOptions {
@@ -29,6 +30,8 @@ export interface RequestOptions {
 }
 
 export const REST_ROOT = '/wp-json/wc/v3/';
+/** The dark theme's background (Ionic's dark palette), which the bar takes in the dark theme. */
+const DARK_BAR = '#121212';
 const NONCE_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
 export class ConfigService {
@@ -108,8 +111,9 @@ export class ConfigService {
     return nonce;
   }
 
-  async setStatusBar(): Promise<void> {
-    await this.statusBar.setBackgroundColor('#ffffff');
-    await this.statusBar.setStyleDefault();
+  /** The bar in the app's colours: white with dark text, or in the dark theme dark with light text. */
+  async setStatusBar(dark = false): Promise<void> {
+    await this.statusBar.setBackgroundColor(dark ? DARK_BAR : '#ffffff');
+    await (dark ? this.statusBar.setStyleLightContent() : this.statusBar.setStyleDefault());
   }
 }

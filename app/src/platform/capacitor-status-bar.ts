@@ -13,4 +13,9 @@ export class CapacitorStatusBar implements StatusBarPort {
     const { StatusBar, Style } = await plugin();
     await StatusBar.setStyle({ style: Style.Light });
   }
+
+  async setStyleLightContent(): Promise<void> {
+    const { StatusBar, Style } = await plugin();
+    await StatusBar.setStyle({ style: Style.Dark });
+  }
 }

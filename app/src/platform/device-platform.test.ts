@@ -41,7 +41,7 @@ vi.mock('@capacitor/preferences', () => ({
   }),
 }));
 vi.mock('@capacitor/status-bar', () => ({
-  Style: { Light: 'LIGHT' },
+  Style: { Light: 'LIGHT', Dark: 'DARK' },
   StatusBar: device.plugin({
     setBackgroundColor: (o: unknown) => call('StatusBar.setBackgroundColor', o),
     setStyle: (o: unknown) => call('StatusBar.setStyle', o),
@@ -109,6 +109,11 @@ const uses: [string, (p: Platform) => unknown, string[]][] = [
     ['Preferences.set', '{"key":"settings","value":"{\\"lang\\":\\"ar\\"}"}'],
   ],
   ['status bar', (p) => p.statusBar.setStyleDefault(), ['StatusBar.setStyle', '{"style":"LIGHT"}']],
+  [
+    'status bar in the dark theme',
+    (p) => p.statusBar.setStyleLightContent(),
+    ['StatusBar.setStyle', '{"style":"DARK"}'],
+  ],
   [
     'cookie priming',
     (p) => p.cookies.prime('https://shop.test/'),

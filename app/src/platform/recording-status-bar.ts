@@ -11,4 +11,8 @@ export class RecordingStatusBar implements StatusBarPort {
   async setStyleDefault(): Promise<void> {
     this.calls.push('style default');
   }
+
+  async setStyleLightContent(): Promise<void> {
+    this.calls.push('style light content');
+  }
 }

@@ -14,8 +14,8 @@ function tabButtons(container: HTMLElement): HTMLElement[] {
   return [...container.querySelectorAll<HTMLElement>('ion-tab-button')];
 }
 
-function renderShell(native: boolean) {
-  const world = testServices({ platform: fakePlatform({ native }) });
+function renderShell(native: boolean, dark = false) {
+  const world = testServices({ platform: fakePlatform({ native, dark }) });
   render(
     <ServicesProvider services={world.services}>
       <AppShell />
@@ -24,6 +24,8 @@ function renderShell(native: boolean) {
   return world;
 }
 
+type World = ReturnType<typeof renderShell>;
+
 describe('AppShell', () => {
   it('waits for the platform, makes the status bar white and leaves the splash screen to the home screen', async () => {
     const { platform } = renderShell(false);
@@ -31,6 +33,25 @@ describe('AppShell', () => {
     await waitFor(() => expect(screen.queryByRole('status', { name: 'Loading' })).toBeNull());
     expect(platform.statusBar.calls).toEqual(['background #ffffff', 'style default']);
     expect(platform.cookies.primed).toEqual([]);
+  });
+
+  it.each([
+    ['the shopper turns the dark theme on', (w: World) => w.services.colorScheme.choose(true)],
+    ['the device turns dark', (w: World) => w.platform.colorScheme.setDevicePreference(true)],
+  ])('colours the status bar with the theme when %s', async (_, turn) => {
+    const world = renderShell(true);
+    const bar = world.platform.statusBar.calls;
+    await waitFor(() => expect(bar).toEqual(['background #ffffff', 'style default']));
+    runInAction(() => turn(world));
+    await waitFor(() => expect(bar.slice(2)).toEqual(['background #121212', 'style light content']));
+  });
+
+  it('starts a device that prefers dark with a dark status bar, and lightens it when the shopper chooses light', async () => {
+    const world = renderShell(true, true);
+    const bar = world.platform.statusBar.calls;
+    await waitFor(() => expect(bar).toEqual(['background #121212', 'style light content']));
+    world.services.colorScheme.choose(false);
+    await waitFor(() => expect(bar.slice(2)).toEqual(['background #ffffff', 'style default']));
   });
 
   it('primes the cookie store for the shop on device builds', async () => {

@@ -78,7 +78,7 @@ export function AppRoutes() {
  * The app's start hides the splash screen once it has a shop configuration to show.
  */
 export function AppShell() {
-  const { platform, config } = useServices();
+  const { platform, config, colorScheme } = useServices();
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
@@ -89,14 +89,17 @@ export function AppShell() {
       platform.ui.register(FORGOTTEN_MODAL, ForgottenModal);
     }
     let live = true;
+    // A status bar that cannot be styled is no reason to keep the shopper out.
+    const paintBar = (dark: boolean) =>
+      config
+        .setStatusBar(dark)
+        .catch((error: unknown) => console.error('Could not set the status bar', error));
+    let stopBar: (() => void) | undefined;
     void (async () => {
       await platform.ready();
-      try {
-        await config.setStatusBar();
-      } catch (error) {
-        // A status bar that cannot be styled is no reason to keep the shopper out.
-        console.error('Could not set the status bar', error);
-      }
+      await paintBar(colorScheme.dark);
+      // The bar takes the theme's colours whenever the theme turns, by the device or the shopper.
+      if (live) stopBar = colorScheme.follow(paintBar);
       if (platform.isNativePlatform) {
         void platform.cookies
           .prime(`${config.url}/`)
@@ -106,8 +109,9 @@ export function AppShell() {
     })();
     return () => {
       live = false;
+      stopBar?.();
     };
-  }, [platform, config]);
+  }, [platform, config, colorScheme]);
 
   return (
     <IonApp>

@@ -240,8 +240,7 @@ export class AccountPage {
 
   /** The shopper's choice holds over the device's preference from now on, also after a restart. */
   setChecked(on: boolean): void {
+    // The shell paints the status bar to follow.
     this.s.colorScheme.choose(on);
-    const bar = on ? this.s.platform.statusBar.setBackgroundColor('#121212') : this.s.config.setStatusBar();
-    bar.catch((error: unknown) => console.error('Could not colour the status bar', error));
   }
 }
