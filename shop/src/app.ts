@@ -4,8 +4,10 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { AccountGuards } from './auth/account-guards';
 import { NonceBook } from './auth/oauth';
 import { formPairs, parsePhpParams, phpParamsToRecord } from './auth/php-params';
+import type { Clock } from './auth/throttle';
 import { type Db, openDatabase } from './db/database';
 import { isSeeded, loadCatalogue } from './db/loader';
 import { AJAX_PATH, finiteNumbers, rewriteAjaxUrl } from './http/ajax';
@@ -85,6 +87,8 @@ export interface Shop {
   coupons: CouponRepository;
   discounts: CartDiscountService;
   passwordResets: PasswordResetRepository;
+  /** How often logins and reset codes may be tried. */
+  guards: AccountGuards;
   productWrites: ProductWriteRepository;
   editableRecords: EditableRecords;
 }
@@ -102,6 +106,8 @@ export interface BuildOptions {
   /** Folder of the built app to serve at "/"; nothing is served when it does not exist. */
   appDir?: string;
   logger?: boolean;
+  /** The time the login and reset-code limits count by; a test passes one it moves. */
+  clock?: Clock;
 }
 
 /**
@@ -218,6 +224,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     coupons,
     discounts: new CartDiscountService(coupons),
     passwordResets: new PasswordResetRepository(db, settings.sessionSecret),
+    guards: new AccountGuards(opts.clock ?? Date.now),
     productWrites: new ProductWriteRepository(db, products),
     editableRecords: new EditableRecords(products, catalogue),
   } satisfies Shop);

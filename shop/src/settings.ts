@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 
 export type RestPermissions = 'read' | 'write' | 'read_write';
 export type AccountRole = 'customer' | 'seller' | 'administrator';
+/** Who may read the outbox page: nobody, the machine the shop runs on, or anyone who reaches it. */
+export type OutboxMode = 'off' | 'loopback' | 'public';
 
 export interface DemoAccount {
   role: AccountRole;
@@ -45,8 +47,8 @@ export interface ServerSettings {
    * settings say, so each layout can be tried without touching the database.
    */
   categoryStyle?: string;
-  /** Show the mail the shop would have sent (password codes) at /demo/outbox; on unless set false. */
-  outbox?: boolean;
+  /** Who is shown the mail the shop would have sent (password codes) at /demo/outbox. */
+  outbox?: OutboxMode;
   /** The fixed nonce of the Delivery Slots plugin, which the app is built with. */
   deliverySlotNonce?: string;
   /** Stripe's publishable key; without one the checkout offers no Stripe card payment. */
@@ -93,7 +95,7 @@ export function applyEnv(s: ServerSettings, env: Env): ServerSettings {
   if (env.SHOP_CATEGORY_STYLE) out.categoryStyle = env.SHOP_CATEGORY_STYLE;
   if (env.SHOP_MAPS) out.maps = ['1', 'true'].includes(env.SHOP_MAPS.toLowerCase());
   if (env.SHOP_CARD_PAYMENTS) out.cardPayments = ['1', 'true'].includes(env.SHOP_CARD_PAYMENTS.toLowerCase());
-  if (env.SHOP_OUTBOX) out.outbox = !['0', 'false', 'off'].includes(env.SHOP_OUTBOX.toLowerCase());
+  if (env.SHOP_OUTBOX) out.outbox = outboxMode(env.SHOP_OUTBOX.toLowerCase());
   if (env.SHOP_VENDOR_TYPE) out.vendorType = env.SHOP_VENDOR_TYPE;
   if (env.SHOP_STRIPE_PUBLISHABLE_KEY) out.stripePublishableKey = env.SHOP_STRIPE_PUBLISHABLE_KEY;
   if (env.SHOP_FAULTS !== undefined) out.faults = env.SHOP_FAULTS;
@@ -103,6 +105,12 @@ export function applyEnv(s: ServerSettings, env: Env): ServerSettings {
   if (env.SHOP_LOCATION_FILTER)
     out.locationFilter = ['1', 'true'].includes(env.SHOP_LOCATION_FILTER.toLowerCase());
   return out;
+}
+
+/** Off, public, or (anything else that turns it on) the machine itself only. */
+function outboxMode(value: unknown): OutboxMode {
+  if (value === false || value === '0' || value === 'false' || value === 'off') return 'off';
+  return value === 'public' ? 'public' : 'loopback';
 }
 
 function fromRepo(path: string): string {
@@ -162,7 +170,7 @@ export function parseSettings(raw: unknown): ServerSettings {
     locationFilter: r.locationFilter === true,
     maps: r.maps === true,
     cardPayments: r.cardPayments === true,
-    outbox: r.outbox !== false,
+    outbox: outboxMode(r.outbox),
     ...(typeof r.categoryStyle === 'string' && r.categoryStyle ? { categoryStyle: r.categoryStyle } : {}),
     ...(typeof r.vendorType === 'string' && r.vendorType ? { vendorType: r.vendorType } : {}),
     deliverySlotNonce: text(r.deliverySlotNonce, 'deliverySlotNonce', ''),

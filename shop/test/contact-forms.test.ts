@@ -3,7 +3,7 @@ import { startShop, type TestShop } from './shop';
 
 let shop: TestShop;
 beforeAll(async () => {
-  shop = await startShop({ settings: { outbox: true } });
+  shop = await startShop({ settings: { outbox: 'loopback' } });
 });
 afterAll(() => shop.close());
 

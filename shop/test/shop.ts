@@ -9,6 +9,7 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 import { build } from '../src/app';
 import { rfc3986, sign, signatureBaseString } from '../src/auth/oauth';
 import { formPairs, parsePhpParams } from '../src/auth/php-params';
+import type { Clock } from '../src/auth/throttle';
 import type { SeedCatalogue } from '../src/seed/types';
 import type { ServerSettings } from '../src/settings';
 import { fixtureCatalogue } from './fixture';
@@ -59,20 +60,31 @@ export function testSettings(dataDir: string, extra: Partial<ServerSettings> = {
 export interface TestShop {
   app: FastifyInstance;
   settings: ServerSettings;
-  client(): Client;
+  /** A client at an address of its own; the machine itself (127.0.0.1) unless given. */
+  client(remoteAddress?: string): Client;
   close(): Promise<void>;
 }
 
 export async function startShop(
-  opts: { catalogue?: () => SeedCatalogue; settings?: Partial<ServerSettings>; appDir?: string } = {},
+  opts: {
+    catalogue?: () => SeedCatalogue;
+    settings?: Partial<ServerSettings>;
+    appDir?: string;
+    clock?: Clock;
+  } = {},
 ): Promise<TestShop> {
   const dir = mkdtempSync(join(tmpdir(), 'varnelo-shop-'));
   const settings = testSettings(dir, opts.settings);
-  const app = await build({ settings, catalogue: opts.catalogue ?? fixtureCatalogue, appDir: opts.appDir });
+  const app = await build({
+    settings,
+    catalogue: opts.catalogue ?? fixtureCatalogue,
+    appDir: opts.appDir,
+    clock: opts.clock,
+  });
   return {
     app,
     settings,
-    client: () => new Client(app),
+    client: (remoteAddress?: string) => new Client(app, remoteAddress),
     close: async () => {
       await app.close();
       rmSync(dir, { recursive: true, force: true });
@@ -86,11 +98,15 @@ export type Fields = Record<string, string | number> | [string, string][];
 export class Client {
   readonly cookies = new Map<string, string>();
 
-  constructor(private app: FastifyInstance) {}
+  constructor(
+    private app: FastifyInstance,
+    private remoteAddress?: string,
+  ) {}
 
   async request(opts: InjectOptions): Promise<LightMyRequestResponse> {
     const cookie = [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
     const res = await this.app.inject({
+      ...(this.remoteAddress && { remoteAddress: this.remoteAddress }),
       ...opts,
       headers: { ...(cookie ? { cookie } : {}), ...opts.headers },
     });

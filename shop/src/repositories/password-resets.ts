@@ -48,12 +48,15 @@ export class PasswordResetRepository {
     return createHmac('sha256', this.secret).update(`${userId}|${code}`).digest('hex');
   }
 
-  /** Replaces any earlier code of the user. */
-  saveCode(userId: number, code: string, expires: number): void {
-    prepared(
-      this.db,
-      'INSERT OR REPLACE INTO password_codes (user_id, code_hash, expires, attempts) VALUES (?, ?, ?, 0)',
-    ).run(userId, this.hash(userId, code), expires);
+  /** Replaces any earlier code of the user and mails the new one, in one write. */
+  saveCode(userId: number, code: string, expires: number, mail: Omit<MailRow, 'id' | 'created'>): void {
+    this.db.transaction(() => {
+      prepared(
+        this.db,
+        'INSERT OR REPLACE INTO password_codes (user_id, code_hash, expires, attempts) VALUES (?, ?, ?, 0)',
+      ).run(userId, this.hash(userId, code), expires);
+      this.send(mail.recipient, mail.subject, mail.body);
+    })();
   }
 
   /** A wrong code counts against the live one; a right one is used up. */
@@ -93,8 +96,14 @@ export class PasswordResetRepository {
     );
   }
 
-  /** Newest first. */
+  /** Newest first, leaving out mail to an administrator's address: its codes open the whole shop. */
   mail(limit = 50): MailRow[] {
-    return prepared(this.db, 'SELECT * FROM outbox ORDER BY id DESC LIMIT ?').all(limit) as MailRow[];
+    return prepared(
+      this.db,
+      `SELECT o.* FROM outbox o WHERE NOT EXISTS (
+         SELECT 1 FROM users u, json_each(u.roles) r
+         WHERE u.user_email = o.recipient COLLATE NOCASE AND r.value = 'administrator')
+       ORDER BY o.id DESC LIMIT ?`,
+    ).all(limit) as MailRow[];
   }
 }

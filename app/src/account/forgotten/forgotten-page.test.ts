@@ -51,17 +51,18 @@ describe('ForgottenPage', () => {
     page.setField('password', 'x');
     shop.onAction('reset-user-password', { status: false, message: 'Invalid OTP.' });
     await page.resetPassword();
-    expect(page.codeSent).toBe(false);
+    expect([page.codeSent, page.refusal]).toEqual([false, 'Invalid OTP.']);
     expect(page.email.email).toBe('sam@example.com');
     expect(page.canSend).toBe(true);
   });
 
-  it('stays in the first phase on a refused address, and re-enables the button after a failure', async () => {
+  it("stays in the first phase with the shop's refusal, and re-enables the button after a failure", async () => {
     const { page, shop } = world();
-    page.setEmail('nobody@example.com');
-    shop.onAction('email-otp', { status: false, message: 'There is no account with that email address.' });
+    page.setEmail('sam@example.com');
+    const busy = 'Too many codes were asked for. Please try again in 5 minutes.';
+    shop.onAction('email-otp', { status: false, message: busy });
     await page.forgotten();
-    expect(page.codeSent).toBe(false);
+    expect([page.codeSent, page.refusal]).toEqual([false, busy]);
     shop.onAction('email-otp', failWith(500, '0'));
     await page.forgotten();
     expect([page.codeSent, page.disableSubmit]).toEqual([false, false]);

@@ -24,6 +24,11 @@ export class ForgottenPage {
     return this.status.status === true;
   }
 
+  /** Why the shop refused the last request (too many codes asked for, a wrong code), in its words. */
+  get refusal(): string | undefined {
+    return this.status.status === false && this.status.message ? this.status.message : undefined;
+  }
+
   get canSend(): boolean {
     return isEmail(this.email.email) && !this.disableSubmit;
   }

@@ -135,6 +135,13 @@ const ForgottenScreen = observer(function ForgottenScreen({
             >
               {t('Send OTP')}
             </IonButton>
+            {page.refusal && (
+              <IonText color="danger">
+                <p className="ion-text-center ion-text-wrap" role="alert" dir="auto">
+                  {page.refusal}
+                </p>
+              </IonText>
+            )}
           </form>
         )}
       </IonContent>

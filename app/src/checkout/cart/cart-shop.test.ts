@@ -17,7 +17,7 @@ let shop: TestShop;
 let base: string;
 
 beforeAll(async () => {
-  shop = await startShop({ settings: { outbox: true } });
+  shop = await startShop({ settings: { outbox: 'loopback' } });
   await shop.app.listen({ port: 0, host: '127.0.0.1' });
   base = `http://127.0.0.1:${(shop.app.server.address() as AddressInfo).port}`;
 });

@@ -1,12 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { PASSWORD_MESSAGES, passwordProblem } from '../../auth/password-rule';
 import { hashPassword, verifyPassword } from '../../auth/passwords';
 import { ajaxAction, formSchema, text, viewContext } from '../../http/ajax';
 import { isEmail } from '../../http/is-email';
 import type { UserRow } from '../../repositories/users';
 import { userRecord } from '../../services/users';
-
-/** The shortest password the shop takes. */
-const MIN_PASSWORD = 8;
 
 const MESSAGES = {
   firstName: '<strong>ERROR</strong>: Please enter your first name.',
@@ -16,10 +14,14 @@ const MESSAGES = {
     '<strong>ERROR</strong>: An account is already registered with your email address. Please log in.',
   nameExists:
     '<strong>ERROR</strong>: An account is already registered with that username. Please choose another.',
-  missingPassword: '<strong>ERROR</strong>: Please enter an account password.',
-  invalidPassword: '<strong>ERROR</strong>: Please enter a valid account password.',
-  weakPassword: `<strong>ERROR</strong>: Please choose a stronger password of at least ${MIN_PASSWORD} characters.`,
 };
+
+/** The password refusals as registration codes them, with WordPress's prefix. */
+const PASSWORD_ERRORS = {
+  missing: 'registration-error-missing-password',
+  invalid: 'registration-error-invalid-password',
+  weak: 'registration-error-weak-password',
+} as const;
 
 const esc = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -136,12 +138,8 @@ export default async function accountRoutes(app: FastifyInstance) {
     if (!(body.last_name ?? '').trim()) errors['registration-error-missing-last-name'] = [MESSAGES.lastName];
     if (!isEmail(email)) errors['registration-error-invalid-email'] = [MESSAGES.invalidEmail];
     else Object.assign(errors, takenErrors(email));
-    if (!password) errors['registration-error-missing-password'] = [MESSAGES.missingPassword];
-    // A NUL cuts the password short in C-string code (PHP's crypt, many hash libraries).
-    else if (password.includes('\0'))
-      errors['registration-error-invalid-password'] = [MESSAGES.invalidPassword];
-    else if (password.length < MIN_PASSWORD)
-      errors['registration-error-weak-password'] = [MESSAGES.weakPassword];
+    const problem = passwordProblem(password);
+    if (problem) errors[PASSWORD_ERRORS[problem]] = [`<strong>ERROR</strong>: ${PASSWORD_MESSAGES[problem]}`];
     return errors;
   }
 

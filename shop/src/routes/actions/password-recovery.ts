@@ -2,14 +2,21 @@
 // mail goes to its outbox, which the outbox page shows.
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { accountKey } from '../../auth/account-guards';
+import { PASSWORD_MESSAGES, passwordProblem } from '../../auth/password-rule';
 import { hashPassword } from '../../auth/passwords';
+import { minutesText } from '../../auth/throttle';
 import { ajaxAction, formSchema, text } from '../../http/ajax';
 
 /** How long a code is good for. */
 const CODE_SECONDS = 15 * 60;
 
+/** The same answer whether or not an account uses the address, so it tells nobody which do. */
+const SENT = { status: true, message: 'An OTP has been sent to your email address.' } as const;
+
 export default async function passwordRecoveryRoutes(app: FastifyInstance) {
-  const { users, passwordResets } = app.shop;
+  const { users, passwordResets, guards } = app.shop;
+  const nowSeconds = () => Math.floor(guards.now() / 1000);
 
   ajaxAction<'email-otp', { email?: string }>(
     app,
@@ -17,16 +24,33 @@ export default async function passwordRecoveryRoutes(app: FastifyInstance) {
     { schema: formSchema({ email: text(200) }) },
     async (req) => {
       const email = (req.body.email ?? '').trim();
-      const user = email ? users.findByLogin(email) : undefined;
-      if (!user) return { status: false, message: 'There is no account with that email address.' };
+      if (!email) return { status: false, message: 'Please enter your email address.' };
+      const user = users.findByLogin(email);
+      const account = accountKey(user, email);
+      const wait = guards.codeWaitMs(account, req.ip);
+      if (wait > 0) {
+        return {
+          status: false,
+          message: `Too many codes were asked for. Please try again in ${minutesText(wait)}.`,
+        };
+      }
+      guards.codeAsked(account, req.ip);
+      if (!user) {
+        // A mail either way, so the answer takes as long with an account as without.
+        passwordResets.send(
+          email,
+          'Password reset',
+          'Someone asked to reset the password of an account with this address, but no account uses it. If this was not you, ignore this mail.',
+        );
+        return SENT;
+      }
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      passwordResets.saveCode(user.id, code, Math.floor(Date.now() / 1000) + CODE_SECONDS);
-      passwordResets.send(
-        user.user_email,
-        'Password reset code',
-        `Someone asked to reset the password of ${user.user_login}. Your one-time code is ${code}. It is good for 15 minutes. If this was not you, ignore this mail.`,
-      );
-      return { status: true, message: 'An OTP has been sent to your email address.' };
+      passwordResets.saveCode(user.id, code, nowSeconds() + CODE_SECONDS, {
+        recipient: user.user_email,
+        subject: 'Password reset code',
+        body: `Someone asked to reset the password of ${user.user_login}. Your one-time code is ${code}. It is good for 15 minutes. If this was not you, ignore this mail.`,
+      });
+      return SENT;
     },
   );
 
@@ -38,17 +62,28 @@ export default async function passwordRecoveryRoutes(app: FastifyInstance) {
       const email = (req.body.email ?? '').trim();
       const otp = String(req.body.otp ?? '').trim();
       const password = req.body.password ?? '';
-      const user = email ? users.findByLogin(email) : undefined;
-      if (!user || !otp) return { status: false, message: 'Invalid OTP.' };
-      if (!password) return { status: false, message: 'Please enter a new password.' };
-      // A NUL cuts the password short in C-string code, as registration refuses it too.
-      if (password.includes('\0'))
-        return { status: false, message: 'Please enter a valid account password.' };
-      const check = passwordResets.useCode(user.id, otp, Math.floor(Date.now() / 1000));
+      if (!email || !otp) return { status: false, message: 'Invalid OTP.' };
+      const user = users.findByLogin(email);
+      const account = accountKey(user, email);
+      const wait = guards.guessWaitMs(account, req.ip);
+      if (wait > 0) {
+        return {
+          status: false,
+          message: `Too many wrong codes. Please try again in ${minutesText(wait)}.`,
+        };
+      }
+      // Checked before the code, so a password that is refused does not use the code up.
+      const problem = passwordProblem(password);
+      if (problem) return { status: false, message: PASSWORD_MESSAGES[problem] };
+      const check = user ? passwordResets.useCode(user.id, otp, nowSeconds()) : 'wrong';
       if (check === 'expired')
         return { status: false, message: 'The OTP has expired. Please ask for a new one.' };
-      if (check === 'wrong') return { status: false, message: 'Invalid OTP.' };
+      if (check === 'wrong' || !user) {
+        guards.guessWrong(account, req.ip);
+        return { status: false, message: 'Invalid OTP.' };
+      }
       passwordResets.setPassword(user.id, await hashPassword(password));
+      guards.passwordReset(account);
       return { status: true, message: 'Your password has been reset. You can now log in.' };
     },
   );

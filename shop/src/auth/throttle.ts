@@ -1,0 +1,84 @@
+/** Milliseconds since the epoch; the shop's is `Date.now`, a test's one it moves itself. */
+export type Clock = () => number;
+
+export interface BackoffRule {
+  /** Hits taken without delay. */
+  free: number;
+  /** The wait after the first hit past the free ones; it doubles with each further hit. */
+  firstWaitMs: number;
+  /** The longest wait, so a stranger's hits keep the owner out for a while at most. */
+  maxWaitMs: number;
+  /** A key quiet for this long starts afresh. */
+  forgetMs: number;
+}
+
+interface Entry {
+  hits: number;
+  last: number;
+}
+
+/** Keys kept before quiet ones are swept; past twice as many, the oldest go regardless. */
+const SWEEP_AT = 10_000;
+
+/**
+ * Counts hits per key (an account, a client address) and tells how long the next must wait: none
+ * for the first few, then a wait that doubles with each hit, up to a ceiling. Kept in memory: a
+ * restart forgets it, which costs an attacker nothing they could not get by waiting.
+ */
+export class Backoff {
+  private readonly entries = new Map<string, Entry>();
+
+  constructor(
+    private readonly rule: BackoffRule,
+    private readonly clock: Clock,
+  ) {}
+
+  /** Milliseconds until the key may be tried again; 0 when it may now. */
+  waitMs(key: string): number {
+    const entry = this.live(key);
+    if (!entry || entry.hits < this.rule.free) return 0;
+    const { firstWaitMs, maxWaitMs, free } = this.rule;
+    const wait = Math.min(maxWaitMs, firstWaitMs * 2 ** (entry.hits - free));
+    return Math.max(0, entry.last + wait - this.clock());
+  }
+
+  hit(key: string): void {
+    const entry = this.live(key) ?? { hits: 0, last: 0 };
+    this.entries.delete(key);
+    this.entries.set(key, { hits: entry.hits + 1, last: this.clock() });
+    if (this.entries.size > SWEEP_AT) this.sweep();
+  }
+
+  clear(key: string): void {
+    this.entries.delete(key);
+  }
+
+  private live(key: string): Entry | undefined {
+    const entry = this.entries.get(key);
+    if (entry && this.clock() - entry.last >= this.rule.forgetMs) {
+      this.entries.delete(key);
+      return undefined;
+    }
+    return entry;
+  }
+
+  /** Entries are kept oldest hit first, so the quiet ones lead. */
+  private sweep(): void {
+    const now = this.clock();
+    for (const [key, entry] of this.entries) {
+      if (now - entry.last < this.rule.forgetMs && this.entries.size <= SWEEP_AT * 2) break;
+      this.entries.delete(key);
+    }
+  }
+}
+
+/** The longest wait of several keys' backoffs: each must allow the try. */
+export function longestWait(checks: [Backoff, string][]): number {
+  return Math.max(0, ...checks.map(([backoff, key]) => backoff.waitMs(key)));
+}
+
+/** "5 minutes", "1 minute": a wait as the refusals word it, rounded up. */
+export function minutesText(ms: number): string {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  return minutes === 1 ? '1 minute' : `${minutes} minutes`;
+}
