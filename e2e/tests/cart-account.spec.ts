@@ -46,19 +46,20 @@ test('a coupon applied in the cart lowers the total, and removed from its row re
   await almondsInCart(page);
   const cart = screen(page);
   const grand = totalRow(cart, 'Grand Total').locator('[slot="end"]');
-  await expect(grand).toHaveText('$6.50');
+  // $6.50 and the store's $5 flat rate.
+  await expect(grand).toHaveText('$11.50');
 
   await cart.getByPlaceholder('Enter coupon here').fill('save10');
   await cart.getByRole('button', { name: 'APPLY' }).click();
   await expect(page.locator('ion-toast').getByText('Coupon code applied successfully.')).toBeVisible();
   await expect(totalRow(cart, 'Coupon - save10')).toBeVisible();
   await expect(totalRow(cart, 'Discount')).toBeVisible();
-  await expect(grand).toHaveText('$5.85');
+  await expect(grand).toHaveText('$10.85');
 
   await cart.getByRole('button', { name: '(Remove) save10' }).click();
   await expect(totalRow(cart, 'Coupon - save10')).toHaveCount(0);
   await expect(totalRow(cart, 'Discount')).toHaveCount(0);
-  await expect(grand).toHaveText('$6.50');
+  await expect(grand).toHaveText('$11.50');
 
   await cart.getByPlaceholder('Enter coupon here').fill('summer2020');
   await cart.getByRole('button', { name: 'APPLY' }).click();

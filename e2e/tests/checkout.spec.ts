@@ -266,7 +266,7 @@ test.describe('discounts carried from the cart to the order', () => {
     const cart = await openCart(page);
     await cart.getByPlaceholder('Enter coupon here').fill('save10');
     await cart.getByRole('button', { name: 'APPLY' }).click();
-    await expect(row(cart.locator('.cart-totals'), 'Grand Total')).toHaveText('$5.85');
+    await expect(row(cart.locator('.cart-totals'), 'Grand Total')).toHaveText('$10.85');
 
     const summary = await placeCashOrder(page, cart);
     await expect(row(summary, 'Discount')).toHaveText('$0.65');
@@ -290,7 +290,7 @@ test.describe('discounts carried from the cart to the order', () => {
 
     const cart = await openCart(page);
     await cart.getByRole('button', { name: 'Redeem Points' }).click();
-    await expect(row(cart.locator('.cart-totals'), 'Grand Total')).toHaveText('$0.00');
+    await expect(row(cart.locator('.cart-totals'), 'Grand Total')).toHaveText('$5.00');
     const earned = Number((await (await shopPost(page, 'cart')).json()).purchase_point) || 0;
 
     const summary = await placeCashOrder(page, cart);

@@ -62,7 +62,8 @@ import { CatalogueService } from './services/catalogue';
 import { CartDiscountService } from './services/discounts';
 import { EditableRecords } from './services/editable-records';
 import { KeysService } from './services/keys';
-import type { ServerSettings } from './settings';
+import { UnpaidOrders } from './services/unpaid-orders';
+import { HOLD_STOCK_MINUTES, type ServerSettings } from './settings';
 
 export interface Shop {
   db: Db;
@@ -91,6 +92,9 @@ export interface Shop {
   guards: AccountGuards;
   productWrites: ProductWriteRepository;
   editableRecords: EditableRecords;
+  unpaidOrders: UnpaidOrders;
+  /** The shop's clock: what time it is for orders, sales and the stock hold. */
+  now(): Date;
 }
 
 declare module 'fastify' {
@@ -106,7 +110,10 @@ export interface BuildOptions {
   /** Folder of the built app to serve at "/"; nothing is served when it does not exist. */
   appDir?: string;
   logger?: boolean;
-  /** The time the login and reset-code limits count by; a test passes one it moves. */
+  /**
+   * Milliseconds since the epoch, for the login and reset-code limits, orders, sales and the stock
+   * hold; a test passes one it moves.
+   */
   clock?: Clock;
 }
 
@@ -201,6 +208,9 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   coupons.seed(SEED_COUPONS);
   const siteId = settings.siteUrl || `http://localhost:${settings.port}`;
   const catalogue = new CatalogueService(products, categories, vendors, options);
+  const clock = opts.clock ?? Date.now;
+  const orders = new OrderRepository(db);
+  const accounts = new AccountRepository(db);
   app.decorate('shop', {
     db,
     settings,
@@ -215,8 +225,8 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     sessions,
     carts: new CartRepository(db),
     wishlists: new WishlistRepository(db),
-    orders: new OrderRepository(db),
-    accounts: new AccountRepository(db),
+    orders,
+    accounts,
     visitors: new Visitors(settings.sessionSecret, siteId, sessions, users),
     catalogue,
     keys: new KeysService(db, options, products, catalogue),
@@ -224,10 +234,17 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     coupons,
     discounts: new CartDiscountService(coupons),
     passwordResets: new PasswordResetRepository(db, settings.sessionSecret),
-    guards: new AccountGuards(opts.clock ?? Date.now),
+    guards: new AccountGuards(clock),
     productWrites: new ProductWriteRepository(db, products),
     editableRecords: new EditableRecords(products, catalogue),
+    unpaidOrders: new UnpaidOrders(orders, accounts, settings.holdStockMinutes ?? HOLD_STOCK_MINUTES),
+    now: () => new Date(clock()),
   } satisfies Shop);
+
+  // Unpaid orders past the stock hold are cancelled before any request is answered.
+  app.addHook('onRequest', async () => {
+    app.shop.unpaidOrders.cancelLapsed(clock());
+  });
 
   // Then the routes.
   bodyActionRoute(app);

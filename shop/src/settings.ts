@@ -64,7 +64,15 @@ export interface ServerSettings {
   vendorType?: string;
   /** Every text the shop sends carries script, style and overlay payloads (for hostile walks). */
   hostile?: boolean;
+  /**
+   * WooCommerce's "Hold stock (minutes)": an unpaid pending order older than this is cancelled and
+   * its units and points given back; 0 keeps unpaid orders until they are paid or cancelled.
+   */
+  holdStockMinutes?: number;
 }
+
+/** WooCommerce's default hold. */
+export const HOLD_STOCK_MINUTES = 60;
 
 const SHOP_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const REPO_ROOT = resolve(SHOP_ROOT, '..');
@@ -101,6 +109,8 @@ export function applyEnv(s: ServerSettings, env: Env): ServerSettings {
   if (env.SHOP_FAULTS !== undefined) out.faults = env.SHOP_FAULTS;
   if (env.SHOP_FAULTS_CONTROL)
     out.faultsControl = ['1', 'true'].includes(env.SHOP_FAULTS_CONTROL.toLowerCase());
+  if (env.SHOP_HOLD_STOCK_MINUTES)
+    out.holdStockMinutes = minutes(env.SHOP_HOLD_STOCK_MINUTES, 'SHOP_HOLD_STOCK_MINUTES');
   if (env.SHOP_HOSTILE) out.hostile = ['1', 'true'].includes(env.SHOP_HOSTILE.toLowerCase());
   if (env.SHOP_LOCATION_FILTER)
     out.locationFilter = ['1', 'true'].includes(env.SHOP_LOCATION_FILTER.toLowerCase());
@@ -120,6 +130,14 @@ function fromRepo(path: string): string {
 function port(value: unknown, name: string): number {
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0 || n > 65535) throw new SettingsError(`${name} must be a port number`);
+  return n;
+}
+
+/** A number of minutes, decimals allowed (a test may hold stock for seconds). */
+function minutes(value: unknown, name: string): number {
+  const n = Number(value);
+  if (value === '' || value === null || !Number.isFinite(n) || n < 0)
+    throw new SettingsError(`${name} must be a number of minutes, 0 or more`);
   return n;
 }
 
@@ -178,6 +196,7 @@ export function parseSettings(raw: unknown): ServerSettings {
     faults: text(r.faults, 'faults', ''),
     faultsControl: r.faultsControl === true,
     hostile: r.hostile === true,
+    holdStockMinutes: minutes(r.holdStockMinutes ?? HOLD_STOCK_MINUTES, 'holdStockMinutes'),
   };
 }
 

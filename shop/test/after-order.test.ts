@@ -167,7 +167,19 @@ describe('wallet and points', () => {
 });
 
 describe('wallet top-up', () => {
-  it('puts the amount in the cart, and the paid order credits the wallet once', async () => {
+  const CARD = {
+    'authnet-card-number': '4111111111111111',
+    'authnet-card-expiry': '12 / 40',
+    'authnet-card-cvc': '123',
+  };
+
+  // A top-up ships nothing and is credited once its money is in: at once by card, when the order
+  // is completed for cash on delivery, when it leaves hold for a bank transfer.
+  it.each([
+    ['a card: credited as it is paid', { payment_method: 'authnet', ...CARD }, 'processing', 15, 'completed'],
+    ['cash on delivery: credited once completed', { payment_method: 'cod' }, 'processing', 0, 'completed'],
+    ['a bank transfer: credited once it leaves hold', { payment_method: 'bacs' }, 'on-hold', 0, 'processing'],
+  ])('puts the amount in the cart without shipping; %s', async (_, pay, placedStatus, atOnce, paidStatus) => {
     const client = await signedIn();
     const before = (await client.action('wallet')).json();
     const post = (fields: Record<string, string>) =>
@@ -193,8 +205,13 @@ describe('wallet top-up', () => {
     expect(Object.values(cart.cart_contents)).toEqual([
       expect.objectContaining({ name: 'Wallet Topup', line_total: 15 }),
     ]);
+    expect(cart.cart_totals).toMatchObject({ shipping_total: 0, total: 15 });
 
     const form = (await client.action('checkout_form')).json();
+    const review = (
+      await client.action('update_order_review', { security: form.data.update_order_review_nonce })
+    ).json();
+    expect([review.shipping, review.cart_totals.total]).toEqual([[], 15]);
     const placed = await client.request({
       method: 'POST',
       url: '/checkout?wc-ajax=checkout',
@@ -202,13 +219,25 @@ describe('wallet top-up', () => {
       payload: new URLSearchParams({
         ...ADDRESS,
         'woocommerce-process-checkout-nonce': String(form.data._wpnonce),
-        payment_method: 'cod',
+        ...pay,
       }).toString(),
     });
-    expect(placed.json().result).toBe('success');
+    const id = Number(/\/(\d+)\/\?key=/.exec(placed.json().redirect)?.[1]);
+    const order = (await client.action('order', { id })).json();
+    expect(order).toMatchObject({
+      status: placedStatus,
+      shipping_lines: [],
+      shipping_total: '0.00',
+      total: '15.00',
+    });
+    expect(order.driver_data).toBeUndefined();
+
     const balance = Number(before.balance);
-    for (let i = 0; i < 2; i++) {
-      expect(Number((await client.action('wallet')).json().balance)).toBe(balance + 15);
-    }
+    const wallet = async () => Number((await client.action('wallet')).json().balance);
+    expect(await wallet()).toBe(balance + atOnce);
+    const { orders } = shop.app.shop;
+    const stored = orders.get(id)!;
+    orders.save({ ...stored, status: paidStatus as typeof stored.status });
+    for (let i = 0; i < 2; i++) expect(await wallet()).toBe(balance + 15);
   });
 });

@@ -32,10 +32,16 @@ describe('coupons', () => {
     await client.action('apply_coupon', { coupon_code: 'fiveoff' });
     const answer = await cart(client);
     expect(answer.coupon_discount_totals).toEqual({ save10: 2, fiveoff: 5 });
-    expect(answer.cart_totals).toMatchObject({ subtotal: 20, discount_total: 7, total: 13 });
+    // The $5 flat rate of the one store package is part of the Grand Total.
+    expect(answer.cart_totals).toMatchObject({
+      subtotal: 20,
+      discount_total: 7,
+      shipping_total: 5,
+      total: 18,
+    });
 
     expect(await notice(client, 'remove_coupon', { coupon: 'save10' })).toContain('Coupon has been removed.');
-    expect((await cart(client)).cart_totals).toMatchObject({ discount_total: 5, total: 15 });
+    expect((await cart(client)).cart_totals).toMatchObject({ discount_total: 5, total: 20 });
   });
 
   it.each([
@@ -51,7 +57,7 @@ describe('coupons', () => {
     expect(await notice(client, 'apply_coupon', { coupon_code: code })).toBe(
       `<ul class="woocommerce-error" role="alert"><li>${text}</li></ul>`,
     );
-    expect((await cart(client)).cart_totals).toMatchObject({ discount_total: 0, total: 20 });
+    expect((await cart(client)).cart_totals).toMatchObject({ discount_total: 0, total: 25 });
   });
 
   it('refuses a coupon applied twice, on an empty cart, and the removal of one not applied', async () => {
@@ -104,12 +110,12 @@ describe('reward points', () => {
     const answer = await cart(client);
     const [code] = Object.keys(answer.coupon_discount_totals);
     expect(code).toMatch(/^wc_points_redemption_3_\d{4}_\d\d_\d\d$/);
-    expect(answer.cart_totals).toMatchObject({ discount_total: 4, total: 11 });
+    expect(answer.cart_totals).toMatchObject({ discount_total: 4, total: 16 });
     expect(answer.points).toEqual({ points: 0, discount_available: 0 });
     expect((await client.action('ajax_maybe_apply_discount')).json().success).toBe(false);
 
     await client.action('remove_coupon', { coupon: code });
-    expect((await cart(client)).cart_totals?.total).toBe(15);
+    expect((await cart(client)).cart_totals?.total).toBe(20);
     // Nothing was spent: the points go only with an order.
     expect((await client.action('keys')).json().user.data.points_vlaue).toBe(40);
   });

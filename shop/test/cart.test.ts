@@ -49,7 +49,7 @@ describe('add_to_cart', () => {
     });
     expect(line.thumb).toBe('http://localhost:80/wp-content/uploads/varnelo/product-101.svg');
     const cart = await cartOf(client);
-    expect(cart.cart_totals).toMatchObject({ subtotal: 20, total: 20 });
+    expect(cart.cart_totals).toMatchObject({ subtotal: 20, shipping_total: 5, total: 25 });
     expect(cart.purchase_point).toBe(10);
   });
 

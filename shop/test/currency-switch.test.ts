@@ -34,18 +34,19 @@ async function prices(client: Client) {
   };
 }
 
-// The cart prices each unit in the chosen currency first, so a line is what its tile shows times the count.
+// The cart prices each unit in the chosen currency first, so a line is what its tile shows times the
+// count; the store's $5 flat rate is converted at the same rate (AED: 73.46 + 18.36).
 describe('wcml_switch_currency', () => {
   it.each([
     [
       'USD',
-      { currency: 'USD', sale: ['15.00', '20.00', expect.stringContaining('&#36;</span>15.00')], cart: 20 },
+      { currency: 'USD', sale: ['15.00', '20.00', expect.stringContaining('&#36;</span>15.00')], cart: 25 },
     ],
     [
       'EUR',
-      { currency: 'EUR', sale: ['13.8', '18.4', expect.stringContaining('&euro;</span>13.80')], cart: 18.4 },
+      { currency: 'EUR', sale: ['13.8', '18.4', expect.stringContaining('&euro;</span>13.80')], cart: 23 },
     ],
-    ['AED', { currency: 'AED', sale: ['55.09', '73.45', expect.stringContaining('55.09')], cart: 73.46 }],
+    ['AED', { currency: 'AED', sale: ['55.09', '73.45', expect.stringContaining('55.09')], cart: 91.82 }],
   ])('prices every later answer of the shopper in %s', async (code, wanted) => {
     const client = shop.client();
     expect((await switchTo(client, code)).json()).toEqual({ success: true });

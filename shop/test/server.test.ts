@@ -188,12 +188,16 @@ describe('settings', () => {
       SHOP_DATA_DIR: '/tmp/elsewhere',
       SHOP_CONSUMER_KEY: 'ck_x',
       SHOP_CONSUMER_SECRET: 'cs_y',
+      SHOP_HOLD_STOCK_MINUTES: '0.25',
     });
     expect(s).toMatchObject({
       port: 9090,
       dataDir: '/tmp/elsewhere',
       rest: { consumerKey: 'ck_x', consumerSecret: 'cs_y' },
+      holdStockMinutes: 0.25,
     });
+    expect(loadSettings({}).holdStockMinutes).toBe(60);
+    expect(() => applyEnv(loadSettings({}), { SHOP_HOLD_STOCK_MINUTES: 'soon' })).toThrow(/minutes/);
   });
 
   it.each([

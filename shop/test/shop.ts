@@ -70,6 +70,7 @@ export async function startShop(
     catalogue?: () => SeedCatalogue;
     settings?: Partial<ServerSettings>;
     appDir?: string;
+    /** The shop's clock (milliseconds), for tests that let time pass. */
     clock?: Clock;
   } = {},
 ): Promise<TestShop> {

@@ -92,7 +92,7 @@ export function viewContext(app: FastifyInstance, req: FastifyRequest): ViewCont
   const lang = asked && app.shop.catalogue.languages().includes(asked) ? asked : 'en';
   const origin = siteOrigin(app.shop.settings, req);
   const chosen = app.shop.catalogue.clientCurrency(req.cookies?.[CURRENCY_COOKIE]);
-  return { lang, origin, currency: chosen.code, rate: chosen.rate, now: new Date() };
+  return { lang, origin, currency: chosen.code, rate: chosen.rate, now: app.shop.now() };
 }
 
 function bodyField(req: FastifyRequest, name: string): string | undefined {

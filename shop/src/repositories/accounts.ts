@@ -70,6 +70,7 @@ const TOPUP_PRODUCT: Omit<SeedProduct, 'status'> & { status: 'private' } = {
   date_created: '2025-01-01T00:00:00',
   price: '0',
   regular_price: '0',
+  virtual: true,
 };
 
 /** What the account screens keep beside the user: addresses, wallet, points and refund requests. */
@@ -78,13 +79,17 @@ export class AccountRepository {
     db.exec(SCHEMA);
   }
 
-  /** Writes the top-up product once; a private product never shows in lists or searches. */
+  /**
+   * Writes the top-up product (again over an older copy of its record); a private product never
+   * shows in lists or searches.
+   */
   ensureTopupProduct(): void {
     const { variations: _variations, translations, ...record } = TOPUP_PRODUCT;
     prepared(
       this.db,
       `INSERT OR IGNORE INTO products (id, parent_id, type, status, name, slug, sku, price, created, record, translations)
-       VALUES (?, 0, 'simple', 'private', ?, ?, '', 0, ?, ?, ?)`,
+       VALUES (?, 0, 'simple', 'private', ?, ?, '', 0, ?, ?, ?)
+       ON CONFLICT (id) DO UPDATE SET record = excluded.record`,
     ).run(
       TOPUP_PRODUCT_ID,
       record.name,
@@ -95,7 +100,10 @@ export class AccountRepository {
     );
   }
 
-  /** Paid top-up orders of the customer, with the amount each added. */
+  /**
+   * Paid top-up orders of the customer, with the amount each added in the shop's currency. Cash on
+   * delivery is paid once the order is completed; the other gateways reach processing only paid.
+   */
   paidTopups(userId: number): { orderId: number; amount: number }[] {
     const rows = prepared(
       this.db,
@@ -103,10 +111,11 @@ export class AccountRepository {
     ).all(`u:${userId}`) as { record: string }[];
     return rows.flatMap((r) => {
       const order = JSON.parse(r.record) as StoredOrder;
+      if (order.status === 'processing' && order.payment_method === 'cod') return [];
       const amount = order.line_items
         .filter((l) => l.product_id === TOPUP_PRODUCT_ID)
         .reduce((n, l) => n + l.total, 0);
-      return amount > 0 ? [{ orderId: order.id, amount }] : [];
+      return amount > 0 ? [{ orderId: order.id, amount: amount / (order.currency_rate || 1) }] : [];
     });
   }
 

@@ -23,7 +23,30 @@ export interface StoredAddon {
  * cart follows the shopper from device to device.
  */
 export class CartRepository {
-  constructor(private db: Db) {}
+  constructor(private db: Db) {
+    // The shipping rates a shopper picked per package, as WooCommerce keeps them in the session.
+    db.exec('CREATE TABLE IF NOT EXISTS cart_shipping (owner TEXT PRIMARY KEY, chosen TEXT NOT NULL)');
+  }
+
+  /** Package (store id, or index without stores) to the rate id chosen for it. */
+  shippingChoices(owner: string): Record<string, string> {
+    const row = prepared(this.db, 'SELECT chosen FROM cart_shipping WHERE owner = ?').get(owner) as
+      | { chosen: string }
+      | undefined;
+    return row ? (JSON.parse(row.chosen) as Record<string, string>) : {};
+  }
+
+  /** The newly posted choices over the kept ones. */
+  chooseShipping(owner: string, chosen: Record<string, string>): Record<string, string> {
+    const kept = this.shippingChoices(owner);
+    if (Object.keys(chosen).length === 0) return kept;
+    const all = { ...kept, ...chosen };
+    prepared(
+      this.db,
+      'INSERT INTO cart_shipping (owner, chosen) VALUES (?, ?) ON CONFLICT(owner) DO UPDATE SET chosen = excluded.chosen',
+    ).run(owner, JSON.stringify(all));
+    return all;
+  }
 
   get(owner: string): StoredCartLine[] {
     const row = prepared(this.db, 'SELECT contents FROM carts WHERE owner = ?').get(owner) as

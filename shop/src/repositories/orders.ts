@@ -43,6 +43,8 @@ export interface StoredOrder {
   customer_id: number;
   status: OrderStatus;
   created: string;
+  /** When the order was last placed (a resumed order is placed again); the stock hold counts from here. */
+  date_modified?: string;
   payment_method: string;
   payment_method_title: string;
   billing: OrderAddress;
@@ -57,6 +59,14 @@ export interface StoredOrder {
   total: number;
   customer_note: string;
   meta_data: { key: string; value: string }[];
+  /**
+   * The currency every amount of the order is in, and its rate to the shop's, as the multi-currency
+   * plugin stores an order placed after a switch. Orders from before either was kept are in the shop's.
+   */
+  currency?: string;
+  currency_rate?: number;
+  /** Cancelled by the shop because its payment did not come within the stock hold. */
+  lapsed?: boolean;
   /** True while the order holds the units it took from the stock. */
   stock_reduced: boolean;
   /** The cart the order was placed from, so the same cart placed again resumes it. */
@@ -81,6 +91,7 @@ CREATE TABLE IF NOT EXISTS orders (
   record TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS orders_owner ON orders (owner, id);
+CREATE INDEX IF NOT EXISTS orders_status ON orders (status);
 `;
 
 /** WooCommerce's first order number on a fresh shop is never 1; ours start here. */
@@ -105,6 +116,19 @@ export class OrderRepository {
       "SELECT record FROM orders WHERE owner = ? AND status IN ('pending', 'failed') ORDER BY id DESC LIMIT 5",
     ).all(owner) as { record: string }[];
     return rows.map((r) => JSON.parse(r.record) as StoredOrder).find((o) => o.cart_hash === cartHash);
+  }
+
+  /** Pending orders last placed before `cutoff` (a "YYYY-MM-DDTHH:MM:SS" shop time). */
+  unpaidSince(cutoff: string): StoredOrder[] {
+    const rows = prepared(
+      this.db,
+      "SELECT record FROM orders WHERE status = 'pending' ORDER BY id",
+    ).all() as {
+      record: string;
+    }[];
+    return rows
+      .map((r) => JSON.parse(r.record) as StoredOrder)
+      .filter((o) => (o.date_modified ?? o.created) < cutoff);
   }
 
   /**

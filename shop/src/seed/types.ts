@@ -94,6 +94,8 @@ export interface SeedProduct {
   external_url?: string;
   button_text?: string;
   vendor?: ProductVendor;
+  /** WooCommerce's "Virtual": nothing to ship (a wallet top-up). */
+  virtual?: boolean;
   /** WooCommerce's "Enable reviews"; a product without it takes reviews. */
   reviews_allowed?: boolean;
   /** "_product_addons" and "_wc_points_earned" entries, as WooCommerce keeps them. */

@@ -205,10 +205,11 @@ export interface Rate {
   cost: number;
 }
 
-/** A cart line with the store that ships it. */
+/** A cart line with the store that ships it; a virtual product (a wallet top-up) ships nothing. */
 export interface ShippedLine {
   line: CartItemWire;
   vendor?: { id: number; name: string };
+  virtual?: boolean;
 }
 
 export interface Package {
@@ -219,22 +220,40 @@ export interface Package {
   chosen: string;
 }
 
+/** The zone's flat rate and its free-shipping minimum, in the shop's currency. */
+const FLAT_RATE = 5;
 const FREE_FROM = 50;
 
-function ratesFor(subtotal: number): Rate[] {
-  const rates: Rate[] = [{ id: 'flat_rate:1', label: 'Flat rate', cost: 5 }];
-  if (subtotal >= FREE_FROM) rates.push({ id: 'free_shipping:2', label: 'Free shipping', cost: 0 });
+/** The zone's methods in the shop's order; costs and the minimum converted as the multi-currency plugin does. */
+function ratesFor(subtotal: number, rate: number): Rate[] {
+  const rates: Rate[] = [{ id: 'flat_rate:1', label: 'Flat rate', cost: cents(FLAT_RATE * rate) }];
+  if (subtotal >= cents(FREE_FROM * rate))
+    rates.push({ id: 'free_shipping:2', label: 'Free shipping', cost: 0 });
   rates.push({ id: 'local_pickup:3', label: 'Local pickup', cost: 0 });
   return rates;
 }
 
+/** The `shipping_method[<store or index>]` fields of a posted form, as the session keeps the choice. */
+export function chosenMethods(body: Fields): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(body)) {
+    const m = /^shipping_method\[(\d{1,12})\]$/.exec(name);
+    if (m && value) out[m[1]] = value.slice(0, 100);
+  }
+  return out;
+}
+
 /**
  * One package per store, as WCFM splits a marketplace cart; a shop without stores ships one
- * package. A chosen rate is read under the store's id, or the package's index without stores.
+ * package, and lines that need no shipping are in none. A chosen rate is read under the store's
+ * id, or the package's index without stores; without one, or with one the package no longer
+ * offers, the first rate is the package's, as WooCommerce defaults it. `rate` converts the shop's
+ * costs into the cart's currency.
  */
-export function packages(lines: ShippedLine[], body: Fields): Package[] {
+export function packages(lines: ShippedLine[], chosen: Record<string, string>, rate = 1): Package[] {
   const groups = new Map<string, Package>();
   for (const shipped of lines) {
+    if (shipped.virtual) continue;
     const key = shipped.vendor ? `v${shipped.vendor.id}` : 'shop';
     let group = groups.get(key);
     if (!group) {
@@ -251,10 +270,9 @@ export function packages(lines: ShippedLine[], body: Fields): Package[] {
   }
   return [...groups.values()].map((group, index) => {
     const subtotal = group.lines.reduce((n, s) => n + Number(s.line.tax_price) * Number(s.line.quantity), 0);
-    const rates = ratesFor(subtotal);
-    const asked = body[`shipping_method[${group.vendorId ?? index}]`];
-    const chosen = rates.find((r) => r.id === asked)?.id ?? rates[0]?.id ?? '';
-    return { ...group, rates, chosen };
+    const rates = ratesFor(subtotal, rate);
+    const asked = chosen[String(group.vendorId ?? index)];
+    return { ...group, rates, chosen: rates.find((r) => r.id === asked)?.id ?? rates[0]?.id ?? '' };
   });
 }
 
@@ -351,6 +369,25 @@ export function address(body: Fields, prefix: 'billing' | 'shipping', withContac
 
 const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2);
 
+/** The currency of an order's amounts: its own, or the shop's for orders kept before it was stored. */
+export const SHOP_CURRENCY = 'USD';
+export function orderCurrency(order: Pick<StoredOrder, 'currency'>): string {
+  return order.currency || SHOP_CURRENCY;
+}
+
+const PAGE_PRICES = new Map<string, Intl.NumberFormat>();
+
+/** An amount of the order as plain text in the order's currency ("€38.12"), for the shop's own pages. */
+export function orderPrice(order: Pick<StoredOrder, 'currency'>, amount: number): string {
+  const code = orderCurrency(order);
+  let format = PAGE_PRICES.get(code);
+  if (!format) {
+    format = new Intl.NumberFormat('en-US', { style: 'currency', currency: code });
+    PAGE_PRICES.set(code, format);
+  }
+  return escapeHtml(format.format(amount));
+}
+
 /** The order as the companion action "order" answers it. */
 export function orderDetail(order: StoredOrder, now = Date.now()): ActionWire<'order'> {
   return {
@@ -360,7 +397,7 @@ export function orderDetail(order: StoredOrder, now = Date.now()): ActionWire<'o
     status: order.status,
     date_created: order.created,
     order_key: order.order_key,
-    currency: 'USD',
+    currency: orderCurrency(order),
     billing: order.billing,
     shipping: order.shipping,
     shipping_lines: order.shipping_lines.map((l) => ({ ...l, total: money(l.total) })),

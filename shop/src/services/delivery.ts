@@ -17,10 +17,12 @@ const round = (n: number) => Math.round(n * 1e6) / 1e6;
  * where its driver is: on the straight line from the depot, moving with the time since placing.
  */
 export function delivery(
-  order: Pick<StoredOrder, 'id' | 'status' | 'created'>,
+  order: Pick<StoredOrder, 'id' | 'status' | 'created'> & { shipping_lines?: unknown[] },
   now: number,
 ): { driver_data: DeliveryPlace; customer_data: DeliveryPlace } | undefined {
   if (!ON_THE_WAY.has(order.status)) return undefined;
+  // An order with nothing to ship (a wallet top-up) has no driver.
+  if (order.shipping_lines?.length === 0) return undefined;
   const angle = (order.id * 137.5 * Math.PI) / 180;
   const customer = {
     latitude: DEPOT.latitude + 0.03 * Math.sin(angle),

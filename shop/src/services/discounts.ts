@@ -27,12 +27,20 @@ export interface PointsState {
   code?: string;
 }
 
+/** Shop currency to the cart's; fixed amounts (a coupon's, the points' worth) are converted by it. */
+export type Rate = { rate?: number };
+
 export function isExpired(coupon: CouponRow, now: Date): boolean {
   if (!coupon.date_expires) return false;
   return `${coupon.date_expires}T23:59:59Z` < now.toISOString();
 }
 
-export function withDiscounts(payload: CartPayload, coupons: CouponRow[], points: PointsState): CartPayload {
+export function withDiscounts(
+  payload: CartPayload,
+  coupons: CouponRow[],
+  points: PointsState,
+  { rate = 1 }: Rate = {},
+): CartPayload {
   const t = payload.cart_totals ?? ZERO;
   const subtotal = Number(t.subtotal) || 0;
   let remaining = subtotal;
@@ -43,8 +51,8 @@ export function withDiscounts(payload: CartPayload, coupons: CouponRow[], points
     remaining = cents(remaining - d);
   };
   for (const c of coupons)
-    take(c.code, c.discount_type === 'percent' ? (subtotal * c.amount) / 100 : c.amount);
-  if (points.code && points.redeemed > 0) take(points.code, points.redeemed / POINTS_PER_UNIT);
+    take(c.code, c.discount_type === 'percent' ? (subtotal * c.amount) / 100 : c.amount * rate);
+  if (points.code && points.redeemed > 0) take(points.code, (points.redeemed / POINTS_PER_UNIT) * rate);
   const left = Math.max(0, points.balance - points.redeemed);
   const shipping = Number(t.shipping_total) || 0;
   const tax = Number(t.total_tax) || 0;
@@ -59,17 +67,22 @@ export function withDiscounts(payload: CartPayload, coupons: CouponRow[], points
     points: {
       points: points.code ? left : 0,
       discount_available: points.code
-        ? Math.floor(Math.min(left / POINTS_PER_UNIT, remaining) * 100) / 100
+        ? Math.floor(Math.min((left / POINTS_PER_UNIT) * rate, remaining) * 100) / 100
         : 0,
     },
   };
 }
 
 /** Points needed for the whole discount still open, at most the shopper's balance. */
-export function pointsToRedeem(payload: CartPayload, balance: number, redeemed: number): number {
+export function pointsToRedeem(
+  payload: CartPayload,
+  balance: number,
+  redeemed: number,
+  { rate = 1 }: Rate = {},
+): number {
   const t = payload.cart_totals ?? ZERO;
   const open = (Number(t.subtotal) || 0) - (Number(t.discount_total) || 0);
-  const needed = Math.ceil(Math.max(0, open) * POINTS_PER_UNIT);
+  const needed = Math.ceil(Math.round((Math.max(0, open) / rate) * POINTS_PER_UNIT * 100) / 100);
   return Math.min(balance - redeemed, needed);
 }
 
@@ -85,7 +98,12 @@ export class CartDiscountService {
    * The payload with the owner's coupons and points. Coupons that have gone or expired since they
    * were applied no longer count, and an emptied cart loses them all, as in WooCommerce.
    */
-  apply(owner: string, user: UserRow | undefined, payload: CartPayload, now: Date): CartPayload {
+  apply(
+    owner: string,
+    user: UserRow | undefined,
+    payload: CartPayload,
+    { now, rate }: Rate & { now: Date },
+  ): CartPayload {
     const saved = this.coupons.discounts(owner);
     const lines = payload.cart_contents;
     const empty = !lines || Array.isArray(lines) || Object.keys(lines).length === 0;
@@ -97,10 +115,15 @@ export class CartDiscountService {
           .map((code) => this.coupons.get(code))
           .filter((c): c is CouponRow => c !== undefined && !isExpired(c, now));
     const balance = user?.points ?? 0;
-    return withDiscounts(payload, valid, {
-      balance,
-      redeemed: empty || !user ? 0 : Math.min(saved.points, balance),
-      code: user ? pointsCouponCode(user.id, now) : undefined,
-    });
+    return withDiscounts(
+      payload,
+      valid,
+      {
+        balance,
+        redeemed: empty || !user ? 0 : Math.min(saved.points, balance),
+        code: user ? pointsCouponCode(user.id, now) : undefined,
+      },
+      { rate },
+    );
   }
 }

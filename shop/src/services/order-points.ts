@@ -11,9 +11,9 @@ type Points = Pick<AccountRepository, 'addPoints'>;
 
 const PAID: ReadonlySet<OrderStatus> = new Set(['processing', 'completed']);
 
-/** Points that bought `discount`: no more than were put towards the cart. */
-export function pointsSpent(discount: number, redeemed: number): number {
-  return Math.min(redeemed, Math.ceil(Math.round(discount * POINTS_PER_UNIT * 100) / 100));
+/** Points that bought `discount` (in a currency `rate` times the shop's): no more than were put towards the cart. */
+export function pointsSpent(discount: number, redeemed: number, rate = 1): number {
+  return Math.min(redeemed, Math.ceil(Math.round((discount / rate) * POINTS_PER_UNIT * 100) / 100));
 }
 
 export function takePoints(users: Points, order: StoredOrder): void {

@@ -46,7 +46,7 @@ describe('the cart against the demo shop', () => {
     await cart.submitCoupon('save10');
     expect(ui.toasts.at(-1)).toContain('Coupon code applied successfully.');
     expect(cart.coupons).toEqual([['save10', 2]]);
-    expect(cart.cart.cart_totals).toMatchObject({ discount_total: 2, total: 18 });
+    expect(cart.cart.cart_totals).toMatchObject({ discount_total: 2, shipping_total: 5, total: 23 });
 
     await cart.addToCart(101, cart.lines[0]);
     expect(cart.lines[0][1].quantity).toBe(3);

@@ -2,7 +2,7 @@
 // the saved addresses with the country list, the wallet and the reward points.
 import type { ActionWire } from '@varnelo/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ajaxAction, formSchema, text, whole } from '../../http/ajax';
+import { ajaxAction, formSchema, text, viewContext, whole } from '../../http/ajax';
 import { shopperOf } from '../../http/cart-answer';
 import { HttpError } from '../../http/errors';
 import { TOPUP_PRODUCT_ID } from '../../repositories/accounts';
@@ -42,7 +42,10 @@ export default async function afterOrderRoutes(app: FastifyInstance) {
       const user = visitors.user(req);
       // Only the signed-in customer's own orders: a customer id in the form is easy to change.
       if (!user || (req.body.customer !== undefined && req.body.customer !== user.id)) return [];
-      return accounts.customerOrders(user.id, req.body.page ?? 1, ORDERS_PER_PAGE).map(orderDetail);
+      const now = app.shop.now().getTime();
+      return accounts
+        .customerOrders(user.id, req.body.page ?? 1, ORDERS_PER_PAGE)
+        .map((order) => orderDetail(order, now));
     },
   );
 
@@ -101,6 +104,8 @@ export default async function afterOrderRoutes(app: FastifyInstance) {
     }
     // Written at the first top-up, as the wallet plugin creates its product when first used.
     accounts.ensureTopupProduct();
+    // The amount is typed in the shopper's currency; the product's price is kept in the shop's.
+    const { rate = 1 } = viewContext(app, req);
     // One top-up at a time, as the wallet plugin empties the cart for it.
     carts.save(shopper.owner, [
       {
@@ -109,7 +114,7 @@ export default async function afterOrderRoutes(app: FastifyInstance) {
         variation_id: 0,
         quantity: 1,
         variation: {},
-        addons: [{ name: 'Amount', value: money(amount), price: round(amount), field_name: 'topup' }],
+        addons: [{ name: 'Amount', value: money(amount), price: amount / rate, field_name: 'topup' }],
       },
     ]);
     return { success: true, user: user.id };

@@ -1,7 +1,7 @@
 // The cart screen's other actions: coupons, reward points and taking a line out. Coupon answers
 // carry WooCommerce's notice as it prints it; the app shows it and fetches the cart again.
 import type { FastifyInstance } from 'fastify';
-import { ajaxAction, formSchema, text } from '../../http/ajax';
+import { ajaxAction, formSchema, text, viewContext } from '../../http/ajax';
 import { cartAnswer, shopperOf } from '../../http/cart-answer';
 import { escapeHtml } from '../../http/html';
 import { isExpired, POINTS_COUPON_PREFIX, pointsCouponCode, pointsToRedeem } from '../../services/discounts';
@@ -79,7 +79,7 @@ export default async function couponRoutes(app: FastifyInstance) {
       const answer = cartAnswer(app, req, who);
       const saved = coupons.discounts(who.owner);
       const redeemed = Math.min(saved.points, user.points);
-      const more = pointsToRedeem(answer, user.points, redeemed);
+      const more = pointsToRedeem(answer, user.points, redeemed, viewContext(app, req));
       if (more <= 0) return { success: false };
       coupons.saveDiscounts(who.owner, { ...saved, points: redeemed + more });
       return { success: true, code: pointsCouponCode(user.id, new Date()) };

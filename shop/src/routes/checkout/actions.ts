@@ -1,21 +1,21 @@
 // The companion actions of the checkout: the form, the order review, one order, emptying the cart.
 import type { FastifyInstance } from 'fastify';
 import { ajaxAction, type FormBody, formSchema, text, whole } from '../../http/ajax';
-import { cartAnswer, shopperOf } from '../../http/cart-answer';
+import { cartAnswer, pricedCart, shopperOf } from '../../http/cart-answer';
 import { HttpError } from '../../http/errors';
 import { VendorOrderRepository } from '../../repositories/vendor-orders';
 import {
   billingFields,
+  chosenMethods,
   type Fields,
   gateways,
   ORDER_FIELDS,
   orderDetail,
   orderTotals,
-  packages,
   paymentMap,
   reviewPackages,
 } from '../../services/checkout';
-import { emptyCart, mayRead, NONCE, shippedCart } from './shopper';
+import { emptyCart, mayRead, NONCE } from './shopper';
 
 /** Form fields as texts; a field posted twice counts with its last value, as PHP reads it. */
 export function textFields(body: FormBody | undefined): Fields {
@@ -56,11 +56,10 @@ export default async function checkoutActions(app: FastifyInstance) {
       if (!visitors.checkNonce(shopper.session, body.security, NONCE.review)) {
         throw new HttpError(403, 'invalid_nonce', 'The link you followed has expired.');
       }
-      const { payload, lines } = shippedCart(app, req, shopper);
-      const shipped = packages(lines, body);
-      const totals = orderTotals(payload, shipped);
+      const priced = pricedCart(app, req, shopper, undefined, chosenMethods(body));
+      const totals = orderTotals(priced.payload, priced.packages);
       return {
-        shipping: reviewPackages(shipped),
+        shipping: reviewPackages(priced.packages),
         payment: paymentMap(gateways(settings.stripePublishableKey ?? '')),
         cart_totals: {
           subtotal: totals.subtotal,
@@ -85,7 +84,7 @@ export default async function checkoutActions(app: FastifyInstance) {
       // whose store it holds a line of, and the administrator, open it from their order list.
       const allowed = order && (mayRead(order, shopper) || byStore.mayManage(order, shopper.user));
       if (!order || !allowed) throw new HttpError(404, 'invalid_order', 'Invalid order.');
-      return orderDetail(order);
+      return orderDetail(order, app.shop.now().getTime());
     },
   );
 

@@ -5,9 +5,10 @@ import type { FastifyInstance } from 'fastify';
 import { shopperOf } from '../../http/cart-answer';
 import { escapeHtml } from '../../http/html';
 import type { StoredOrder } from '../../repositories/orders';
-import { creditIfPaid, givePointsBack } from '../../services/order-points';
+import { orderPrice } from '../../services/checkout';
+import { givePointsBack } from '../../services/order-points';
 import { page, redirectPage } from './page';
-import { cancelUrl, emptyCart, originOf, receivedUrl } from './shopper';
+import { awaitsPayment, cancelUrl, originOf, payOrder, receivedUrl } from './shopper';
 
 type Keyed = { Params: { id: string }; Querystring: { key?: string; declined?: string } };
 type ByQuery = { Querystring: { order?: string; key?: string } };
@@ -25,13 +26,16 @@ export default async function paymentPages(app: FastifyInstance) {
     return order.status === 'pending' || order.status === 'failed' ? order : undefined;
   }
 
-  function paid(order: StoredOrder): void {
-    orders.transaction(() => {
-      order.status = 'processing';
-      creditIfPaid(accounts, order);
-      orders.save(order);
-      emptyCart(app, order.owner);
-    });
+  /** The order named by a payment that has come in: one waiting for it, or one the stock hold ended. */
+  function payable(id: unknown, key: unknown): StoredOrder | undefined {
+    const order = orders.get(Number(id));
+    if (!order || typeof key !== 'string' || key !== order.order_key) return undefined;
+    return awaitsPayment(order) ? order : undefined;
+  }
+
+  /** False when the order was cancelled meanwhile and its units have been sold since. */
+  function paid(order: StoredOrder): boolean {
+    return payOrder(app, order);
   }
 
   const gone = () =>
@@ -45,8 +49,8 @@ export default async function paymentPages(app: FastifyInstance) {
     const hidden = `<input type="hidden" name="order" value="${order.id}"><input type="hidden" name="key" value="${escapeHtml(order.order_key)}">`;
     return page(
       title,
-      `<h1>${escapeHtml(title)}</h1>${notice}<dl><dt>Order</dt><dd>${order.id}</dd><dt>Amount</dt><dd>$${order.total.toFixed(2)}</dd></dl>
-<form method="post" action="${action}/pay">${hidden}<button class="pay" type="submit">Pay $${order.total.toFixed(2)}</button></form>
+      `<h1>${escapeHtml(title)}</h1>${notice}<dl><dt>Order</dt><dd>${order.id}</dd><dt>Amount</dt><dd>${orderPrice(order, order.total)}</dd></dl>
+<form method="post" action="${action}/pay">${hidden}<button class="pay" type="submit">Pay ${orderPrice(order, order.total)}</button></form>
 ${action.startsWith('/hosted-payment') ? `<form method="post" action="${action}/decline">${hidden}<button class="decline" type="submit">Decline the payment</button></form>` : ''}
 <form method="post" action="${action}/cancel">${hidden}<button class="cancel" type="submit">Cancel</button></form>
 <p><small>${escapeHtml(origin)}: a demo payment page; no money moves.</small></p>`,
@@ -95,10 +99,12 @@ ${action.startsWith('/hosted-payment') ? `<form method="post" action="${action}/
 
   for (const base of ['/hosted-payment/:id', `${PAYU_PATH}/transact`, `${PAYTM_PATH}/theia`]) {
     app.post<Posted>(`${base}/pay`, async (req, reply) => {
-      const order = awaiting(req.body?.order, req.body?.key);
+      const order = payable(req.body?.order, req.body?.key);
       if (!order) return reply.status(404).type('text/html').send(gone());
-      paid(order);
-      return reply.redirect(receivedUrl(originOf(app, req), order), 303);
+      // A page left open past the stock hold pays an order the shop has cancelled: it is taken up
+      // again when its units are still there, and otherwise ends as a cancelled payment.
+      const origin = originOf(app, req);
+      return reply.redirect(paid(order) ? receivedUrl(origin, order) : cancelUrl(origin, order), 303);
     });
     app.post<Posted>(`${base}/cancel`, async (req, reply) => {
       const order = awaiting(req.body?.order, req.body?.key);

@@ -2,13 +2,14 @@
 // and the stock it takes are written in one transaction, so the last unit is sold once.
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { FormBody } from '../../http/ajax';
-import { type Shopper, shopperOf } from '../../http/cart-answer';
+import { type FormBody, viewContext } from '../../http/ajax';
+import { pricedCart, type Shopper, shopperOf } from '../../http/cart-answer';
 import { escapeHtml } from '../../http/html';
 import { StockRefusal, type StoredOrder } from '../../repositories/orders';
 import {
   address,
   cardProblems,
+  chosenMethods,
   DECLINED_CARD,
   errorNotice,
   type Fields,
@@ -16,14 +17,24 @@ import {
   type Gateway,
   gateways,
   lineMeta,
+  orderPrice,
   orderTotals,
-  packages,
 } from '../../services/checkout';
 import { POINTS_COUPON_PREFIX } from '../../services/discounts';
 import { creditIfPaid, givePointsBack, pointsSpent, takePoints } from '../../services/order-points';
+import { shopTime } from '../../services/unpaid-orders';
 import { textFields } from './actions';
 import { page } from './page';
-import { emptyCart, mayRead, NONCE, originOf, receivedUrl, shippedCart } from './shopper';
+import {
+  awaitsPayment,
+  cancelUrl,
+  emptyCart,
+  mayRead,
+  NONCE,
+  originOf,
+  payOrder,
+  receivedUrl,
+} from './shopper';
 
 /** WooCommerce's answer to a placement. */
 interface CheckoutAnswer {
@@ -80,13 +91,14 @@ export default async function placementRoutes(app: FastifyInstance) {
       ]);
     }
     const gateway = gateways(settings.stripePublishableKey ?? '').find((g) => g.id === body.payment_method);
-    const now = new Date();
+    const now = app.shop.now();
     const problems = formProblems(body, gateway);
     if (gateway?.kind === 'card') problems.push(...cardProblems(body, now));
     if (gateway?.kind === 'stripe' && !/^(src|pm)_[A-Za-z0-9]+$/.test(body.stripe_source ?? ''))
       problems.push('Please enter your card details to make a payment.');
     if (problems.length || !gateway) return failure(problems);
 
+    const ctx = viewContext(app, req);
     const stored = carts.get(shopper.owner);
     const cartHash = createHash('md5').update(JSON.stringify(stored)).digest('hex');
     const declined =
@@ -100,8 +112,14 @@ export default async function placementRoutes(app: FastifyInstance) {
         // The same cart placed again: the earlier order hands its points back before they count anew.
         if (resumed) givePointsBack(accounts, resumed);
         const user = shopper.user && users.get(shopper.user.id);
-        const { payload, lines } = shippedCart(app, req, { ...shopper, user });
-        const totals = orderTotals(payload, packages(lines, body));
+        const { payload, lines, packages } = pricedCart(
+          app,
+          req,
+          { ...shopper, user },
+          undefined,
+          chosenMethods(body),
+        );
+        const totals = orderTotals(payload, packages);
         const pointsLine = totals.coupon_lines.find((c) => c.code.startsWith(POINTS_COUPON_PREFIX));
         const redeemable = Math.min(coupons.discounts(shopper.owner).points, user?.points ?? 0);
         const placed = orders.place(
@@ -110,7 +128,8 @@ export default async function placementRoutes(app: FastifyInstance) {
             customer_id: shopper.user?.id ?? 0,
             // A declined card leaves the order waiting for its payment, its units held.
             status: declined ? 'pending' : gateway.status,
-            created: now.toISOString().slice(0, 19),
+            created: resumed?.created ?? shopTime(now.getTime()),
+            date_modified: shopTime(now.getTime()),
             payment_method: gateway.id,
             payment_method_title: gateway.title,
             billing: address(body, 'billing', true),
@@ -131,11 +150,13 @@ export default async function placementRoutes(app: FastifyInstance) {
             total_tax: 0,
             total: totals.total,
             customer_note: (body.order_comments ?? '').slice(0, 5000),
+            currency: ctx.currency,
+            currency_rate: ctx.rate ?? 1,
             meta_data: DELIVERY_META.flatMap(([field, key]) =>
               body[field] ? [{ key, value: body[field].slice(0, 100) }] : [],
             ),
             cart_hash: cartHash,
-            points_redeemed: pointsLine ? pointsSpent(pointsLine.discount, redeemable) : 0,
+            points_redeemed: pointsLine ? pointsSpent(pointsLine.discount, redeemable, ctx.rate) : 0,
             points_earned: user ? Number(payload.purchase_point) || 0 : 0,
           },
           resumed,
@@ -191,7 +212,7 @@ export default async function placementRoutes(app: FastifyInstance) {
       return page(
         'Order received',
         `<h1>Order received</h1><p>Thank you. Your order has been received.</p>
-<dl><dt>Order number</dt><dd>${order.id}</dd><dt>Total</dt><dd>$${order.total.toFixed(2)}</dd>
+<dl><dt>Order number</dt><dd>${order.id}</dd><dt>Total</dt><dd>${orderPrice(order, order.total)}</dd>
 <dt>Payment method</dt><dd>${escapeHtml(order.payment_method_title)}</dd></dl>`,
       );
     },
@@ -220,14 +241,10 @@ export default async function placementRoutes(app: FastifyInstance) {
     ) {
       return reply.status(403).send({ result: 'failure' });
     }
-    if (order.status === 'pending') {
-      orders.transaction(() => {
-        order.status = 'processing';
-        creditIfPaid(accounts, order);
-        orders.save(order);
-        emptyCart(app, shopper.owner);
-      });
+    const origin = originOf(app, req);
+    if (awaitsPayment(order) && !payOrder(app, order)) {
+      return { result: 'success', redirect: cancelUrl(origin, order) };
     }
-    return { result: 'success', redirect: receivedUrl(originOf(app, req), order) };
+    return { result: 'success', redirect: receivedUrl(origin, order) };
   });
 }

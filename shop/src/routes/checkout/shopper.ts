@@ -1,8 +1,7 @@
-import type { ActionWire, CartItemWire } from '@varnelo/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { cartAnswer, type Shopper } from '../../http/cart-answer';
-import type { StoredOrder } from '../../repositories/orders';
-import type { ShippedLine } from '../../services/checkout';
+import type { Shopper } from '../../http/cart-answer';
+import { StockRefusal, type StoredOrder } from '../../repositories/orders';
+import { creditIfPaid, takePoints } from '../../services/order-points';
 
 /** An order is shown to the shopper who placed it, signed in or from the same cart session. */
 export function mayRead(order: StoredOrder, shopper: Shopper): boolean {
@@ -28,23 +27,43 @@ export function cancelUrl(origin: string, order: StoredOrder): string {
   return `${origin}/cart/?cancel_order=true&order=${order.order_key}&order_id=${order.id}&redirect`;
 }
 
-/** The shopper's cart as the cart screen reads it (discounts counted), and the store that ships each line. */
-export function shippedCart(
-  app: FastifyInstance,
-  req: FastifyRequest,
-  shopper: Shopper,
-): { payload: ActionWire<'cart'>; lines: ShippedLine[] } {
-  const { products } = app.shop;
-  const payload = cartAnswer(app, req, shopper);
-  const lines = (Object.values(payload.cart_contents ?? {}) as CartItemWire[]).map((line): ShippedLine => {
-    const vendor = products.get(Number(line.product_id))?.vendor;
-    return { line, vendor: vendor ? { id: Number(vendor.id), name: vendor.name } : undefined };
-  });
-  return { payload, lines };
-}
-
 /** An emptied cart keeps neither its lines nor its coupons and points. */
 export function emptyCart(app: FastifyInstance, owner: string): void {
   app.shop.carts.save(owner, []);
   app.shop.coupons.saveDiscounts(owner, { coupons: [], points: 0 });
+}
+
+/** Whether a payment that comes in now is taken: the shopper's own cancellation is final. */
+export function awaitsPayment(order: StoredOrder): boolean {
+  return (
+    order.status === 'pending' ||
+    order.status === 'failed' ||
+    (order.status === 'cancelled' && !!order.lapsed)
+  );
+}
+
+/**
+ * A payment has come in: the order is paid and its cart emptied. An order cancelled meanwhile (its
+ * stock hold ran out) takes its units and points again first, as WooCommerce's payment_complete
+ * accepts a cancelled order; false, and nothing changed, when those units have been sold since.
+ */
+export function payOrder(app: FastifyInstance, order: StoredOrder): boolean {
+  const { orders, accounts } = app.shop;
+  try {
+    orders.transaction(() => {
+      if (order.status === 'cancelled') {
+        orders.reduceStock(order);
+        takePoints(accounts, order);
+        order.lapsed = false;
+      }
+      order.status = 'processing';
+      creditIfPaid(accounts, order);
+      orders.save(order);
+      emptyCart(app, order.owner);
+    });
+    return true;
+  } catch (e) {
+    if (e instanceof StockRefusal) return false;
+    throw e;
+  }
 }
