@@ -5,5 +5,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     projects: ['app', 'shop', 'contract'],
+    // Tests drive failures on purpose, and the app logs each one; a test's output is shown only
+    // when it fails, where it helps.
+    silent: 'passed-only',
   },
 });

@@ -5,6 +5,21 @@ import { expect, type Page } from '@playwright/test';
 /** The screen on top: Ionic keeps the pages left behind in the document, hidden. */
 export const screen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
+/**
+ * Waits until every transition on the page has played out (pages sliding in, overlays fading);
+ * endless ones, the spinners and placeholders' shimmer, are not waited for.
+ */
+export async function transitionsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+}
+
 /** Opens a path inside the running app, as a link would, so what is loaded stays. */
 export async function openInApp(page: Page, path: string): Promise<void> {
   await page.evaluate((to) => {

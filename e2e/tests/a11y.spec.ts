@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
-import { demoAccount, screen } from '../support/app';
+import { demoAccount, screen, transitionsDone } from '../support/app';
 import { prepare, stopsOf, VISITORS, visit } from '../support/walk';
 
 // Every screen of the path map, walked with axe in both languages and both themes. A serious or
@@ -11,7 +11,7 @@ const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 async function serious(page: Page): Promise<string[]> {
   // Overlays and pages fade in; axe reads colours mid-fade as too pale.
-  await page.waitForTimeout(400);
+  await transitionsDone(page);
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -1,10 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { screen } from '../support/app';
 
 // The seeded shop's home screen: its blocks, featured and on-sale rows, then the latest products,
 // newest first (Gift Card 50 … Sea Salt Almonds on the first page).
-
-/** The screen on top; pages left behind stay in the DOM, hidden. */
-const screen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 const cartBadge = (page: Page) => page.locator('ion-tab-button[tab="cart"] .cart-badge');
 
@@ -196,15 +194,14 @@ for (const [lang, side] of [
       );
     }, lang);
     await openHome(page);
-    // Every page of the latest products, so the end of the list is the end of the screen.
-    let count = 0;
-    for (;;) {
-      await scrollToEnd(page);
-      await page.waitForTimeout(400);
-      const now = await latest(page).locator('ion-card.product-tile').count();
-      if (now === count) break;
-      count = now;
-    }
+    // Every page of the latest products, so the end of the list is the end of the screen: the
+    // endless scroll goes once the shop has no more.
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        return screen(page).locator('ion-infinite-scroll').count();
+      })
+      .toBe(0);
     await scrollToEnd(page);
     const chat = screen(page).locator('ion-fab-button');
     const fab = await chat.boundingBox();

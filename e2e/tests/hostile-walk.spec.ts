@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { screen, watch } from '../support/app';
+import { screen, transitionsDone, watch } from '../support/app';
 import type { ScreenStop } from '../support/screens';
 import { prepare, stopsOf, VISITORS, visit } from '../support/walk';
 
@@ -82,7 +82,7 @@ for (const visitor of VISITORS.filter((v) => stopsOf(v).length > 0)) {
         await visit(page, stop, ctx);
         await expect(stop.ready(screen(page))).toBeVisible();
         // Pages slide in; a tap mid-slide lands on the page below.
-        await page.waitForTimeout(300);
+        await transitionsDone(page);
         await checkScreen(page, stop, stop.name);
         for (const choice of stop.choices ?? []) {
           const radio = screen(page).getByRole('radio', { name: choice }).first();

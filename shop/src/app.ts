@@ -115,6 +115,8 @@ export interface BuildOptions {
    * hold; a test passes one it moves.
    */
   clock?: Clock;
+  /** Close drops open connections at once instead of waiting for idle keep-alive sockets (tests). */
+  forceCloseConnections?: boolean;
 }
 
 /**
@@ -149,6 +151,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     routerOptions: { querystringParser: phpQuery },
     ajv: { plugins: [finiteNumbers] },
     rewriteUrl: rewriteAjaxUrl,
+    ...(opts.forceCloseConnections ? { forceCloseConnections: true } : {}),
   });
   app.addHook('onClose', async () => {
     db.close();

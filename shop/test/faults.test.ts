@@ -1,5 +1,4 @@
 // The broken mode, over a real port: a dropped connection and compressed answers only show there.
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FaultListError, parseFaults } from '../src/http/faults';
 import { applyEnv } from '../src/settings';
@@ -23,8 +22,7 @@ let base: string;
 
 beforeAll(async () => {
   shop = await startShop({ settings: { faults: FAULTS, faultsControl: true } });
-  await shop.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(shop.app.server.address() as AddressInfo).port}`;
+  base = await shop.listen();
 });
 afterAll(() => shop.close());
 

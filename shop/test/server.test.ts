@@ -9,6 +9,7 @@ import { startShop, type TestShop, testSettings } from './shop';
 
 let shop: TestShop;
 let appDir: string;
+let base: string;
 beforeAll(async () => {
   appDir = mkdtempSync(join(tmpdir(), 'varnelo-app-'));
   mkdirSync(join(appDir, 'assets'));
@@ -24,13 +25,24 @@ beforeAll(async () => {
   writeFileSync(join(appDir, 'workbox-b80311bd.js'), 'define([], () => {})');
   writeFileSync(join(appDir, 'manifest.webmanifest'), '{"name":"Varnelo"}');
   shop = await startShop({ appDir });
+  base = await shop.listen();
 });
 afterAll(async () => {
   await shop.close();
   rmSync(appDir, { recursive: true, force: true });
 });
 
-const page = (url: string) => shop.app.inject({ url, headers: { accept: 'text/html,*/*' } });
+/** A page asked for as the browser asks, over a real socket: the page is streamed from its file. */
+async function page(url: string) {
+  const res = await fetch(base + url, { headers: { accept: 'text/html,*/*' } });
+  const body = await res.text();
+  return {
+    statusCode: res.status,
+    headers: Object.fromEntries(res.headers),
+    body,
+    json: () => JSON.parse(body),
+  };
+}
 
 describe('serving the app', () => {
   it('serves the built app, and its index.html for any page address', async () => {

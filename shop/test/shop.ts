@@ -3,6 +3,7 @@
 
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
@@ -62,6 +63,8 @@ export interface TestShop {
   settings: ServerSettings;
   /** A client at an address of its own; the machine itself (127.0.0.1) unless given. */
   client(remoteAddress?: string): Client;
+  /** Listens on a free local port and gives the shop's address. */
+  listen(): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -76,16 +79,22 @@ export async function startShop(
 ): Promise<TestShop> {
   const dir = mkdtempSync(join(tmpdir(), 'varnelo-shop-'));
   const settings = testSettings(dir, opts.settings);
+  // A client's keep-alive sockets must not hold the end of a test file for the server's idle timeout.
   const app = await build({
     settings,
     catalogue: opts.catalogue ?? fixtureCatalogue,
     appDir: opts.appDir,
     clock: opts.clock,
+    forceCloseConnections: true,
   });
   return {
     app,
     settings,
     client: (remoteAddress?: string) => new Client(app, remoteAddress),
+    listen: async () => {
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+    },
     close: async () => {
       await app.close();
       rmSync(dir, { recursive: true, force: true });

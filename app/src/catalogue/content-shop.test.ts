@@ -1,7 +1,6 @@
 // @vitest-environment node
 // The blog, the store list and the store map against the demo shop itself: the real ApiService
 // and the shop's own answers, so the screens and the shop cannot drift apart on the wire.
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedCatalogue } from '../../../shop/src/seed';
 import { startShop, type TestShop } from '../../../shop/test/shop';
@@ -20,8 +19,7 @@ let base: string;
 
 beforeAll(async () => {
   shop = await startShop({ catalogue: () => seedCatalogue() });
-  await shop.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(shop.app.server.address() as AddressInfo).port}`;
+  base = await shop.listen();
 });
 afterAll(() => shop.close());
 

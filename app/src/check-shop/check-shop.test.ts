@@ -1,7 +1,6 @@
 // @vitest-environment node
 // The shop check against the demo shop itself: clean, then with answers broken on purpose.
 import { execFile } from 'node:child_process';
-import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedCatalogue } from '../../../shop/src/seed';
@@ -14,8 +13,7 @@ let site: string;
 
 beforeAll(async () => {
   shop = await startShop({ catalogue: () => seedCatalogue(), settings: { faultsControl: true } });
-  await shop.app.listen({ port: 0, host: '127.0.0.1' });
-  site = `http://127.0.0.1:${(shop.app.server.address() as AddressInfo).port}`;
+  site = await shop.listen();
 });
 afterAll(() => shop.close());
 

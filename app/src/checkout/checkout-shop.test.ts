@@ -1,8 +1,7 @@
 // @vitest-environment node
 // The road from a filled cart to a paid order against the demo shop itself: the real ApiService,
 // the shop's cookies in a Node jar, and the three checkout screens' models one after the other.
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startShop, type TestShop } from '../../../shop/test/shop';
 import { nodeTransport } from '../core/node-transport';
 import { fakePlatform } from '../platform/fake-platform';
@@ -19,8 +18,7 @@ let base: string;
 
 beforeAll(async () => {
   shop = await startShop({ settings: { deliverySlotNonce: NONCE } });
-  await shop.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(shop.app.server.address() as AddressInfo).port}`;
+  base = await shop.listen();
 });
 afterAll(() => shop.close());
 
@@ -36,14 +34,6 @@ function shopper() {
     httpGet: async () => ({}),
   });
   return services;
-}
-
-async function until(done: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!done()) {
-    if (Date.now() > end) throw new Error('the shop did not answer in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 describe('checking out against the demo shop', () => {
@@ -94,7 +84,7 @@ describe('checking out against the demo shop', () => {
     });
     summary.continue();
     expect(nav.path).toBe('/tabs/home');
-    await until(() => services.data.count === 0);
+    await vi.waitUntil(() => services.data.count === 0, { timeout: 3000 });
     const cart = await services.api.postItem('cart');
     expect(cart.cart_contents).toEqual({});
   });

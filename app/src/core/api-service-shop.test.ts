@@ -2,7 +2,6 @@
 // Every action and route the app calls, asked of the demo shop itself: each answer must read
 // through the door whole, without a refusal and without an item left out, so the app and the
 // shop cannot drift apart on the wire.
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { seedCatalogue } from '../../../shop/src/seed';
 import { ACCOUNTS, startShop, type TestShop } from '../../../shop/test/shop';
@@ -16,8 +15,7 @@ let base: string;
 
 beforeAll(async () => {
   shop = await startShop({ catalogue: () => seedCatalogue() });
-  await shop.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(shop.app.server.address() as AddressInfo).port}`;
+  base = await shop.listen();
 });
 afterAll(() => shop.close());
 

@@ -1,7 +1,6 @@
 // @vitest-environment node
 // The seller's saves against a demo shop whose answers go wrong after it has done the work: the
 // seller presses again and the shop ends up holding each thing once, with the seller's values.
-import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { placedOrder } from '../../../shop/test/orders';
 import { ACCOUNTS, startShop, type TestShop } from '../../../shop/test/shop';
@@ -22,8 +21,7 @@ let base: string;
 
 beforeAll(async () => {
   shop = await startShop({ settings: { faultsControl: true } });
-  await shop.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(shop.app.server.address() as AddressInfo).port}`;
+  base = await shop.listen();
 });
 afterEach(() => faults(''));
 afterAll(() => shop.close());

@@ -1,7 +1,6 @@
 // @vitest-environment node
 // The seller's roads against the demo shop itself: the real ApiService, signed REST writes over
 // http, the multipart upload and the seller's login cookie in a Node jar.
-import type { AddressInfo } from 'node:net';
 import type { ProductRecord } from '@varnelo/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ACCOUNTS, startShop, type TestShop } from '../../../shop/test/shop';
@@ -27,8 +26,7 @@ let base: string;
 
 beforeAll(async () => {
   shop = await startShop();
-  await shop.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(shop.app.server.address() as AddressInfo).port}`;
+  base = await shop.listen();
 });
 afterAll(() => shop.close());
 

@@ -1,8 +1,7 @@
 // @vitest-environment node
 // The seller's screens against the demo shop itself: signed REST requests over http for the
 // products and orders, the shop's cookies in a Node jar for the Product Vendors actions.
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { placedOrder } from '../../../shop/test/orders';
 import { ACCOUNTS, startShop, type TestShop } from '../../../shop/test/shop';
 import { nodeTransport } from '../core/node-transport';
@@ -18,8 +17,7 @@ const quiet = { log() {}, error() {}, warn() {} } as unknown as Console;
 
 async function opened(vendorType: string) {
   const shop = await startShop({ settings: { vendorType } });
-  await shop.app.listen({ port: 0, host: '127.0.0.1' });
-  const base = `http://127.0.0.1:${(shop.app.server.address() as AddressInfo).port}`;
+  const base = await shop.listen();
   return { shop, base };
 }
 
@@ -63,9 +61,8 @@ describe('the seller against a WCFM shop (REST orders)', () => {
     await edit.save();
     expect(shop.app.shop.orders.get(mine)?.status).toBe('completed');
     // The list heard of the save and asked the shop again.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(list.orders[0]).toMatchObject({ id: mine, status: 'completed' }));
     stop();
-    expect(list.orders[0]).toMatchObject({ id: mine, status: 'completed' });
   });
 
   it('lists the store’s products only, and a deleted one leaves the list', async () => {

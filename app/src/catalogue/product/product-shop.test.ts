@@ -1,9 +1,8 @@
 // @vitest-environment node
 // The product page's roads against the demo shop itself: the real ApiService, signed REST
 // requests over http and the shop's cookies in a Node jar.
-import type { AddressInfo } from 'node:net';
 import type { CartItem } from '@varnelo/contract';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { seedCatalogue } from '../../../../shop/src/seed';
 import { startShop, type TestShop } from '../../../../shop/test/shop';
 import { nodeTransport } from '../../core/node-transport';
@@ -18,8 +17,7 @@ let base: string;
 
 beforeAll(async () => {
   shop = await startShop({ catalogue: () => seedCatalogue() });
-  await shop.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(shop.app.server.address() as AddressInfo).port}`;
+  base = await shop.listen();
 });
 afterAll(() => shop.close());
 
@@ -39,16 +37,8 @@ async function openProduct(id: number) {
   const noRows = page.relatedProducts;
   await page.start();
   // The members, rows, reviews and add-ons load side by side; wait until the shop has answered all.
-  await until(() => page.reviews.length > 0 || page.relatedProducts !== noRows);
+  await vi.waitUntil(() => page.reviews.length > 0 || page.relatedProducts !== noRows, { timeout: 3000 });
   return { page, services, ui: platform.ui };
-}
-
-async function until(done: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!done()) {
-    if (Date.now() > end) throw new Error('the shop did not answer in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 const lines = (services: { data: { cartItem: Record<string, CartItem> } }) =>
@@ -58,7 +48,7 @@ describe('the product page against the demo shop', () => {
   it('loads every member of a twelve-product set through the signed REST list and adds three', async () => {
     const { page, services, ui } = await openProduct(161);
     expect(page.product.type).toBe('grouped');
-    await until(() => page.groupedProducts.length > 0);
+    await vi.waitUntil(() => page.groupedProducts.length > 0, { timeout: 3000 });
     const members = page.product.grouped_products ?? [];
     expect(members.length).toBeGreaterThan(10);
     expect(page.groupedProducts.map((m) => m.id).sort()).toEqual([...members].sort());
@@ -87,7 +77,7 @@ describe('the product page against the demo shop', () => {
 
   it('sends chosen, typed and shop-wide add-ons so that they reach the cart line', async () => {
     const { page, services } = await openProduct(122);
-    await until(() => page.addonsList.some((a) => a.name === 'Gift wrap'));
+    await vi.waitUntil(() => page.addonsList.some((a) => a.name === 'Gift wrap'), { timeout: 3000 });
     const [extras, engraving, giftWrap] = page.addonsList;
     extras.selected = ['Lanyard'];
     engraving.options[1].input = 'For Ana';
@@ -105,7 +95,7 @@ describe('the product page against the demo shop', () => {
 
   it("shows the shop's notice when it refuses a required add-on the app does not check", async () => {
     const { page, services, ui } = await openProduct(124);
-    await until(() => page.addonsList.length > 0);
+    await vi.waitUntil(() => page.addonsList.length > 0, { timeout: 3000 });
     await page.addToCart(page.product);
     expect(ui.toasts.at(-1)).toMatch(/Cable.*required/);
     expect(lines(services)).toEqual([]);

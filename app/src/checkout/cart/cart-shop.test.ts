@@ -1,7 +1,6 @@
 // @vitest-environment node
 // The cart, sign-in and password recovery against the demo shop itself: the real ApiService and
 // the shop's cookies in a Node jar, so the screens and the shop cannot drift apart on the wire.
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ACCOUNTS, startShop, type TestShop } from '../../../../shop/test/shop';
 import { ForgottenPage } from '../../account/forgotten/forgotten-page';
@@ -18,8 +17,7 @@ let base: string;
 
 beforeAll(async () => {
   shop = await startShop({ settings: { outbox: 'loopback' } });
-  await shop.app.listen({ port: 0, host: '127.0.0.1' });
-  base = `http://127.0.0.1:${(shop.app.server.address() as AddressInfo).port}`;
+  base = await shop.listen();
 });
 afterAll(() => shop.close());
 
