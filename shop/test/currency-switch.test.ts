@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Client } from './shop';
-import { startShop, type TestShop } from './shop';
+import { ACCOUNTS, type Client, startShop, type TestShop } from './shop';
 
 let shop: TestShop;
 beforeAll(async () => {
@@ -64,5 +63,82 @@ describe('wcml_switch_currency', () => {
   it('leaves other shoppers in the shop currency', async () => {
     await switchTo(shop.client(), 'EUR');
     expect((await shop.client().action('keys')).json().settings.currency).toBe('USD');
+  });
+});
+
+describe('an order placed after a switch', () => {
+  const ADDRESS = {
+    billing_first_name: 'Ana',
+    billing_last_name: 'Ruiz',
+    billing_country: 'ES',
+    billing_state: 'M',
+    billing_address_1: 'Calle Mayor 1',
+    billing_city: 'Madrid',
+    billing_postcode: '28013',
+    billing_phone: '600000000',
+    billing_email: 'ana@example.com',
+  };
+
+  // Two $10 tees, the $5 flat rate and 40 points ($4) redeemed, all at the same rate.
+  it.each([
+    ['USD', { line: '20.00', shipping: '5.00', discount: '4.00', total: '21.00', points: '4.00' }, '$21.00'],
+    ['EUR', { line: '18.40', shipping: '4.60', discount: '3.68', total: '19.32', points: '3.68' }, '€19.32'],
+    ['AED', { line: '73.46', shipping: '18.36', discount: '14.69', total: '77.13', points: '14.69' }, 'AED'],
+  ])('is kept in %s: lines, shipping, points and totals', async (code, want, page) => {
+    const db = shop.app.shop.db;
+    db.prepare("UPDATE users SET points = 40 WHERE user_login = 'shopper'").run();
+    db.prepare("UPDATE products SET stock_quantity = 3, stock_status = 'instock' WHERE id = 101").run();
+    const client = shop.client();
+    await client.login(ACCOUNTS.shopper);
+    await client.action('emptyCart');
+    await switchTo(client, code);
+    expect((await client.action('getPointsHistory')).json().points_vlaue).toBe(want.points);
+    await client.action('add_to_cart', { product_id: 101, quantity: 2 });
+    expect((await client.action('ajax_maybe_apply_discount')).json().success).toBe(true);
+    const cart = (await client.action('cart')).json();
+    const { data } = (await client.action('checkout_form')).json();
+    const review = (
+      await client.action('update_order_review', { security: data.update_order_review_nonce })
+    ).json();
+    const placed = await client.request({
+      method: 'POST',
+      url: '/checkout?wc-ajax=checkout',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({
+        ...ADDRESS,
+        payment_method: 'cod',
+        'woocommerce-process-checkout-nonce': data._wpnonce,
+      }).toString(),
+    });
+    const redirect = String(placed.json().redirect);
+    const id = Number(/\/(\d+)\/\?key=/.exec(redirect)?.[1]);
+    // The shopper switches back; the order stays what it was placed as.
+    await switchTo(client, 'USD');
+    const order = (await client.action('order', { id })).json();
+    const listed = (await client.action('orders')).json()[0];
+
+    expect([cart.cart_totals.total, review.cart_totals.total]).toEqual([
+      Number(want.total),
+      Number(want.total),
+    ]);
+    for (const o of [order, listed]) {
+      expect(o).toMatchObject({
+        id,
+        currency: code,
+        shipping_total: want.shipping,
+        discount_total: want.discount,
+        total: want.total,
+      });
+      expect(o.line_items[0].total).toBe(want.line);
+      expect(o.shipping_lines[0].total).toBe(want.shipping);
+    }
+    // The 40 points went towards the order; the 10 the tees earn came with cash on delivery.
+    expect(shop.app.shop.users.findByLogin('shopper')?.points).toBe(10);
+    const thanks = await client.request({
+      method: 'GET',
+      url: new URL(redirect).pathname + new URL(redirect).search,
+    });
+    expect(thanks.body).toContain(page);
+    expect(thanks.body).toContain(want.total);
   });
 });

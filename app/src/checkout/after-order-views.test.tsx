@@ -5,6 +5,7 @@ import { FakeTransport } from '../test/fake-transport';
 import { ORDER } from '../test/order-record';
 import { renderWithServices, testServices } from '../test/render';
 import { OrderView } from './order/order-view';
+import { OrdersView } from './orders/orders-view';
 import { PointsView } from './points/points-view';
 import { WalletView } from './wallet/wallet-view';
 
@@ -52,6 +53,40 @@ describe('the order screen', () => {
     fireEvent.click(screen.getByText('Refund'));
     await waitFor(() => expect(screen.queryByText('Request refund')).toBeNull());
   });
+});
+
+describe("an order's amounts", () => {
+  // The shopper now browses in one currency; the order was placed in another, or names none.
+  it.each([
+    ['an order in euros, browsing in dollars', 'EUR', 'USD', ['€20.00', '€5.00', '€25.00']],
+    ['an order in dollars, browsing in euros', 'USD', 'EUR', ['$20.00', '$5.00', '$25.00']],
+    ['an order naming no currency', undefined, 'EUR', ['€20.00', '€5.00', '€25.00']],
+  ])(
+    '%s: the list and the order show its own currency',
+    async (_, currency, browsing, [line, shipping, total]) => {
+      const { shop, w } = world();
+      w.services.settings.currency = browsing;
+      const order = { ...ORDER, currency };
+      shop.onAction('orders', [order]).onAction('order', order).onAction('woo_refund_key', {});
+      renderWithServices(
+        <Routes>
+          <Route path="/tabs/account/orders" element={<OrdersView />} />
+        </Routes>,
+        { world: w, path: '/tabs/account/orders' },
+      );
+      expect(await screen.findByText(total)).toBeTruthy();
+      document.body.innerHTML = '';
+      renderWithServices(
+        <Routes>
+          <Route path="/tabs/account/orders/order/:id" element={<OrderView />} />
+        </Routes>,
+        { world: w, path: '/tabs/account/orders/order/1001' },
+      );
+      await screen.findByText('Payment Method');
+      for (const amount of [line, shipping, total])
+        expect(screen.getAllByText(amount).length).toBeGreaterThan(0);
+    },
+  );
 });
 
 describe('the wallet screen', () => {

@@ -2,7 +2,7 @@ import { IonItem, IonLabel, IonListHeader } from '@ionic/react';
 import type { OrderDetail } from '@varnelo/contract';
 import { useTranslation } from 'react-i18next';
 import { Html } from '../ui/html';
-import { Money } from '../ui/money';
+import { OrderMoney } from '../ui/order-money';
 import { itemOptions } from './order-summary/order-summary-page';
 
 /** Each screen styles the rows its own way. */
@@ -28,27 +28,29 @@ export function OrderItemsAndTotals({ order, classes }: { order: OrderDetail; cl
             <Html html={item.name} /> {itemOptions(item)}
           </IonLabel>
           <span slot="end" className={classes.amount}>
-            <Money amount={item.total} />
+            <OrderMoney order={order} amount={item.total} />
           </span>
         </IonItem>
       ))}
       <IonListHeader>
         <IonLabel>{t('Totals')}</IonLabel>
       </IonListHeader>
-      <AmountRow label={t('Shipping')} amount={order.shipping_total} classes={classes} />
-      <AmountRow label={t('Discount')} amount={order.discount_total} classes={classes} />
-      <AmountRow label={t('Tax')} amount={order.total_tax} classes={classes} />
-      <AmountRow label="Total" amount={order.total} classes={classes} strong />
+      <AmountRow order={order} label={t('Shipping')} amount={order.shipping_total} classes={classes} />
+      <AmountRow order={order} label={t('Discount')} amount={order.discount_total} classes={classes} />
+      <AmountRow order={order} label={t('Tax')} amount={order.total_tax} classes={classes} />
+      <AmountRow order={order} label="Total" amount={order.total} classes={classes} strong />
     </>
   );
 }
 
 function AmountRow({
+  order,
   label,
   amount,
   classes,
   strong,
 }: {
+  order: OrderDetail;
   label: string;
   amount: unknown;
   classes: RowClasses;
@@ -58,7 +60,7 @@ function AmountRow({
     <IonItem className={strong ? classes.total : undefined}>
       <IonLabel>{label}</IonLabel>
       <span slot="end" className={classes.amount}>
-        <Money amount={amount} />
+        <OrderMoney order={order} amount={amount} />
       </span>
     </IonItem>
   );

@@ -22,7 +22,7 @@ import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
 import { Html } from '../../ui/html';
 import { LoadFailed, Loading } from '../../ui/load-state';
-import { Money } from '../../ui/money';
+import { OrderMoney } from '../../ui/order-money';
 import { useRouterNav } from '../../ui/router-nav';
 import '../after-order.css';
 import { orderDate } from '../order-date';
@@ -72,7 +72,7 @@ export const OrdersView = observer(function OrdersView() {
                     {order.number || String(order.id)} - {t(order.status).toUpperCase()}
                   </IonCardSubtitle>
                   <IonCardTitle>
-                    <Money amount={order.total} />
+                    <OrderMoney order={order} amount={order.total} />
                   </IonCardTitle>
                 </IonCardHeader>
                 <IonCardContent>

@@ -7,6 +7,7 @@ import { shopperOf } from '../../http/cart-answer';
 import { HttpError } from '../../http/errors';
 import { TOPUP_PRODUCT_ID } from '../../repositories/accounts';
 import type { UserRow } from '../../repositories/users';
+import { converted } from '../../services/catalogue-view';
 import { orderDetail } from '../../services/checkout';
 import { COUNTRIES } from '../../services/countries';
 import { postedAddresses, startingAddresses } from '../../services/customer-addresses';
@@ -141,9 +142,10 @@ export default async function afterOrderRoutes(app: FastifyInstance) {
 
   ajaxAction(app, 'getPointsHistory', { schema: formSchema({}) }, async (req) => {
     const user = signedIn(req);
+    // Worth in the currency the shopper browses in, as the app shows it beside the balance.
     return {
       points: user.points,
-      points_vlaue: money(user.points / POINTS_PER_UNIT),
+      points_vlaue: money(converted(user.points / POINTS_PER_UNIT, viewContext(app, req))),
       items: accounts.pointsEntries(user.id).map((e) => ({ ...e, points: String(e.points) })),
     };
   });
