@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { fakePlatform } from './platform/fake-platform';
 import type { PlatformName } from './platform/platform';
 import { useServices } from './services';
+import { fakePlatform } from './test/platform/fake-platform';
 import { shippedLanguageFiles, testServices, testSettings } from './test/render';
 
 const nativeRequest = vi.hoisted(() => vi.fn());

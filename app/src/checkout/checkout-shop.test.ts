@@ -4,10 +4,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startShop, type TestShop } from '../../../shop/test/shop';
 import { nodeTransport } from '../core/node-transport';
-import { fakePlatform } from '../platform/fake-platform';
 import { createServices } from '../services';
 import { readSettings } from '../settings';
 import { FakeNav } from '../test/fake-nav';
+import { fakePlatform } from '../test/platform/fake-platform';
 import { CheckoutAddressPage } from './address/checkout-address-page';
 import { CheckoutPage } from './checkout/checkout-page';
 import { OrderSummaryPage } from './order-summary/order-summary-page';

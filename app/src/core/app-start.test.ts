@@ -1,11 +1,11 @@
 import type { CategoryRecord, KeysPayload, KeysWire } from '@varnelo/contract';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakePlatform, fakePlatform } from '../platform/fake-platform';
 import type { Services } from '../services';
 import type { HomeBlock } from '../shell/home/blocks/home-block';
 import { FakeNav } from '../test/fake-nav';
 import { FakeTransport, failWith } from '../test/fake-transport';
 import { category, keys, user } from '../test/keys-payload';
+import { type FakePlatform, fakePlatform } from '../test/platform/fake-platform';
 import { productRecord as product } from '../test/records';
 import { shippedLanguageFiles, testServices } from '../test/render';
 import { AppStart, notificationPath, retryDelay } from './app-start';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingColorScheme } from '../platform/recording-color-scheme';
+import { RecordingColorScheme } from '../test/platform/recording-color-scheme';
 import { ColorSchemeService } from './color-scheme-service';
 
 function started(deviceDark: boolean) {

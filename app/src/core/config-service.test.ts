@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NonceBook, verifyOAuth } from '../../../shop/src/auth/oauth';
 import { formPairs, parsePhpParams } from '../../../shop/src/auth/php-params';
-import { RecordingStatusBar } from '../platform/recording-status-bar';
+import { RecordingStatusBar } from '../test/platform/recording-status-bar';
 import { type BuildSettings, ConfigService } from './config-service';
 
 const KEY = 'ck_0123456789abcdef0123456789abcdef01234567';

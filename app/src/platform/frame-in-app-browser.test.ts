@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RecordingInAppBrowser } from '../test/platform/recording-in-app-browser';
 import { FrameInAppBrowser } from './frame-in-app-browser';
-import { RecordingInAppBrowser } from './recording-in-app-browser';
 
 afterEach(() => {
   document.body.innerHTML = '';

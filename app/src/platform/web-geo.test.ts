@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { geocoded } from '../test/platform/recording-geo';
 import type { ShopReader } from './geo';
-import { geocoded } from './recording-geo';
 import { webGeocoding } from './web-geo';
 
 const google = vi.hoisted(() => ({

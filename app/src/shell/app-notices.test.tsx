@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakePlatform } from '../platform/fake-platform';
 import { FakeTransport } from '../test/fake-transport';
 import { keys } from '../test/keys-payload';
+import { fakePlatform } from '../test/platform/fake-platform';
 import { renderWithServices, type TestWorld, testServices } from '../test/render';
 import { AppNotices } from './app-notices';
 

@@ -1,10 +1,10 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
-import { fakePlatform } from '../platform/fake-platform';
-import { RecordingBackButton } from '../platform/recording-back-button';
 import { ServicesProvider } from '../services';
 import { FakeNav } from '../test/fake-nav';
+import { fakePlatform } from '../test/platform/fake-platform';
+import { RecordingBackButton } from '../test/platform/recording-back-button';
 import { renderWithServices, testServices } from '../test/render';
 import { AppRoutes, AppShell, onBackButton } from './app-shell';
 import { TabsPage } from './tabs-page';

@@ -6,10 +6,10 @@ import { type RenderResult, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import type { HttpGet } from '../core/i18n/translation-loader';
 import type { Transport } from '../core/transport';
-import { type FakePlatform, fakePlatform } from '../platform/fake-platform';
 import { createServices, type Services, ServicesProvider } from '../services';
 import { type AppSettings, readSettings } from '../settings';
 import { FakeTransport } from './fake-transport';
+import { type FakePlatform, fakePlatform } from './platform/fake-platform';
 
 /** An https shop, so REST URLs carry the key pair in the query and need no signature. */
 export function testSettings(): AppSettings {

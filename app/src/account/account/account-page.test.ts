@@ -1,8 +1,8 @@
 import type { ShopSettings } from '@varnelo/contract';
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '../../platform/fake-platform';
 import { FakeNav } from '../../test/fake-nav';
 import { FakeTransport, failWith } from '../../test/fake-transport';
+import { fakePlatform } from '../../test/platform/fake-platform';
 import { testServices } from '../../test/render';
 import { AccountPage } from './account-page';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '../../platform/fake-platform';
 import { FakeTransport, failWith } from '../../test/fake-transport';
+import { fakePlatform } from '../../test/platform/fake-platform';
 import { testServices } from '../../test/render';
 import { cleanLoginMessage, LoginPage, type LoginResult } from './login-page';
 import { FORGOTTEN_MODAL } from './modal-names';

@@ -6,10 +6,10 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { seedCatalogue } from '../../../../shop/src/seed';
 import { startShop, type TestShop } from '../../../../shop/test/shop';
 import { nodeTransport } from '../../core/node-transport';
-import { fakePlatform } from '../../platform/fake-platform';
 import { createServices } from '../../services';
 import { readSettings } from '../../settings';
 import { FakeNav } from '../../test/fake-nav';
+import { fakePlatform } from '../../test/platform/fake-platform';
 import { type GroupedMember, ProductPage } from './product-page';
 
 let shop: TestShop;

@@ -1,9 +1,9 @@
 import type { CartItemWire } from '@varnelo/contract';
 import { describe, expect, it } from 'vitest';
 import { LOGIN_MODAL } from '../../account/login/modal-names';
-import type { FakePlatform } from '../../platform/fake-platform';
 import { FakeNav } from '../../test/fake-nav';
 import { FakeTransport, failWith, type RecordedRequest } from '../../test/fake-transport';
+import type { FakePlatform } from '../../test/platform/fake-platform';
 import { testServices } from '../../test/render';
 import { CartPage, guestCheckoutAllowed } from './cart-page';
 

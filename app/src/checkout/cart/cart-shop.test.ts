@@ -6,10 +6,10 @@ import { ACCOUNTS, startShop, type TestShop } from '../../../../shop/test/shop';
 import { ForgottenPage } from '../../account/forgotten/forgotten-page';
 import { LoginPage } from '../../account/login/login-page';
 import { nodeTransport } from '../../core/node-transport';
-import { fakePlatform } from '../../platform/fake-platform';
 import { createServices } from '../../services';
 import { readSettings } from '../../settings';
 import { FakeNav } from '../../test/fake-nav';
+import { fakePlatform } from '../../test/platform/fake-platform';
 import { CartPage } from './cart-page';
 
 let shop: TestShop;

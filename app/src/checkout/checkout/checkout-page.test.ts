@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '../../platform/fake-platform';
 import { FakeNav } from '../../test/fake-nav';
 import { FakeTransport, failWith } from '../../test/fake-transport';
+import { fakePlatform } from '../../test/platform/fake-platform';
 import { testServices } from '../../test/render';
 import { BROWSER_OPTIONS, CheckoutPage, PAYTM_OPTIONS } from './checkout-page';
 

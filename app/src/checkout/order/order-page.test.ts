@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { RecordingBrowser } from '../../platform/recording-browser';
 import { FakeNav } from '../../test/fake-nav';
 import { FakeTransport, failWith } from '../../test/fake-transport';
 import { ORDER } from '../../test/order-record';
+import type { RecordingBrowser } from '../../test/platform/recording-browser';
 import { testServices } from '../../test/render';
 import { OrderPage, refundButton } from './order-page';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakePlatform } from '../../platform/fake-platform';
+import { fakePlatform } from '../../test/platform/fake-platform';
 import { testServices } from '../../test/render';
 
 function world(stored?: unknown) {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakePlatform } from '../../platform/fake-platform';
 import { createServices } from '../../services';
+import { fakePlatform } from '../../test/platform/fake-platform';
 import { testSettings } from '../../test/render';
 import { TranslationLoader } from './translation-loader';
 

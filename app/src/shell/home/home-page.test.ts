@@ -1,10 +1,10 @@
 import type { BannerItem } from '@varnelo/contract';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStart } from '../../core/app-start';
-import { type FakePlatform, fakePlatform } from '../../platform/fake-platform';
 import { FakeNav } from '../../test/fake-nav';
 import { FakeTransport, failWith } from '../../test/fake-transport';
 import { keys } from '../../test/keys-payload';
+import { type FakePlatform, fakePlatform } from '../../test/platform/fake-platform';
 import { productRecord as product } from '../../test/records';
 import { testServices } from '../../test/render';
 import { HomePage } from './home-page';

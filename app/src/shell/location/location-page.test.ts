@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NothingFound, type PlacePrediction } from '../../platform/geo';
-import { geocoded } from '../../platform/recording-geo';
 import { FakeTransport } from '../../test/fake-transport';
+import { geocoded } from '../../test/platform/recording-geo';
 import { testServices } from '../../test/render';
 import { LocationPage, type LocationResult } from './location-page';
 

@@ -1,4 +1,4 @@
-import type { ColorSchemePort } from './color-scheme';
+import type { ColorSchemePort } from '../../platform/color-scheme';
 
 /** Colour scheme fake: a preference a test can change, and every look applied, in order. */
 export class RecordingColorScheme implements ColorSchemePort {

@@ -1,4 +1,4 @@
-import type { RatingPort, StoreIds } from './rating';
+import type { RatingPort, StoreIds } from '../../platform/rating';
 
 /** Rating prompt fake: remembers every time it was asked for. */
 export class RecordingRating implements RatingPort {

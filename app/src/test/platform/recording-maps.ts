@@ -1,4 +1,4 @@
-import type { DrawnMap, LatLng, MapLibrary, MapOptions, MapsPort } from './maps';
+import type { DrawnMap, LatLng, MapLibrary, MapOptions, MapsPort } from '../../platform/maps';
 
 /** Maps fake: records the keys loaded and the maps drawn; a test may make loading fail. */
 export class RecordingMaps implements MapsPort {

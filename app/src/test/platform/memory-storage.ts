@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from './storage';
+import type { KeyValueStorage } from '../../platform/storage';
 
 /**
  * Storage fake for tests. Values go through JSON like the real stores, so a test sees exactly

@@ -7,7 +7,7 @@ import {
   type PlacesPort,
   type PositionPort,
   type ReverseOptions,
-} from './geo';
+} from '../../platform/geo';
 
 /** What a fake answers: a value, an error to reject with, or a function giving either. */
 export type FakeAnswer<A extends unknown[], T> = T | Error | ((...args: A) => T | Error | Promise<T | Error>);

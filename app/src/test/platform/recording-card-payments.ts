@@ -6,7 +6,7 @@ import type {
   CardStyle,
   PaymentData,
   SourceOwner,
-} from './card-payments';
+} from '../../platform/card-payments';
 
 export class RecordedCardElement implements CardElement {
   mountedAt: string | undefined;

@@ -1,4 +1,4 @@
-import { type BrowserPort, isWebAddress } from './browser';
+import { type BrowserPort, isWebAddress } from '../../platform/browser';
 
 /** Browser fake: remembers what would have been opened, and refuses what the real one refuses. */
 export class RecordingBrowser implements BrowserPort {

@@ -1,4 +1,4 @@
-import type { SplashScreenPort } from './splash-screen';
+import type { SplashScreenPort } from '../../platform/splash-screen';
 
 /** Splash screen fake: remembers what was asked, in order. */
 export class RecordingSplashScreen implements SplashScreenPort {

@@ -1,4 +1,4 @@
-import type { EmailMessage, EmailPort } from './email';
+import type { EmailMessage, EmailPort } from '../../platform/email';
 
 /** E-mail composer fake: remembers every message it was asked to open. */
 export class RecordingEmail implements EmailPort {

@@ -1,4 +1,4 @@
-import type { NetworkPort } from './network';
+import type { NetworkPort } from '../../platform/network';
 
 /** Connection fake: online until a test says otherwise with `go`. */
 export class RecordingNetwork implements NetworkPort {

@@ -1,6 +1,7 @@
-import { RecordingUi } from '../test/recording-ui';
+import type { Platform, PlatformName } from '../../platform/platform';
+import type { AppStorageKey, NativeStorageKey } from '../../platform/storage';
+import { RecordingUi } from '../recording-ui';
 import { MemoryStorage } from './memory-storage';
-import type { Platform, PlatformName } from './platform';
 import { RecordingBackButton } from './recording-back-button';
 import { RecordingBrowser } from './recording-browser';
 import { RecordingCardPayments } from './recording-card-payments';
@@ -18,7 +19,6 @@ import { RecordingRating } from './recording-rating';
 import { RecordingShare } from './recording-share';
 import { RecordingSplashScreen } from './recording-splash-screen';
 import { RecordingStatusBar } from './recording-status-bar';
-import type { AppStorageKey, NativeStorageKey } from './storage';
 
 export interface FakePlatform extends Platform {
   nativeStorage: MemoryStorage<NativeStorageKey>;

@@ -1,4 +1,4 @@
-import type { CookiePort } from './cookies';
+import type { CookiePort } from '../../platform/cookies';
 
 export class RecordingCookies implements CookiePort {
   readonly primed: string[] = [];

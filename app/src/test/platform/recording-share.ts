@@ -1,4 +1,4 @@
-import type { ShareOptions, ShareOutcome, SharePort } from './share';
+import type { ShareOptions, ShareOutcome, SharePort } from '../../platform/share';
 
 /** Share sheet fake: remembers what was shared and answers as the test says. */
 export class RecordingShare implements SharePort {

@@ -1,4 +1,4 @@
-import type { LocationAccuracyPort } from './location-accuracy';
+import type { LocationAccuracyPort } from '../../platform/location-accuracy';
 
 export class RecordingLocationAccuracy implements LocationAccuracyPort {
   requests = 0;

@@ -1,4 +1,4 @@
-import type { StatusBarPort } from './status-bar';
+import type { StatusBarPort } from '../../platform/status-bar';
 
 /** Status bar fake: remembers every call in order. */
 export class RecordingStatusBar implements StatusBarPort {

@@ -1,4 +1,4 @@
-import type { CropOptions, ImagePickerPort, PickOptions } from './image-picker';
+import type { CropOptions, ImagePickerPort, PickOptions } from '../../platform/image-picker';
 
 /** Gallery fake: hands out the pictures a test queued, one pick each, and records every call. */
 export class RecordingImagePicker implements ImagePickerPort {

@@ -1,4 +1,4 @@
-import { type InAppBrowserPort, type InAppBrowserWindow, PageEvents } from './in-app-browser';
+import { type InAppBrowserPort, type InAppBrowserWindow, PageEvents } from '../../platform/in-app-browser';
 
 /** One page the fake opened, with what was done to it; a test drives its events. */
 export class RecordedBrowserWindow extends PageEvents implements InAppBrowserWindow {

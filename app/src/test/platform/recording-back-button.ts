@@ -1,4 +1,4 @@
-import type { BackButtonPort } from './back-button';
+import type { BackButtonPort } from '../../platform/back-button';
 
 /** Back button fake: a test presses it; exits are counted. */
 export class RecordingBackButton implements BackButtonPort {

@@ -1,4 +1,4 @@
-import type { NotificationData, PushIds, PushPort, PushStart } from './push';
+import type { NotificationData, PushIds, PushPort, PushStart } from '../../platform/push';
 
 /** Push fake: records every start; a test opens a notification with `open`. */
 export class RecordingPush implements PushPort {
