@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ACCOUNTS, type Client, signedPath, startShop, type TestShop } from './shop';
 
+// The shop's clock stands still unless a test moves it, so two answers about a moving driver agree.
+let now = Date.now();
 let shop: TestShop;
 beforeAll(async () => {
-  shop = await startShop();
+  shop = await startShop({ clock: () => now });
 });
 afterAll(() => shop.close());
 
@@ -71,6 +73,16 @@ describe('orders and refunds', () => {
     const other = await signedIn(ACCOUNTS.seller);
     expect((await other.action('orders', { page: 1, customer: await shopperId() })).json()).toEqual([]);
     expect((await shop.client().action('orders', { page: 1 })).json()).toEqual([]);
+  });
+
+  it('lists each order as the order itself answers it, its driver on the road included', async () => {
+    for (const minutes of [0, 2]) {
+      now += minutes * 60_000;
+      const listed = (await client.action('orders', { page: 1 })).json();
+      const one = (await client.action('order', { id: orderId })).json();
+      expect(listed.find((o: { id: number }) => o.id === orderId)).toEqual(one);
+      if (minutes) expect(one.driver_data.latitude).not.toBe(40.4262);
+    }
   });
 
   it('takes one refund request per order, with the plugin’s nonce only', async () => {

@@ -77,3 +77,37 @@ describe('a variable product’s prices', () => {
     expect(wcPrice('x', 'GBP')).toContain('&pound;</span>0.00<');
   });
 });
+
+// WooCommerce counts a sale only below the regular price; at or above it the regular price holds.
+describe('a sale price', () => {
+  const tee = fixtureCatalogue().products.find((p) => p.id === 101)!;
+  const simple = (regular: string, sale: string): StoredProduct => ({
+    ...tee,
+    variations: [],
+    regular_price: regular,
+    sale_price: sale,
+    price: sale || regular,
+  });
+
+  it.each([
+    ['below the regular price is a sale', '30.00', '25.00', 25, true],
+    ['above the regular price is none', '25.00', '30.00', 25, false],
+    ['equal to the regular price is none', '25.00', '25.00', 25, false],
+  ])('%s', (_, regular, sale, price, onSale) => {
+    const app = appProduct(simple(regular, sale), [], undefined, ctx);
+    const rest = restProduct(simple(regular, sale), ctx);
+    expect([app.on_sale, rest.on_sale, Number(rest.price)]).toEqual([onSale, onSale, price]);
+    expect(app.formated_price).toBe(usd(onSale ? 30 : 25));
+    expect(app.formated_sales_price).toBe(onSale ? usd(25) : '');
+    expect(app.price_html).toBe(
+      onSale ? `<del aria-hidden="true">${usd(30)}</del> <ins>${usd(25)}</ins>` : usd(25),
+    );
+
+    // The same rule on a variation: its display price is what the cart charges.
+    const hoodieView = appProduct(stored, [variation(1, regular, sale)], undefined, ctx);
+    expect(hoodieView.availableVariations?.[0]).toMatchObject({
+      display_price: price,
+      formated_sales_price: onSale ? usd(25) : '',
+    });
+  });
+});

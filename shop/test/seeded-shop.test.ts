@@ -37,4 +37,48 @@ describe('the seeded demo shop', () => {
       if (p.type === 'variable') expect(record.availableVariations?.length).toBe(p.variations.length);
     }
   });
+
+  it('keeps every sample ticked on the perfume, each at its price, on the cart line and the order', async () => {
+    const client = shop.client();
+    const added = await client.action('add_to_cart', [
+      ['product_id', '147'],
+      ['addon-147-samples-0[0]', 'cedar-2ml'],
+      ['addon-147-samples-0[2]', 'rose-2ml'],
+    ]);
+    const line = Object.values(added.json().cart)[0] as { tax_price: number; addons: unknown[] };
+    expect(line.addons).toEqual([
+      { name: 'Samples', value: 'Cedar 2ml', price: 3 },
+      { name: 'Samples', value: 'Rose 2ml', price: 3 },
+    ]);
+    expect(line.tax_price).toBe(91);
+
+    const { data } = (await client.action('checkout_form')).json();
+    const placed = await client.request({
+      method: 'POST',
+      url: '/checkout?wc-ajax=checkout',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({
+        billing_first_name: 'Ana',
+        billing_last_name: 'Ruiz',
+        billing_country: 'ES',
+        billing_state: 'M',
+        billing_address_1: 'Calle Mayor 1',
+        billing_city: 'Madrid',
+        billing_postcode: '28013',
+        billing_phone: '600000000',
+        billing_email: 'ana@example.com',
+        payment_method: 'cod',
+        'woocommerce-process-checkout-nonce': data._wpnonce,
+      }).toString(),
+    });
+    const id = Number(/\/(\d+)\/\?key=/.exec(placed.json().redirect)?.[1]);
+    const order = (await client.action('order', { id })).json();
+    expect(order.line_items[0]).toMatchObject({
+      total: '91.00',
+      meta_data: [
+        { key: 'Samples', value: 'Cedar 2ml' },
+        { key: 'Samples', value: 'Rose 2ml' },
+      ],
+    });
+  });
 });

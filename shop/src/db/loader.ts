@@ -127,7 +127,7 @@ export async function loadCatalogue(
           slug: '',
           sku: v.sku,
           price: Number(v.price) || 0,
-          on_sale: v.sale_price !== '' ? 1 : 0,
+          on_sale: discounted(v) ? 1 : 0,
           featured: 0,
           stock_status: v.stock_status,
           manage_stock: v.manage_stock ? 1 : 0,
@@ -207,8 +207,13 @@ function priceOf(price: string, variations: SeedVariation[]): number | null {
   return prices.length ? Math.min(...prices) : null;
 }
 
+/** A sale price below the regular one, as WooCommerce counts a sale. */
+function discounted(p: { sale_price: string; regular_price: string }): boolean {
+  return p.sale_price !== '' && p.regular_price !== '' && Number(p.sale_price) < Number(p.regular_price);
+}
+
 function onSale(p: SeedProduct, now: Date): boolean {
   const running = (to: string | null) => to === null || new Date(`${to}Z`).getTime() > now.getTime();
-  if (p.sale_price !== '' && running(p.date_on_sale_to)) return true;
-  return p.variations.some((v) => v.sale_price !== '' && running(v.date_on_sale_to));
+  if (discounted(p) && running(p.date_on_sale_to)) return true;
+  return p.variations.some((v) => discounted(v) && running(v.date_on_sale_to));
 }

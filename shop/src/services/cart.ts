@@ -41,6 +41,9 @@ export type AddResult =
 
 export class CartRefusal extends Error {}
 
+/** Add-on types whose options may be chosen together, each at its own price. */
+const MULTI_CHOICE = new Set(['checkbox', 'multiple_choice']);
+
 /** Letters a shopper may type into one add-on field; the text is kept on the cart line. */
 export const MAX_ADDON_TEXT = 500;
 
@@ -236,7 +239,8 @@ export class CartService {
           shown = option.label;
         }
       } else continue;
-      const several = addon.type === 'checkbox' || addon.type.startsWith('custom');
+      // Multi-choice add-ons and typed ones keep one answer per option; the others one per add-on.
+      const several = MULTI_CHOICE.has(addon.type) || addon.type.startsWith('custom');
       const one = several && option ? `${k}:${options.indexOf(option)}` : `${k}`;
       if (taken.has(one)) continue;
       taken.add(one);
