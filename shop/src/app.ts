@@ -12,7 +12,7 @@ import { type Db, openDatabase } from './db/database';
 import { isSeeded, loadCatalogue } from './db/loader';
 import { AJAX_PATH, finiteNumbers, rewriteAjaxUrl } from './http/ajax';
 import { bodyActionRoute } from './http/body-actions';
-import { handleError } from './http/errors';
+import { handleError, watchBodies } from './http/errors';
 import { FaultBook, faultHooks, parseFaults } from './http/faults';
 import { hostileAnswers } from './http/hostile';
 import { Visitors } from './http/visitors';
@@ -157,6 +157,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     db.close();
   });
   app.setErrorHandler(handleError);
+  watchBodies(app);
 
   // PHP's plugin code reads an empty field as one not sent; so do our schemas.
   app.addHook('preValidation', async (req) => {

@@ -1,5 +1,6 @@
+import type { CartItem } from '@varnelo/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ACCOUNTS, startShop, type TestShop } from './shop';
+import { ACCOUNTS, type Client, startShop, type TestShop } from './shop';
 
 let shop: TestShop;
 beforeAll(async () => {
@@ -55,6 +56,51 @@ describe('login', () => {
     for (const [k, v] of saved) client.cookies.set(k, v);
     expect((await client.action('keys')).json().user).toBeUndefined();
   });
+});
+
+describe('the cart session at sign-in', () => {
+  const sessionOf = (client: Client) =>
+    [...client.cookies].find(([name]) => name.startsWith('wp_woocommerce_session_')) ?? ['', ''];
+  const keyOf = (value: string) => value.split('||')[0];
+
+  it.each([
+    ['login', (c: Client) => c.login(ACCOUNTS.shopper)],
+    [
+      'create-user',
+      (c: Client) =>
+        c.action('create-user', {
+          first_name: 'N',
+          last_name: 'S',
+          email: 'new-session@example.org',
+          password: 'long-enough-1',
+        }),
+    ],
+  ])(
+    '%s starts a new session id, carries the guest cart over, and leaves the old id worth nothing',
+    async (_, signIn) => {
+      const client = shop.client();
+      await client.action('add_to_cart', { product_id: 102, quantity: 2 });
+      const [name, before] = sessionOf(client);
+      expect(keyOf(before)).toMatch(/^t_/);
+      // Someone who planted or read the guest's session id keeps a copy of it.
+      const planted = shop.client();
+      planted.cookies.set(name, before);
+
+      await signIn(client);
+      const [, after] = sessionOf(client);
+      expect(keyOf(after)).toMatch(/^t_/);
+      expect(keyOf(after)).not.toBe(keyOf(before));
+      const cart = (await client.action('cart')).json();
+      expect(
+        Object.values(cart.cart_contents).map((l) => [(l as CartItem).product_id, (l as CartItem).quantity]),
+      ).toEqual([[102, 2]]);
+
+      const stranger = (await planted.action('cart')).json();
+      expect(stranger.cart_contents).toEqual([]);
+      expect(keyOf(sessionOf(planted)[1])).not.toBe(keyOf(before));
+      expect((await planted.action('keys')).json().user).toBeUndefined();
+    },
+  );
 });
 
 describe('create-user', () => {

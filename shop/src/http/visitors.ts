@@ -43,6 +43,19 @@ export class Visitors {
     this.sessions.addLogin(token, user.id, expires);
     const value = `${user.id}|${expires}|${token}`;
     reply.setCookie(this.loginCookie, `${value}|${this.hmac(value)}`, this.cookieOptions(req, LOGIN_SECONDS));
+    this.renewSession(req, reply);
+  }
+
+  /**
+   * A new cart session in place of the guest's, as WooCommerce starts one at sign-in: a session
+   * id someone planted or read before the sign-in is worth nothing after it. The caller has
+   * already carried the guest's cart over to the account.
+   */
+  private renewSession(req: FastifyRequest, reply: FastifyReply): void {
+    const old = this.session(req);
+    if (old) this.sessions.removeSession(old);
+    delete req.cookies[this.sessionCookie];
+    this.session(req, reply);
   }
 
   signOut(req: FastifyRequest, reply: FastifyReply): void {
