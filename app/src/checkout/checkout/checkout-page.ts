@@ -1,5 +1,4 @@
 import {
-  anyAnswer,
   type BookableDates,
   bookableDates,
   type CheckoutField,
@@ -10,15 +9,12 @@ import {
   type PaymentGateway,
   type ShippingPackage,
 } from '@varnelo/contract';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { Nav } from '../../core/nav';
-import type { CardClient, CardElement } from '../../platform/card-payments';
-import type { InAppBrowserWindow } from '../../platform/in-app-browser';
-import type { LoadingHandle } from '../../platform/ui';
 import type { Services } from '../../services';
-import { plainText } from '../../ui/plain-text';
-import { copyBillingToShipping } from '../address/checkout-address-page';
-import { getOrderId, stripeConfirmation } from './order-id';
+import type { GatewayHost, GatewayModule, GatewayPanel, HandOver, OwnPlacement } from '../gateways/gateway';
+import { getOrderId } from '../gateways/order-id';
+import { gatewayFor, PLACEMENT_ONLY } from '../gateways/table';
 
 export type CheckoutServices = Pick<
   Services,
@@ -28,45 +24,15 @@ export type CheckoutServices = Pick<
 export const ADDRESS_PATH = '/tabs/cart/address';
 export const SUMMARY_PATH = '/order-summary/';
 
-/** Gateways whose order needs no more payment once placed: the summary opens at once. */
-const SUMMARY_GATEWAYS = new Set(['wallet', 'paypalpro', 'stripe', 'bacs', 'cheque', 'cod', 'authnet']);
-/** Authorize.Net's card fields go with the placement only, and are forgotten once it succeeded. */
-export const CARD_FIELDS = [
-  'authnet-card-number',
-  'expiryMonth',
-  'expiryYear',
-  'authnet-card-cvc',
-  'authnet-card-expiry',
-];
-export const BROWSER_OPTIONS = 'location=no,hidden=yes,toolbar=no,hidespinner=yes';
-export const PAYTM_OPTIONS = 'location=no,hidden=yes,toolbar=yes';
-const CANCELLED = ['cancel_order=true', 'cancelled=1', 'cancelled'];
-const PAYTM_CANCELLED = ['cancelTransaction', 'type=error', 'Failed', 'cancel_order=true', 'cancelled'];
-
-export const CARD_STYLE = {
-  base: {
-    color: '#32325d',
-    fontFamily: '"Helvetica Neue", Helvetica, sans-serif',
-    fontSmoothing: 'antialiased',
-    fontSize: '16px',
-    '::placeholder': { color: '#aab7c4' },
-  },
-  invalid: { color: '#fa755a', iconColor: '#fa755a' },
-};
-
 const LAN_KEYS = {
-  loading: 'Loading...',
   notPlaced: 'The order could not be placed. Please try again.',
   placedUnseen:
     'Your order was placed, but its confirmation was lost on the way. It is in your orders and in your e-mail.',
   unknown:
     'We could not learn whether your order was placed. Please look in your orders before you place it again.',
-  noCard: 'Tick "Use a new Card" and enter your card details.',
-  cardLibrary: 'Card payments are not available right now.',
 } as const;
 
 const two = (n: number) => String(n).padStart(2, '0');
-const has = (url: string, parts: string[]) => parts.some((part) => url.includes(part));
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** A rate as the radio list shows it. */
@@ -90,15 +56,9 @@ export class CheckoutPage {
   errorMessage: string | undefined = undefined;
   results: CheckoutResult | Record<string, never> = {};
   orderId: string | undefined = undefined;
-  stripe: CardClient | undefined = undefined;
-  cardElement: CardElement | undefined = undefined;
-  stripeStatus: CheckoutResult | undefined = undefined;
-  /** The card field's error line. */
-  cardError = '';
+  /** The gateways the review listed that place the order from their own button, by id. */
+  ownPlacements: Record<string, OwnPlacement> = {};
   lan: Record<keyof typeof LAN_KEYS, string> = { ...LAN_KEYS };
-  private loading: LoadingHandle | undefined = undefined;
-  /** True from a tap on a Stripe "Place order" until its request has answered. */
-  private stripeBusy = false;
   /** A placement whose answer was lost could not be told apart from one that took no order. */
   private unsure = false;
 
@@ -106,9 +66,9 @@ export class CheckoutPage {
     private readonly s: CheckoutServices,
     private readonly nav: Nav,
   ) {
-    makeAutoObservable<this, 's' | 'nav' | 'loading'>(
+    makeAutoObservable<this, 's' | 'nav' | 'host'>(
       this,
-      { s: false, nav: false, loading: false, stripe: false, cardElement: false },
+      { s: false, nav: false, host: false, ownPlacements: observableRef },
       { autoBind: true },
     );
   }
@@ -131,6 +91,20 @@ export class CheckoutPage {
 
   get chosenGateway(): PaymentGateway | undefined {
     return this.gateways.find((g) => g.id === this.paymentMethod);
+  }
+
+  /** What this app does for the chosen gateway. */
+  get gateway(): GatewayModule {
+    return gatewayFor(this.paymentMethod);
+  }
+
+  get panel(): GatewayPanel | undefined {
+    return this.gateway.panel;
+  }
+
+  /** The chosen gateway's own "Place order", when it places the order itself. */
+  get ownPlacement(): OwnPlacement | undefined {
+    return this.ownPlacements[this.paymentMethod];
   }
 
   /** Order fields shown as text areas (the order note). */
@@ -163,8 +137,13 @@ export class CheckoutPage {
       return;
     }
     this.setOrderReview(review);
-    const stripe = review.payment.stripe;
-    if (stripe?.publishable_key) await this.createStripe(stripe.publishable_key);
+    const own: Record<string, OwnPlacement> = {};
+    for (const offer of Object.values(review.payment)) {
+      const placement = gatewayFor(offer.id).ownPlacement?.(this.host, offer);
+      if (placement) own[offer.id] = placement;
+    }
+    this.setOwnPlacements(own);
+    await Promise.all(Object.values(own).map((p) => p.ready));
   }
 
   /** The address fields older WooCommerce versions read the review's address from. */
@@ -251,9 +230,7 @@ export class CheckoutPage {
     this.errorMessage = undefined;
     this.copyOrderFields();
     await this.addPushId();
-    if (this.paymentMethod === 'authnet') {
-      this.setField('authnet-card-expiry', `${text(this.form.expiryMonth)} / ${text(this.form.expiryYear)}`);
-    }
+    this.gateway.prepare?.(this.form);
     let answer: CheckoutResult;
     try {
       answer = await this.s.api.ajaxCall('/checkout?wc-ajax=checkout', this.form);
@@ -329,15 +306,9 @@ export class CheckoutPage {
 
   handleOrder(): void {
     const results = this.results as CheckoutResult;
-    const redirect = results.redirect ?? '';
     if (results.result === 'success') {
-      for (const name of CARD_FIELDS) delete this.form[name];
-      const gateway = this.paymentMethod;
-      if (SUMMARY_GATEWAYS.has(gateway)) this.orderSummary(redirect);
-      else if (gateway === 'payuindia') this.handlePayUPayment();
-      else if (gateway === 'paytm') this.handlePaytmPayment();
-      else if (gateway === 'paytm-qr') this.handlePaytmQRPayment();
-      else this.handlePayment();
+      this.forgetPlacementOnly();
+      this.gateway.handOver(this.handOver(results.redirect ?? ''));
     } else if (results.result === 'failure') {
       this.disableButton = false;
       this.errorMessage = results.messages ?? '';
@@ -352,8 +323,13 @@ export class CheckoutPage {
   }
 
   orderSummary(url: string): void {
-    this.orderId = getOrderId(url);
-    this.nav.root(SUMMARY_PATH + this.orderId);
+    this.summary(getOrderId(url));
+  }
+
+  /** The placed order's summary as the new root: the cart and checkout screens are dropped. */
+  summary(orderId: string): void {
+    this.orderId = orderId;
+    this.nav.root(SUMMARY_PATH + orderId);
   }
 
   isEmptyObject(record: object | undefined | null): boolean {
@@ -364,217 +340,33 @@ export class CheckoutPage {
     await this.s.platform.ui.toast({ message, duration: 2000, position: 'top' });
   }
 
-  // Card payments with Stripe.
-
-  /** The "Use a new Card" box changed: a fresh card field in the same place. */
-  onUseNewCard(checked: boolean): void {
-    this.form.card = checked;
-    this.setupStripe();
-  }
-
-  setupStripe(): void {
-    if (!this.stripe) return;
-    this.cardElement?.destroy();
-    const element = this.stripe.createCard({ hidePostalCode: true, style: CARD_STYLE });
-    element.mount('#card-element');
-    this.cardElement = element;
-    this.cardError = '';
-  }
-
-  async onClickStripeSubmit(): Promise<void> {
-    if (this.stripeBusy) return;
-    this.copyOrderFields();
-    const f = this.form;
-    const owner = {
-      name: `${text(f.billing_first_name)} ${text(f.billing_last_name)}`,
-      address: this.cardAddress(),
-      email: text(f.billing_email),
-    };
-    if (!f.shipping) copyBillingToShipping(f);
-    const element = this.cardElement;
-    if (!this.stripe || !element) {
-      this.cardError = this.stripe ? this.lan.noCard : this.lan.cardLibrary;
-      return;
-    }
-    this.stripeBusy = true;
-    this.showLoading();
-    const { source, error } = await this.stripe.createSource(element, owner);
-    if (error || !source) {
-      this.setStripeBusy(false);
-      this.dismissLoading();
-      this.setCardError(error?.message ?? '');
-      return;
-    }
-    this.setField('stripe_source', source.id);
-    await this.stripNewPayment();
-  }
-
-  async stripNewPayment(): Promise<void> {
-    if (this.form.card === true) this.form['wc-stripe-payment-token'] = 'new';
-    let answer: CheckoutResult;
-    try {
-      answer = await this.s.api.ajaxCall('/checkout?wc-ajax=checkout', this.form);
-    } catch (error) {
-      this.s.api.handleError('checkout')(error);
-      this.setStripeBusy(false);
-      this.dismissLoading();
-      this.notPlaced();
-      return;
-    }
-    this.setStripeStatus(answer);
-    const redirect = answer.redirect ?? '';
-    if (answer.result === 'success' && redirect.includes('confirm-pi-')) {
-      await this.confirmCard(redirect);
-    } else if (
-      answer.result === 'success' &&
-      redirect.includes('order-received') &&
-      redirect.includes('key=wc_order')
-    ) {
-      this.dismissLoading();
-      this.orderSummary(redirect);
-    } else if (answer.result === 'failure') {
-      this.dismissLoading();
-      void this.presentToast(plainText(answer.messages ?? ''));
-    } else if (answer.result !== 'success') {
-      this.dismissLoading();
-      this.notPlaced();
-    }
-    this.setStripeBusy(false);
-  }
-
-  // Payment pages in the in-app browser.
-
-  /** Any other gateway: its page shows at once; a thank-you address opens the summary. */
-  handlePayment(): void {
-    const page = this.openPage(BROWSER_OPTIONS);
-    page.show();
-    page.on('loadstart', ({ url }) => {
-      if (has(url, ['/order-received/', 'order-received='])) {
-        this.orderSummary(url);
-        page.hide();
-      } else if (has(url, CANCELLED)) this.cancelled(page);
-    });
-  }
-
-  /** PayU: the shop's own page forwards to PayU's, which alone is shown, once. */
-  handlePayUPayment(): void {
-    const page = this.openPage(BROWSER_OPTIONS);
-    const orderId = this.setOrderId(getOrderId(this.redirect));
-    const payPage = `${this.s.build.hosts.payu.replace(/\/+$/, '')}/transact`;
-    let shown = false;
-    page.on('loadstart', ({ url }) => {
-      if (!shown && url.startsWith(payPage)) {
-        shown = true;
-        page.show();
-      } else if (url.includes('/order-received/') && url.includes('key=wc_order_')) {
-        if (orderId) this.nav.root(SUMMARY_PATH + orderId);
-        page.hide();
-      } else if (has(url, CANCELLED)) this.cancelled(page);
-    });
-  }
-
-  handlePaytmPayment(): void {
-    const orderId = this.setOrderId(getOrderId(this.redirect));
-    const page = this.openPage(PAYTM_OPTIONS);
-    const gateway = `${this.s.build.hosts.paytm.replace(/\/+$/, '')}/theia`;
-    let shown = false;
-    page.on('loadstart', ({ url }) => {
-      if (url.includes('/order/process')) {
-        page.show();
-        shown = true;
-      } else if (!shown && (url.startsWith(gateway) || url.includes('processTransaction'))) {
-        page.show();
-        shown = true;
-      } else if (has(url, ['type=success', '/order-received/', 'order-received='])) {
-        if (orderId) this.nav.root(SUMMARY_PATH + orderId);
-        page.hide();
-      } else if (has(url, PAYTM_CANCELLED)) {
-        this.cancelled(page);
-      } else if (has(url, ['Your+payment+has+been+failed', 'Thank+you+for+your+order'])) {
-        page.close();
-        this.nav.root(SUMMARY_PATH + orderId);
-        this.onChangePayment();
-      }
-    });
-  }
-
-  handlePaytmQRPayment(): void {
-    const orderId = this.setOrderId(getOrderId(this.redirect));
-    const page = this.openPage(PAYTM_OPTIONS);
-    page.on('loadstart', ({ url }) => {
-      page.show();
-      if (has(url, ['/order-received/', 'order-received='])) {
-        page.close();
-        this.onChangePayment();
-        this.nav.root(SUMMARY_PATH + orderId);
-      }
-    });
-  }
-
-  private get redirect(): string {
-    return (this.results as CheckoutResult).redirect ?? '';
-  }
-
-  private openPage(options: string): InAppBrowserWindow {
-    const page = this.s.platform.inAppBrowser.open(this.redirect, '_blank', options);
-    page.on('exit', () => this.onChangePayment());
-    return page;
-  }
-
-  private cancelled(page: InAppBrowserWindow): void {
-    page.close();
-    this.disableButton = false;
-  }
-
-  /** The card's country is the billing one: a fixed country would fail address checks abroad. */
-  private cardAddress() {
-    const f = this.form;
+  /** What a gateway's step after placement may do here. */
+  private handOver(redirect: string): HandOver {
     return {
-      line1: text(f.billing_address_1),
-      city: text(f.billing_city),
-      postal_code: text(f.billing_postcode),
-      country: text(f.billing_country),
+      redirect,
+      hosts: this.s.build.hosts,
+      openPage: (options) => {
+        const page = this.s.platform.inAppBrowser.open(redirect, '_blank', options);
+        page.on('exit', () => this.onChangePayment());
+        return page;
+      },
+      summaryOf: this.orderSummary,
+      summary: this.summary,
+      setOrderId: this.setOrderId,
+      enable: this.onChangePayment,
     };
   }
 
-  private async confirmCard(redirect: string): Promise<void> {
-    const confirmation = stripeConfirmation(redirect);
-    const element = this.cardElement;
-    if (!this.stripe || !element || !confirmation) return;
-    const f = this.form;
-    const { error } = await this.stripe.handleCardPayment(confirmation.clientSecret, element, {
-      payment_method_data: {
-        billing_details: {
-          name: `${text(f.billing_first_name)} ${text(f.billing_last_name)}`,
-          address: this.cardAddress(),
-          email: text(f.billing_email),
-        },
-      },
-    });
-    this.dismissLoading();
-    // A refused confirmation ends quietly: "Place order" sends the checkout again.
-    if (error) return;
-    const nonce = text(this.s.checkoutData.checkoutForm?.data.stripe_confirm_pi);
-    try {
-      await this.s.api.ajaxCall(
-        `/?wc-ajax=wc_stripe_verify_intent&order=${confirmation.orderId}&nonce=${nonce}&redirect_to=`,
-        {},
-        anyAnswer,
-      );
-    } catch (failure) {
-      this.s.api.handleError('wc_stripe_verify_intent')(failure);
-      return;
-    }
-    this.setOrderId(confirmation.orderId);
-    this.nav.root(SUMMARY_PATH + confirmation.orderId);
-  }
-
-  private async createStripe(key: string): Promise<void> {
-    try {
-      this.stripe = await this.s.platform.cardPayments.client(key);
-    } catch (error) {
-      this.s.api.handleError('Stripe.js')(error);
-    }
+  /** What a gateway that places the order itself may use of this screen. */
+  private get host(): GatewayHost {
+    return {
+      services: this.s,
+      form: this.form,
+      copyOrderFields: this.copyOrderFields,
+      summaryOf: this.orderSummary,
+      summary: this.summary,
+      notPlaced: this.notPlaced,
+    };
   }
 
   private async loadSlots(date: string): Promise<void> {
@@ -592,14 +384,18 @@ export class CheckoutPage {
     this.form['wc-ajax'] = 'update_order_review';
   }
 
-  /** Everything but the card fields, which only the placement carries. */
+  /** Everything but the fields only the placement carries (a typed card). */
   private reviewFields(): Record<string, unknown> {
     const fields = { ...this.form };
-    for (const name of CARD_FIELDS) delete fields[name];
+    for (const name of PLACEMENT_ONLY) delete fields[name];
     return fields;
   }
 
-  private copyOrderFields(): void {
+  private forgetPlacementOnly(): void {
+    for (const name of PLACEMENT_ONLY) delete this.form[name];
+  }
+
+  copyOrderFields(): void {
     for (const field of this.s.checkoutData.checkoutForm?.fieldgroups.order ?? []) {
       this.form[field.key] = field.value;
     }
@@ -613,27 +409,13 @@ export class CheckoutPage {
     this.setField('onesignal_user_id', ids.userId);
   }
 
-  private showLoading(): void {
-    this.loading = this.s.platform.ui.presentLoading({
-      message: this.lan.loading,
-      translucent: true,
-      backdropDismiss: true,
-    });
-  }
-
-  private dismissLoading(): void {
-    void this.loading?.dismiss();
-    this.loading = undefined;
-  }
-
-  private notPlaced(): void {
+  notPlaced(): void {
     this.showMessage(this.lan.notPlaced, false);
   }
 
   private showPlaced(id: string): void {
-    for (const name of CARD_FIELDS) delete this.form[name];
-    this.orderId = id;
-    this.nav.root(SUMMARY_PATH + id);
+    this.forgetPlacementOnly();
+    this.summary(id);
   }
 
   private showMessage(message: string, keepDisabled: boolean): void {
@@ -647,12 +429,9 @@ export class CheckoutPage {
 
   private setLan(texts: Record<string, string>): void {
     this.lan = {
-      loading: texts[LAN_KEYS.loading] ?? LAN_KEYS.loading,
       notPlaced: texts[LAN_KEYS.notPlaced] ?? LAN_KEYS.notPlaced,
       placedUnseen: texts[LAN_KEYS.placedUnseen] ?? LAN_KEYS.placedUnseen,
       unknown: texts[LAN_KEYS.unknown] ?? LAN_KEYS.unknown,
-      noCard: texts[LAN_KEYS.noCard] ?? LAN_KEYS.noCard,
-      cardLibrary: texts[LAN_KEYS.cardLibrary] ?? LAN_KEYS.cardLibrary,
     };
   }
 
@@ -692,20 +471,11 @@ export class CheckoutPage {
     this.results = answer;
   }
 
-  private setStripeStatus(answer: CheckoutResult): void {
-    this.stripeStatus = answer;
-  }
-
-  private setStripeBusy(busy: boolean): void {
-    this.stripeBusy = busy;
-  }
-
-  private setCardError(message: string): void {
-    this.cardError = message;
-  }
-
-  private setOrderId(id: string): string {
+  private setOrderId(id: string): void {
     this.orderId = id;
-    return id;
+  }
+
+  private setOwnPlacements(own: Record<string, OwnPlacement>): void {
+    this.ownPlacements = own;
   }
 }

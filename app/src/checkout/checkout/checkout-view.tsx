@@ -2,14 +2,8 @@ import {
   IonBackButton,
   IonButton,
   IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonCheckbox,
   IonContent,
   IonHeader,
-  IonInput,
   IonItem,
   IonLabel,
   IonList,
@@ -31,8 +25,8 @@ import { LoadFailed, Loading } from '../../ui/load-state';
 import { Money } from '../../ui/money';
 import { useRouterNav } from '../../ui/router-nav';
 import '../checkout.css';
+import { GatewayPanelView, OwnPlacementButton, OwnPlacementPanel } from '../gateways/gateway-views';
 import { CheckoutPage } from './checkout-page';
-import { MOBILE_MONEY } from './mobile-money';
 
 const ADDRESS_PARTS = [
   'first_name',
@@ -63,7 +57,10 @@ export const CheckoutView = observer(function CheckoutView() {
   const line = (prefix: string) =>
     ADDRESS_PARTS.map((p) => String(page.form[`${prefix}_${p}`] ?? '')).join('\u00a0');
   const gateway = page.chosenGateway;
-  const panel = MOBILE_MONEY[page.paymentMethod];
+  const { panel, ownPlacement } = page;
+  const panelView = panel ? (
+    <GatewayPanelView panel={panel} form={page.form} onInput={(name, value) => page.setField(name, value)} />
+  ) : null;
 
   return (
     <IonPage>
@@ -135,8 +132,8 @@ export const CheckoutView = observer(function CheckoutView() {
               </IonRadioGroup>
             ) : null}
 
-            {page.paymentMethod === 'authnet' ? <CardFields page={page} /> : null}
-            {page.paymentMethod === 'stripe' ? <StripeCard page={page} /> : null}
+            {panel?.look === 'card' ? panelView : null}
+            {ownPlacement ? <OwnPlacementPanel placement={ownPlacement} /> : null}
 
             {gateway?.description ? (
               <IonItem lines="none">
@@ -144,27 +141,7 @@ export const CheckoutView = observer(function CheckoutView() {
               </IonItem>
             ) : null}
 
-            {panel ? (
-              <div className="checkout-panel">
-                {panel.smallHeading ? <h4>HOW TO PAY</h4> : <h3>HOW TO PAY</h3>}
-                <ol>
-                  {panel.steps.map((step) => (
-                    <li key={step}>{step}</li>
-                  ))}
-                </ol>
-                {panel.fields.map((f) => (
-                  <IonItem key={f.name}>
-                    <IonInput
-                      label={f.label}
-                      labelPlacement="stacked"
-                      placeholder={f.placeholder}
-                      value={String(page.form[f.name] ?? '')}
-                      onIonInput={(e) => page.setField(f.name, String(e.detail.value ?? ''))}
-                    />
-                  </IonItem>
-                ))}
-              </div>
-            ) : null}
+            {panel?.look === 'instructions' ? panelView : null}
 
             {page.orderNotes.map((field) => (
               <IonItem key={field.key}>
@@ -188,15 +165,8 @@ export const CheckoutView = observer(function CheckoutView() {
             ) : null}
 
             <div className="checkout-actions">
-              {page.paymentMethod === 'stripe' ? (
-                <IonButton
-                  id="card-button"
-                  expand="block"
-                  color={button}
-                  onClick={() => void page.onClickStripeSubmit()}
-                >
-                  {t('Place order')}
-                </IonButton>
+              {ownPlacement ? (
+                <OwnPlacementButton placement={ownPlacement} />
               ) : (
                 <IonButton
                   expand="block"
@@ -303,58 +273,5 @@ const DeliveryChoice = observer(function DeliveryChoice({ page }: { page: Checko
         </IonItem>
       ) : null}
     </IonList>
-  );
-});
-
-const CardFields = observer(function CardFields({ page }: { page: CheckoutPage }) {
-  const { t } = useTranslation();
-  const field = (name: string, label: string, mode: 'numeric' | 'text' = 'numeric') => (
-    <IonItem key={name}>
-      <IonInput
-        label={label}
-        labelPlacement="stacked"
-        inputmode={mode}
-        value={String(page.form[name] ?? '')}
-        onIonInput={(e) => page.setField(name, String(e.detail.value ?? ''))}
-      />
-    </IonItem>
-  );
-  return (
-    <IonCard>
-      <IonCardHeader>
-        <IonCardTitle>Card Details</IonCardTitle>
-      </IonCardHeader>
-      <IonCardContent>
-        {field('authnet-card-number', t('Card Number'))}
-        {field('expiryMonth', `${t('Expiry Month')} (MM) `)}
-        {field('expiryYear', `${t('Expiry Year')} (YY) `)}
-        {field('authnet-card-cvc', t('Card Code'))}
-      </IonCardContent>
-    </IonCard>
-  );
-});
-
-const StripeCard = observer(function StripeCard({ page }: { page: CheckoutPage }) {
-  const { t } = useTranslation();
-  const services = useServices();
-  return (
-    <>
-      <IonItem>
-        <IonCheckbox
-          color={services.settings.theme.button}
-          checked={page.form.card === true}
-          justify="space-between"
-          onIonChange={(e) => page.onUseNewCard(e.detail.checked)}
-        >
-          {t('Use a new Card')}
-        </IonCheckbox>
-      </IonItem>
-      <form id="payment-form" onSubmit={(e) => e.preventDefault()}>
-        <div id="card-element" />
-        <div id="card-errors" role="alert">
-          {page.cardError}
-        </div>
-      </form>
-    </>
   );
 });
