@@ -170,6 +170,43 @@ describe('add_to_cart', () => {
   });
 });
 
+describe("a line's quantity", () => {
+  // One cap, 10000, however the line grows: the add action, the cart's quantity, a login's merge.
+  it.each([
+    ['added up to the cap', 9999, undefined, false],
+    ['added past the cap', 10000, undefined, true],
+    ['set to the cap in the cart, then added to', 1, 10000, true],
+  ])('%s, then one more added', async (_, first, setTo, refused) => {
+    const client = shop.client();
+    await client.action('add_to_cart', { product_id: 102, quantity: first });
+    if (setTo !== undefined) {
+      const cart = await cartOf(client);
+      await client.action('update-cart-item-qty', {
+        key: Object.keys(cart.cart_contents)[0],
+        quantity: setTo,
+        update_cart: 'Update Cart',
+        _wpnonce: cart.cart_nonce as string,
+      });
+    }
+    const answer = (await client.action('add_to_cart', { product_id: 102, quantity: 1 })).json();
+    expect(answer.error === true).toBe(refused);
+    if (refused) expect(answer.notice).toContain('the most one line takes is 10000');
+    expect(lines((await cartOf(client)).cart_contents)[0].quantity).toBe(10000);
+  });
+
+  it("stops at the cap when a guest's cart joins the shopper's", async () => {
+    const mine = shop.client();
+    await mine.login(ACCOUNTS.shopper);
+    await mine.action('emptyCart');
+    await mine.action('add_to_cart', { product_id: 102, quantity: 6000 });
+    const guest = shop.client();
+    await guest.action('add_to_cart', { product_id: 102, quantity: 6000 });
+    await guest.login(ACCOUNTS.shopper);
+    expect(lines((await cartOf(guest)).cart_contents).map((l) => l.quantity)).toEqual([10000]);
+    await guest.action('emptyCart');
+  });
+});
+
 describe('update-cart-item-qty', () => {
   async function cartWithTee() {
     const client = shop.client();

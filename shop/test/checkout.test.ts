@@ -98,6 +98,53 @@ describe('checkout_form', () => {
   });
 });
 
+describe("a signed-in shopper's checkout address", () => {
+  const required = (form: CheckoutFormPayload) =>
+    Object.fromEntries(form.fieldgroups.billing.map((f) => [f.key, (f as { required?: boolean }).required]));
+
+  it('is kept for the next checkout, which asks for a state exactly where placing requires one', async () => {
+    const client = shop.client();
+    await client.login(ACCOUNTS.shopper);
+    await client.action('emptyCart');
+    const first = (await shopperWith([[102, 1]], client)).form;
+    // The form starts in the United States, which has states.
+    expect(required(first).billing_state).toBe(true);
+    const london = {
+      billing_country: 'GB',
+      billing_state: '',
+      billing_city: 'London',
+      billing_address_1: '10 Downing Street',
+      billing_postcode: 'SW1A 2AA',
+      shipping_first_name: 'Ana',
+      shipping_country: 'GB',
+      shipping_city: 'London',
+    };
+    expect((await checkout(client, first, { ...london, billing_country: 'US' })).json().messages).toContain(
+      'Billing State / County</strong> is a required field.',
+    );
+    expect((await checkout(client, first, london)).json().result).toBe('success');
+
+    const next = (await client.action('checkout_form')).json() as CheckoutFormPayload;
+    const value = (key: string) => next.fieldgroups.billing.find((f) => f.key === key)?.value;
+    expect([value('billing_country'), value('billing_city'), value('billing_postcode')]).toEqual([
+      'GB',
+      'London',
+      'SW1A 2AA',
+    ]);
+    expect(required(next)).toMatchObject({
+      billing_state: false,
+      billing_postcode: true,
+      billing_company: false,
+    });
+    expect(
+      shop.app.shop.accounts.addresses((await client.action('keys')).json().user.ID)?.shipping,
+    ).toMatchObject({
+      first_name: 'Ana',
+      city: 'London',
+    });
+  });
+});
+
 describe('update_order_review', () => {
   it('splits the cart into one package per store and keeps the rate chosen under its store id', async () => {
     const { client, form } = await shopperWith([

@@ -144,4 +144,27 @@ describe('an order from a cart with coupons and points', () => {
     expect(balance()).toBe(BALANCE);
     expect(Object.keys((await client.action('cart')).json().coupon_discount_totals)).toHaveLength(1);
   });
+
+  it('writes one history line for points put towards one order, however often it is placed at once', async () => {
+    const client = await cartWith(true, [], true);
+    const nonces = (await client.action('checkout_form')).json().data;
+    const placeOnce = () =>
+      client.request({
+        url: '/checkout?wc-ajax=checkout',
+        ...form({
+          ...ADDRESS,
+          payment_method: 'demo_hosted',
+          'woocommerce-process-checkout-nonce': nonces._wpnonce,
+        }),
+      });
+    const answers = await Promise.all(Array.from({ length: 20 }, placeOnce));
+    const ids = new Set(answers.map((a) => /\/hosted-payment\/(\d+)\//.exec(a.json().redirect)?.[1]));
+    expect(ids.size).toBe(1);
+    const [id] = [...ids];
+    const history = (await client.action('getPointsHistory')).json().items as { description: string }[];
+    expect(history.filter((h) => h.description.endsWith(`#${id}`)).map((h) => h.description)).toEqual([
+      `Points redeemed towards order #${id}`,
+    ]);
+    expect(balance()).toBe(0);
+  });
 });

@@ -44,6 +44,9 @@ export class CartRefusal extends Error {}
 /** Add-on types whose options may be chosen together, each at its own price. */
 const MULTI_CHOICE = new Set(['checkbox', 'multiple_choice']);
 
+/** The most of one line a cart holds, whether added at once, added again or set in the cart. */
+export const MAX_LINE_QUANTITY = 10000;
+
 /** Letters a shopper may type into one add-on field; the text is kept on the cart line. */
 export const MAX_ADDON_TEXT = 500;
 
@@ -130,6 +133,12 @@ export class CartService {
     const addons = this.readAddons(product, req, currentPrice(stockItem, now).price);
     const key = lineKey(product.id, variation?.id ?? 0, chosen, addons);
     const same = lines.find((l) => l.key === key);
+    const have = same?.quantity ?? 0;
+    if (have + req.quantity > MAX_LINE_QUANTITY) {
+      throw new CartRefusal(
+        `You cannot add that amount of &quot;${escapeHtml(name)}&quot; to the cart &mdash; the most one line takes is ${MAX_LINE_QUANTITY} and you already have ${have} in your cart.`,
+      );
+    }
     if (same) same.quantity += req.quantity;
     else
       lines.push({
@@ -297,7 +306,7 @@ export class CartService {
     const out = into.map((l) => ({ ...l }));
     for (const line of from) {
       const same = out.find((l) => l.key === line.key);
-      if (same) same.quantity += line.quantity;
+      if (same) same.quantity = Math.min(MAX_LINE_QUANTITY, same.quantity + line.quantity);
       else out.push({ ...line });
     }
     return out;

@@ -39,10 +39,18 @@ const ADDRESS_PARTS = [
  * billing address where it has a value, else from the account's name and contacts.
  */
 export function billingFields(user: UserRow | undefined, saved?: Partial<OrderAddress>): FormField[] {
-  return accountBillingFields(user).map((field) => {
+  const fields = accountBillingFields(user).map((field) => {
     const value = saved?.[field.key.replace(/^billing_/, '') as keyof OrderAddress];
     return typeof value === 'string' && value !== '' ? { ...field, value } : field;
   });
+  // The state is required exactly where placing the order asks for one: in a country with states.
+  const country = fields.find((f) => f.key === 'billing_country')?.value;
+  return fields.map((f) => (f.key === 'billing_state' ? { ...f, required: stateRequired(country) } : f));
+}
+
+/** WooCommerce asks for a state in the countries it lists states for. */
+export function stateRequired(country: string | undefined): boolean {
+  return (countryOf(country)?.regions.length ?? 0) > 0;
 }
 
 function accountBillingFields(user: UserRow | undefined): FormField[] {
@@ -62,7 +70,7 @@ function accountBillingFields(user: UserRow | undefined): FormField[] {
     { key: 'billing_address_1', label: 'Street address', required: true, value: '' },
     { key: 'billing_address_2', label: 'Apartment, suite, unit, etc.', required: false, value: '' },
     { key: 'billing_city', label: 'Town / City', required: true, value: '' },
-    // Required only where the country has states; the shop checks that when the order is placed.
+    // Required only where the country has states (see billingFields).
     { key: 'billing_state', label: 'State / County', type: 'state', required: false, value: '' },
     { key: 'billing_postcode', label: 'Postcode / ZIP', required: true, value: '' },
     { key: 'billing_phone', label: 'Phone', type: 'tel', required: true, value: user?.phone ?? '' },
@@ -335,7 +343,8 @@ export function formProblems(body: Fields, gateway: Gateway | undefined): string
       problems.push(`&#039;${escapeHtml(value)}&#039; is not a valid country code.`);
       continue;
     }
-    if (field.key === 'billing_state' && country?.regions.length) {
+    if (field.key === 'billing_state') {
+      if (!country || !stateRequired(country.value)) continue;
       if (!value) problems.push(`${label} is a required field.`);
       else if (!country.regions.some((r) => r.value === value))
         problems.push(

@@ -37,3 +37,23 @@ export function givePointsBack(users: Points, order: StoredOrder): void {
   order.points_taken = false;
   order.points_credited = false;
 }
+
+/**
+ * The same cart placed again resumes its order: only the difference between the points the earlier
+ * placement held and those the new one redeems moves, in one history line, or none when equal.
+ */
+export function movePoints(users: Points, resumed: StoredOrder, placed: StoredOrder): void {
+  if (resumed.points_credited)
+    users.addPoints(
+      resumed.customer_id,
+      `Points taken back for order #${resumed.id}`,
+      -resumed.points_earned,
+    );
+  const held = resumed.points_taken ? resumed.points_redeemed : 0;
+  const wanted = placed.customer_id ? placed.points_redeemed : 0;
+  if (wanted > held)
+    users.addPoints(placed.customer_id, `Points redeemed towards order #${placed.id}`, held - wanted);
+  if (wanted < held)
+    users.addPoints(resumed.customer_id, `Points given back for order #${placed.id}`, held - wanted);
+  placed.points_taken = wanted > 0;
+}

@@ -3,9 +3,7 @@ import { ajaxAction, type FormBody, formSchema, text, whole } from '../../http/a
 import { CART_NONCE_ACTION, cartAnswer, type Shopper, shopperOf } from '../../http/cart-answer';
 import { HttpError } from '../../http/errors';
 import type { StoredCartLine } from '../../repositories/carts';
-import { type AddRequest, CartRefusal } from '../../services/cart';
-
-const MAX_QUANTITY = 10000;
+import { type AddRequest, CartRefusal, MAX_LINE_QUANTITY as MAX_QUANTITY } from '../../services/cart';
 
 const addSchema = formSchema(
   {

@@ -21,7 +21,7 @@ import {
   orderTotals,
 } from '../../services/checkout';
 import { POINTS_COUPON_PREFIX } from '../../services/discounts';
-import { creditIfPaid, givePointsBack, pointsSpent, takePoints } from '../../services/order-points';
+import { creditIfPaid, movePoints, pointsSpent, takePoints } from '../../services/order-points';
 import { shopTime } from '../../services/unpaid-orders';
 import { textFields } from './actions';
 import { page } from './page';
@@ -109,9 +109,11 @@ export default async function placementRoutes(app: FastifyInstance) {
       // Stock, coupons and points are used up together with the order, or not at all.
       order = orders.transaction(() => {
         const resumed = orders.awaitingPayment(shopper.owner, cartHash);
-        // The same cart placed again: the earlier order hands its points back before they count anew.
-        if (resumed) givePointsBack(accounts, resumed);
-        const user = shopper.user && users.get(shopper.user.id);
+        // The same cart placed again: the points the earlier order holds count as the shopper's
+        // until the new placement says how many it takes.
+        const held = resumed?.points_taken ? resumed.points_redeemed : 0;
+        const account = shopper.user && users.get(shopper.user.id);
+        const user = account && { ...account, points: account.points + held };
         const { payload, lines, packages } = pricedCart(
           app,
           req,
@@ -161,9 +163,12 @@ export default async function placementRoutes(app: FastifyInstance) {
           },
           resumed,
         );
-        takePoints(accounts, placed);
+        if (resumed) movePoints(accounts, resumed, placed);
+        else takePoints(accounts, placed);
         creditIfPaid(accounts, placed);
         orders.save(placed);
+        // WooCommerce keeps a signed-in customer's checkout addresses for their next checkout.
+        if (user) accounts.saveAddresses(user.id, { billing: placed.billing, shipping: placed.shipping });
         // A cart that waits for its payment keeps its coupons, so placing it again counts them again.
         if (gateway.emptiesCart && !declined) emptyCart(app, shopper.owner);
         return placed;
