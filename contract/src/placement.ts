@@ -80,19 +80,15 @@ export const orderAddress = v.object({
 });
 export type OrderAddress = v.InferOutput<typeof orderAddress>;
 
-const emptyAddress: OrderAddress = {
-  first_name: '',
-  last_name: '',
-  company: '',
-  address_1: '',
-  address_2: '',
-  city: '',
-  state: '',
-  postcode: '',
-  country: '',
-  email: '',
-  phone: '',
-};
+/** The parts of an address in WooCommerce's order: every list of address fields is this one. */
+export const ADDRESS_FIELDS = Object.keys(orderAddress.entries) as (keyof OrderAddress)[];
+
+/** The parts that say where: an address without the e-mail and phone kept with the billing one. */
+export const PLACE_FIELDS = ADDRESS_FIELDS.filter(
+  (field): field is Exclude<keyof OrderAddress, 'email' | 'phone'> => field !== 'email' && field !== 'phone',
+);
+
+const emptyAddress = Object.fromEntries(ADDRESS_FIELDS.map((field) => [field, ''])) as OrderAddress;
 
 export const orderLineItem = v.object({
   id: v.optional(numeric),

@@ -19,9 +19,11 @@ function world(shop = new FakeTransport()) {
   return { shop, w };
 }
 
-function renderOrder(status: string) {
+function renderOrder(status: string, extra: object = {}) {
   const { shop, w } = world();
-  shop.onAction('order', { ...ORDER, status }).onAction('woo_refund_key', { ywcars_submit_request: 'n' });
+  shop
+    .onAction('order', { ...ORDER, status, ...extra })
+    .onAction('woo_refund_key', { ywcars_submit_request: 'n' });
   renderWithServices(
     <Routes>
       <Route path="/tabs/account/orders/order/:id" element={<OrderView />} />
@@ -44,6 +46,20 @@ describe('the order screen', () => {
     );
     expect(shown.map((b) => b.textContent)).toEqual(buttons);
     for (const b of shown) expect((b as HTMLIonButtonElement).disabled).toBe(disabled);
+  });
+
+  it.each([
+    ['its number', { number: 'A-7' }, 'A-7 - PROCESSING'],
+    ['its id when it has no number', {}, '1001 - PROCESSING'],
+  ])('names the order by %s and shows each address part by part', async (_, extra, heading) => {
+    renderOrder('processing', extra);
+    await screen.findByText('Payment Method');
+    expect(document.querySelector('.after-heading')?.textContent).toBe(heading);
+    const [billing, shipping] = [...document.querySelectorAll('.after-line')].map((l) => l.textContent);
+    const parts = (first: string, last: string) =>
+      [first, last, '', '1 Calle', '', 'Madrid', 'M', '28013', 'ES', 'ana@example.com', '600'].join('\u00a0');
+    expect(billing).toBe(parts('Ana', 'Ruiz'));
+    expect(shipping).toBe(parts('', ''));
   });
 
   it('opens the reason field on "Refund" and closes it on a second tap', async () => {

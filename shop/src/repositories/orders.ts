@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { OrderAddress as WireAddress } from '@varnelo/contract';
 import { type Db, prepared } from '../db/database';
 
 /** What the order keeps of one line: enough to give the stock back and to show the line. */
@@ -21,19 +22,9 @@ export interface StoredOrderLine {
 export type OrderStatus =
   'pending' | 'processing' | 'on-hold' | 'completed' | 'cancelled' | 'refunded' | 'failed';
 
-export interface OrderAddress {
-  first_name: string;
-  last_name: string;
-  company: string;
-  address_1: string;
-  address_2: string;
-  city: string;
-  state: string;
-  postcode: string;
-  country: string;
-  email?: string;
-  phone?: string;
-}
+/** The contract's address; a shipping address may go without the billing one's contacts. */
+export type OrderAddress = Omit<WireAddress, 'email' | 'phone'> &
+  Partial<Pick<WireAddress, 'email' | 'phone'>>;
 
 export interface StoredOrder {
   id: number;

@@ -2,7 +2,7 @@
 // (one per store on a marketplace) and their rates, the gateways it offers and what each does
 // once the order is placed, the checks of a placement and the notices it answers with.
 
-import type { ActionWire, CartItemWire, PaymentGateway } from '@varnelo/contract';
+import { type ActionWire, type CartItemWire, type PaymentGateway, PLACE_FIELDS } from '@varnelo/contract';
 import { escapeHtml } from '../http/html';
 import type { OrderAddress, OrderStatus, StoredOrder } from '../repositories/orders';
 import type { UserRow } from '../repositories/users';
@@ -20,18 +20,6 @@ export interface FormField {
   placeholder?: string;
   quillon_options?: { value: string; label: string; regions?: { value: string; label: string }[] }[];
 }
-
-const ADDRESS_PARTS = [
-  'first_name',
-  'last_name',
-  'company',
-  'address_1',
-  'address_2',
-  'city',
-  'state',
-  'postcode',
-  'country',
-] as const;
 
 /** The billing fields in WooCommerce's order, with its labels; signed-in shoppers find theirs filled. */
 /**
@@ -366,7 +354,7 @@ export function formProblems(body: Fields, gateway: Gateway | undefined): string
 
 export function address(body: Fields, prefix: 'billing' | 'shipping', withContact: boolean): OrderAddress {
   const out = Object.fromEntries(
-    ADDRESS_PARTS.map((part) => [part, (body[`${prefix}_${part}`] ?? '').trim()]),
+    PLACE_FIELDS.map((part) => [part, (body[`${prefix}_${part}`] ?? '').trim()]),
   );
   const a = out as unknown as OrderAddress;
   if (withContact) {

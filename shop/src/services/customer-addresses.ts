@@ -1,20 +1,7 @@
+import { ADDRESS_FIELDS } from '@varnelo/contract';
 import type { SavedAddresses } from '../repositories/accounts';
 import type { OrderAddress } from '../repositories/orders';
 import type { UserRow } from '../repositories/users';
-
-export const ADDRESS_FIELDS = [
-  'first_name',
-  'last_name',
-  'company',
-  'address_1',
-  'address_2',
-  'city',
-  'state',
-  'postcode',
-  'country',
-  'email',
-  'phone',
-] as const satisfies readonly (keyof OrderAddress)[];
 
 /** A customer who never saved an address starts from their account's name and contacts. */
 export function startingAddresses(user: UserRow): SavedAddresses {

@@ -17,7 +17,7 @@ import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
 import { useRouterNav } from '../../ui/router-nav';
 import '../after-order.css';
-import { addressLine } from '../order-summary/order-summary-page';
+import { addressLine } from '../../ui/address-line';
 import { AccountAddressPage } from './account-address-page';
 
 /** The saved billing and shipping address; either row opens the editor. */

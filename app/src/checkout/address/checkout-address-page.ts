@@ -1,4 +1,4 @@
-import type { CheckoutField, CheckoutOption } from '@varnelo/contract';
+import { type CheckoutField, type CheckoutOption, PLACE_FIELDS } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { Nav } from '../../core/nav';
 import type { Services } from '../../services';
@@ -6,19 +6,6 @@ import type { Services } from '../../services';
 export type CheckoutAddressServices = Pick<Services, 'api' | 'checkoutData'>;
 
 export const CHECKOUT_PATH = '/tabs/cart/checkout';
-
-/** The address parts the shipping address takes from the billing one; e-mail and phone stay billing's. */
-export const SHIPPING_COPY = [
-  'first_name',
-  'last_name',
-  'company',
-  'address_1',
-  'address_2',
-  'city',
-  'postcode',
-  'country',
-  'state',
-] as const;
 
 /** Fields the shop fills from the shopper's position: posted and checked, never shown. */
 const HIDDEN_KEYS = new Set(['wcfmmp_user_location_lat', 'wcfmmp_user_location_lng']);
@@ -33,7 +20,8 @@ const TEXT_TYPES = new Set(['tel', 'email', 'text', 'textarea']);
 
 /** Copies the billing address into the shipping fields of `form`. */
 export function copyBillingToShipping(form: Record<string, unknown>): void {
-  for (const part of SHIPPING_COPY) form[`shipping_${part}`] = form[`billing_${part}`];
+  // E-mail and phone stay billing's.
+  for (const part of PLACE_FIELDS) form[`shipping_${part}`] = form[`billing_${part}`];
 }
 
 /** The first step of the checkout: the billing address, in the fields the shop's form defines. */

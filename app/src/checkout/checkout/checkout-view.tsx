@@ -20,6 +20,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
+import { addressLine, formAddress } from '../../ui/address-line';
 import { Html } from '../../ui/html';
 import { LoadFailed, Loading } from '../../ui/load-state';
 import { Money } from '../../ui/money';
@@ -27,20 +28,6 @@ import { useRouterNav } from '../../ui/router-nav';
 import '../checkout.css';
 import { GatewayPanelView, OwnPlacementButton, OwnPlacementPanel } from '../gateways/gateway-views';
 import { CheckoutPage } from './checkout-page';
-
-const ADDRESS_PARTS = [
-  'first_name',
-  'last_name',
-  'company',
-  'address_1',
-  'address_2',
-  'city',
-  'state',
-  'postcode',
-  'country',
-  'email',
-  'phone',
-];
 
 /** Shipping, delivery, payment and the order note, then "Place order". */
 export const CheckoutView = observer(function CheckoutView() {
@@ -54,8 +41,7 @@ export const CheckoutView = observer(function CheckoutView() {
     void page.start();
   }, [page]);
 
-  const line = (prefix: string) =>
-    ADDRESS_PARTS.map((p) => String(page.form[`${prefix}_${p}`] ?? '')).join('\u00a0');
+  const line = (prefix: 'billing' | 'shipping') => addressLine(formAddress(page.form, prefix));
   const gateway = page.chosenGateway;
   const { panel, ownPlacement } = page;
   const panelView = panel ? (

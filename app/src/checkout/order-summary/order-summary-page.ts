@@ -1,4 +1,4 @@
-import { anyAnswer, type OrderAddress, type OrderDetail } from '@varnelo/contract';
+import { anyAnswer, type OrderDetail } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { Nav } from '../../core/nav';
 import type { Services } from '../../services';
@@ -6,25 +6,6 @@ import type { Services } from '../../services';
 export type OrderSummaryServices = Pick<Services, 'api' | 'platform' | 'translate' | 'data'>;
 
 export const HOME_PATH = '/tabs/home';
-
-const ADDRESS_PARTS: (keyof OrderAddress)[] = [
-  'first_name',
-  'last_name',
-  'company',
-  'address_1',
-  'address_2',
-  'city',
-  'state',
-  'postcode',
-  'country',
-  'email',
-  'phone',
-];
-
-/** An address on one line, its parts apart by non-breaking spaces. */
-export function addressLine(address: Partial<OrderAddress>): string {
-  return ADDRESS_PARTS.map((part) => address[part] ?? '').join('\u00a0');
-}
 
 /** What follows a line item's name: each option's value and a space, then " x " and the quantity. */
 export function itemOptions(item: OrderDetail['line_items'][number]): string {

@@ -19,8 +19,9 @@ import { useServices } from '../../services';
 import { plainText } from '../../ui/plain-text';
 import { useRouterNav } from '../../ui/router-nav';
 import '../checkout.css';
+import { addressLine } from '../../ui/address-line';
 import { OrderItemsAndTotals } from '../order-items';
-import { addressLine, OrderSummaryPage } from './order-summary-page';
+import { OrderSummaryPage } from './order-summary-page';
 
 function orderDate(text: string): string {
   const date = new Date(text.replace(' ', 'T'));

@@ -24,9 +24,9 @@ import { Html } from '../../ui/html';
 import { LoadFailed } from '../../ui/load-state';
 import { useRouterNav } from '../../ui/router-nav';
 import '../after-order.css';
+import { addressLine } from '../../ui/address-line';
 import { orderDate } from '../order-date';
 import { OrderItemsAndTotals } from '../order-items';
-import { addressLine } from '../order-summary/order-summary-page';
 import { OrderPage } from './order-page';
 
 /** One order in full, with the refund request and, for a delivery, the driver's position. */

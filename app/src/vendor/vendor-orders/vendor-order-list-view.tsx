@@ -16,7 +16,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import type { RestOrder, VendorOrderItem } from '@varnelo/contract';
+import { PLACE_FIELDS, type RestOrder, type VendorOrderItem } from '@varnelo/contract';
 import { createOutline, documentTextOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
@@ -33,21 +33,9 @@ import { SellerSignIn } from '../seller-sign-in';
 import '../vendor.css';
 import { isOrderItem, VendorOrderListPage } from './vendor-order-list-page';
 
-const SHIPPING_PARTS = [
-  'first_name',
-  'last_name',
-  'company',
-  'address_1',
-  'address_2',
-  'city',
-  'state',
-  'postcode',
-  'country',
-] as const;
-
 /** The shipping address on one line, its parts as they come, empty ones included. */
 export function shippingLine(shipping: VendorOrderItem['shipping']): string {
-  return SHIPPING_PARTS.map((part) => shipping[part] ?? '').join(' ');
+  return PLACE_FIELDS.map((part) => shipping[part] ?? '').join(' ');
 }
 
 /** The seller's orders: REST orders to view or edit, or Product Vendors items to mark sent. */

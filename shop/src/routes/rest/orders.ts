@@ -1,4 +1,4 @@
-import type { RouteWire } from '@varnelo/contract';
+import { ADDRESS_FIELDS, type RouteWire } from '@varnelo/contract';
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../../http/errors';
 import { StockRefusal } from '../../repositories/orders';
@@ -20,21 +20,7 @@ const amount = {
 };
 const address = {
   type: 'object',
-  properties: Object.fromEntries(
-    [
-      'first_name',
-      'last_name',
-      'company',
-      'address_1',
-      'address_2',
-      'city',
-      'state',
-      'postcode',
-      'country',
-      'email',
-      'phone',
-    ].map((name) => [name, { type: 'string', maxLength: 200 }]),
-  ),
+  properties: Object.fromEntries(ADDRESS_FIELDS.map((name) => [name, { type: 'string', maxLength: 200 }])),
 };
 
 const updateSchema = {
