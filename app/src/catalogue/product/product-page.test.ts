@@ -375,11 +375,33 @@ describe('adding to the cart', () => {
     expect(w.page.disableButton).toBe(false);
   });
 
-  it('asks for the missing variation when a related card is added, and sends nothing', async () => {
-    const w = open({ handOff: hoodie() });
-    await w.page.addToCart(product(55));
-    expect(w.ui.alerts).toEqual([{ header: 'Options', message: 'Select Colour', buttons: ['OK'] }]);
+  it.each([
+    ['a related tee on a hoodie', hoodie(), product(55, { type: 'simple' })],
+    ['a related tee on a tee with its own add-on', product(7), product(56, { type: 'simple' })],
+  ])("adds %s with the tile's own fields only", async (_, handOff, card) => {
+    // The page's own add-on is filled and any variation is left unchosen: neither is the tile's.
+    const w = open({ handOff });
+    w.page.addonsList.push({
+      name: 'Gift note',
+      type: 'custom_text',
+      required: true,
+      options: [],
+      input: 'Hi',
+    });
+    await w.page.addCard(card);
+    expect(w.ui.alerts).toEqual([]);
+    expect(w.shop.sent('add_to_cart')[0].fields.filter(([k]) => k !== 'lang' && k !== 'varnelo')).toEqual([
+      ['product_id', String(card.id)],
+      ['quantity', '1'],
+    ]);
+    expect(w.ui.toasts).toEqual(['Item added to cart']);
+  });
+
+  it('opens a related variable product instead of adding it without its options', async () => {
+    const w = open({ handOff: product(7), path: '/tabs/home/product/7' });
+    await w.page.addCard(hoodie());
     expect(w.shop.sent('add_to_cart')).toEqual([]);
+    expect(w.nav.lastForward).toBe('/tabs/home/product/40');
   });
 
   it('marks the product out of stock when an attribute has no values to choose', async () => {

@@ -331,7 +331,7 @@ export class ProductPage {
     member.selected = Number.isFinite(quantity) && quantity > 0 ? quantity : 0;
   }
 
-  /** Adds `p` (the page's product or a related card) with the page's add-on, variation and grouped choices. */
+  /** Adds the page's product with the page's add-on, variation and grouped choices. */
   async addToCart(p: PageProduct): Promise<void> {
     this.refused = undefined;
     if (this.overStock(p, this.s.data.cart[p.id ?? ''], false) || this.variationOverStock(p)) {
@@ -351,6 +351,27 @@ export class ProductPage {
       await this.stepper.report('add_to_cart', error);
     } finally {
       this.setDisableButton(false);
+    }
+  }
+
+  /**
+   * A related tile's ADD, as the list tiles add: the page's add-ons and variation belong to the
+   * page's product, and the shop would refuse them on another. A tile that needs choices opens its
+   * product instead.
+   */
+  async addCard(card: ProductRecord): Promise<void> {
+    if (this.overStock(card, this.s.data.cart[card.id], false)) {
+      await this.presentAlert(this.lan.message, this.lan.lowQuantity);
+      return;
+    }
+    if (card.type === 'variable' || card.type === 'grouped') {
+      this.goToProduct(card);
+      return;
+    }
+    try {
+      await this.added(await this.s.api.postItem('add_to_cart', { product_id: card.id, quantity: 1 }));
+    } catch (error) {
+      await this.stepper.report('add_to_cart', error);
     }
   }
 

@@ -384,7 +384,7 @@ const RelatedRow = observer(function RelatedRow({ page, title, products, picture
                   outOfStock={card.stock_status === 'outofstock'}
                   color={color}
                   label={t('ADD')}
-                  onAdd={() => void page.addToCart(card)}
+                  onAdd={() => void page.addCard(card)}
                 />
               )}
             </article>
