@@ -1,0 +1,79 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import restApi from '@woocommerce/woocommerce-rest-api';
+import { fillCart, screen } from '../support/app';
+
+// The client is CommonJS with an ES default; Node's import hands its whole exports over instead.
+const WooCommerceRestApi = (restApi as unknown as { default?: typeof restApi }).default ?? restApi;
+
+// What the shopper reads before paying is what the order costs: the cart's Grand Total, the
+// summary's Total and the order the shop keeps (read over REST, as a shop owner's tools read it).
+// Two stores ship the cart, each at its $5 flat rate.
+
+/** The shop's REST client with the key pair of the demo shop's own settings file. */
+function restClient(baseURL: string): restApi {
+  const file = process.env.SHOP_SETTINGS ?? join(import.meta.dirname, '../../shop/shop.settings.json');
+  const { rest } = JSON.parse(readFileSync(file, 'utf8')) as {
+    rest: { consumerKey: string; consumerSecret: string };
+  };
+  return new WooCommerceRestApi({
+    url: baseURL,
+    consumerKey: rest.consumerKey,
+    consumerSecret: rest.consumerSecret,
+    version: 'wc/v3',
+  });
+}
+
+const ADDRESS: [string, string][] = [
+  ['First name', 'Ana'],
+  ['Last name', 'Ruiz'],
+  ['Street address', '1 Main Street'],
+  ['Town / City', 'Albany'],
+  ['Postcode / ZIP', '12207'],
+  ['Phone', '5550100'],
+  ['Email address', 'ana@example.com'],
+];
+
+const amountOf = (page: Page, label: string) =>
+  screen(page).locator('ion-item').filter({ hasText: label }).locator('[slot="end"]');
+
+test('the cart, the summary and the shop agree on what the order costs, shipping included', async ({
+  page,
+  baseURL,
+}) => {
+  await page.goto('/tabs/home');
+  // Sea Salt Almonds ($6.50) and a Striped Breton Tee on sale ($18.00), from two stores.
+  await fillCart(page, [163, 101]);
+  await page.locator('ion-tab-button[tab="cart"]').click();
+  await expect(page).toHaveURL(/\/tabs\/cart$/);
+  const cart = screen(page).locator('.cart-totals');
+  await expect(cart.locator('ion-item').filter({ hasText: 'Shipping' }).locator('[slot="end"]')).toHaveText(
+    '$10.00',
+  );
+  const grand = cart.locator('ion-item').filter({ hasText: 'Grand Total' }).locator('[slot="end"]');
+  await expect(grand).toHaveText('$34.50');
+
+  await screen(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/tabs\/cart\/address$/);
+  const address = screen(page);
+  await expect(address.getByLabel('Country / Region')).toHaveValue('US');
+  for (const [label, value] of ADDRESS) await address.getByLabel(label, { exact: true }).fill(value);
+  await address.getByLabel('State / County').selectOption('NY');
+  await address.getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/tabs\/cart\/checkout$/);
+  await screen(page).getByRole('radio', { name: 'Cash on delivery' }).click();
+  await screen(page).getByRole('button', { name: 'Place order' }).click();
+
+  await expect(page).toHaveURL(/\/order-summary\/\d+$/);
+  const id = page.url().split('/').pop() ?? '';
+  await expect(screen(page).locator('.summary-total [slot="end"]')).toHaveText('$34.50');
+  await expect(amountOf(page, 'Shipping')).toHaveText('$10.00');
+
+  const order = (await restClient(baseURL ?? '').get(`orders/${id}`)).data as {
+    total: string;
+    shipping_total: string;
+    currency: string;
+  };
+  expect(order).toMatchObject({ total: '34.50', shipping_total: '10.00', currency: 'USD' });
+});
