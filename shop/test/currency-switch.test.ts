@@ -142,3 +142,52 @@ describe('an order placed after a switch', () => {
     expect(thanks.body).toContain(want.total);
   });
 });
+
+describe('a wallet top-up after a switch', () => {
+  it('is typed, paid and shown in the shopper’s currency, and kept in the shop’s', async () => {
+    const client = shop.client();
+    await client.login(ACCOUNTS.shopper);
+    await client.action('emptyCart');
+    await switchTo(client, 'EUR');
+    const before = (await client.action('wallet')).json();
+    await client.request({
+      method: 'POST',
+      url: '/wp-admin/admin-ajax.php',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({
+        woo_wallet_balance_to_add: '25',
+        woo_wallet_topup: before.woo_wallet_topup,
+        _wp_http_referer: '/my-account/woo-wallet/add/',
+        woo_add_to_wallet: 'Add',
+      }).toString(),
+    });
+    expect((await client.action('cart')).json().cart_totals).toMatchObject({ shipping_total: 0, total: 25 });
+    const { data } = (await client.action('checkout_form')).json();
+    const placed = await client.request({
+      method: 'POST',
+      url: '/checkout?wc-ajax=checkout',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({
+        billing_first_name: 'Ana',
+        billing_last_name: 'Ruiz',
+        billing_country: 'ES',
+        billing_state: 'M',
+        billing_address_1: 'Calle Mayor 1',
+        billing_city: 'Madrid',
+        billing_postcode: '28013',
+        billing_phone: '600000000',
+        billing_email: 'ana@example.com',
+        payment_method: 'authnet',
+        'authnet-card-number': '4111111111111111',
+        'authnet-card-expiry': '12 / 40',
+        'authnet-card-cvc': '123',
+        'woocommerce-process-checkout-nonce': data._wpnonce,
+      }).toString(),
+    });
+    const id = Number(/\/(\d+)\/\?key=/.exec(placed.json().redirect)?.[1]);
+    expect((await client.action('order', { id })).json()).toMatchObject({ currency: 'EUR', total: '25.00' });
+    expect((await client.action('wallet')).json().balance).toBe('25.00');
+    await switchTo(client, 'USD');
+    expect((await client.action('wallet')).json().balance).toBe('27.17');
+  });
+});

@@ -127,14 +127,17 @@ export default async function afterOrderRoutes(app: FastifyInstance) {
     // Paid top-ups are credited when next looked at; each order counts once.
     for (const { orderId, amount } of accounts.paidTopups(user.id))
       accounts.creditTopup(user.id, orderId, amount);
+    // The wallet keeps the shop's currency and shows the shopper's, as the top-up was typed in it.
+    const ctx = viewContext(app, req);
+    const shown = (n: number) => money(converted(n, ctx));
     return {
-      balance: money(accounts.balance(user.id)),
+      balance: shown(accounts.balance(user.id)),
       transactions: accounts.walletEntries(user.id).map((e) => ({
         type: e.type,
-        amount: money(e.amount),
+        amount: shown(e.amount),
         details: e.details,
         date: e.date,
-        balance: money(e.balance),
+        balance: shown(e.balance),
       })),
       woo_wallet_topup: visitors.nonce(shopper.session, TOPUP_NONCE),
     };
