@@ -27,46 +27,6 @@ function elementsWithTheirUsers(): Plugin {
   };
 }
 
-/**
- * The first screen's chunk and what it imports are fetched beside the entry, not only once the
- * entry has run and asked for them; they still run when the route needs them.
- */
-function preloadFirstScreen(module: string): Plugin {
-  return {
-    name: 'preload-first-screen',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        const chunks = Object.values(bundle ?? {});
-        const screen = chunks.find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(module));
-        if (screen?.type !== 'chunk') throw new Error(`No chunk for ${module}`);
-        // The entry's own script and styles are in the page already.
-        const scripts = [screen.fileName, ...screen.imports].filter((file) => {
-          const chunk = bundle?.[file];
-          return chunk?.type === 'chunk' && !chunk.isEntry;
-        });
-        const styles = scripts.flatMap((file) => {
-          const chunk = bundle?.[file];
-          return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
-        });
-        return [
-          ...scripts.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-            injectTo: 'head' as const,
-          })),
-          ...[...new Set(styles)].map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: `/${file}` },
-            injectTo: 'head' as const,
-          })),
-        ];
-      },
-    },
-  };
-}
-
 /** The installed app takes its name and colour from the page, so the two never disagree. */
 function pageFacts(): { name: string; themeColor: string } {
   const html = readFileSync(new URL('./index.html', import.meta.url), 'utf8');
@@ -124,13 +84,9 @@ function installableApp(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [
-    react(),
-    elementsWithTheirUsers(),
-    preloadFirstScreen('/src/shell/home/home-view.tsx'),
-    installableApp(),
-  ],
-  build: { outDir: 'dist', sourcemap: false },
+  plugins: [react(), elementsWithTheirUsers(), installableApp()],
+  // The benchmark asks for source maps beside the files (named by none) to profile by package.
+  build: { outDir: 'dist', sourcemap: process.env.VARNELO_SOURCEMAP === 'hidden' ? 'hidden' : false },
   test: {
     name: 'app',
     environment: 'jsdom',

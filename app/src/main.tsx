@@ -24,6 +24,13 @@ setupIonicReact();
 // Modal dialogs render in roots of their own; they get the same services and texts.
 platform.ui.setWrapper((node) => <ServicesProvider services={services}>{node}</ServicesProvider>);
 
+// "/" and "/tabs" lead to the home screen. Said in the address before the router first reads it, the
+// first render draws the home screen instead of a redirect to it.
+if (/^\/(?:tabs\/?)?$/.test(window.location.pathname)) {
+  const { search, hash } = window.location;
+  window.history.replaceState(window.history.state, '', `/tabs/home${search}${hash}`);
+}
+
 const root = document.getElementById('root');
 if (!root) throw new Error('index.html lost its #root element');
 createRoot(root).render(

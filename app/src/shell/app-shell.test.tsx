@@ -27,11 +27,12 @@ function renderShell(native: boolean, dark = false) {
 type World = ReturnType<typeof renderShell>;
 
 describe('AppShell', () => {
-  it('waits for the platform, makes the status bar white and leaves the splash screen to the home screen', async () => {
+  it('shows the tab bar without a loading spinner first, makes the status bar white and leaves the splash screen to the home screen', async () => {
+    window.history.replaceState(null, '', '/tabs/home');
     const { platform } = renderShell(false);
-    expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByRole('status', { name: 'Loading' })).toBeNull());
-    expect(platform.statusBar.calls).toEqual(['background #ffffff', 'style default']);
+    expect(screen.queryByRole('status', { name: 'Loading' })).toBeNull();
+    await waitFor(() => expect(document.querySelector('ion-tab-bar')).not.toBeNull());
+    await waitFor(() => expect(platform.statusBar.calls).toEqual(['background #ffffff', 'style default']));
     expect(platform.cookies.primed).toEqual([]);
   });
 

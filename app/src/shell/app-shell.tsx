@@ -1,6 +1,6 @@
-import { IonApp, IonRouterOutlet, IonSpinner } from '@ionic/react';
+import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { ForgottenModal, LoginModal } from '../account/login/login-modals';
 import { FORGOTTEN_MODAL, LOGIN_MODAL } from '../account/login/modal-names';
 import { FilterModal } from '../catalogue/filter/filter-modal';
@@ -13,8 +13,6 @@ import { useServices } from '../services';
 import { useRouterNav } from '../ui/router-nav';
 import { LOCATION_MODAL, type LocationResult } from './location/location-page';
 import { appRoutes } from './routes';
-
-const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' };
 
 /** React Router 7's behaviour now, which also quiets its warnings. */
 const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true };
@@ -73,13 +71,13 @@ export function AppRoutes() {
 }
 
 /**
- * The root of the app. Once the platform is ready it styles the status bar, primes the web
- * view's cookies on device builds and shows the screen the path selects; until then a spinner.
- * The app's start hides the splash screen once it has a shop configuration to show.
+ * The root of the app. It shows the screen the path selects from its first render: the document is
+ * parsed before the app's script runs, which is all the platform's readiness means, so nothing
+ * waits for it. Once ready it styles the status bar and primes the web view's cookies on device
+ * builds. The app's start hides the splash screen once it has a shop configuration to show.
  */
 export function AppShell() {
   const { platform, config, colorScheme } = useServices();
-  const [ready, setReady] = useState(false);
 
   useEffect(() => {
     if (registersModals(platform.ui)) {
@@ -105,7 +103,6 @@ export function AppShell() {
           .prime(`${config.url}/`)
           .catch((error: unknown) => console.error('Could not prime the cookie store', error));
       }
-      if (live) setReady(true);
     })();
     return () => {
       live = false;
@@ -115,15 +112,9 @@ export function AppShell() {
 
   return (
     <IonApp>
-      {ready ? (
-        <IonReactRouter future={routerFuture}>
-          <AppRoutes />
-        </IonReactRouter>
-      ) : (
-        <div role="status" aria-label="Loading" style={centred}>
-          <IonSpinner />
-        </div>
-      )}
+      <IonReactRouter future={routerFuture}>
+        <AppRoutes />
+      </IonReactRouter>
     </IonApp>
   );
 }

@@ -2,12 +2,11 @@ import { IonSpinner } from '@ionic/react';
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { ScreenBoundary } from '../ui/screen-boundary';
+import { HomeView } from './home/home-view';
 import { TabsPage } from './tabs-page';
 
-// Every screen is its own chunk so that the first one costs little. The home screen's chunk is
-// asked for as soon as the shell loads, while the platform is still getting ready.
-const home = import('./home/home-view');
-const HomeView = lazy(() => home.then((m) => ({ default: m.HomeView })));
+// Every screen but the first is its own chunk, so that the first one costs little; the home
+// screen comes with the shell, so the first render draws it.
 const ReviewView = lazy(() =>
   import('../catalogue/review/review-view').then((m) => ({ default: m.ReviewView })),
 );
@@ -160,7 +159,7 @@ const PRODUCT_BASES = [
 
 const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' };
 
-function screen(View: LazyExoticComponent<ComponentType>) {
+function screen(View: LazyExoticComponent<ComponentType> | ComponentType) {
   return (
     <ScreenBoundary>
       <Suspense

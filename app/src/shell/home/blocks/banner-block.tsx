@@ -1,22 +1,18 @@
 import { IonCol, IonGrid, IonRippleEffect, IonRow } from '@ionic/react';
 import type { BannerItem, BlockRecord } from '@varnelo/contract';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
-import { Autoplay, EffectFlip, Pagination, Parallax } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
-import 'swiper/css/effect-flip';
-import 'swiper/css/pagination';
+import { type CSSProperties, lazy, type ReactNode, Suspense } from 'react';
 import { useServices } from '../../../services';
 import { cssLength } from '../../../ui/css-length';
 import { plainText } from '../../../ui/plain-text';
+import { useAfterFirstPaint } from '../../../ui/use-after-first-paint';
 import { BlockFrame } from './block-frame';
 import { BlockHeading } from './block-heading';
 import { bannerScrollIndent, bannerScrollWidth, columnSize, headingPlacement, slideHeight } from './layout';
 import { RowIndent } from './row-indent';
 
-/** How long a slide stays before the next one comes in. */
-const SLIDE_INTERVAL = 4000;
+// Swiper is most of the first screen's code and nothing it needs for its first frame.
+const SwiperSlider = lazy(() => import('./swiper-slider'));
 
 export interface BannerBlockProps {
   block: BlockRecord;
@@ -54,13 +50,44 @@ function Banner({ block, item, index, goto, imageClass, imageStyle, eager }: Ban
   );
 }
 
+export interface SliderProps {
+  block: BlockRecord;
+  items: BannerItem[];
+  screenWidth: number;
+  goto: (item: BannerItem) => void;
+}
+
+/** One slide's picture, as wide as the screen and as high as the shop's proportions make it. */
+export function SlideBanner({
+  block,
+  item,
+  index,
+  goto,
+  screenWidth,
+}: Omit<BannerProps, 'imageClass' | 'imageStyle' | 'eager'> & { screenWidth: number }) {
+  const height = slideHeight(item, screenWidth);
+  return (
+    <div data-swiper-parallax="-30%">
+      <Banner
+        block={block}
+        item={item}
+        index={index}
+        goto={goto}
+        imageClass={block.banner_shadow}
+        imageStyle={height ? { height: `${height}px` } : undefined}
+        eager={index === 0}
+      />
+    </div>
+  );
+}
+
 function positive(value: unknown): number | undefined {
   const n = Number(value);
   return Number.isFinite(n) && n > 0 ? n : undefined;
 }
 
 /** Keys for banners, which carry no id: their picture and link, told apart when a banner repeats. */
-function bannerKeys(items: BannerItem[]): string[] {
+export function bannerKeys(items: BannerItem[]): string[] {
   const seen = new Map<string, number>();
   return items.map((item) => {
     const base = `${item.image}|${item.description}|${item.url}`;
@@ -70,66 +97,38 @@ function bannerKeys(items: BannerItem[]): string[] {
   });
 }
 
-/** Slides a loop can run through without showing one twice in view; fewer rewind instead. */
-const LOOP_MINIMUM = 3;
-
 /**
- * A slide show: one banner a screen, flipping from one to the next, playing by itself without end
- * and with a pager. Swiper reads the direction when it starts, so a new direction starts it anew.
+ * A slide show. Until the first screen is painted (and while Swiper loads after it) the slides
+ * stand in a row with the first in view, laid out as Swiper lays them, so nothing moves when it
+ * takes over.
  */
-const BannerSlider = observer(function BannerSlider({
-  block,
-  items,
-  screenWidth,
-  goto,
-}: {
-  block: BlockRecord;
-  items: BannerItem[];
-  screenWidth: number;
-  goto: (item: BannerItem) => void;
-}) {
-  const { settings } = useServices();
-  const dir = settings.dir;
-  const count = items.length;
-  const keys = bannerKeys(items);
-  const moving = count > 1;
-
+function BannerSlider(props: SliderProps) {
+  const painted = useAfterFirstPaint();
+  const still = <StillSlides {...props} />;
+  if (!painted) return still;
   return (
-    <div className="banner-slider" dir={dir}>
-      <Swiper
-        key={dir}
-        dir={dir}
-        modules={[Autoplay, EffectFlip, Pagination, Parallax]}
-        effect="flip"
-        parallax
-        loop={count >= LOOP_MINIMUM}
-        rewind={moving && count < LOOP_MINIMUM}
-        autoplay={moving ? { delay: SLIDE_INTERVAL, disableOnInteraction: false } : false}
-        pagination={moving ? { clickable: true } : false}
-      >
-        {items.map((item, index) => {
-          const height = slideHeight(item, screenWidth);
-          return (
-            <SwiperSlide
-              className="banner-slide"
-              key={keys[index]}
-              style={{ padding: cssLength(block.margin_between) }}
-            >
-              <div data-swiper-parallax="-30%">
-                <Banner
-                  block={block}
-                  item={item}
-                  index={index}
-                  goto={goto}
-                  imageClass={block.banner_shadow}
-                  imageStyle={height ? { height: `${height}px` } : undefined}
-                  eager={index === 0}
-                />
-              </div>
-            </SwiperSlide>
-          );
-        })}
-      </Swiper>
+    <Suspense fallback={still}>
+      <SwiperSlider {...props} />
+    </Suspense>
+  );
+}
+
+const StillSlides = observer(function StillSlides({ block, items, screenWidth, goto }: SliderProps) {
+  const { settings } = useServices();
+  const keys = bannerKeys(items);
+  return (
+    <div className="banner-slider" dir={settings.dir}>
+      <div className="banner-still">
+        {items.map((item, index) => (
+          <div
+            className="banner-slide"
+            key={keys[index]}
+            style={{ padding: cssLength(block.margin_between) }}
+          >
+            <SlideBanner block={block} item={item} index={index} goto={goto} screenWidth={screenWidth} />
+          </div>
+        ))}
+      </div>
     </div>
   );
 });
