@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -23,6 +24,35 @@ function elementsWithTheirUsers(): Plugin {
       if (!importer || importer.includes('/node_modules/') || !ELEMENT.test(source)) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       return resolved && { ...resolved, id: `${resolved.id}?own` };
+    },
+  };
+}
+
+const FIRST_SCRIPT = fileURLToPath(new URL('./src/early-keys.ts', import.meta.url));
+
+/**
+ * The page's first script is an entry of its own, named in the page before the app's entry: it
+ * runs as soon as it has arrived, while the much larger entry is still on its way.
+ */
+function firstScript(): Plugin {
+  return {
+    name: 'first-script',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const chunk = Object.values(bundle ?? {}).find(
+          (c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId === FIRST_SCRIPT,
+        );
+        if (!chunk) throw new Error('No chunk for the first script');
+        return [
+          {
+            tag: 'script',
+            attrs: { type: 'module', crossorigin: true, src: `/${chunk.fileName}` },
+            injectTo: 'head-prepend' as const,
+          },
+        ];
+      },
     },
   };
 }
@@ -84,9 +114,15 @@ function installableApp(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [react(), elementsWithTheirUsers(), installableApp()],
+  plugins: [react(), elementsWithTheirUsers(), firstScript(), installableApp()],
   // The benchmark asks for source maps beside the files (named by none) to profile by package.
-  build: { outDir: 'dist', sourcemap: process.env.VARNELO_SOURCEMAP === 'hidden' ? 'hidden' : false },
+  build: {
+    outDir: 'dist',
+    sourcemap: process.env.VARNELO_SOURCEMAP === 'hidden' ? 'hidden' : false,
+    rollupOptions: {
+      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), 'early-keys': FIRST_SCRIPT },
+    },
+  },
   test: {
     name: 'app',
     environment: 'jsdom',

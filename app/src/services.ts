@@ -9,6 +9,7 @@ import { CheckoutDataService } from './core/checkout-data-service';
 import { ColorSchemeService } from './core/color-scheme-service';
 import { ConfigService } from './core/config-service';
 import { DataService } from './core/data-service';
+import { type EarlyRequest, withEarlyAnswer } from './core/early-answer';
 import { createI18n } from './core/i18n/create-i18n';
 import { LanguageService } from './core/i18n/language-service';
 import { createTranslate, type Translate } from './core/i18n/translate';
@@ -54,6 +55,8 @@ export interface ServiceOverrides {
   transport?: Transport;
   /** Reads the language files. */
   httpGet?: HttpGet;
+  /** The "keys" request the page's first script sent, for the start to take if it is its own. */
+  early?: EarlyRequest;
 }
 
 /** The language files come with the app, so they are read through the web view's own client. */
@@ -82,7 +85,10 @@ export function createServices(
   overrides: ServiceOverrides = {},
 ): Services {
   const config = new ConfigService(build, platform.statusBar);
-  const api = new ApiService(config, overrides.transport ?? shopTransport(platform));
+  const api = new ApiService(
+    config,
+    withEarlyAnswer(overrides.transport ?? shopTransport(platform), overrides.early),
+  );
   const { i18n, ready } = createI18n(
     new TranslationLoader(overrides.httpGet ?? webJson(fetchTransport())),
     config.lang,

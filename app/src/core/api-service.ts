@@ -11,7 +11,6 @@ import {
   type InferOutput,
   type Issue,
   issuePath,
-  type Numeric,
   nothing,
   type PathOf,
   pages,
@@ -25,24 +24,24 @@ import {
   wpError,
 } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
+import {
+  ADMIN_AJAX,
+  actionUrl,
+  companionRequest,
+  type FormRecord,
+  formFields,
+  formPost,
+  locationSet,
+  NO_LOCATION,
+  type UserLocation,
+} from './companion-request';
 import type { ConfigService } from './config-service';
 import { type Logger, logFailure } from './logger';
 import type { QueryParams } from './oauth-signer';
 import { errorMessage, ShopError } from './shop-error';
 import { formEncode, type Pair, type RequestBody, type Transport, type TransportRequest } from './transport';
 
-/** Where the shopper is; the shop limits stores and delivery to it when both coordinates are set. */
-export interface UserLocation {
-  /** Numbers from the device position, texts from the geocoder. */
-  latitude: Numeric;
-  longitude: Numeric;
-  address: string;
-  /** Search radius in the shop's distance unit. */
-  distance: Numeric;
-}
-
-/** A request record: only its text, number and truth-value fields are sent. */
-export type FormRecord = Record<string, unknown>;
+export { type FormRecord, formFields, type UserLocation } from './companion-request';
 
 /** The arguments of `postItem`: the fields, and the URL parameters of the actions that take some. */
 export type PostArgs<A extends ActionName> = keyof ActionParams<A> extends never
@@ -57,23 +56,9 @@ type Answer<T extends Table, K extends keyof T> = T[K] extends { answer: infer S
 
 export type { Logger } from './logger';
 
-const ADMIN_AJAX = '/wp-admin/admin-ajax.php';
 const UPLOAD_PATH = '/wp-admin/admin-ajax.php?action=varnelo_upload_image';
-/** The companion actions whose answers the shop narrows to stores near the shopper. */
-const RADIUS_ACTIONS = new Set(['keys', 'categories', 'vendors', 'products']);
 /** Shown by the checkout screen, but the shop's order review must not get them back. */
 const NOT_FOR_REVIEW = ['terms_content', 'logout_url', 'terms', 'terms_url'];
-
-/** The form fields of a record, in its order; records, lists, null and absent values are dropped. */
-export function formFields(record: FormRecord): Pair[] {
-  const fields: Pair[] = [];
-  for (const [name, value] of Object.entries(record)) {
-    if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
-      fields.push([name, String(value)]);
-    }
-  }
-  return fields;
-}
 
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   try {
@@ -88,12 +73,8 @@ function withoutQuery(target: string): string {
   return target.split('?')[0];
 }
 
-function isSet(coordinate: Numeric): boolean {
-  return coordinate !== '' && coordinate != null && Number(coordinate) !== 0;
-}
-
 export class ApiService {
-  userLocation: UserLocation = { latitude: 0, longitude: 0, address: '', distance: 10 };
+  userLocation: UserLocation = { ...NO_LOCATION };
 
   constructor(
     readonly config: ConfigService,
@@ -108,7 +89,7 @@ export class ApiService {
   }
 
   get locationSet(): boolean {
-    return isSet(this.userLocation.latitude) && isSet(this.userLocation.longitude);
+    return locationSet(this.userLocation);
   }
 
   getItem<P extends RoutePath<'GET'>>(
@@ -179,13 +160,14 @@ export class ApiService {
    * (the cart item key of "remove_cart_item") travel in the query beside the action name.
    */
   postItem<A extends ActionName>(action: A, ...[fields, params]: PostArgs<A>): Promise<ActionAnswer<A>> {
-    const record: FormRecord = { ...fields };
-    // The companion plugin's order list is the one action that takes no `lang`.
-    if (action !== 'orders') record.lang = this.config.lang;
-    record.varnelo = '1';
-    if (RADIUS_ACTIONS.has(action)) Object.assign(record, this.radiusFields());
-    const url = this.actionUrl(action, params);
-    return this.send(`varnelo-${action}`, this.formPost(url, record), actions[action].answer);
+    const site = {
+      url: this.config.url,
+      lang: this.config.lang,
+      location: this.userLocation,
+      options: this.config.options,
+    };
+    const request = companionRequest(site, action, fields, params);
+    return this.send(`varnelo-${action}`, request, actions[action].answer);
   }
 
   /**
@@ -205,7 +187,7 @@ export class ApiService {
         label,
         {
           method: 'POST',
-          url: this.actionUrl(action),
+          url: actionUrl(this.config.url, action),
           body: { type: 'form', fields: sent },
           ...this.credentialed(),
         },
@@ -302,12 +284,6 @@ export class ApiService {
     return this.send(`GET ${root}${name}`, { method: 'GET', url, withCredentials: false }, answer);
   }
 
-  private actionUrl(action: string, params: Record<string, Numeric> = {}): string {
-    const query = new URLSearchParams({ action: `varnelo-${action}` });
-    for (const [name, value] of Object.entries(params)) query.append(name, String(value));
-    return `${this.config.url}${ADMIN_AJAX}?${query}`;
-  }
-
   private credentialed(): Pick<TransportRequest, 'withCredentials' | 'headers'> {
     return {
       withCredentials: this.config.options.withCredentials,
@@ -316,24 +292,7 @@ export class ApiService {
   }
 
   private formPost(url: string, record: FormRecord): TransportRequest {
-    return {
-      method: 'POST',
-      url,
-      body: { type: 'form', fields: formFields(record) },
-      ...this.credentialed(),
-    };
-  }
-
-  /** WCFM's store-radius search, with `search_data` as its own form posts it. */
-  private radiusFields(): FormFields {
-    if (!this.locationSet) return {};
-    const { latitude, longitude, distance, address } = this.userLocation;
-    const radius = {
-      wcfmmp_radius_lat: latitude,
-      wcfmmp_radius_lng: longitude,
-      wcfmmp_radius_range: distance,
-    };
-    return { latitude, longitude, distance, address, ...radius, search_data: formEncode(formFields(radius)) };
+    return formPost(url, record, this.config.options);
   }
 
   /** WCFM's checkout user location. */

@@ -1,4 +1,4 @@
-import type { CategoryRecord, KeysPayload, KeysWire } from '@varnelo/contract';
+import type { BlockWire, CategoryRecord, KeysPayload, KeysWire } from '@varnelo/contract';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Services } from '../services';
 import type { HomeBlock } from '../shell/home/blocks/home-block';
@@ -41,6 +41,18 @@ function world(options: WorldOptions = {}): World {
   services.start = start;
   if (!options.noRouter) start.attachNav(new FakeNav());
   return { start, transport, platform, services };
+}
+
+/** A slider of one banner as the shop writes it. */
+function bannerBlock(picture: string): BlockWire {
+  const child = {
+    image: `https://shop.test/${picture}`,
+    width: 800,
+    height: 400,
+    description: 'category',
+    url: 3,
+  };
+  return { block_type: 'banner_block', style: 'slider', title: 'Sale', children: [child] };
 }
 
 /** Lets every pending answer and storage step settle. */
@@ -112,7 +124,10 @@ describe('the first requests', () => {
   });
 
   it('shows the stored configuration before the shop answers, then asks in the stored language and place', async () => {
-    const stored = keys({ recentProducts: [product(50)] }, { currency: 'GBP' });
+    const stored = keys(
+      { recentProducts: [product(50)], blocks: [bannerBlock('stored.jpg')] },
+      { currency: 'GBP' },
+    );
     const platform = fakePlatform({
       nativeStorage: {
         settings: { lang: 'es', dir: 'ltr' },
@@ -134,6 +149,8 @@ describe('the first requests', () => {
     expect(services.settings.settings.categoryStyle).toBe('List1');
     expect(services.settings.dimensions.homeGridViewHeight).toBeGreaterThan(0);
     expect(platform.splashScreen.calls).toEqual(['hide']);
+    // The first banner's picture is asked for before anything has drawn it.
+    expect(platform.preloaded).toEqual(['https://shop.test/stored.jpg']);
 
     expect(transport.last('keys')).toMatchObject({
       lang: 'es',
@@ -142,8 +159,9 @@ describe('the first requests', () => {
     });
     expect(transport.sent('cart')).toHaveLength(0);
 
-    answer(keys());
+    answer(keys({ blocks: [bannerBlock('fresh.jpg')] }));
     await settle();
+    expect(platform.preloaded).toEqual(['https://shop.test/stored.jpg', 'https://shop.test/fresh.jpg']);
     expect(services.settings.currency).toBe('EUR');
     expect(services.data.products?.map((p) => p.id)).toEqual([1, 2]);
     expect(transport.sent('cart')).toHaveLength(1);

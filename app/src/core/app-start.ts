@@ -8,7 +8,9 @@ import type { UserLocation } from './api-service';
 import { countdownParts, saleEndTime } from './flash-countdown';
 import type { Nav } from './nav';
 import { errorMessage, ShopError } from './shop-error';
+import { readStoredLocation } from './stored-start';
 import { isOn } from './switch';
+import { latestPageSize } from './tile-columns';
 
 /** What the start keeps under "blocks" so that the next start shows at once. */
 export interface StoredBlocks {
@@ -32,8 +34,7 @@ export function retryDelay(attempt: number): number {
   return Math.min(1000 * 2 ** Math.max(0, attempt - 1), MAX_RETRY_DELAY);
 }
 
-/** The shop's page size when a request names none (WooCommerce's and the companion's 10). */
-export const SHOP_PAGE_SIZE = 10;
+export { SHOP_PAGE_SIZE } from './tile-columns';
 
 function present(value: unknown): value is Numeric {
   return (typeof value === 'number' || typeof value === 'string') && value !== '';
@@ -81,19 +82,6 @@ function holdsNothing(payload: KeysPayload): boolean {
 function readStoredBlocks(value: unknown): StoredBlocks | undefined {
   if (!isRecord(value) || !isKeysPayload(value.blocks)) return undefined;
   return { blocks: value.blocks, categories: Array.isArray(value.categories) ? value.categories : [] };
-}
-
-function readStoredLocation(value: unknown): UserLocation | undefined {
-  if (!isRecord(value)) return undefined;
-  const { latitude, longitude, address, distance } = value;
-  const numeric = (v: unknown): v is Numeric => typeof v === 'number' || typeof v === 'string';
-  if (!numeric(latitude) || !numeric(longitude)) return undefined;
-  return {
-    latitude,
-    longitude,
-    address: typeof address === 'string' ? address : '',
-    distance: numeric(distance) ? distance : 10,
-  };
 }
 
 /**
@@ -321,7 +309,7 @@ export class AppStart {
 
   /** 15 latest products a page with three tiles a row, else the shop's own page size. */
   latestPageSize(): number {
-    return this.s.settings.colWidthLatest === 4 ? 15 : SHOP_PAGE_SIZE;
+    return latestPageSize(this.s.settings.colWidthLatest);
   }
 
   /**
@@ -439,6 +427,7 @@ export class AppStart {
   private applyCached({ blocks: payload, categories }: StoredBlocks): void {
     const { data, settings } = this.s;
     data.blocks = payload;
+    this.preloadFirstBanner(payload);
     data.setCategories(categories);
     this.applyShopLists(payload);
     this.applyShopSettings(payload);
@@ -457,6 +446,7 @@ export class AppStart {
       isRecord(block) && block.block_type === 'flash_sale_block' ? countableBlock(block) : block,
     );
     data.blocks = { ...payload, blocks };
+    this.preloadFirstBanner(payload);
     // The settings held before this answer decide; on a first start there are none.
     if (isOn(settings.settings.location_filter) && Number(api.userLocation.latitude) === 0) {
       void this.getLocation();
@@ -507,6 +497,17 @@ export class AppStart {
     if (payload.settings?.currency) settings.currency = payload.settings.currency;
     settings.settings.categoryStyle ??= 'List1';
     settings.settings.accountStyle ??= 'Style1';
+  }
+
+  /**
+   * A shop that opens its home screen with banners shows the first picture first: asked for now,
+   * it is on its way while the screen draws rather than only once it has.
+   */
+  private preloadFirstBanner(payload: KeysPayload): void {
+    const [first] = listOf<HomeBlock>(payload.blocks);
+    const image =
+      isRecord(first) && first.block_type === 'banner_block' ? listOf(first.children)[0]?.image : undefined;
+    if (typeof image === 'string' && image !== '') this.s.platform.preloadPicture(image);
   }
 
   private hideSplash(): void {

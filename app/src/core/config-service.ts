@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import { DEFAULT_LANG, DEFAULT_REQUEST_OPTIONS, type RequestOptions } from './companion-request';
 import {
   type QueryParams,
   queryString,
@@ -23,11 +24,7 @@ export interface StatusBar {
   setStyleLightContent(): Promise<void>;
 }
 
-export interface RequestOptions {
-  /** Send the shop's login and cart cookies and keep the ones it sets. */
-  withCredentials: boolean;
-  headers: Record<string, string>;
-}
+export type { RequestOptions } from './companion-request';
 
 export const REST_ROOT = '/wp-json/wc/v3/';
 /** The dark theme's background (Ionic's dark palette), which the bar takes in the dark theme. */
@@ -39,8 +36,8 @@ export class ConfigService {
   readonly consumerKey: string;
   readonly consumerSecret: string;
   readonly deliverySlotNonce: string;
-  lang = 'en';
-  options: RequestOptions = { withCredentials: true, headers: {} };
+  lang = DEFAULT_LANG;
+  options: RequestOptions = { ...DEFAULT_REQUEST_OPTIONS, headers: {} };
   params: QueryParams;
   encodedSignature = '';
 

@@ -10,6 +10,7 @@ import type {
 import { makeAutoObservable } from 'mobx';
 import type { ApiService } from './api-service';
 import { type Logger, logFailure } from './logger';
+import { DEFAULT_LATEST_PER_ROW, latestColumnWidth } from './tile-columns';
 
 /** Looks texts up by their English keys and yields key → translated text. */
 export type Translate = (keys: string[]) => Promise<Record<string, string>>;
@@ -47,7 +48,7 @@ const LOGIN_PROMPT = 'Please login to add items to the wishlist';
 const DEFAULT_DIMENSIONS: Dimensions = {
   imageHeight: 100,
   productSliderWidth: 42,
-  latestPerRow: 2,
+  latestPerRow: DEFAULT_LATEST_PER_ROW,
   productsPerRow: 2,
   productBorderRadius: 0,
   productPadding: 0,
@@ -128,8 +129,8 @@ export class SettingsService {
     const d = this.dimensions;
     const padding = Number(d.productPadding);
     const imageRatio = Number(d.imageHeight) / 100;
+    this.colWidthLatest = latestColumnWidth(width, d.latestPerRow);
     const band = (perRow: number, colWidth: number, sliderShare: number, multiply: number) => {
-      this.colWidthLatest = colWidth;
       this.colWidthProducts = colWidth;
       const height = (imageRatio * (width - 2 * perRow * padding)) / perRow;
       d.homeGridViewHeight = height;
@@ -143,7 +144,6 @@ export class SettingsService {
     else {
       const latest = Number(d.latestPerRow);
       const products = Number(d.productsPerRow);
-      this.colWidthLatest = 12 / latest;
       this.colWidthProducts = 12 / products;
       d.homeGridViewHeight = (imageRatio * (width - latest * padding * 2)) / latest;
       // The padding term follows the latest-products row count on narrow screens; the shop's

@@ -1,5 +1,8 @@
 import { type KeyValueStorage, parseStored } from './storage';
 
+/** What Capacitor's Preferences puts before its keys in a browser's storage. */
+export const PREFERENCES_PREFIX = 'CapacitorStorage.';
+
 /**
  * The web view's own storage; async like the device storage so callers need not care which.
  * With the prefix "CapacitorStorage." it reads and writes what Capacitor's Preferences keeps in a

@@ -86,4 +86,6 @@ export interface Platform {
   ready(): Promise<void>;
   /** Default text of every back button created from now on. */
   setBackButtonText(text: string): void;
+  /** Asks for a picture the first screen is about to show, before that screen has drawn. */
+  preloadPicture(url: string): void;
 }

@@ -13,7 +13,7 @@ import { WebPosition } from './geo';
 import { DeviceImagePicker, WebImagePicker } from './image-picker';
 import { WindowInAppBrowser } from './in-app-browser';
 import { IonicUi } from './ionic-ui';
-import { LocalStorage } from './local-storage';
+import { LocalStorage, PREFERENCES_PREFIX } from './local-storage';
 import { NoLocationAccuracy } from './location-accuracy';
 import { WebNetwork } from './network';
 import type { Platform } from './platform';
@@ -48,7 +48,7 @@ function webPorts(): DevicePorts {
   return {
     // Preferences keeps its values in localStorage in a browser; read there directly, the start's
     // stored records are at hand at once instead of after the plugin's web code has loaded.
-    nativeStorage: new LocalStorage<NativeStorageKey>(window.localStorage, 'CapacitorStorage.'),
+    nativeStorage: new LocalStorage<NativeStorageKey>(window.localStorage, PREFERENCES_PREFIX),
     statusBar: new NoStatusBar(),
     backButton: new NoBackButton(),
     cookies: new NoCookiePriming(),
@@ -62,6 +62,13 @@ function webPorts(): DevicePorts {
     locationAccuracy: new NoLocationAccuracy(),
     position: new WebPosition(),
   };
+}
+
+/** The picture's request leaves now; the screen's own picture of that address then takes it. */
+function preloadPicture(url: string): void {
+  const picture = new Image();
+  picture.fetchPriority = 'high';
+  picture.src = url;
 }
 
 /**
@@ -87,5 +94,6 @@ export function createAppPlatform(): AppPlatform {
     width: () => window.innerWidth,
     ready: domReady,
     setBackButtonText: (text) => ionicConfig()?.set('backButtonText', text),
+    preloadPicture,
   };
 }

@@ -4,6 +4,7 @@ import { setupIonicReact } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { type RenderResult, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import type { EarlyRequest } from '../core/early-answer';
 import type { HttpGet } from '../core/i18n/translation-loader';
 import type { Transport } from '../core/transport';
 import { createServices, type Services, ServicesProvider } from '../services';
@@ -39,6 +40,8 @@ export interface TestServicesOptions {
   platform?: FakePlatform;
   transport?: Transport;
   httpGet?: HttpGet;
+  /** A request the page's first script sent. */
+  early?: EarlyRequest;
 }
 
 export interface TestWorld {
@@ -54,6 +57,7 @@ export function testServices(options: TestServicesOptions = {}): TestWorld {
   const services = createServices(testSettings(), platform, {
     transport,
     httpGet: options.httpGet ?? shippedLanguageFiles,
+    early: options.early,
   });
   startedTranslations.add(services.i18n);
   return { services, platform, transport };

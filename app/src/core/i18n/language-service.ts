@@ -2,15 +2,10 @@ import { runInAction } from 'mobx';
 import type { Platform } from '../../platform/platform';
 import type { KeyValueStorage, NativeStorageKey } from '../../platform/storage';
 import type { Signals } from '../signals';
+import { readStoredLanguage, type StoredLanguage, type TextDirection } from '../stored-start';
 import type { Translate } from './translate';
 
-export type TextDirection = 'ltr' | 'rtl';
-
-/** The record kept under "settings" so the next start comes up in the same language. */
-export interface StoredLanguage {
-  lang: string;
-  dir: TextDirection;
-}
+export type { StoredLanguage, TextDirection } from '../stored-start';
 
 export interface LanguageServiceDeps {
   config: { lang: string };
@@ -26,13 +21,6 @@ export interface LanguageServiceDeps {
 
 export function directionOf(lang: string): TextDirection {
   return lang === 'ar' ? 'rtl' : 'ltr';
-}
-
-function readStored(value: unknown): StoredLanguage | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { lang, dir } = value as Record<string, unknown>;
-  if (typeof lang !== 'string' || lang === '') return undefined;
-  return { lang, dir: dir === 'rtl' ? 'rtl' : 'ltr' };
 }
 
 /** Switches the app's language: request language, texts, direction, and the stored choice. */
@@ -90,7 +78,7 @@ export class LanguageService {
   /** The same for a record already read: it becomes the request language and the direction. */
   applyStored(value: unknown): StoredLanguage | undefined {
     const { config, document } = this.deps;
-    const stored = readStored(value);
+    const stored = readStoredLanguage(value);
     if (!stored) return undefined;
     const { lang, dir } = stored;
     runInAction(() => {

@@ -48,6 +48,8 @@ export interface FakePlatform extends Platform {
   names: Set<PlatformName>;
   screenWidth: number;
   backButtonText: string | undefined;
+  /** Pictures asked for ahead of the screen, in order. */
+  preloaded: string[];
 }
 
 export interface FakePlatformOptions {
@@ -93,6 +95,8 @@ export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
     is: (name) => platform.names.has(name),
     width: () => platform.screenWidth,
     ready: async () => {},
+    preloaded: [],
+    preloadPicture: (url) => platform.preloaded.push(url),
     setBackButtonText: (text) => {
       platform.backButtonText = text;
     },

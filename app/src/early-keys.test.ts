@@ -1,0 +1,95 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { EarlyRequest } from './core/early-answer';
+import type { Transport, TransportRequest } from './core/transport';
+import { firstKeysRequest } from './early-keys';
+import { fakePlatform } from './platform/fake-platform';
+import { PREFERENCES_PREFIX } from './platform/local-storage';
+import { FakeTransport } from './test/fake-transport';
+import { keys } from './test/keys-payload';
+import { testServices } from './test/render';
+
+const madrid = { latitude: 40.4, longitude: -3.7, address: 'Madrid', distance: 5 };
+
+interface Stored {
+  settings?: unknown;
+  userLocation?: unknown;
+}
+
+/** A browser whose storage holds what an earlier run kept, as the page's first script reads it. */
+function browserStorage(stored: Stored): Storage {
+  localStorage.clear();
+  if (stored.settings) localStorage.setItem(`${PREFERENCES_PREFIX}settings`, JSON.stringify(stored.settings));
+  if (stored.userLocation) localStorage.setItem('userLocation', JSON.stringify(stored.userLocation));
+  return localStorage;
+}
+
+/** The app's services on the same stored records, with stores that answer at once as a browser's do. */
+function appOn(stored: Stored, width: number, early?: EarlyRequest) {
+  const platform = fakePlatform({
+    width,
+    nativeStorage: stored.settings ? { settings: stored.settings } : {},
+    appStorage: stored.userLocation ? { userLocation: stored.userLocation } : {},
+  });
+  for (const storage of [platform.nativeStorage, platform.appStorage] as const) {
+    storage.peek = (key: string) => JSON.parse(storage.values.get(key as never) ?? 'null');
+  }
+  const fake = new FakeTransport()
+    .onAction('keys', keys())
+    .onAction('cart', { cart_contents: [], cart_nonce: 'n1' });
+  const sent: TransportRequest[] = [];
+  const transport: Transport = {
+    send: (request) => {
+      sent.push(request);
+      return fake.send(request);
+    },
+  };
+  const { services } = testServices({ platform, transport, early });
+  return { services, sent };
+}
+
+let stop: (() => void) | undefined;
+afterEach(() => {
+  stop?.();
+  localStorage.clear();
+});
+
+describe('the page’s first keys request', () => {
+  it.each<[string, Stored, number]>([
+    ['a first visit', {}, 390],
+    ['a stored language', { settings: { lang: 'ar', dir: 'rtl' } }, 390],
+    ['a stored place', { userLocation: madrid }, 390],
+    ['a wider screen', { settings: { lang: 'fr', dir: 'ltr' }, userLocation: madrid }, 600],
+    ['a stored record of another shape', { settings: 'ar', userLocation: { latitude: 'x' } }, 1100],
+  ])('is the very request the app’s start sends first, on %s', (_name, stored, width) => {
+    const { services, sent } = appOn(stored, width);
+    services.start.start();
+    stop = () => services.start.dispose();
+    expect(sent[0]).toEqual(firstKeysRequest(browserStorage(stored), width, services.config.url));
+  });
+
+  it('hands its answer to the app’s start, which then does not ask again', async () => {
+    const request = firstKeysRequest(browserStorage({}), 390, 'https://shop.test');
+    const response = Promise.resolve({ status: 200, text: JSON.stringify(keys({}, { currency: 'JPY' })) });
+    const { services, sent } = appOn({}, 390, { request, response });
+    services.start.start();
+    stop = () => services.start.dispose();
+    await services.start.userKnown();
+    expect(services.settings.currency).toBe('JPY');
+    expect(sent.some((r) => r.url.includes('varnelo-keys'))).toBe(false);
+  });
+
+  it('is left alone when the app’s start asks otherwise, and the start asks the shop itself', async () => {
+    const request = firstKeysRequest(
+      browserStorage({ settings: { lang: 'ar', dir: 'rtl' } }),
+      390,
+      'https://shop.test',
+    );
+    const response = Promise.resolve({ status: 200, text: JSON.stringify(keys({}, { currency: 'JPY' })) });
+    const { services, sent } = appOn({}, 390, { request, response });
+    services.start.start();
+    stop = () => services.start.dispose();
+    await services.start.userKnown();
+    expect(services.settings.currency).not.toBe('JPY');
+    expect(sent[0]?.url).toContain('varnelo-keys');
+  });
+});

@@ -1,0 +1,50 @@
+// The page's first script, which runs before the app's entry has even arrived: it sends the
+// shop's configuration request ("keys") as the app's start would send it, from the stored
+// language and place, so the answer is on its way while the entry loads and runs. The app takes
+// the answer only for the very same request; if this guess is wrong it simply asks again.
+import { Capacitor } from '@capacitor/core';
+import {
+  companionRequest,
+  DEFAULT_LANG,
+  DEFAULT_REQUEST_OPTIONS,
+  NO_LOCATION,
+} from './core/companion-request';
+import type { EarlyRequest } from './core/early-answer';
+import { readStoredLanguage, readStoredLocation } from './core/stored-start';
+import { DEFAULT_LATEST_PER_ROW, latestColumnWidth, latestPageSize } from './core/tile-columns';
+import { fetchTransport, type TransportRequest } from './core/transport';
+import { LocalStorage, PREFERENCES_PREFIX } from './platform/local-storage';
+import type { AppStorageKey, NativeStorageKey } from './platform/storage';
+import { buildSettings } from './settings';
+
+/** The "keys" request the app's start sends first, worked out from the browser's storage. */
+export function firstKeysRequest(storage: Storage, width: number, siteUrl: string): TransportRequest {
+  const preferences = new LocalStorage<NativeStorageKey>(storage, PREFERENCES_PREFIX);
+  const own = new LocalStorage<AppStorageKey>(storage);
+  const site = {
+    url: siteUrl,
+    lang: readStoredLanguage(preferences.peek('settings'))?.lang ?? DEFAULT_LANG,
+    location: readStoredLocation(own.peek('userLocation')) ?? NO_LOCATION,
+    options: DEFAULT_REQUEST_OPTIONS,
+  };
+  // The start sizes its first page before any shop layout is applied.
+  const perPage = latestPageSize(latestColumnWidth(width, DEFAULT_LATEST_PER_ROW));
+  return companionRequest(site, 'keys', { per_page: perPage });
+}
+
+function sendKeys(): EarlyRequest | undefined {
+  // Device builds send through the device's HTTP client, which the app sets up itself.
+  if (Capacitor.isNativePlatform()) return undefined;
+  try {
+    const request = firstKeysRequest(window.localStorage, window.innerWidth, buildSettings().url);
+    const response = fetchTransport().send(request);
+    // Whoever takes the answer handles its failure; one nobody takes must not be reported.
+    response.catch(() => {});
+    return { request, response };
+  } catch {
+    // No storage (a private window may refuse it): the app's start asks on its own.
+    return undefined;
+  }
+}
+
+export const earlyKeys = sendKeys();
