@@ -4,6 +4,7 @@ import { useServices } from '../services';
 import { cssLength } from './css-length';
 import { ProductTile } from './product-tile';
 import type { TileCartControls } from './tile-cart-controls';
+import { useInViewFirst } from './use-after-first-paint';
 import './product-row.css';
 
 export interface ProductRowProps {
@@ -19,12 +20,14 @@ export interface ProductRowProps {
  * `homeSliderWidth` pixels wide with a picture `homeSliderHeight` pixels high.
  */
 export const ProductRow = observer(function ProductRow({ products, tiles, padding }: ProductRowProps) {
-  const { settings } = useServices();
+  const { settings, platform } = useServices();
   const { dimensions } = settings;
   const width = dimensions.homeSliderWidth;
+  // The tiles a screen's width holds, and the one cut by its edge.
+  const shown = useInViewFirst(products, width ? platform.width() / width + 1 : 0);
   return (
     <div className="product-row" style={{ padding: cssLength(padding) }}>
-      {products.map((product) => (
+      {shown.map((product) => (
         <div
           className="product-row-item"
           key={product.id}

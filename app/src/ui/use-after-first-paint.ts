@@ -21,3 +21,12 @@ export function useAfterFirstPaint(): boolean {
   }, []);
   return painted;
 }
+
+/**
+ * The items of a sideways row: until the first paint only the `inView` first ones, which are all
+ * a screen shows of it, then all of them. The others join out of sight, so nothing that shows moves.
+ */
+export function useInViewFirst<T>(items: T[], inView: number): T[] {
+  const painted = useAfterFirstPaint();
+  return painted || !(inView > 0) ? items : items.slice(0, Math.ceil(inView));
+}

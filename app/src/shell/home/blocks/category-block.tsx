@@ -5,6 +5,7 @@ import type { CSSProperties } from 'react';
 import { useServices } from '../../../services';
 import { cssLength } from '../../../ui/css-length';
 import { Html } from '../../../ui/html';
+import { useInViewFirst } from '../../../ui/use-after-first-paint';
 import { BlockFrame } from './block-frame';
 import { BlockHeading } from './block-heading';
 import { CATEGORY_SCROLL_INDENT, columnSize, headingPlacement, parentCategoryId } from './layout';
@@ -66,6 +67,8 @@ export const CategoryBlock = observer(function CategoryBlock({
   const { data, settings } = useServices();
   const categories = blockCategories(data.categories, block.link_id);
   const gap = cssLength(block.margin_between);
+  // The cards a screen's width holds, and the one cut by its edge.
+  const inRow = useInViewFirst(categories, 100 / Number(block.child_width) + 1);
 
   let content = null;
   if (block.style === 'scroll') {
@@ -74,7 +77,7 @@ export const CategoryBlock = observer(function CategoryBlock({
         {headingPlacement(block.header_align) === 'floating' ? (
           <RowIndent percent={CATEGORY_SCROLL_INDENT} />
         ) : null}
-        {categories.map((category) => (
+        {inRow.map((category) => (
           <div key={category.id} style={{ width: `${Number(block.child_width)}%`, padding: gap }}>
             <CategoryCard
               category={category}
