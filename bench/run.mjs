@@ -1,25 +1,31 @@
 #!/usr/bin/env node
 // Figures for the performance budget; prints, never fails on a number.
-//   1. start: the blank Ionic React tabs app and the app, built and served in the same run, in
-//      Chromium at 390 x 844 with 4x CPU slowdown: each one's tab bar, the app's cold and warm
-//      first product tile, when the `keys` request left, and the start's long tasks
+//   1. start: the blank Ionic React tabs app and the app, built in the same run and served by the
+//      same demo shop (same compression, same caching), in Chromium at 390 x 844 with 4x CPU
+//      slowdown, runs interleaved: the blank's tab bar and the app's first product tile, cold (a
+//      new browser profile) and warm (a new page once the code is cached), and their ratios; when
+//      the `keys` request left and the first banner picture was asked for; the start's long tasks;
+//      the same cold start on an emulated Fast 3G link; and where the main thread went in a
+//      profiled cold start, by package
 //   2. entry JS + CSS (gzip) of both, and the app's entry chunks
 //   3. tap-to-badge time of ADD
 //   4. JS heap after paging through the latest products
 //   5. layout shift (bench/layout.mjs) and the demo shop under load (bench/shop.mjs)
 // BENCH_START_ONLY=1 stops after the sizes and start figures (1 and 2).
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
-import { chromiumPath, freePort, median, serveStatic, waitForHttp } from './util.mjs';
+import { selfTimeByPackage } from './trace.mjs';
+import { chromiumPath, freePort, median, waitForHttp } from './util.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3);
 const START_ONLY = process.env.BENCH_START_ONLY === '1';
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
@@ -65,7 +71,14 @@ async function startShop() {
   const appDir = join(dataDir, 'app');
   const child = spawn(process.execPath, [join(root, 'scripts/start.mjs')], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), SHOP_DATA_DIR: dataDir, APP_DIST_DIR: appDir },
+    // Source maps beside the built files (named by no script), for the profile by package.
+    env: {
+      ...process.env,
+      PORT: String(port),
+      SHOP_DATA_DIR: dataDir,
+      APP_DIST_DIR: appDir,
+      VARNELO_SOURCEMAP: 'hidden',
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
@@ -76,6 +89,16 @@ async function startShop() {
 
 const TAB_BAR = 'ion-tab-bar';
 const FIRST_TILE = 'ion-card.product-tile';
+
+/**
+ * The blank app's page goes to /blank/ of the shop and its hashed files beside the app's, so the
+ * shop serves both with the same compression and the same caching.
+ */
+function serveBlankFromShop(blankDir, appDir) {
+  mkdirSync(join(appDir, 'blank'), { recursive: true });
+  cpSync(join(blankDir, 'index.html'), join(appDir, 'blank/index.html'));
+  cpSync(join(blankDir, 'assets'), join(appDir, 'assets'), { recursive: true });
+}
 
 /**
  * Runs in the page before its scripts: notes the first frame in which the tab bar and a product
@@ -99,91 +122,163 @@ function watchStart() {
       const el = document.querySelector(selector);
       if (el && el.getBoundingClientRect().height > 0) marks[name] = performance.now();
     }
+    // A profiled start ends its profile in the frame that shows the tile.
+    if (marks.tile !== undefined && window.__benchProfiling) {
+      window.__benchProfiling = false;
+      console.profileEnd('start');
+    }
     if (Object.keys(marks).length < Object.keys(watched).length) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
 
-async function slowPage(context) {
+// Chromium's DevTools preset "Fast 3G".
+const FAST_3G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1.6 * 1000 * 1000 * 0.9) / 8,
+  uploadThroughput: (750 * 1000 * 0.9) / 8,
+};
+
+async function newContext(browser, { slowLink = false } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    // The link is emulated for the page's own requests; a worker's would pass it by.
+    serviceWorkers: slowLink || process.env.BENCH_NO_WORKER === '1' ? 'block' : 'allow',
+  });
+  await context.addInitScript(watchStart);
+  return context;
+}
+
+async function slowPage(context, { slowLink = false } = {}) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (slowLink) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', FAST_3G);
+  }
   return { page, cdp };
 }
 
-/** One load up to `selector`, with what the page noted about its start. */
-async function load(page, selector, reload = false) {
-  if (reload) await page.reload();
-  else await page.goto(page.__url);
-  await page.locator(selector).first().waitFor({ timeout: 60_000 });
+/** One load of `url` in a new page up to `selector`, with what the page noted about its start. */
+async function load(context, url, selector, options = {}) {
+  const { page } = await slowPage(context, options);
+  await page.goto(url);
+  await page.locator(selector).first().waitFor({ timeout: 120_000 });
   await page.waitForFunction(
     (name) => window.__bench?.marks[name] !== undefined,
     selector === TAB_BAR ? 'tabBar' : 'tile',
   );
-  return page.evaluate(() => {
+  const figures = await page.evaluate(() => {
     const { marks, longTasks } = window.__bench;
     const resources = performance.getEntriesByType('resource');
-    const entry = resources.find(
-      (r) => r.initiatorType === 'script' && /\/assets\/index-[^/]+\.js$/.test(r.name),
-    );
     const keys = resources.find((r) => r.name.includes('action=varnelo-keys'));
-    const boot = performance.getEntriesByName('varnelo:boot')[0];
+    const picture = resources.find((r) => r.initiatorType === 'img' && !r.name.includes('/assets/'));
     const until = marks.tile ?? marks.tabBar;
     const tasks = longTasks.filter((t) => t.start < until);
     return {
       tabBar: marks.tabBar,
       tile: marks.tile,
-      entryLoaded: entry?.responseEnd,
       keysLeft: keys?.startTime,
-      bootRan: boot?.startTime,
+      pictureAsked: picture?.startTime,
       longTasks: tasks.length,
       longTaskMs: tasks.reduce((n, t) => n + t.duration, 0),
       longestTask: tasks.reduce((n, t) => Math.max(n, t.duration), 0),
     };
   });
+  await page.close();
+  return figures;
 }
 
-async function newSlowPage(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(watchStart);
-  const { page } = await slowPage(context);
-  page.__url = url;
-  return { context, page };
+/**
+ * A cold load, a load that makes V8 keep the compiled code (Chromium does that on the second
+ * visit), then the warm one: a new page with the code cached, as a shopper who comes back.
+ */
+async function coldAndWarm(browser, url, selector) {
+  const context = await newContext(browser);
+  const cold = await load(context, url, selector);
+  await load(context, url, selector);
+  const warm = await load(context, url, selector);
+  await context.close();
+  return { cold, warm };
 }
+
+const m = (runs, field) => Math.round(median(runs.map((r) => r[field] ?? Number.NaN)));
 
 async function startTimes(browser, blankUrl, appUrl) {
-  const blank = [];
-  const cold = [];
-  const warm = [];
+  const blank = { cold: [], warm: [] };
+  const app = { cold: [], warm: [] };
   for (let i = 0; i < RUNS; i++) {
-    let { context, page } = await newSlowPage(browser, blankUrl);
-    blank.push(await load(page, TAB_BAR));
-    await context.close();
-    ({ context, page } = await newSlowPage(browser, appUrl));
-    cold.push(await load(page, FIRST_TILE));
-    // The stored keys answer now lets the home screen draw before the shop answers.
-    warm.push(await load(page, FIRST_TILE, true));
-    await context.close();
+    for (const [runs, url, selector] of [
+      [blank, blankUrl, TAB_BAR],
+      [app, appUrl, FIRST_TILE],
+    ]) {
+      const { cold, warm } = await coldAndWarm(browser, url, selector);
+      runs.cold.push(cold);
+      runs.warm.push(warm);
+    }
   }
-  const m = (runs, field) => Math.round(median(runs.map((r) => r[field] ?? Number.NaN)));
-  const blankBar = m(blank, 'tabBar');
-  const ratio = (n) => `${(n / blankBar).toFixed(2)}x`;
-  const after = (runs, field) => Math.round(median(runs.map((r) => r.keysLeft - (r[field] ?? Number.NaN))));
   console.log(`start, 4x CPU slowdown, 390 x 844, median of ${RUNS} (ms from navigation start)`);
-  console.log(`  blank Ionic tabs app  tab bar ${blankBar}`);
-  for (const [name, runs] of [
-    ['Varnelo cold', cold],
-    ['Varnelo warm', warm],
-  ]) {
-    const tile = m(runs, 'tile');
+  for (const kind of ['cold', 'warm']) {
+    const bar = m(blank[kind], 'tabBar');
+    const tile = m(app[kind], 'tile');
     console.log(
-      `  ${name.padEnd(21)} tab bar ${m(runs, 'tabBar')}  first tile ${tile} (${ratio(tile)} the blank tab bar)` +
-        `  keys left ${m(runs, 'keysLeft')}: ${after(runs, 'entryLoaded')} after the entry script arrived,` +
-        ` ${after(runs, 'bootRan')} after the app's start code ran`,
+      `  ${kind}  blank tab bar ${bar}  Varnelo tab bar ${m(app[kind], 'tabBar')}, first tile ${tile}:` +
+        ` ${(tile / bar).toFixed(2)}x the blank tab bar`,
     );
     console.log(
-      `  ${''.padEnd(21)} long tasks before the tile: ${m(runs, 'longTasks')}, ${m(runs, 'longTaskMs')} ms in all, longest ${m(runs, 'longestTask')}`,
+      `        keys left ${m(app[kind], 'keysLeft')}, first banner picture asked ${m(app[kind], 'pictureAsked')};` +
+        ` long tasks before the tile: ${m(app[kind], 'longTasks')}, ${m(app[kind], 'longTaskMs')} ms in all,` +
+        ` longest ${m(app[kind], 'longestTask')}`,
     );
+  }
+}
+
+async function slowLinkTimes(browser, blankUrl, appUrl) {
+  const blank = [];
+  const app = [];
+  for (let i = 0; i < SLOW_RUNS; i++) {
+    for (const [runs, url, selector] of [
+      [blank, blankUrl, TAB_BAR],
+      [app, appUrl, FIRST_TILE],
+    ]) {
+      const context = await newContext(browser, { slowLink: true });
+      runs.push(await load(context, url, selector, { slowLink: true }));
+      await context.close();
+    }
+  }
+  const bar = m(blank, 'tabBar');
+  const tile = m(app, 'tile');
+  console.log(`cold start on an emulated Fast 3G link, 4x CPU slowdown, no worker, median of ${SLOW_RUNS}`);
+  console.log(
+    `  blank tab bar ${bar}  Varnelo first tile ${tile}: ${(tile / bar).toFixed(2)}x the blank tab bar;` +
+      ` keys left ${m(app, 'keysLeft')}, first banner picture asked ${m(app, 'pictureAsked')}`,
+  );
+}
+
+/** A profiled cold start, from before the page's scripts to the frame with the first tile. */
+async function profiledStart(browser, appUrl, appDir) {
+  const context = await newContext(browser);
+  await context.addInitScript(() => {
+    window.__benchProfiling = true;
+    console.profile('start');
+  });
+  const { page, cdp } = await slowPage(context);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  const finished = new Promise((resolve) => cdp.once('Profiler.consoleProfileFinished', resolve));
+  await page.goto(appUrl);
+  const { profile } = await finished;
+  const tile = Math.round(await page.evaluate(() => window.__bench.marks.tile));
+  await context.close();
+  const totals = selfTimeByPackage(profile, appDir, new URL(appUrl).origin);
+  const busy = totals.filter(([name]) => name !== '(idle)').reduce((n, [, ms]) => n + ms, 0);
+  console.log(
+    `main thread of a profiled cold start up to the first tile (${tile} ms): ${Math.round(busy)} ms busy`,
+  );
+  for (const [name, ms] of totals.filter(([, ms]) => ms >= 5)) {
+    console.log(`  ${name.padEnd(34)} ${String(Math.round(ms)).padStart(5)} ms`);
   }
 }
 
@@ -257,7 +352,8 @@ async function memoryAfterPaging(browser, url) {
 
 const blankDir = await buildBlank();
 const shop = await startShop();
-const blank = await serveStatic(blankDir, await freePort());
+serveBlankFromShop(blankDir, shop.appDir);
+const blankUrl = `${shop.url}/blank/`;
 printSizes(blankDir, shop.appDir);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
@@ -270,14 +366,15 @@ const browser = await chromium.launch({
   ],
 });
 try {
-  await startTimes(browser, blank.url, shop.url);
+  await startTimes(browser, blankUrl, shop.url);
+  await slowLinkTimes(browser, blankUrl, shop.url);
+  await profiledStart(browser, shop.url, shop.appDir);
   if (!START_ONLY) {
     await tapToBadge(browser, shop.url);
     await memoryAfterPaging(browser, shop.url);
   }
 } finally {
   await browser.close();
-  blank.close();
   shop.stop();
 }
 
