@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { EarlyRequest } from './core/early-answer';
 import type { Transport, TransportRequest } from './core/transport';
 import { firstKeysRequest } from './early-keys';
-import { fakePlatform } from './platform/fake-platform';
 import { PREFERENCES_PREFIX } from './platform/local-storage';
 import { FakeTransport } from './test/fake-transport';
 import { keys } from './test/keys-payload';
+import { fakePlatform } from './test/platform/fake-platform';
 import { testServices } from './test/render';
 
 const madrid = { latitude: 40.4, longitude: -3.7, address: 'Madrid', distance: 5 };
