@@ -28,8 +28,9 @@ describe('passwords', () => {
   });
 
   it('keeps answering other requests while wrong logins are being checked', async () => {
-    const logins = Array.from({ length: 16 }, () =>
-      shop.client().action('login', { username: 'shopper', password: 'wrong' }),
+    // From addresses of their own, so the login limits let every one reach the password check.
+    const logins = Array.from({ length: 16 }, (_, i) =>
+      shop.client(`192.0.2.${i + 1}`).action('login', { username: 'shopper', password: 'wrong' }),
     );
     const keys = shop.client().action('keys');
     // The keys answer needs no password work, so it is done before the last login is.
@@ -119,8 +120,11 @@ describe('add-on fields', () => {
 });
 
 describe('the site address in answers', () => {
+  let visitor = 0;
   const lostLink = async (host: string) => {
-    const res = await shop.client().request({
+    // Each from an address of its own, so the login limits never answer in the lost-password's place.
+    visitor += 1;
+    const res = await shop.client(`198.51.100.${visitor}`).request({
       method: 'POST',
       url: '/wp-admin/admin-ajax.php?action=varnelo-login',
       headers: { host, 'content-type': 'application/x-www-form-urlencoded' },

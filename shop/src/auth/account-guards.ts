@@ -1,6 +1,6 @@
 // How often an account may be tried: logins, reset codes asked for and reset codes guessed, each
 // counted per account and per client address, so neither one address nor many can guess freely.
-import { Backoff, type BackoffRule, type Clock, longestWait } from './throttle';
+import { Backoff, type BackoffRule, type Clock, longestWait, OneAtATime } from './throttle';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -26,6 +26,7 @@ export class AccountGuards {
   // Wrong codes, per account whatever code is live, so a new code brings no new guesses.
   private readonly guessesAccount: Backoff;
   private readonly guessesClient: Backoff;
+  private readonly logins = new OneAtATime();
 
   constructor(private readonly clock: Clock) {
     this.loginOne = new Backoff(rule(5, MINUTE), clock);
@@ -47,6 +48,14 @@ export class AccountGuards {
       [this.loginClient, client],
       [this.loginAccount, account],
     ]);
+  }
+
+  /**
+   * One login at a time from each client address: guesses sent all at once would otherwise all
+   * pass the limits before the first of them had failed.
+   */
+  oneLoginAtATime<T>(client: string, work: () => Promise<T>): Promise<T> {
+    return this.logins.run(client, work);
   }
 
   loginFailed(account: string, client: string): void {

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { accountKey } from '../../auth/account-guards';
 import { PASSWORD_MESSAGES, passwordProblem } from '../../auth/password-rule';
 import { hashPassword, verifyPassword } from '../../auth/passwords';
+import { minutesText } from '../../auth/throttle';
 import { ajaxAction, formSchema, text, viewContext } from '../../http/ajax';
 import { isEmail } from '../../http/is-email';
 import type { UserRow } from '../../repositories/users';
@@ -27,7 +29,7 @@ const esc = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 /** Sign-in, registration and sign-out, answering WordPress's error maps as WordPress words them. */
 export default async function accountRoutes(app: FastifyInstance) {
-  const { visitors, users, carts, cart } = app.shop;
+  const { visitors, users, carts, cart, guards } = app.shop;
 
   /** Signs the user in and brings the guest's cart along into theirs. */
   function signIn(req: FastifyRequest, reply: FastifyReply, user: UserRow) {
@@ -56,28 +58,46 @@ export default async function accountRoutes(app: FastifyInstance) {
       if (!username) errors.empty_username = ['<strong>ERROR</strong>: The username field is empty.'];
       if (!password) errors.empty_password = ['<strong>ERROR</strong>: The password field is empty.'];
       if (Object.keys(errors).length) return { errors, error_data: [] };
-      const user = users.findByLogin(username);
-      const byEmail = username.includes('@');
-      if (!user) {
-        return {
-          errors: byEmail
-            ? { invalid_email: [`<strong>ERROR</strong>: Invalid email address. ${lost}`] }
-            : { invalid_username: [`<strong>ERROR</strong>: Invalid username. ${lost}`] },
-          error_data: [],
-        };
-      }
-      if (!(await verifyPassword(password, user.password_hash))) {
-        const who = byEmail ? 'email address' : 'username';
-        return {
-          errors: {
-            incorrect_password: [
-              `<strong>ERROR</strong>: The password you entered for the ${who} <strong>${esc(username)}</strong> is incorrect. ${lost}`,
-            ],
-          },
-          error_data: [],
-        };
-      }
-      return signIn(req, reply, user);
+      return guards.oneLoginAtATime(req.ip, async () => {
+        const user = users.findByLogin(username);
+        const account = accountKey(user, username);
+        const wait = guards.loginWaitMs(account, req.ip);
+        if (wait > 0) {
+          // As the login-limiting plugins answer WordPress's login form.
+          return {
+            errors: {
+              too_many_retries: [
+                `<strong>ERROR</strong>: Too many failed login attempts. Please try again in ${minutesText(wait)}.`,
+              ],
+            },
+            error_data: [],
+          };
+        }
+        const byEmail = username.includes('@');
+        if (!user) {
+          guards.loginFailed(account, req.ip);
+          return {
+            errors: byEmail
+              ? { invalid_email: [`<strong>ERROR</strong>: Invalid email address. ${lost}`] }
+              : { invalid_username: [`<strong>ERROR</strong>: Invalid username. ${lost}`] },
+            error_data: [],
+          };
+        }
+        if (!(await verifyPassword(password, user.password_hash))) {
+          guards.loginFailed(account, req.ip);
+          const who = byEmail ? 'email address' : 'username';
+          return {
+            errors: {
+              incorrect_password: [
+                `<strong>ERROR</strong>: The password you entered for the ${who} <strong>${esc(username)}</strong> is incorrect. ${lost}`,
+              ],
+            },
+            error_data: [],
+          };
+        }
+        guards.loginSucceeded(account, req.ip);
+        return signIn(req, reply, user);
+      });
     },
   );
 
