@@ -3,6 +3,9 @@
 //   1. answers/s and p99 of `keys` and of a signed REST product list at 10 and 100 connections
 //   2. `keys` p99 while 20 wrong logins run in parallel, against the same without them
 //   3. the cost of one REST nonce check with 1k and with 500k nonces already kept
+//   4. guest checkouts per second with the database synced in full on every commit (the shop's
+//      setting), against the same with SQLite's NORMAL, which may lose the last orders to a
+//      power cut
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,7 +22,7 @@ const signedList = join(root, 'bench/signed-list.cjs');
 const settings = JSON.parse(readFileSync(join(root, 'shop/shop.settings.json'), 'utf8'));
 const { consumerKey, consumerSecret } = settings.rest;
 
-async function startShop() {
+async function startShop(extraEnv = {}) {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'bench-shop-'));
   const child = spawn(join(root, 'node_modules/.bin/tsx'), [join(root, 'shop/src/main.ts')], {
@@ -31,6 +34,7 @@ async function startShop() {
       HOST: '127.0.0.1',
       SHOP_DATA_DIR: dataDir,
       APP_DIST_DIR: dataDir,
+      ...extraEnv,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
@@ -96,8 +100,79 @@ async function loginFlood(shop) {
   console.log('keys while 20 wrong logins run in parallel');
   console.log(line('keys, no logins', quiet));
   console.log(line('keys, under the login flood', loud));
-  console.log(line('the wrong logins themselves', logins));
+  // The login limits refuse all but the first few without checking the password.
+  console.log(line('wrong logins (refused)', logins));
   console.log(`    p99 ratio: ${(loud.latency.p99 / Math.max(1, quiet.latency.p99)).toFixed(2)}`);
+}
+
+const ORDER_ADDRESS = {
+  billing_first_name: 'Ola',
+  billing_last_name: 'Order',
+  billing_country: 'US',
+  billing_state: 'NY',
+  billing_address_1: '1 Main Street',
+  billing_city: 'Albany',
+  billing_postcode: '12207',
+  billing_phone: '5550100',
+  billing_email: 'ola@varnelo.test',
+};
+
+/** One guest's road, again and again: add a product, read the checkout's nonces, place the order. */
+async function checkoutLoop(shop, until) {
+  const cookies = new Map();
+  const post = async (path, fields) => {
+    const res = await fetch(shop.url + path, {
+      method: 'POST',
+      headers: { ...form, cookie: [...cookies].map(([k, v]) => `${k}=${v}`).join('; ') },
+      body: new URLSearchParams({ lang: 'en', varnelo: '1', ...fields }),
+    });
+    for (const c of res.headers.getSetCookie()) {
+      const [pair] = c.split(';');
+      const at = pair.indexOf('=');
+      cookies.set(pair.slice(0, at), pair.slice(at + 1));
+    }
+    return res.json();
+  };
+  const action = (name, fields = {}) => post(`/wp-admin/admin-ajax.php?action=varnelo-${name}`, fields);
+  let placed = 0;
+  while (Date.now() < until) {
+    await action('add_to_cart', { product_id: '163', quantity: '1' });
+    const nonces = (await action('checkout_form')).data;
+    await action('update_order_review', { security: nonces.update_order_review_nonce });
+    const answer = await post('/checkout?wc-ajax=checkout', {
+      ...ORDER_ADDRESS,
+      payment_method: 'cod',
+      'woocommerce-process-checkout-nonce': nonces._wpnonce,
+    });
+    if (answer.result === 'success') placed += 1;
+  }
+  return placed;
+}
+
+async function checkoutRate(label, extraEnv) {
+  const shop = await startShop(extraEnv);
+  try {
+    const guests = 10;
+    const until = Date.now() + SECONDS * 1000;
+    const placed = await Promise.all(Array.from({ length: guests }, () => checkoutLoop(shop, until)));
+    const total = placed.reduce((a, b) => a + b, 0);
+    console.log(
+      `  ${label.padEnd(34)} ${(total / SECONDS).toFixed(1).padStart(6)} orders/s   (${guests} guests)`,
+    );
+    return total / SECONDS;
+  } finally {
+    shop.stop();
+  }
+}
+
+async function checkouts() {
+  console.log('guest checkouts, cash on delivery');
+  const full = await checkoutRate('synchronous FULL (the shop)', {});
+  // The same shop with SQLite's NORMAL put in place by a preload, for the comparison only.
+  const normal = await checkoutRate('synchronous NORMAL', {
+    NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --require ${join(root, 'bench/normal-sync.cjs')}`,
+  });
+  console.log(`    FULL / NORMAL: ${(full / normal).toFixed(2)}`);
 }
 
 /** The nonce book alone: a check timed after 1k and after 500k nonces, as a busy window holds. */
@@ -135,3 +210,4 @@ try {
   shop.stop();
 }
 await nonceBook();
+await checkouts();

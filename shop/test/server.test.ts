@@ -155,7 +155,7 @@ describe('serving the app', () => {
 });
 
 describe('the database', () => {
-  it('is seeded once and kept across restarts', async () => {
+  it('is seeded once and kept across restarts, each commit synced to the disk', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'varnelo-keep-'));
     const settings = testSettings(dir);
     const { build } = await import('../src/app');
@@ -180,6 +180,8 @@ describe('the database', () => {
     });
     expect(login.json().ID).toBeGreaterThan(0);
     expect(seeded).toBe(1);
+    // A reopened WAL database would otherwise run with NORMAL (1), which a power cut can undo.
+    expect(second.shop.db.pragma('synchronous', { simple: true })).toBe(2);
     await second.close();
     rmSync(dir, { recursive: true, force: true });
   });

@@ -190,6 +190,10 @@ export function openDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, DATABASE_FILE));
   db.pragma('journal_mode = WAL');
+  // Every commit reaches the disk before it is answered: an order taken is kept through a power
+  // cut, not only through a crash of the shop. (SQLite's build here opens a WAL database with
+  // NORMAL, which may lose the last commits when the machine stops.)
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   return db;
