@@ -82,6 +82,17 @@ export async function fillCart(page: Page, ids: number[] = [163]): Promise<void>
   for (const id of ids) await shopAction(page, 'add_to_cart', { product_id: String(id), quantity: '1' });
 }
 
+/** The address step's fields the seeded form leaves empty for a guest, by label, as a shopper fills them. */
+export const ADDRESS_STEP: [string, string][] = [
+  ['First name', 'Ana'],
+  ['Last name', 'Ruiz'],
+  ['Street address', '1 Main Street'],
+  ['Town / City', 'Albany'],
+  ['Postcode / ZIP', '12207'],
+  ['Phone', '5550100'],
+  ['Email address', 'ana@example.com'],
+];
+
 export const ADDRESS: Form = {
   billing_first_name: 'Ola',
   billing_last_name: 'Order',

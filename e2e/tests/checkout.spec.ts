@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { ADDRESS_STEP } from '../support/app';
 
 // From a filled cart to a placed order on the seeded shop. The address step is opened by its path
 // (the cart screen leads there), after ADD on a home tile has filled the cart.
@@ -28,15 +29,7 @@ async function fillCart(page: Page): Promise<void> {
   await expect(cartBadge(page)).toHaveText('1');
 }
 
-const ADDRESS: [string, string][] = [
-  ['First name', 'Ana'],
-  ['Last name', 'Ruiz'],
-  ['Street address', '1 Main Street'],
-  ['Town / City', 'Albany'],
-  ['Postcode / ZIP', '12207'],
-  ['Phone', '5550100'],
-  ['Email address', 'ana@example.com'],
-];
+const ADDRESS = ADDRESS_STEP;
 
 /** The address step filled in as a guest; ends on the checkout screen with its gateways listed. */
 async function toCheckout(page: Page, fill = true): Promise<void> {

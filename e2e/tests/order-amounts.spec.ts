@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import restApi from '@woocommerce/woocommerce-rest-api';
-import { fillCart, screen } from '../support/app';
+import { ADDRESS_STEP, fillCart, screen } from '../support/app';
 
 // The client is CommonJS with an ES default; Node's import hands its whole exports over instead.
 const WooCommerceRestApi = (restApi as unknown as { default?: typeof restApi }).default ?? restApi;
@@ -24,16 +24,6 @@ function restClient(baseURL: string): restApi {
     version: 'wc/v3',
   });
 }
-
-const ADDRESS: [string, string][] = [
-  ['First name', 'Ana'],
-  ['Last name', 'Ruiz'],
-  ['Street address', '1 Main Street'],
-  ['Town / City', 'Albany'],
-  ['Postcode / ZIP', '12207'],
-  ['Phone', '5550100'],
-  ['Email address', 'ana@example.com'],
-];
 
 const amountOf = (page: Page, label: string) =>
   screen(page).locator('ion-item').filter({ hasText: label }).locator('[slot="end"]');
@@ -58,7 +48,7 @@ test('the cart, the summary and the shop agree on what the order costs, shipping
   await expect(page).toHaveURL(/\/tabs\/cart\/address$/);
   const address = screen(page);
   await expect(address.getByLabel('Country / Region')).toHaveValue('US');
-  for (const [label, value] of ADDRESS) await address.getByLabel(label, { exact: true }).fill(value);
+  for (const [label, value] of ADDRESS_STEP) await address.getByLabel(label, { exact: true }).fill(value);
   await address.getByLabel('State / County').selectOption('NY');
   await address.getByRole('button', { name: 'Continue' }).click();
   await expect(page).toHaveURL(/\/tabs\/cart\/checkout$/);

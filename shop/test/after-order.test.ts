@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { checkout } from './orders';
 import { ACCOUNTS, type Client, signedPath, startShop, type TestShop } from './shop';
 
 // The shop's clock stands still unless a test moves it, so two answers about a moving driver agree.
@@ -224,17 +225,7 @@ describe('wallet top-up', () => {
       await client.action('update_order_review', { security: form.data.update_order_review_nonce })
     ).json();
     expect([review.shipping, review.cart_totals.total]).toEqual([[], 15]);
-    const placed = await client.request({
-      method: 'POST',
-      url: '/checkout?wc-ajax=checkout',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({
-        ...ADDRESS,
-        'woocommerce-process-checkout-nonce': String(form.data._wpnonce),
-        ...pay,
-      }).toString(),
-    });
-    const id = Number(/\/(\d+)\/\?key=/.exec(placed.json().redirect)?.[1]);
+    const { id } = await checkout(client, pay);
     const order = (await client.action('order', { id })).json();
     expect(order).toMatchObject({
       status: placedStatus,

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { checkout } from './orders';
 import { ACCOUNTS, type Client, startShop, type TestShop } from './shop';
 
 let shop: TestShop;
@@ -67,18 +68,6 @@ describe('wcml_switch_currency', () => {
 });
 
 describe('an order placed after a switch', () => {
-  const ADDRESS = {
-    billing_first_name: 'Ana',
-    billing_last_name: 'Ruiz',
-    billing_country: 'ES',
-    billing_state: 'M',
-    billing_address_1: 'Calle Mayor 1',
-    billing_city: 'Madrid',
-    billing_postcode: '28013',
-    billing_phone: '600000000',
-    billing_email: 'ana@example.com',
-  };
-
   // Two $10 tees, the $5 flat rate and 40 points ($4) redeemed, all at the same rate.
   it.each([
     ['USD', { line: '20.00', shipping: '5.00', discount: '4.00', total: '21.00', points: '4.00' }, '$21.00'],
@@ -100,18 +89,7 @@ describe('an order placed after a switch', () => {
     const review = (
       await client.action('update_order_review', { security: data.update_order_review_nonce })
     ).json();
-    const placed = await client.request({
-      method: 'POST',
-      url: '/checkout?wc-ajax=checkout',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({
-        ...ADDRESS,
-        payment_method: 'cod',
-        'woocommerce-process-checkout-nonce': data._wpnonce,
-      }).toString(),
-    });
-    const redirect = String(placed.json().redirect);
-    const id = Number(/\/(\d+)\/\?key=/.exec(redirect)?.[1]);
+    const { id, redirect } = await checkout(client, { payment_method: 'cod' });
     // The shopper switches back; the order stays what it was placed as.
     await switchTo(client, 'USD');
     const order = (await client.action('order', { id })).json();
@@ -162,29 +140,12 @@ describe('a wallet top-up after a switch', () => {
       }).toString(),
     });
     expect((await client.action('cart')).json().cart_totals).toMatchObject({ shipping_total: 0, total: 25 });
-    const { data } = (await client.action('checkout_form')).json();
-    const placed = await client.request({
-      method: 'POST',
-      url: '/checkout?wc-ajax=checkout',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({
-        billing_first_name: 'Ana',
-        billing_last_name: 'Ruiz',
-        billing_country: 'ES',
-        billing_state: 'M',
-        billing_address_1: 'Calle Mayor 1',
-        billing_city: 'Madrid',
-        billing_postcode: '28013',
-        billing_phone: '600000000',
-        billing_email: 'ana@example.com',
-        payment_method: 'authnet',
-        'authnet-card-number': '4111111111111111',
-        'authnet-card-expiry': '12 / 40',
-        'authnet-card-cvc': '123',
-        'woocommerce-process-checkout-nonce': data._wpnonce,
-      }).toString(),
+    const { id } = await checkout(client, {
+      payment_method: 'authnet',
+      'authnet-card-number': '4111111111111111',
+      'authnet-card-expiry': '12 / 40',
+      'authnet-card-cvc': '123',
     });
-    const id = Number(/\/(\d+)\/\?key=/.exec(placed.json().redirect)?.[1]);
     expect((await client.action('order', { id })).json()).toMatchObject({ currency: 'EUR', total: '25.00' });
     expect((await client.action('wallet')).json().balance).toBe('25.00');
     await switchTo(client, 'USD');

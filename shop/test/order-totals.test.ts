@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { SeedCatalogue } from '../src/seed/types';
 import { fixtureCatalogue } from './fixture';
+import { checkout } from './orders';
 import { ACCOUNTS, type Client, signedPath, startShop, type TestShop } from './shop';
 
 /** The fixture's two stores and a third, Paris, selling a $12 lamp. */
@@ -39,18 +40,6 @@ beforeEach(() => {
   db.prepare("UPDATE users SET points = 40 WHERE user_login = 'shopper'").run();
   db.prepare("UPDATE products SET stock_quantity = 3, stock_status = 'instock' WHERE id = 101").run();
 });
-
-const ADDRESS = {
-  billing_first_name: 'Ana',
-  billing_last_name: 'Ruiz',
-  billing_country: 'ES',
-  billing_state: 'M',
-  billing_address_1: 'Calle Mayor 1',
-  billing_city: 'Madrid',
-  billing_postcode: '28013',
-  billing_phone: '600000000',
-  billing_email: 'ana@example.com',
-};
 
 interface Case {
   lines: [number, number][];
@@ -139,18 +128,7 @@ describe('the cart, the order review and the order cost the same', () => {
     ).json();
     // The chosen rates are kept, so the cart shown afterwards agrees with the review.
     const after = (await client.action('cart')).json();
-    const placed = await client.request({
-      method: 'POST',
-      url: '/checkout?wc-ajax=checkout',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({
-        ...ADDRESS,
-        ...chosen,
-        payment_method: 'cod',
-        'woocommerce-process-checkout-nonce': data._wpnonce,
-      }).toString(),
-    });
-    const id = Number(/\/(\d+)\/\?key=/.exec(placed.json().redirect ?? '')?.[1]);
+    const { id } = await checkout(client, { ...chosen, payment_method: 'cod' });
     const order = (await client.action('order', { id })).json();
 
     const totals = {

@@ -1,8 +1,9 @@
-// An order placed as the app places one, for tests that start from a placed order.
+// Orders placed as the app places them, for tests that start from a placed order.
 import { expect } from 'vitest';
-import { ACCOUNTS, type TestShop } from './shop';
+import { ACCOUNTS, type Client, type TestShop } from './shop';
 
-const ADDRESS = {
+/** A complete billing address in Madrid, as the address step posts it. */
+export const ADDRESS = {
   billing_first_name: 'Ana',
   billing_last_name: 'Ruiz',
   billing_country: 'ES',
@@ -13,6 +14,32 @@ const ADDRESS = {
   billing_phone: '600000000',
   billing_email: 'ana@example.com',
 };
+
+export interface Placement {
+  result?: string;
+  messages?: string;
+  redirect: string;
+  /** The order's id read from the redirect; 0 when none was placed. */
+  id: number;
+}
+
+/** Posts the checkout form of the client's cart: the address, the session's nonce and `fields`. */
+export async function checkout(client: Client, fields: Record<string, string> = {}): Promise<Placement> {
+  const { data } = (await client.action('checkout_form')).json();
+  const answer = await client.request({
+    method: 'POST',
+    url: '/checkout?wc-ajax=checkout',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({
+      ...ADDRESS,
+      'woocommerce-process-checkout-nonce': data._wpnonce,
+      ...fields,
+    }).toString(),
+  });
+  const json = answer.json();
+  const redirect = String(json.redirect ?? '');
+  return { ...json, redirect, id: Number(/\/(\d+)\/\?key=/.exec(redirect)?.[1]) || 0 };
+}
 
 /** A signed-in shopper's cash-on-delivery order of these products, redeeming points when asked. */
 export async function placedOrder(
@@ -27,17 +54,7 @@ export async function placedOrder(
   if (redeem) await client.action('ajax_maybe_apply_discount');
   const nonces = (await client.action('checkout_form')).json().data;
   await client.action('update_order_review', { security: nonces.update_order_review_nonce });
-  const answer = await client.request({
-    method: 'POST',
-    url: '/checkout?wc-ajax=checkout',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({
-      ...ADDRESS,
-      payment_method: 'cod',
-      'woocommerce-process-checkout-nonce': nonces._wpnonce,
-    }).toString(),
-  });
-  const id = Number(/\/(\d+)\/\?key=/.exec(answer.json().redirect ?? '')?.[1]);
-  expect(id, answer.body).toBeGreaterThan(0);
+  const { id, messages } = await checkout(client, { payment_method: 'cod' });
+  expect(id, messages).toBeGreaterThan(0);
   return id;
 }

@@ -1,6 +1,7 @@
 import type { BlockRecord, ProductRecord } from '@varnelo/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedCatalogue } from '../src/seed/index';
+import { checkout } from './orders';
 import { startShop, type TestShop } from './shop';
 
 // The demo catalogue itself, loaded as `npm start` loads it: every seeded record must survive the
@@ -52,26 +53,7 @@ describe('the seeded demo shop', () => {
     ]);
     expect(line.tax_price).toBe(91);
 
-    const { data } = (await client.action('checkout_form')).json();
-    const placed = await client.request({
-      method: 'POST',
-      url: '/checkout?wc-ajax=checkout',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({
-        billing_first_name: 'Ana',
-        billing_last_name: 'Ruiz',
-        billing_country: 'ES',
-        billing_state: 'M',
-        billing_address_1: 'Calle Mayor 1',
-        billing_city: 'Madrid',
-        billing_postcode: '28013',
-        billing_phone: '600000000',
-        billing_email: 'ana@example.com',
-        payment_method: 'cod',
-        'woocommerce-process-checkout-nonce': data._wpnonce,
-      }).toString(),
-    });
-    const id = Number(/\/(\d+)\/\?key=/.exec(placed.json().redirect)?.[1]);
+    const { id } = await checkout(client, { payment_method: 'cod' });
     const order = (await client.action('order', { id })).json();
     expect(order.line_items[0]).toMatchObject({
       total: '91.00',

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { checkout } from './orders';
 import { ACCOUNTS, type Client, startShop, type TestShop } from './shop';
 
 const HOLD_MINUTES = 60;
@@ -19,17 +20,6 @@ function restock() {
 }
 beforeEach(restock);
 
-const ADDRESS = {
-  billing_first_name: 'Ana',
-  billing_last_name: 'Ruiz',
-  billing_country: 'ES',
-  billing_state: 'M',
-  billing_address_1: 'Calle Mayor 1',
-  billing_city: 'Madrid',
-  billing_postcode: '28013',
-  billing_phone: '600000000',
-  billing_email: 'ana@example.com',
-};
 const DECLINED = {
   'authnet-card-number': '4000000000000002',
   'authnet-card-expiry': '12 / 40',
@@ -48,20 +38,9 @@ async function placeAll(pay: Record<string, string>): Promise<{ client: Client; 
   await client.action('emptyCart');
   await client.action('add_to_cart', { product_id: 101, quantity: 3 });
   await client.action('ajax_maybe_apply_discount');
-  const { data } = (await client.action('checkout_form')).json();
-  const answer = await client.request({
-    method: 'POST',
-    url: '/checkout?wc-ajax=checkout',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({
-      ...ADDRESS,
-      'woocommerce-process-checkout-nonce': data._wpnonce,
-      ...pay,
-    }).toString(),
-  });
-  const redirect = String(answer.json().redirect ?? '');
-  expect(answer.json().messages ?? redirect).toMatch(pay['authnet-card-number'] ? /declined/ : /key=/);
-  const id = Number(/\/(\d+)\/\?key=/.exec(redirect)?.[1]) || lastOrderId();
+  const placed = await checkout(client, pay);
+  expect(placed.messages ?? placed.redirect).toMatch(pay['authnet-card-number'] ? /declined/ : /key=/);
+  const id = placed.id || lastOrderId();
   return { client, id, key: shop.app.shop.orders.get(id)?.order_key ?? '' };
 }
 
@@ -134,16 +113,5 @@ async function placeAllFor(quantity: number): Promise<void> {
   const client = shop.client();
   const added = (await client.action('add_to_cart', { product_id: 101, quantity })).json();
   expect(added.notice).toContain('has been added');
-  const { data } = (await client.action('checkout_form')).json();
-  const answer = await client.request({
-    method: 'POST',
-    url: '/checkout?wc-ajax=checkout',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({
-      ...ADDRESS,
-      payment_method: 'cod',
-      'woocommerce-process-checkout-nonce': data._wpnonce,
-    }).toString(),
-  });
-  expect(answer.json().messages ?? 'placed').toBe('placed');
+  expect((await checkout(client, { payment_method: 'cod' })).messages ?? 'placed').toBe('placed');
 }
