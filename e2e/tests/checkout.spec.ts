@@ -98,6 +98,20 @@ test('a guest pays cash on delivery, sees the summary and Continue empties the c
   expect(await shopCartLines(page)).toBe(0);
 });
 
+test('the checkout opens with the first payment method chosen, and Place order pays with it', async ({
+  page,
+}) => {
+  await fillCart(page);
+  await toCheckout(page);
+  const checkout = screen(page);
+  await expect(checkout.getByRole('radio', { name: 'Cash on delivery' })).toBeChecked();
+  await expect(checkout.getByText('Pay with cash upon delivery.')).toBeVisible();
+  await placeOrder(page).click();
+  await expect(page).toHaveURL(/\/order-summary\/\d+$/);
+  const id = page.url().split('/').pop() ?? '';
+  expect((await shopOrder(page, id)).payment_method).toBe('cod');
+});
+
 test('names the first empty required field and stays on the address step', async ({ page }) => {
   await fillCart(page);
   await openInApp(page, '/tabs/cart/address');

@@ -64,6 +64,7 @@ describe('the checkout screen', () => {
           { package_name: 'Madrid <b>Store</b> Shipping', chosen_method: '', shipping: [], package: {} },
         ],
         payment: {
+          bacs: { id: 'bacs', title: 'Direct bank transfer', description: 'Pay into our account.' },
           cod: { id: 'cod', title: 'Cash on delivery', description: '<p>Pay with <em>cash</em>.</p>' },
         },
       })
@@ -76,9 +77,12 @@ describe('the checkout screen', () => {
     expect(screen.getByText('Store').tagName).toBe('B');
     const billing = container.querySelector('.checkout-address-line')?.textContent;
     expect(billing).toBe(`Ana${'\u00a0'.repeat(5)}Madrid${'\u00a0'.repeat(5)}`);
+    // The first method offered is chosen at once; the description follows the choice.
+    expect(screen.getByText('Pay into our account.')).toBeInTheDocument();
     expect(screen.queryByText('cash')).toBeNull();
     w.services.checkoutData.form.payment_method = 'cod';
     expect((await screen.findByText('cash')).tagName).toBe('EM');
+    expect(screen.queryByText('Pay into our account.')).toBeNull();
     fireEvent.click(screen.getByText('Place order'));
     expect((await screen.findByRole('alert')).textContent).toBe('Billing Phone is required.');
   });

@@ -67,6 +67,8 @@ export function checkoutWorld({ native = false, push = true } = {}) {
 export async function placedWith(method: string, redirect: string, fields: Record<string, string> = {}) {
   const w = checkoutWorld();
   Object.assign(w.form, fields, { payment_method: method });
+  const offer = { id: method, title: method, description: '' };
+  w.shop.onAction('update_order_review', { shipping: [], payment: { ...REVIEW_GATEWAYS, [method]: offer } });
   w.shop.onAction('checkout', { result: 'success', redirect });
   await w.page.start();
   await w.page.placeOrder();

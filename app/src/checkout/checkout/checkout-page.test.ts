@@ -113,6 +113,19 @@ describe('delivery dates', () => {
   });
 });
 
+describe('the payment method when the checkout opens', () => {
+  it.each([
+    ['none chosen yet', undefined, 'cod'],
+    ['the last one, still offered', 'paytm', 'paytm'],
+    ['the last one, no longer offered', 'cheque', 'cod'],
+  ])('with %s is %s', async (_, last, chosen) => {
+    const { page, form } = world();
+    form.payment_method = last;
+    await page.start();
+    expect(page.paymentMethod).toBe(chosen);
+  });
+});
+
 describe('placing the order', () => {
   it('posts the form with the order note and opens the summary as the new root', async () => {
     const { page, shop, nav } = world();
@@ -142,6 +155,23 @@ describe('placing the order', () => {
     await page.placeOrder();
     expect([page.errorMessage, page.disableButton]).toEqual([message, false]);
     expect(nav.steps.filter((s) => s.kind === 'root')).toEqual([]);
+  });
+
+  it('keeps a refusal of the payment method until another method is chosen', async () => {
+    const { page, shop } = world();
+    shop.onAction('checkout', {
+      result: 'failure',
+      messages: '<ul class="woocommerce-error" role="alert"><li>Invalid payment method.</li></ul>',
+    });
+    await page.start();
+    await page.placeOrder();
+    expect([page.paymentRefusal, page.errorMessage, page.disableButton]).toEqual([
+      '<ul class="woocommerce-error"><li>Invalid payment method.</li></ul>',
+      undefined,
+      false,
+    ]);
+    page.choosePayment('paytm');
+    expect(page.paymentRefusal).toBeUndefined();
   });
 
   describe('when the answer is lost on the way', () => {

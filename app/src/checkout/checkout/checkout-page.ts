@@ -15,6 +15,7 @@ import type { Services } from '../../services';
 import type { GatewayHost, GatewayModule, GatewayPanel, HandOver, OwnPlacement } from '../gateways/gateway';
 import { getOrderId } from '../gateways/order-id';
 import { gatewayFor, PLACEMENT_ONLY } from '../gateways/table';
+import { type PlacedRefusals, placeRefusals } from './refusals';
 
 export type CheckoutServices = Pick<
   Services,
@@ -54,6 +55,10 @@ export class CheckoutPage {
   time: DeliverySlots | undefined = undefined;
   disableButton = false;
   errorMessage: string | undefined = undefined;
+  /** The shop's notices about the payment method or its fields, shown beside the payment list. */
+  paymentRefusal: string | undefined = undefined;
+  /** The shop's notices about an address field, shown beside the addresses. */
+  addressRefusal: string | undefined = undefined;
   results: CheckoutResult | Record<string, never> = {};
   orderId: string | undefined = undefined;
   /** The gateways the review listed that place the order from their own button, by id. */
@@ -137,6 +142,7 @@ export class CheckoutPage {
       return;
     }
     this.setOrderReview(review);
+    this.preselectPayment();
     const own: Record<string, OwnPlacement> = {};
     for (const offer of Object.values(review.payment)) {
       const placement = gatewayFor(offer.id).ownPlacement?.(this.host, offer);
@@ -216,7 +222,19 @@ export class CheckoutPage {
 
   choosePayment(id: string): void {
     this.form.payment_method = id;
+    this.paymentRefusal = undefined;
     this.onChangePayment();
+  }
+
+  /**
+   * As WooCommerce's checkout does, the method chosen last time stays chosen while the shop still
+   * offers it; otherwise the first one offered is.
+   */
+  private preselectPayment(): void {
+    const offered = this.gateways;
+    if (offered.length && !offered.some((g) => g.id === this.paymentMethod)) {
+      this.form.payment_method = offered[0].id;
+    }
   }
 
   onChangePayment(): void {
@@ -227,7 +245,7 @@ export class CheckoutPage {
   async placeOrder(): Promise<void> {
     if (this.disableButton) return;
     this.disableButton = true;
-    this.errorMessage = undefined;
+    this.showRefusal({});
     this.copyOrderFields();
     await this.addPushId();
     this.gateway.prepare?.(this.form);
@@ -311,7 +329,9 @@ export class CheckoutPage {
       this.gateway.handOver(this.handOver(results.redirect ?? ''));
     } else if (results.result === 'failure') {
       this.disableButton = false;
-      this.errorMessage = results.messages ?? '';
+      const gateway = this.gateway;
+      const fields = [...(gateway.panel?.inputs.map((i) => i.name) ?? []), ...(gateway.placementOnly ?? [])];
+      this.showRefusal(placeRefusals(results.messages ?? '', fields));
     } else {
       // Neither answer WooCommerce gives: the shop's cart tells whether an order was made.
       void this.lookUpOrder();
@@ -421,6 +441,12 @@ export class CheckoutPage {
   private showMessage(message: string, keepDisabled: boolean): void {
     this.disableButton = keepDisabled;
     this.errorMessage = message;
+  }
+
+  private showRefusal(refusal: PlacedRefusals): void {
+    this.errorMessage = refusal.general;
+    this.paymentRefusal = refusal.payment;
+    this.addressRefusal = refusal.address;
   }
 
   private setUnsure(unsure: boolean): void {

@@ -17,7 +17,7 @@ import {
 } from '@ionic/react';
 import type { ShippingPackage } from '@varnelo/contract';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useMemo, useState } from 'react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
 import { addressLine, formAddress } from '../../ui/address-line';
@@ -26,6 +26,7 @@ import { LoadFailed, Loading } from '../../ui/load-state';
 import { Money } from '../../ui/money';
 import { useRouterNav } from '../../ui/router-nav';
 import '../checkout.css';
+import './checkout-view.css';
 import { GatewayPanelView, OwnPlacementButton, OwnPlacementPanel } from '../gateways/gateway-views';
 import { CheckoutPage } from './checkout-page';
 
@@ -84,6 +85,7 @@ export const CheckoutView = observer(function CheckoutView() {
                 <IonLabel className="checkout-address-line">{line('shipping')}</IonLabel>
               </IonItem>
             </IonList>
+            <Refusal html={page.addressRefusal} />
 
             {page.packages.map((pkg) => (
               <PackageRates
@@ -117,6 +119,7 @@ export const CheckoutView = observer(function CheckoutView() {
                 </div>
               </IonRadioGroup>
             ) : null}
+            <Refusal html={page.paymentRefusal} />
 
             {panel?.look === 'card' ? panelView : null}
             {ownPlacement ? <OwnPlacementPanel placement={ownPlacement} /> : null}
@@ -170,6 +173,23 @@ export const CheckoutView = observer(function CheckoutView() {
     </IonPage>
   );
 });
+
+/**
+ * A notice of the shop beside what it is about; it comes into view when it appears, as the
+ * shopper tapped "Place order" further down.
+ */
+function Refusal({ html }: { html: string | undefined }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (html) ref.current?.scrollIntoView?.({ block: 'center' });
+  }, [html]);
+  if (!html) return null;
+  return (
+    <div ref={ref} role="alert" className="checkout-refusal">
+      <Html as="div" html={html} />
+    </div>
+  );
+}
 
 const PackageRates = observer(function PackageRates({
   page,
