@@ -72,9 +72,32 @@ export class Backoff {
   }
 }
 
-/** The longest wait of several keys' backoffs: each must allow the try. */
-export function longestWait(checks: [Backoff, string][]): number {
-  return Math.max(0, ...checks.map(([backoff, key]) => backoff.waitMs(key)));
+/** Which key of a try a backoff counts by. */
+export type KeyOf = (account: string, client: string) => string;
+export const byAccount: KeyOf = (account) => account;
+export const byClient: KeyOf = (_, client) => client;
+export const byAccountAndClient: KeyOf = (account, client) => `${account}|${client}`;
+
+/** Several backoffs judged together: a try waits for the longest of them and counts in each. */
+export class Limits {
+  private readonly parts: [Backoff, KeyOf][];
+
+  constructor(clock: Clock, parts: [BackoffRule, KeyOf][]) {
+    this.parts = parts.map(([rule, keyOf]) => [new Backoff(rule, clock), keyOf]);
+  }
+
+  waitMs(account: string, client: string): number {
+    return Math.max(0, ...this.parts.map(([backoff, keyOf]) => backoff.waitMs(keyOf(account, client))));
+  }
+
+  hit(account: string, client: string): void {
+    for (const [backoff, keyOf] of this.parts) backoff.hit(keyOf(account, client));
+  }
+
+  /** Starts afresh the counts kept by that key, leaving the others. */
+  clear(account: string, client: string, which: KeyOf): void {
+    for (const [backoff, keyOf] of this.parts) if (keyOf === which) backoff.clear(keyOf(account, client));
+  }
 }
 
 /** "5 minutes", "1 minute": a wait as the refusals word it, rounded up. */

@@ -61,7 +61,7 @@ export default async function accountRoutes(app: FastifyInstance) {
       return guards.oneLoginAtATime(req.ip, async () => {
         const user = users.findByLogin(username);
         const account = accountKey(user, username);
-        const wait = guards.loginWaitMs(account, req.ip);
+        const wait = guards.logins.waitMs(account, req.ip);
         if (wait > 0) {
           // As the login-limiting plugins answer WordPress's login form.
           return {
@@ -75,7 +75,7 @@ export default async function accountRoutes(app: FastifyInstance) {
         }
         const byEmail = username.includes('@');
         if (!user) {
-          guards.loginFailed(account, req.ip);
+          guards.logins.hit(account, req.ip);
           return {
             errors: byEmail
               ? { invalid_email: [`<strong>ERROR</strong>: Invalid email address. ${lost}`] }
@@ -84,7 +84,7 @@ export default async function accountRoutes(app: FastifyInstance) {
           };
         }
         if (!(await verifyPassword(password, user.password_hash))) {
-          guards.loginFailed(account, req.ip);
+          guards.logins.hit(account, req.ip);
           const who = byEmail ? 'email address' : 'username';
           return {
             errors: {

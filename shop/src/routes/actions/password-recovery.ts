@@ -14,9 +14,14 @@ const CODE_SECONDS = 15 * 60;
 /** The same answer whether or not an account uses the address, so it tells nobody which do. */
 const SENT = { status: true, message: 'An OTP has been sent to your email address.' } as const;
 
+const tooMany = (what: string, waitMs: number) => ({
+  status: false,
+  message: `Too many ${what}. Please try again in ${minutesText(waitMs)}.`,
+});
+
 export default async function passwordRecoveryRoutes(app: FastifyInstance) {
   const { users, passwordResets, guards } = app.shop;
-  const nowSeconds = () => Math.floor(guards.now() / 1000);
+  const nowSeconds = () => Math.floor(app.shop.now().getTime() / 1000);
 
   ajaxAction<'email-otp', { email?: string }>(
     app,
@@ -27,14 +32,9 @@ export default async function passwordRecoveryRoutes(app: FastifyInstance) {
       if (!email) return { status: false, message: 'Please enter your email address.' };
       const user = users.findByLogin(email);
       const account = accountKey(user, email);
-      const wait = guards.codeWaitMs(account, req.ip);
-      if (wait > 0) {
-        return {
-          status: false,
-          message: `Too many codes were asked for. Please try again in ${minutesText(wait)}.`,
-        };
-      }
-      guards.codeAsked(account, req.ip);
+      const wait = guards.codes.waitMs(account, req.ip);
+      if (wait > 0) return tooMany('codes were asked for', wait);
+      guards.codes.hit(account, req.ip);
       if (!user) {
         // A mail either way, so the answer takes as long with an account as without.
         passwordResets.send(
@@ -65,13 +65,8 @@ export default async function passwordRecoveryRoutes(app: FastifyInstance) {
       if (!email || !otp) return { status: false, message: 'Invalid OTP.' };
       const user = users.findByLogin(email);
       const account = accountKey(user, email);
-      const wait = guards.guessWaitMs(account, req.ip);
-      if (wait > 0) {
-        return {
-          status: false,
-          message: `Too many wrong codes. Please try again in ${minutesText(wait)}.`,
-        };
-      }
+      const wait = guards.guesses.waitMs(account, req.ip);
+      if (wait > 0) return tooMany('wrong codes', wait);
       // Checked before the code, so a password that is refused does not use the code up.
       const problem = passwordProblem(password);
       if (problem) return { status: false, message: PASSWORD_MESSAGES[problem] };
@@ -79,11 +74,11 @@ export default async function passwordRecoveryRoutes(app: FastifyInstance) {
       if (check === 'expired')
         return { status: false, message: 'The OTP has expired. Please ask for a new one.' };
       if (check === 'wrong' || !user) {
-        guards.guessWrong(account, req.ip);
+        guards.guesses.hit(account, req.ip);
         return { status: false, message: 'Invalid OTP.' };
       }
       passwordResets.setPassword(user.id, await hashPassword(password));
-      guards.passwordReset(account);
+      guards.passwordReset(account, req.ip);
       return { status: true, message: 'Your password has been reset. You can now log in.' };
     },
   );
