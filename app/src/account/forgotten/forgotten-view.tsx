@@ -8,7 +8,6 @@ import {
   IonItem,
   IonList,
   IonPage,
-  IonText,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -20,6 +19,7 @@ import type { ModalContentProps } from '../../platform/ui';
 import { useServices } from '../../services';
 import { useRouterNav } from '../../ui/router-nav';
 import type { LoginResult } from '../login/login-page';
+import '../account-forms.css';
 import { ForgottenPage } from './forgotten-page';
 
 /** The password recovery dialog the login screen opens. */
@@ -100,11 +100,9 @@ const ForgottenScreen = observer(function ForgottenScreen({
             >
               {t('Reset Password')}
             </IonButton>
-            <IonText color="success">
-              <p className="ion-text-center ion-text-wrap" role="status" dir="auto">
-                {page.status.message}
-              </p>
-            </IonText>
+            <p className="account-message is-success" role="status" dir="auto">
+              {page.status.message}
+            </p>
           </form>
         ) : (
           <form
@@ -136,11 +134,9 @@ const ForgottenScreen = observer(function ForgottenScreen({
               {t('Send OTP')}
             </IonButton>
             {page.refusal && (
-              <IonText color="danger">
-                <p className="ion-text-center ion-text-wrap" role="alert" dir="auto">
-                  {page.refusal}
-                </p>
-              </IonText>
+              <p className="account-message is-error" role="alert" dir="auto">
+                {page.refusal}
+              </p>
             )}
           </form>
         )}
