@@ -1,6 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
+import restApi from '@woocommerce/woocommerce-rest-api';
+
+// The client is CommonJS with an ES default; Node's import hands its whole exports over instead.
+const WooCommerceRestApi = (restApi as unknown as { default?: typeof restApi }).default ?? restApi;
 
 /** The screen on top: Ionic keeps the pages left behind in the document, hidden. */
 export const screen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -41,6 +45,26 @@ export function demoAccount(role: 'customer' | 'seller' | 'administrator'): Demo
   const account = settings.accounts.find((a) => a.role === role);
   if (!account) throw new Error(`no ${role} account in ${file}`);
   return account;
+}
+
+/** The shop's REST API with the key pair of its own settings file, as a shop owner's tools reach it. */
+export function shopRest(page: Page): restApi {
+  const file = process.env.SHOP_SETTINGS ?? join(import.meta.dirname, '../../shop/shop.settings.json');
+  const { rest } = JSON.parse(readFileSync(file, 'utf8')) as {
+    rest: { consumerKey: string; consumerSecret: string };
+  };
+  return new WooCommerceRestApi({
+    url: new URL(page.url()).origin,
+    consumerKey: rest.consumerKey,
+    consumerSecret: rest.consumerSecret,
+    version: 'wc/v3',
+  });
+}
+
+/** The shop owner marks an order completed: cash on delivery has come in. */
+export async function completeOrder(page: Page, id: string | number): Promise<void> {
+  const res = await shopRest(page).put(`orders/${id}`, { status: 'completed' });
+  expect(res.data.status).toBe('completed');
 }
 
 type Form = Record<string, string>;

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { completeOrder } from '../support/app';
 
 // A signed-in shopper after paying: the orders, an order and its refund, the saved addresses,
 // the wallet's first top-up and the points. Each test signs up a shopper of its own.
@@ -131,7 +132,7 @@ test('a new wallet shows 0, its first top-up goes through the checkout and the b
   await expect(page).toHaveURL(/\/tabs\/account\/wallet\/cart$/);
   await expect(screen(page).getByText('Wallet Topup')).toBeVisible();
 
-  // Paid like any order: cash on delivery marks it processing, which credits the wallet once.
+  // Paid like any order; cash on delivery is paid once the shop marks the order completed.
   await screen(page).getByRole('button', { name: 'Continue' }).click();
   await expect(page).toHaveURL(/\/tabs\/cart\/address$/);
   const address = screen(page);
@@ -147,7 +148,11 @@ test('a new wallet shows 0, its first top-up goes through the checkout and the b
   await screen(page).getByRole('radio', { name: 'Cash on delivery' }).click();
   await screen(page).getByRole('button', { name: 'Place order' }).click();
   await expect(page).toHaveURL(/\/order-summary\/\d+$/);
+  const id = page.url().split('/').pop() ?? '';
 
+  await page.goto('/tabs/account/wallet');
+  await expect(screen(page).locator('.after-heading')).toHaveText('Balance 0.00');
+  await completeOrder(page, id);
   await page.goto('/tabs/account/wallet');
   await expect(screen(page).locator('.after-heading')).toHaveText('Balance 15.00');
 });

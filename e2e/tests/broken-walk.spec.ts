@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { fillCart, newShopper, screen, shopAction } from '../support/app';
+import { completeOrder, fillCart, newShopper, screen, shopAction } from '../support/app';
 import { type FaultText, faultList, OPENING_CALLS, setFaults, visitBroken } from '../support/faults';
 import { pathOf, SCREENS, type ScreenStop, type WalkContext } from '../support/screens';
 import { prepare, stopsOf, VISITORS } from '../support/walk';
@@ -177,7 +177,11 @@ test.describe('a checkout whose answer goes wrong', () => {
     await setFaults(page.request, `${CHECKOUT}=500@after`);
     await placeWithCash(page);
     await expectOneOrderShown(page, before);
-    await page.goto('/tabs/account/wallet');
-    await expect(screen(page).locator('.after-heading')).toHaveText('Balance 15.00');
+    // The cash comes in and the shop completes the order: the top-up is credited, once.
+    await completeOrder(page, page.url().split('/').pop() ?? '');
+    for (let i = 0; i < 2; i++) {
+      await page.goto('/tabs/account/wallet');
+      await expect(screen(page).locator('.after-heading')).toHaveText('Balance 15.00');
+    }
   });
 });

@@ -1,36 +1,15 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import restApi from '@woocommerce/woocommerce-rest-api';
-import { ADDRESS_STEP, fillCart, screen } from '../support/app';
-
-// The client is CommonJS with an ES default; Node's import hands its whole exports over instead.
-const WooCommerceRestApi = (restApi as unknown as { default?: typeof restApi }).default ?? restApi;
+import { ADDRESS_STEP, fillCart, screen, shopRest } from '../support/app';
 
 // What the shopper reads before paying is what the order costs: the cart's Grand Total, the
 // summary's Total and the order the shop keeps (read over REST, as a shop owner's tools read it).
 // Two stores ship the cart, each at its $5 flat rate.
-
-/** The shop's REST client with the key pair of the demo shop's own settings file. */
-function restClient(baseURL: string): restApi {
-  const file = process.env.SHOP_SETTINGS ?? join(import.meta.dirname, '../../shop/shop.settings.json');
-  const { rest } = JSON.parse(readFileSync(file, 'utf8')) as {
-    rest: { consumerKey: string; consumerSecret: string };
-  };
-  return new WooCommerceRestApi({
-    url: baseURL,
-    consumerKey: rest.consumerKey,
-    consumerSecret: rest.consumerSecret,
-    version: 'wc/v3',
-  });
-}
 
 const amountOf = (page: Page, label: string) =>
   screen(page).locator('ion-item').filter({ hasText: label }).locator('[slot="end"]');
 
 test('the cart, the summary and the shop agree on what the order costs, shipping included', async ({
   page,
-  baseURL,
 }) => {
   await page.goto('/tabs/home');
   // Sea Salt Almonds ($6.50) and a Striped Breton Tee on sale ($18.00), from two stores.
@@ -60,7 +39,7 @@ test('the cart, the summary and the shop agree on what the order costs, shipping
   await expect(screen(page).locator('.summary-total [slot="end"]')).toHaveText('$34.50');
   await expect(amountOf(page, 'Shipping')).toHaveText('$10.00');
 
-  const order = (await restClient(baseURL ?? '').get(`orders/${id}`)).data as {
+  const order = (await shopRest(page).get(`orders/${id}`)).data as {
     total: string;
     shipping_total: string;
     currency: string;
