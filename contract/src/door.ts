@@ -41,7 +41,7 @@ import { checkoutReview } from './placement';
 import { addonGroup, productRecord } from './product';
 import { postedComment, reviewRecord } from './review';
 import { logoutAnswer, userAnswer } from './user';
-import { editableProduct, storeRecord, uploadedPicture } from './vendor';
+import { editableProduct, editableVariation, storeRecord, uploadedPicture } from './vendor';
 import {
   type FulfilmentStatus,
   fulfilStatusAnswer,
@@ -198,6 +198,9 @@ export type ProductListQuery = {
   vendor?: Numeric;
   min_price?: Numeric;
   max_price?: Numeric;
+  /** One global attribute's taxonomy ("pa_color") and one of its term ids: WooCommerce takes one pair a request. */
+  attribute?: string;
+  attribute_term?: Numeric;
   [include: `include[${number}]`]: Numeric;
 };
 
@@ -210,7 +213,11 @@ export const routes = {
     products: { query: sends<ProductListQuery>(), answer: phpList(productRecord) },
     /** A product or a variation, by id: the seller's editors read either through this route. */
     'products/{id}': { answer: editableProduct },
-    'products/{id}/variations': { answer: phpList(editableProduct) },
+    'products/{id}/variations': {
+      query: sends<{ page?: Numeric; per_page?: Numeric }>(),
+      answer: phpList(editableVariation),
+    },
+    'products/{id}/variations/{id}': { answer: editableVariation },
     'customers/{id}': { query: sends<FormFields>(), answer: customerRecord },
     orders: { query: sends<RestOrdersQuery>(), answer: restOrdersPage },
     'orders/{id}': { answer: restOrder },
@@ -218,6 +225,7 @@ export const routes = {
   POST: { products: { body: sends<Record<string, unknown>>(), answer: editableProduct } },
   PUT: {
     'products/{id}': { body: sends<Record<string, unknown>>(), answer: editableProduct },
+    'products/{id}/variations/{id}': { body: sends<Record<string, unknown>>(), answer: editableVariation },
     'orders/{id}': { body: sends<Record<string, unknown>>(), answer: restOrder },
   },
   DELETE: { 'products/{id}': { answer: productRecord } },

@@ -37,7 +37,17 @@ function pageOf<S extends v.GenericSchema>(item: S) {
 export const restOrdersPage = pageOf(restOrder);
 export type RestOrdersPage = v.InferOutput<typeof restOrdersPage>;
 
-export type RestOrdersQuery = { page?: Numeric; per_page?: Numeric; vendor?: Numeric; status?: string };
+export type RestOrdersQuery = {
+  page?: Numeric;
+  per_page?: Numeric;
+  vendor?: Numeric;
+  status?: string;
+  /** Order ids, comma-separated. */
+  include?: Numeric | string;
+  search?: string;
+  order?: 'asc' | 'desc';
+  orderby?: 'date' | 'id' | 'include' | 'title' | 'slug';
+};
 
 export const FULFILMENT = ['fulfilled', 'unfulfilled'] as const;
 export type FulfilmentStatus = (typeof FULFILMENT)[number];

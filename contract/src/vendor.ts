@@ -46,9 +46,13 @@ export const editablePicture = v.looseObject({
 });
 export type EditablePicture = v.InferOutput<typeof editablePicture>;
 
+/** WooCommerce v3's stock states; a switch moves between the first two, back-order is the shop's to set. */
+export type StockStatus = 'instock' | 'outofstock' | 'onbackorder';
+
 /**
- * A WooCommerce REST product or variation as the seller's editors read it. The record is saved
- * back whole, so the fields no editor shows are kept as they came rather than stripped.
+ * A WooCommerce REST product as the seller's editors read it. The record is saved back whole, so
+ * the fields no editor shows are kept as they came rather than stripped. `purchasable` and
+ * `shipping_required` are the shop's conclusions (read-only in v3), shown, never written.
  */
 export const editableProduct = v.looseObject({
   id: numeric,
@@ -59,7 +63,37 @@ export const editableProduct = v.looseObject({
   short_description: v.optional(text),
   description: v.optional(text),
   images: phpList(editablePicture),
-  /** A variation's own picture. */
+  price: amountText,
+  regular_price: amountText,
+  sale_price: amountText,
+  weight: v.optional(text),
+  date_on_sale_from: v.optional(v.nullable(text)),
+  date_on_sale_to: v.optional(v.nullable(text)),
+  purchasable: v.optional(flag),
+  shipping_required: v.optional(flag),
+  sold_individually: v.optional(flag),
+  manage_stock: v.optional(flag),
+  stock_quantity: count,
+  stock_status: v.optional(text),
+  categories: phpList(v.looseObject({ id: numeric, name: v.optional(text) })),
+  /** Variation ids of a variable product. */
+  variations: phpList(numeric),
+  parent_id: v.optional(maybeNumeric),
+  /** The store of a marketplace product. */
+  vendor: maybeRecord(v.looseObject({ id: numeric })),
+  store: maybeRecord(v.looseObject({ id: numeric })),
+});
+export type EditableProduct = v.InferOutput<typeof editableProduct>;
+export type EditableProductWire = v.InferInput<typeof editableProduct>;
+
+/**
+ * A variation as WooCommerce's variations route answers it: one `image`, no name, type or
+ * categories of its own (those are its product's). Loose, so it is saved back whole.
+ */
+export const editableVariation = v.looseObject({
+  id: numeric,
+  description: v.optional(text),
+  /** The variation's one picture; none when it shows its product's. */
   image: maybeRecord(editablePicture),
   price: amountText,
   regular_price: amountText,
@@ -68,18 +102,13 @@ export const editableProduct = v.looseObject({
   date_on_sale_from: v.optional(v.nullable(text)),
   date_on_sale_to: v.optional(v.nullable(text)),
   purchasable: v.optional(flag),
-  in_stock: v.optional(flag),
-  shipping_required: v.optional(flag),
-  sold_individually: v.optional(flag),
   manage_stock: v.optional(flag),
   stock_quantity: count,
-  categories: phpList(v.looseObject({ id: numeric, name: v.optional(text) })),
-  /** Variation ids of a variable product. */
-  variations: phpList(numeric),
-  parent_id: v.optional(maybeNumeric),
+  stock_status: v.optional(text),
+  attributes: phpList(v.looseObject({ id: v.optional(maybeNumeric), name: text, option: text })),
 });
-export type EditableProduct = v.InferOutput<typeof editableProduct>;
-export type EditableProductWire = v.InferInput<typeof editableProduct>;
+export type EditableVariation = v.InferOutput<typeof editableVariation>;
+export type EditableVariationWire = v.InferInput<typeof editableVariation>;
 
 /** The companion plugin's picture upload: the stored picture's address. */
 export const uploadedPicture = v.object({ url: v.pipe(v.string(), v.nonEmpty()) });

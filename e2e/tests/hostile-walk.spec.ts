@@ -97,3 +97,20 @@ for (const visitor of VISITORS.filter((v) => stopsOf(v).length > 0)) {
     expect(seen.dialogs, 'dialogs opened').toEqual([]);
   });
 }
+
+test('the home blocks’ titles come hostile in the keys answer and show as text only', async ({ page }) => {
+  const seen = await watch(page);
+  const keys = page.waitForResponse(
+    (r) => r.url().includes('varnelo-keys') || (r.request().postData() ?? '').includes('varnelo-keys'),
+  );
+  await page.goto('/tabs/home');
+  const answer = await keys;
+  expect(answer.headers()['content-type']).toBe('application/json; charset=UTF-8');
+  const titles = screen(page).locator('h2');
+  await expect(titles.filter({ hasText: /Super(califragilistic){8}/ }).first()).toBeVisible();
+  const harmful =
+    ':is(script, style, iframe, form, input, .ion-page, [onerror], [onload], [style], a[href^="javascript:"])';
+  expect(await titles.locator(harmful).count()).toBe(0);
+  expect(await seen.pwned()).toBeUndefined();
+  expect(seen.dialogs).toEqual([]);
+});

@@ -172,6 +172,16 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   app.addHook('onSend', async (_req, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
   });
+  // WordPress types every JSON answer as wp_send_json and its REST server do, whatever wrote it
+  // (the keys answer, say, has a serializer of its own); before the hooks that read the type.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!req.url.startsWith(AJAX_PATH) && !req.url.startsWith('/wp-json/')) return payload;
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type === '' ? typeof payload === 'string' : type.startsWith('application/json')) {
+      reply.header('content-type', 'application/json; charset=UTF-8');
+    }
+    return payload;
+  });
   // Before compression, which would otherwise hand on bytes instead of the answer's text.
   if (settings.hostile) hostileAnswers(app);
 
@@ -189,7 +199,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     origin: settings.corsOrigins,
     credentials: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-    exposedHeaders: ['X-WP-Total', 'X-WP-TotalPages'],
+    exposedHeaders: ['X-WP-Total', 'X-WP-TotalPages', 'Link'],
   });
   await app.register(formbody, { bodyLimit: 1024 * 1024 });
   await app.register(multipart, {

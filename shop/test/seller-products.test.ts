@@ -1,5 +1,6 @@
 import type { ProductRecord } from '@varnelo/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { placedOrder } from './orders';
 import { ACCOUNTS, type Client, type SignOptions, signedPath, startShop, type TestShop } from './shop';
 
 let shop: TestShop;
@@ -158,9 +159,26 @@ describe('REST product writes', () => {
       { name: 'x' },
       404,
       'woocommerce_rest_product_invalid_id',
+      {},
     ],
-    ['a create without a name', 'POST', 'products', { type: 'simple' }, 400, 'rest_missing_callback_param'],
-    ['an unknown type', 'POST', 'products', { name: 'x', type: 'bundle' }, 400, 'rest_invalid_param'],
+    [
+      'a create without a name',
+      'POST',
+      'products',
+      { type: 'simple' },
+      400,
+      'rest_missing_callback_param',
+      { params: ['name'] },
+    ],
+    [
+      'an unknown type',
+      'POST',
+      'products',
+      { name: 'x', type: 'bundle' },
+      400,
+      'rest_invalid_param',
+      { params: { type: expect.stringMatching(/^type is not one of/) } },
+    ],
     [
       'a price that is no number',
       'PUT',
@@ -168,6 +186,7 @@ describe('REST product writes', () => {
       { regular_price: '12abc' },
       400,
       'rest_invalid_param',
+      { params: { regular_price: 'regular_price is not a price.' } },
     ],
     [
       'an unknown category',
@@ -176,12 +195,16 @@ describe('REST product writes', () => {
       { categories: [{ id: 4242 }] },
       400,
       'woocommerce_rest_invalid_product_category',
+      {},
     ],
-  ] as const)('refuses %s in WooCommerce’s error shape', async (_case, method, path, body, status, code) => {
-    const res = await rest(method, path, body);
-    expect(res.statusCode).toBe(status);
-    expect(res.json()).toEqual({ code, message: expect.any(String), data: { status } });
-  });
+  ] as const)(
+    'refuses %s in WooCommerce’s error shape',
+    async (_case, method, path, body, status, code, data) => {
+      const res = await rest(method, path, body);
+      expect(res.statusCode).toBe(status);
+      expect(res.json()).toEqual({ code, message: expect.any(String), data: { status, ...data } });
+    },
+  );
 
   it('refuses a write with a read-only key pair', async () => {
     const readOnly = await startShop({
@@ -213,5 +236,23 @@ describe('update-vendor-product', () => {
     expect((await seller.action('update-vendor-product', { id })).json()).toEqual({ success: true });
     const [mug] = (await shop.client().action('products', { q: 'seller mug' })).json() as ProductRecord[];
     expect(mug.vendor?.id).toBe(1);
+  });
+
+  it('refuses with a JSON 403 a product of another store, an old one of none, and one already ordered', async () => {
+    const { id: ordered } = (await rest('POST', 'products', { name: 'Sold Cap', regular_price: '5' })).json();
+    await placedOrder(shop, [[ordered, 1]]);
+    const seller = await signedIn();
+    for (const id of [102, 106, ordered]) {
+      const res = await seller.action('update-vendor-product', { id });
+      expect([res.statusCode, res.headers['content-type'], res.json().code]).toEqual([
+        403,
+        'application/json; charset=UTF-8',
+        'not_your_product',
+      ]);
+    }
+    const [partner] = (
+      await shop.client().action('products', { q: 'partner mug' })
+    ).json() as ProductRecord[];
+    expect(partner.vendor).toBeUndefined();
   });
 });

@@ -107,7 +107,14 @@ export const doorChecks = {
   contact_form: read(false, (api, f) =>
     api.postItem('contact_form', {}, { id: need(f.contactFormId, 'contact form in the keys answer') }),
   ),
-  'GET /wp-json/wc/v3/products': read(true, (api) => api.getItem('products', { per_page: 5 })),
+  'GET /wp-json/wc/v3/products': read(
+    true,
+    (api) => api.getItem('products', { per_page: 5 }),
+    (list, found) => {
+      // A shop whose companion list gave nothing still has products to read one of.
+      found.productId ??= firstId(list);
+    },
+  ),
   'GET /wp-json/wc/v3/products/{id}': read(false, (api, f) =>
     api.getItem(`products/${need(f.productId, 'product')}`),
   ),
@@ -166,6 +173,8 @@ export const doorChecks = {
   getPointsHistory: SIGNED_IN,
   'GET /wp-json/wc/v3/customers/{id}': SIGNED_IN,
   'GET /wp-json/wc/v3/products/{id}/variations': SELLER,
+  'GET /wp-json/wc/v3/products/{id}/variations/{id}': SELLER,
+  'PUT /wp-json/wc/v3/products/{id}/variations/{id}': WRITES,
   'POST /wp-json/wc/v3/products': WRITES,
   'PUT /wp-json/wc/v3/products/{id}': WRITES,
   'DELETE /wp-json/wc/v3/products/{id}': WRITES,

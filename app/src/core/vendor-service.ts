@@ -1,4 +1,4 @@
-import type { Numeric, StoreRecord } from '@varnelo/contract';
+import type { Numeric, StockStatus, StoreRecord } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 
 /** The product the add-product wizard builds step by step; sent to the shop unchanged. */
@@ -19,9 +19,8 @@ export interface NewProductRecord {
   /** YYYY-MM-DD. */
   date_on_sale_from?: string;
   date_on_sale_to?: string;
-  purchasable?: boolean;
-  in_stock?: boolean;
-  shipping_required?: boolean;
+  /** WooCommerce v3's stock state; a new product is in stock unless the seller says otherwise. */
+  stock_status?: StockStatus;
   sold_individually?: boolean;
   manage_stock?: boolean;
   stock_quantity?: string;

@@ -1,5 +1,14 @@
 // The seller's forms: one labelled control a row, each writing straight into its record.
-import { IonInput, IonItem, IonSelect, IonSelectOption, IonTextarea, IonToggle } from '@ionic/react';
+import {
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonNote,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+  IonToggle,
+} from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import './vendor.css';
 
@@ -74,13 +83,30 @@ export function ToggleField({
   value,
   onChange,
   color,
-}: FieldProps<boolean | undefined> & { color?: string }) {
+  disabled = false,
+}: FieldProps<boolean | undefined> & { color?: string; disabled?: boolean }) {
   const { t } = useTranslation();
   return (
     <IonItem>
-      <IonToggle color={color} checked={value === true} onIonChange={(e) => onChange(e.detail.checked)}>
+      <IonToggle
+        color={color}
+        checked={value === true}
+        disabled={disabled}
+        onIonChange={(e) => onChange(e.detail.checked)}
+      >
         {t(label)}
       </IonToggle>
+    </IonItem>
+  );
+}
+
+/** A yes-or-no the shop decides, shown beside its label. */
+export function FactField({ label, value }: { label: string; value: boolean | undefined }) {
+  const { t } = useTranslation();
+  return (
+    <IonItem>
+      <IonLabel>{t(label)}</IonLabel>
+      <IonNote slot="end">{value === undefined ? '' : t(value ? 'Yes' : 'No')}</IonNote>
     </IonItem>
   );
 }

@@ -15,6 +15,9 @@ import { AddProductDetailsPage } from './add-product-details/add-product-details
 import { AddProductPhotosPage } from './add-product-photos/add-product-photos-page';
 import { EditProductPage } from './edit-product/edit-product-page';
 import { EditVariationPage } from './edit-variation/edit-variation-page';
+import { VendorProductListPage } from './vendor-products/vendor-product-list-page';
+
+const quiet = { log() {}, error() {}, warn() {} } as unknown as Console;
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAGElEQVR4nGM4oRF1IiDqREXUiQVRDMRxAHeSGGGoEhmgAAAAAElFTkSuQmCC',
@@ -79,9 +82,41 @@ describe('the seller’s screens against the demo shop', () => {
       String(cap.id),
     );
     await editor.start();
+    expect(editor.inStock).toBe(true);
     editor.setField('regular_price', '16.5');
+    editor.setInStock(false);
     await editor.saveProduct();
     expect((await catalogue(services, 'road test cap'))[0].price).toBe('16.5');
+    const kept = await services.api.getItem(`products/${cap.id}`);
+    expect([kept.stock_status, kept.purchasable, kept.shipping_required]).toEqual(['outofstock', true, true]);
+  });
+
+  it('keeps the picture that replaced a variation’s own', async () => {
+    const { services, platform } = await sellerApp();
+    const page = new EditVariationPage(services, new FakeNav('/x'), '104', '1041');
+    await page.getProduct();
+    expect(page.pictures).toHaveLength(1);
+    platform.imagePicker.queue.push(['blob:new']);
+    await page.uploader.picker();
+    const uploaded = page.pictures[0].src;
+    await page.saveProduct();
+    const kept = await services.api.getItem('products/104/variations/1041');
+    expect(kept.image?.src).toBe(uploaded);
+    const [hoodie] = await catalogue(services, 'colour hoodie');
+    expect(hoodie.availableVariations?.find((v) => v.variation_id === 1041)?.image?.src).toBe(uploaded);
+  });
+
+  it('narrows the seller’s list to the products of a ticked filter term', async () => {
+    const { services } = await sellerApp();
+    const list = new VendorProductListPage(services, new FakeNav('/tabs/account/vendor-products'), {}, quiet);
+    await Promise.all([list.getProducts(), list.getAttributes()]);
+    const all = list.products?.map((p) => p.id);
+    const color = list.attributes?.find((a) => a.slug === 'pa_color');
+    const red = color?.terms.find((t) => t.name === 'Red');
+    Object.assign(list.filter, { attributes0: color?.id, attribute_term0: red?.term_id });
+    await list.getProducts();
+    expect(all).toEqual(expect.arrayContaining([101, 104]));
+    expect(list.products?.map((p) => p.id)).toEqual([104]);
   });
 
   it('saves a variation’s stock from its own screen', async () => {

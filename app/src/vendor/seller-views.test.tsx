@@ -104,17 +104,11 @@ describe('the product editor', () => {
         price: '8',
         images: [],
         categories: [],
+        vendor: { id: 1, name: 'Mine' },
       })
       .onPath('wc/v3/products/12/variations', [
-        {
-          id: 121,
-          name: 'Hoodie - Red',
-          type: 'variation',
-          price: '8',
-          regular_price: '10',
-          sale_price: '8',
-        },
-        { id: 122, name: 'Hoodie - Blue', type: 'variation', price: '9', regular_price: '9', sale_price: '' },
+        { id: 121, price: '8', regular_price: '10', sale_price: '8', attributes: [] },
+        { id: 122, price: '9', regular_price: '9', sale_price: '', attributes: [] },
       ]);
     renderWithServices(
       <Routes>
@@ -129,17 +123,69 @@ describe('the product editor', () => {
   });
 });
 
+describe('the product editor’s texts and facts', () => {
+  const RECORD = {
+    id: 12,
+    name: 'Ship Your Idea &ndash; Tee',
+    type: 'simple',
+    price: '8',
+    regular_price: '8',
+    sale_price: '',
+    images: [],
+    categories: [],
+    vendor: { id: 1, name: 'Mine' },
+    description: '<p>Soft <strong>cotton</strong> &amp; more.<br />\nWash cold.</p>\n<p>Made here.</p>',
+    short_description: '<p>Short &ndash; sweet.</p>',
+    purchasable: true,
+    shipping_required: false,
+    stock_status: 'onbackorder',
+  };
+
+  function editor(record: object = RECORD) {
+    const { shop, w } = sellerWorld();
+    shop
+      .onPath('wc/v3/products/12', record, 'GET')
+      .onPath('wc/v3/products/12', (r: { json?: unknown }) => r.json, 'PUT');
+    renderWithServices(
+      <Routes>
+        <Route path={`${EDIT}/:id`} element={<EditProductView />} />
+      </Routes>,
+      { world: w, path: `${EDIT}/12` },
+    );
+    return { shop, w };
+  }
+
+  it('titles the product with its name read, and shows what the shop decides as facts, not switches', async () => {
+    editor();
+    expect(await screen.findByText('Product ID - 12')).toBeInTheDocument();
+    expect(document.querySelector('ion-title')?.textContent).toBe('Ship Your Idea – Tee');
+    const facts = [...document.querySelectorAll('ion-item')]
+      .filter((item) => item.querySelector('ion-note'))
+      .map((item) => item.textContent);
+    expect(facts).toEqual(['PurchasableYes', 'Shipping RequiredNo']);
+    const toggles = [...document.querySelectorAll('ion-toggle')].map((t) => t.textContent);
+    expect(toggles).toEqual(['InStock', 'Sold Individually', 'Manage Stock']);
+  });
+
+  it('says so, and shows nothing to change, for another store’s product', async () => {
+    editor({ ...RECORD, vendor: { id: 7, name: 'Theirs' } });
+    expect(await screen.findByText('This product belongs to another store.')).toBeInTheDocument();
+    expect(document.querySelector('ion-input')).toBeNull();
+  });
+});
+
 describe('the variation editor', () => {
   it('saves with SAVE; a refused save says so and leaves the screen as it was', async () => {
     const { shop, w } = sellerWorld();
     shop
+      .onPath('wc/v3/products/12', { id: 12, name: 'Hoodie', type: 'variable', vendor: { id: 1 } }, 'GET')
       .onPath(
-        'wc/v3/products/121',
-        { id: 121, name: 'Hoodie - Red', type: 'variation', price: '8', stock_quantity: 3 },
+        'wc/v3/products/12/variations/121',
+        { id: 121, price: '8', stock_quantity: 3, attributes: [{ id: 1, name: 'Color', option: 'Red' }] },
         'GET',
       )
       .onPath(
-        'wc/v3/products/121',
+        'wc/v3/products/12/variations/121',
         failWith(400, { code: 'rest_invalid_param', message: 'Bad price.', data: { status: 400 } }),
         'PUT',
       );
@@ -150,11 +196,12 @@ describe('the variation editor', () => {
       { world: w, path: `${EDIT}/12/edit-variation-product/121` },
     );
     expect(await screen.findByText('Product ID - 121')).toBeInTheDocument();
+    expect(document.querySelector('ion-title')?.textContent).toBe('Hoodie - Red');
     // Ionic's input properties do not reach jsdom; the browser test checks that Price is read-only.
     fireEvent.click(screen.getByText('SAVE'));
     await waitFor(() => expect(w.platform.ui.toasts).toEqual(['The changes could not be saved: Bad price.']));
     expect(shop.requests.filter((r) => r.method === 'PUT').map((r) => r.path)).toEqual([
-      '/wp-json/wc/v3/products/121',
+      '/wp-json/wc/v3/products/12/variations/121',
     ]);
     expect(screen.getByText('Product ID - 121')).toBeInTheDocument();
   });

@@ -93,12 +93,23 @@ describe('the seller’s screens', () => {
       billing: address('Ana'),
       shipping: address('Ana'),
       payment_method_title: 'Cash on delivery',
-      line_items: [],
+      line_items: [
+        {
+          id: 100101,
+          product_id: 101,
+          name: 'Ship Your Idea &ndash; Color: Black',
+          quantity: 1,
+          price: '20.00',
+          subtotal: '20.00',
+          total: '20.00',
+        },
+      ],
       shipping_total: '5.00',
       discount_total: '0.00',
       total: '25.00',
     };
     const shop = new FakeTransport()
+      .onPath('wc/v3/orders', [order], 'GET')
       .onPath('wc/v3/orders/1001', order, 'GET')
       .onPath('wc/v3/orders/1001', () => new Promise((resolve) => (release = resolve)), 'PUT');
     renderWithServices(
@@ -108,6 +119,7 @@ describe('the seller’s screens', () => {
       { world: seller(shop), path: '/tabs/account/vendor-orders/edit-order/1001' },
     );
     expect(await screen.findByText('Order ID - 1001')).toBeTruthy();
+    expect(screen.getByText('Ship Your Idea – Color: Black')).toBeTruthy();
     // Choosing a status is left to the browser test: Ionic's events do not reach React in jsdom.
     const save = screen.getByText('Save').closest('ion-button') as HTMLElement;
     fireEvent.click(save);

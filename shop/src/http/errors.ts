@@ -1,8 +1,8 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-/** WordPress's error answer: `{ code, message, data: { status } }`. */
-export function errorBody(code: string, message: string, status: number) {
-  return { code, message, data: { status } };
+/** WordPress's error answer: `{ code, message, data: { status, ... } }`. */
+export function errorBody(code: string, message: string, status: number, data: Record<string, unknown> = {}) {
+  return { code, message, data: { status, ...data } };
 }
 
 export class HttpError extends Error {
@@ -10,6 +10,8 @@ export class HttpError extends Error {
     readonly statusCode: number,
     readonly code: string,
     message: string,
+    /** More of WordPress's `data`, beside the status (the refused `params`). */
+    readonly data: Record<string, unknown> = {},
   ) {
     super(message);
   }
@@ -62,16 +64,54 @@ function unreadableMultipart(error: FastifyError, request: FastifyRequest): bool
 }
 
 /**
+ * WordPress's refusal of a REST parameter: the names in the message, and each name's reason in
+ * `data.params`, so a client can show what was wrong with which field.
+ */
+export function invalidParams(reasons: Record<string, string>): HttpError {
+  const names = Object.keys(reasons);
+  return new HttpError(400, 'rest_invalid_param', `Invalid parameter(s): ${names.join(', ')}`, {
+    params: reasons,
+  });
+}
+
+/** WordPress's refusal of a request that leaves out a required parameter. */
+export function missingParams(names: string[]): HttpError {
+  return new HttpError(400, 'rest_missing_callback_param', `Missing parameter(s): ${names.join(', ')}`, {
+    params: names,
+  });
+}
+
+type AjvError = { instancePath?: string; message?: string; params?: { missingProperty?: string } };
+
+/** A schema refusal of a REST request in WordPress's words: which parameters, and why. */
+function restRefusal(errors: AjvError[]): HttpError {
+  const missing = errors.flatMap((e) => (e.params?.missingProperty ? [e.params.missingProperty] : []));
+  if (missing.length > 0) return missingParams([...new Set(missing)]);
+  const reasons: Record<string, string> = {};
+  for (const e of errors) {
+    const name = (e.instancePath ?? '').split('/')[1] || 'body';
+    reasons[name] ??= `${name} ${e.message ?? 'is not valid'}.`;
+  }
+  return invalidParams(reasons);
+}
+
+/**
  * Every failure answers JSON with an HTTP error status. Validation and body errors are the
  * caller's fault (4xx); anything else is logged and answered without internals.
  */
 export function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  if (error.validation && request.url.startsWith('/wp-json/')) {
+    return handleError(restRefusal(error.validation as AjvError[]) as FastifyError, request, reply);
+  }
   if (error instanceof HttpError) {
-    return reply.status(error.statusCode).send(errorBody(error.code, error.message, error.statusCode));
+    return reply
+      .status(error.statusCode)
+      .send(errorBody(error.code, error.message, error.statusCode, error.data));
   }
   if (error.validation) {
-    const code = request.url.startsWith('/wp-json/') ? 'rest_invalid_param' : 'invalid_request';
-    return reply.status(400).send(errorBody(code, `Invalid parameter(s): ${error.message}`, 400));
+    return reply
+      .status(400)
+      .send(errorBody('invalid_request', `Invalid parameter(s): ${error.message}`, 400));
   }
   if (unreadableMultipart(error, request)) return reply.status(400).send(errorBody(...UNREADABLE, 400));
   const status = error.statusCode ?? 500;

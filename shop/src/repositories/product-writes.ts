@@ -7,10 +7,12 @@ import { currentPrice } from '../services/catalogue-view';
 import type { ProductChanges } from '../services/product-input';
 import type { ProductRepository, StoredProduct, StoredVariation } from './products';
 
+/** How long a product created over REST waits to be filed under its seller's store. */
+const NEW_PRODUCT_MS = 60 * 60 * 1000;
+
 /** Fields WooCommerce keeps on a product that the seed catalogue has no column or field for. */
 export interface ProductExtras {
   weight?: string;
-  shipping_required?: boolean;
   sold_individually?: boolean;
 }
 
@@ -121,13 +123,15 @@ export class ProductWriteRepository {
         ]),
       );
       const next = apply<WrittenVariation>(current as WrittenVariation, own as Partial<WrittenVariation>);
-      if (images?.[0])
-        next.image = {
-          id: images[0].id ?? 0,
-          src: images[0].src,
-          name: images[0].name ?? '',
-          alt: images[0].alt ?? '',
-        };
+      if (images)
+        next.image = images[0]
+          ? {
+              id: images[0].id ?? 0,
+              src: images[0].src,
+              name: images[0].name ?? '',
+              alt: images[0].alt ?? '',
+            }
+          : { id: 0, src: '', name: '', alt: '' };
       next.stock_status = settledStock(next);
       const live = currentPrice(next, now);
       next.price = live.sale !== '' ? live.sale : next.regular_price;
@@ -150,12 +154,28 @@ export class ProductWriteRepository {
     })();
   }
 
-  /** Files the product under a store; a product another store sells is not taken from it. */
-  linkToStore(productId: number, store: { id: number; name: string }): 'linked' | 'unknown' | 'taken' {
+  /**
+   * Files a product the seller has just created under their store. Only a product of no store yet,
+   * created within the hour and never ordered, can be filed: anything older is the shop's own (a
+   * gift card, say), and a product another store sells is never taken from it.
+   */
+  linkToStore(
+    productId: number,
+    store: { id: number; name: string },
+    now: Date,
+  ): 'linked' | 'unknown' | 'taken' | 'not new' {
     return this.db.transaction(() => {
       const stored = this.products.get(productId);
       if (!stored) return 'unknown';
-      if (stored.vendor && Number(stored.vendor.id) !== store.id) return 'taken';
+      if (stored.vendor) return Number(stored.vendor.id) === store.id ? 'linked' : 'taken';
+      const created = new Date(`${stored.date_created}Z`).getTime();
+      const ordered = prepared(
+        this.db,
+        `SELECT 1 FROM orders o, json_each(o.record, '$.line_items') line
+          WHERE json_extract(line.value, '$.product_id') = ? LIMIT 1`,
+      ).get(productId);
+      if (!(now.getTime() - created <= NEW_PRODUCT_MS && created <= now.getTime() + 60_000) || ordered)
+        return 'not new';
       const { translations, ...record } = stored;
       prepared(this.db, 'UPDATE products SET vendor_id = ?, record = ? WHERE id = ?').run(
         store.id,

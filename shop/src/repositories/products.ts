@@ -30,10 +30,13 @@ export interface ProductQuery {
   /** Attribute id to term ids: any term of one attribute, every attribute. */
   terms?: Map<number, number[]>;
   sku?: string;
+  slugs?: string[];
   orderby?: ProductOrderBy;
   order?: 'ASC' | 'DESC';
   page: number;
   perPage: number;
+  /** Records to skip; the page is then ignored, as WordPress ignores it beside an offset. */
+  offset?: number;
 }
 
 interface ProductRow {
@@ -172,6 +175,10 @@ export class ProductRepository {
       where.push('sku = ?');
       params.push(q.sku);
     }
+    if (q.slugs?.length) {
+      where.push('slug IN (SELECT value FROM json_each(?))');
+      params.push(JSON.stringify(q.slugs));
+    }
     for (const termIds of q.terms?.values() ?? []) {
       where.push(
         'id IN (SELECT product_id FROM product_terms WHERE term_id IN (SELECT value FROM json_each(?)))',
@@ -191,8 +198,24 @@ export class ProductRepository {
     const rows = this.db
       .prepare(`SELECT ${COLUMNS} ${sql}
         ORDER BY ${orderSql}, id ${direction} LIMIT ? OFFSET ?`)
-      .all(...params, q.perPage, (q.page - 1) * q.perPage) as ProductRow[];
+      .all(...params, q.perPage, q.offset ?? (q.page - 1) * q.perPage) as ProductRow[];
     return { products: rows.map(toProduct), total };
+  }
+
+  /**
+   * A global attribute's id by its taxonomy name ("pa_color") and those of its terms among `termIds`;
+   * undefined when the shop has no such attribute.
+   */
+  attributeTerms(taxonomy: string, termIds: number[]): { id: number; terms: number[] } | undefined {
+    const attribute = prepared(this.db, 'SELECT id FROM attributes WHERE slug = ?').get(taxonomy) as
+      | { id: number }
+      | undefined;
+    if (!attribute) return undefined;
+    const rows = prepared(
+      this.db,
+      'SELECT id FROM attribute_terms WHERE attribute_id = ? AND id IN (SELECT value FROM json_each(?))',
+    ).all(attribute.id, JSON.stringify(termIds)) as { id: number }[];
+    return { id: attribute.id, terms: rows.map((r) => r.id) };
   }
 
   /** The global attributes whose terms products of these categories use (all when none given). */

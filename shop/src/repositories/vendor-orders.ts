@@ -2,29 +2,93 @@ import { type Db, prepared } from '../db/database';
 import type { StoredOrder } from './orders';
 import type { UserRow } from './users';
 
+/** The address fields an order search looks in; fixed names, never the searcher's. */
+const SEARCHED = [
+  'billing.first_name',
+  'billing.last_name',
+  'billing.company',
+  'billing.email',
+  'billing.phone',
+  'billing.address_1',
+  'billing.city',
+  'billing.postcode',
+  'shipping.first_name',
+  'shipping.last_name',
+  'shipping.address_1',
+  'shipping.city',
+];
+
+/** The REST order list's filters, as WooCommerce's orders route takes them. */
+export interface OrderQuery {
+  /** Orders holding at least one line of this store's products. */
+  vendor?: number;
+  statuses?: string[];
+  include?: number[];
+  exclude?: number[];
+  customer?: number;
+  search?: string;
+  order?: 'asc' | 'desc';
+  orderby?: 'date' | 'id' | 'include' | 'title' | 'slug';
+  page: number;
+  perPage: number;
+  offset?: number;
+}
+
 /** Orders as a store sees them: those holding at least one line of its products. */
 export class VendorOrderRepository {
   constructor(private db: Db) {}
 
-  /** Newest first; every order when no store is named. */
-  page(vendor: number | undefined, page: number, perPage: number): StoredOrder[] {
-    const offset = (page - 1) * perPage;
-    const rows = (
-      vendor === undefined
-        ? prepared(this.db, 'SELECT record FROM orders ORDER BY id DESC LIMIT ? OFFSET ?').all(
-            perPage,
-            offset,
-          )
-        : prepared(
-            this.db,
-            `SELECT o.record FROM orders o WHERE EXISTS (
-              SELECT 1 FROM json_each(o.record, '$.line_items') line
-                JOIN products p ON p.id = json_extract(line.value, '$.product_id')
-                WHERE p.vendor_id = ?)
-              ORDER BY o.id DESC LIMIT ? OFFSET ?`,
-          ).all(vendor, perPage, offset)
-    ) as { record: string }[];
-    return rows.map((r) => JSON.parse(r.record) as StoredOrder);
+  /** One page of orders as WooCommerce's REST list filters them, and how many match in all. */
+  list(q: OrderQuery): { orders: StoredOrder[]; total: number } {
+    const where: string[] = [];
+    const params: unknown[] = [];
+    const ids = (list: number[]) => JSON.stringify(list);
+    if (q.vendor !== undefined) {
+      where.push(`EXISTS (SELECT 1 FROM json_each(o.record, '$.line_items') line
+        JOIN products p ON p.id = json_extract(line.value, '$.product_id') WHERE p.vendor_id = ?)`);
+      params.push(q.vendor);
+    }
+    if (q.statuses?.length) {
+      where.push('o.status IN (SELECT value FROM json_each(?))');
+      params.push(JSON.stringify(q.statuses));
+    }
+    if (q.include?.length) {
+      where.push('o.id IN (SELECT value FROM json_each(?))');
+      params.push(ids(q.include));
+    }
+    if (q.exclude?.length) {
+      where.push('o.id NOT IN (SELECT value FROM json_each(?))');
+      params.push(ids(q.exclude));
+    }
+    if (q.customer !== undefined) {
+      where.push("json_extract(o.record, '$.customer_id') = ?");
+      params.push(q.customer);
+    }
+    if (q.search) {
+      // As WooCommerce's order search: the addresses, the e-mail and the items' names.
+      const fields = SEARCHED.map((f) => `COALESCE(json_extract(o.record, '$.${f}'), '')`).join(
+        " || ' ' || ",
+      );
+      where.push(`(CAST(o.id AS TEXT) = ? OR lower(${fields} || ' ' ||
+          COALESCE((SELECT group_concat(json_extract(l.value, '$.name'), ' ')
+            FROM json_each(o.record, '$.line_items') l), '')
+        ) LIKE ? ESCAPE '\\')`);
+      params.push(q.search.trim(), `%${q.search.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
+    }
+    const sql = `FROM orders o ${where.length ? `WHERE ${where.join(' AND ')}` : ''}`;
+    const total = (this.db.prepare(`SELECT COUNT(*) AS n ${sql}`).get(...params) as { n: number }).n;
+    const direction = q.order === 'asc' ? 'ASC' : 'DESC';
+    let orderSql = `o.created ${direction}, o.id ${direction}`;
+    if (q.orderby === 'id' || q.orderby === 'title' || q.orderby === 'slug') orderSql = `o.id ${direction}`;
+    if (q.orderby === 'include' && q.include?.length) {
+      orderSql = '(SELECT key FROM json_each(?) WHERE value = o.id)';
+      params.push(ids(q.include));
+    }
+    const offset = q.offset ?? (q.page - 1) * q.perPage;
+    const rows = this.db
+      .prepare(`SELECT o.record ${sql} ORDER BY ${orderSql} LIMIT ? OFFSET ?`)
+      .all(...params, q.perPage, offset) as { record: string }[];
+    return { orders: rows.map((r) => JSON.parse(r.record) as StoredOrder), total };
   }
 
   /** An administrator manages every order; a seller those holding a line of their store. */

@@ -44,10 +44,16 @@ export default async function sellerRoutes(app: FastifyInstance) {
       if (user.vendor_id === null) return { success: true };
       const store = vendors.getMany([user.vendor_id]).get(user.vendor_id);
       if (!store) throw new HttpError(403, 'no_store', 'Your store could not be found.');
-      const result = productWrites.linkToStore(req.body.id, { id: store.id, name: store.name });
+      const result = productWrites.linkToStore(req.body.id, { id: store.id, name: store.name }, new Date());
       if (result === 'unknown') throw new HttpError(404, 'invalid_product', 'Invalid product.');
       if (result === 'taken')
         throw new HttpError(403, 'not_your_product', 'This product belongs to another store.');
+      if (result === 'not new')
+        throw new HttpError(
+          403,
+          'not_your_product',
+          'Only a product you have just created can join your store.',
+        );
       return { success: true };
     },
   );

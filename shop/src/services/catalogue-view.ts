@@ -230,6 +230,9 @@ function restWithPrices(
       on_sale: texts.on_sale,
       price_html: texts.price_html,
       purchasable: p.type !== 'external' && p.status === 'publish',
+      // WooCommerce's needs_shipping(): everything the demo sells is a thing to send.
+      virtual: false,
+      shipping_required: true,
       images: p.images.map((img) => image(ctx, img)),
       tags: [],
       parent_id: 0,

@@ -1,7 +1,7 @@
 // What WooCommerce's REST product controller takes from a create or update body, read once into
 // typed changes. Read-only fields (price, permalink, on_sale, ...) and fields it does not know are
 // ignored as WooCommerce ignores them; a field it knows with a value it cannot take answers 400.
-import { HttpError } from '../http/errors';
+import { HttpError, invalidParams } from '../http/errors';
 
 /** "variation" is what a variation's own record says; only a variation may be saved with it. */
 export type ProductType = 'simple' | 'grouped' | 'external' | 'variable' | 'variation';
@@ -23,11 +23,10 @@ export interface ProductChanges {
   external_url?: string;
   button_text?: string;
   weight?: string;
-  shipping_required?: boolean;
   sold_individually?: boolean;
   manage_stock?: boolean;
   stock_quantity?: number | null;
-  stock_status?: 'instock' | 'outofstock';
+  stock_status?: 'instock' | 'outofstock' | 'onbackorder';
   categories?: number[];
   /** Picture addresses in order, with the shop's id and name when the picture came from it. */
   images?: { src: string; id?: number; name?: string; alt?: string }[];
@@ -41,7 +40,7 @@ const MAX_TEXT = 20_000;
 const MAX_PICTURES = 20;
 
 function invalid(field: string, why: string): never {
-  throw new HttpError(400, 'rest_invalid_param', `Invalid parameter(s): ${field} ${why}`);
+  throw invalidParams({ [field]: `${field} ${why}` });
 }
 
 function textOf(body: Record<string, unknown>, field: string, max = 200): string | undefined {
@@ -169,29 +168,36 @@ export function productChanges(body: unknown, origin: string): ProductChanges {
     external_url: textOf(b, 'external_url', 2000)?.trim(),
     button_text: textOf(b, 'button_text'),
     weight: textOf(b, 'weight', 20)?.trim(),
-    shipping_required: flagOf(b, 'shipping_required'),
     sold_individually: flagOf(b, 'sold_individually'),
     manage_stock: flagOf(b, 'manage_stock'),
     stock_quantity: quantityOf(b.stock_quantity),
-    stock_status: oneOf(b, 'stock_status', ['instock', 'outofstock']),
+    stock_status: oneOf(b, 'stock_status', ['instock', 'outofstock', 'onbackorder']),
     categories: categoryIds(listOf(b, 'categories')),
     images: picturesOf(listOf(b, 'images'), origin),
   };
-  // The older API's `in_stock` still comes from apps written against it.
-  const inStock = flagOf(b, 'in_stock');
-  if (changes.stock_status === undefined && inStock !== undefined) {
-    changes.stock_status = inStock ? 'instock' : 'outofstock';
-  }
   if (changes.external_url && !/^https?:\/\//i.test(changes.external_url)) {
     invalid('external_url', 'is no web address.');
   }
-  // A variation keeps one picture; the app edits it as the first of a list.
-  const image = b.image as { src?: unknown } | undefined;
-  if (!changes.images && image && typeof image === 'object' && typeof image.src === 'string' && image.src) {
-    changes.images = picturesOf([image], origin);
-  }
   for (const key of Object.keys(changes) as (keyof ProductChanges)[]) {
     if (changes[key] === undefined) delete changes[key];
+  }
+  return changes;
+}
+
+/**
+ * The changes of a body sent to a product's variations route: a variation has one `image` (a
+ * list of `images` is no field of it and is ignored, as WooCommerce ignores it).
+ */
+export function variationChanges(body: unknown, origin: string): ProductChanges {
+  const changes = productChanges(
+    body && typeof body === 'object' && !Array.isArray(body) ? { ...body, images: undefined } : body,
+    origin,
+  );
+  const image = (body as Record<string, unknown>).image as { src?: unknown; id?: unknown } | null | undefined;
+  if (image && typeof image === 'object' && !Array.isArray(image)) {
+    const named = (typeof image.src === 'string' && image.src.trim() !== '') || Number(image.id) > 0;
+    // A record naming no picture is how WooCommerce is told to drop the variation's own.
+    changes.images = named ? picturesOf([image], origin) : [];
   }
   return changes;
 }

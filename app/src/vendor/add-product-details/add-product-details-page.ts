@@ -4,6 +4,7 @@ import type { NewProductRecord } from '../../core/vendor-service';
 import type { Services } from '../../services';
 import { DETAILS_PATH } from '../add-product-category/add-product-category-page';
 import { maySell } from '../seller-access';
+import { isInStock, switchedStock } from '../stock-switch';
 
 export type DetailsServices = Pick<Services, 'vendor' | 'settings' | 'platform'>;
 
@@ -18,7 +19,7 @@ type TextField =
   | 'date_on_sale_from'
   | 'date_on_sale_to'
   | 'stock_quantity';
-type Toggle = 'purchasable' | 'in_stock' | 'shipping_required' | 'sold_individually' | 'manage_stock';
+type Toggle = 'sold_individually' | 'manage_stock';
 
 /** Tested in this order; the first one missing is the one the seller hears about. */
 const REQUIRED: [keyof NewProductRecord, string][] = [
@@ -57,8 +58,16 @@ export class AddProductDetailsPage {
     this.product[name] = value;
   }
 
+  get inStock(): boolean {
+    return isInStock(this.product.stock_status);
+  }
+
   setToggle(name: Toggle, value: boolean): void {
     this.product[name] = value;
+  }
+
+  setInStock(on: boolean): void {
+    this.product.stock_status = switchedStock(this.product.stock_status, on);
   }
 
   async validateForm(): Promise<boolean> {

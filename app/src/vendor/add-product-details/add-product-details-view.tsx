@@ -19,13 +19,6 @@ import { AreaField, DateField, SelectField, TextField, ToggleField } from '../fo
 import { SellerSignIn } from '../seller-sign-in';
 import { AddProductDetailsPage } from './add-product-details-page';
 
-const TOGGLES = [
-  ['Purchasable', 'purchasable'],
-  ['InStock', 'in_stock'],
-  ['Shipping Required', 'shipping_required'],
-  ['Sold Individually', 'sold_individually'],
-] as const;
-
 /** The wizard's third step: the new product's fields. */
 export const AddProductDetailsView = observer(function AddProductDetailsView() {
   const services = useServices();
@@ -102,15 +95,18 @@ export const AddProductDetailsView = observer(function AddProductDetailsView() {
               value={p.date_on_sale_to}
               onChange={(v) => page.setField('date_on_sale_to', v ?? '')}
             />
-            {TOGGLES.map(([label, field]) => (
-              <ToggleField
-                key={field}
-                label={label}
-                color={button}
-                value={p[field]}
-                onChange={(v) => page.setToggle(field, v === true)}
-              />
-            ))}
+            <ToggleField
+              label="InStock"
+              color={button}
+              value={page.inStock}
+              onChange={(v) => page.setInStock(v === true)}
+            />
+            <ToggleField
+              label="Sold Individually"
+              color={button}
+              value={p.sold_individually}
+              onChange={(v) => page.setToggle('sold_individually', v === true)}
+            />
             {page.showManageStock ? (
               <ToggleField
                 label="Manage Stock"

@@ -3,6 +3,7 @@ import { FakeNav } from '../../test/fake-nav';
 import { FakeTransport, failWith } from '../../test/fake-transport';
 import { address } from '../../test/order-record';
 import { testServices } from '../../test/render';
+import { signInSeller } from '../../test/seller';
 import { EditOrderPage } from './edit-order-page';
 
 const quiet = { log() {}, error() {}, warn() {} } as unknown as Console;
@@ -25,9 +26,11 @@ const WIRE = {
   total: '25.00',
 };
 
-function world() {
+function world(ownOrders: unknown[] = [WIRE]) {
   const shop = new FakeTransport();
   const { services, platform } = testServices({ transport: shop });
+  signInSeller(services);
+  shop.onPath('wc/v3/orders', ownOrders, 'GET');
   const nav = new FakeNav('/tabs/account/vendor-orders');
   nav.forward('/tabs/account/vendor-orders/edit-order/1001');
   shop.onPath('wc/v3/orders/1001', WIRE, 'GET');
@@ -94,6 +97,24 @@ describe('EditOrderPage', () => {
       'Toledo',
       steps,
     ]);
+  });
+
+  it('asks the shop whether the order is the store’s, and says so when it is not', async () => {
+    const { shop, page } = world([]);
+    await page.enter();
+    const asked = shop.requests.find((r) => r.path === '/wp-json/wc/v3/orders');
+    expect(Object.fromEntries(asked?.query ?? [])).toMatchObject({ vendor: '1', include: '1001' });
+    expect([page.notYours, page.orders]).toEqual([true, undefined]);
+    await page.save();
+    expect(shop.requests.some((r) => r.method === 'PUT')).toBe(false);
+  });
+
+  it('opens any order for an administrator without asking whose it is', async () => {
+    const { shop, page, services } = world([]);
+    services.settings.administrator = true;
+    await page.enter();
+    expect([page.notYours, page.orders?.id]).toEqual([false, 1001]);
+    expect(shop.requests.some((r) => r.path === '/wp-json/wc/v3/orders')).toBe(false);
   });
 
   it('closes its loading indicator and offers to try again when the order cannot be had', async () => {

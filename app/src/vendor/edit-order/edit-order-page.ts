@@ -3,9 +3,10 @@ import { makeAutoObservable } from 'mobx';
 import { type Logger, logFailure } from '../../core/logger';
 import type { Nav } from '../../core/nav';
 import type { Services } from '../../services';
+import { storeOf } from '../seller-access';
 import { VENDOR_ORDERS_PATH } from '../vendor-orders/vendor-order-list-page';
 
-export type EditOrderServices = Pick<Services, 'api' | 'platform' | 'translate' | 'signals'>;
+export type EditOrderServices = Pick<Services, 'api' | 'platform' | 'translate' | 'signals' | 'settings'>;
 
 /** The statuses a seller can give an order, in the select's order; each is its own translation key. */
 export const ORDER_STATUSES = [
@@ -28,6 +29,8 @@ export class EditOrderPage {
   disableButton = false;
   /** The order could not be loaded; the screen offers to try again. */
   loadFailed = false;
+  /** The order holds none of the seller's store's lines: the screen says so and offers nothing to change. */
+  notYours = false;
   lan = { saveFailed: 'The order could not be saved.' };
 
   constructor(
@@ -56,13 +59,29 @@ export class EditOrderPage {
     this.setFailed(false);
     const loading = this.s.platform.ui.presentLoading({ message: 'Loading...' });
     try {
-      this.setOrder(await this.s.api.getItem(`orders/${Number(this.id)}`));
+      const [order, mine] = await Promise.all([
+        this.s.api.getItem(`orders/${Number(this.id)}`),
+        this.isMine(),
+      ]);
+      if (mine) this.setOrder(order);
+      else this.setNotYours();
     } catch (error) {
       logFailure(this.log, 'order', error);
       this.setFailed(true);
     } finally {
       await loading.dismiss();
     }
+  }
+
+  /**
+   * A seller's own orders are those the shop lists for their store; an administrator's, all. The
+   * REST key could change any order, so the screen is where this is kept.
+   */
+  private async isMine(): Promise<boolean> {
+    const store = storeOf(this.s.settings);
+    if (store === undefined || store === '') return this.s.settings.administrator;
+    const listed = await this.s.api.getItem('orders', { vendor: store, include: Number(this.id) });
+    return (listed ?? []).some((order) => Number(order.id) === Number(this.id));
   }
 
   /** A change from the form, written into the order itself. */
@@ -101,6 +120,10 @@ export class EditOrderPage {
 
   private setOrder(order: RestOrder): void {
     this.orders = order;
+  }
+
+  private setNotYours(): void {
+    this.notYours = true;
   }
 
   private setFailed(failed: boolean): void {

@@ -22,6 +22,7 @@ import { useParams } from 'react-router-dom';
 import { useServices } from '../../services';
 import { IonSelect, IonSelectOption } from '../../ui/ion-select';
 import { LoadFailed } from '../../ui/load-state';
+import { plainText } from '../../ui/plain-text';
 import { useRouterNav } from '../../ui/router-nav';
 import { maySell } from '../seller-access';
 import { SellerSignIn } from '../seller-sign-in';
@@ -99,6 +100,9 @@ const OrderForm = observer(function OrderForm() {
       />
     );
   }
+  if (page.notYours) {
+    return <div className="vendor-centre">{t('This order belongs to another store.')}</div>;
+  }
   const order = page.orders;
   if (!order) return null;
   const address = (kind: 'billing' | 'shipping', fields: typeof ADDRESS) =>
@@ -172,7 +176,7 @@ const OrderForm = observer(function OrderForm() {
         <IonItemDivider className="vendor-section">{t('Line Items')}</IonItemDivider>
         {order.line_items.map((line, index) => (
           <div key={String(line.id ?? index)}>
-            <div className="vendor-line-name">{line.name}</div>
+            <div className="vendor-line-name">{plainText(line.name)}</div>
             {LINE_FIELDS.map(({ field, label }) => (
               <IonItem key={field}>
                 <IonInput

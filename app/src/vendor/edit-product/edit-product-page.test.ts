@@ -23,6 +23,7 @@ function product(fields: Partial<EditableProductWire> = {}): EditableProductWire
     manage_stock: true,
     stock_quantity: 4,
     meta_data: [{ key: 'kept', value: 1 }],
+    vendor: { id: 1, name: 'Mine' },
     ...fields,
   };
 }
@@ -32,9 +33,7 @@ function world(stored = product()) {
   shop
     .onPath('wc/v3/products/12', stored, 'GET')
     .onPath('wc/v3/products/12', (r: { json?: unknown }) => r.json, 'PUT')
-    .onPath('wc/v3/products/12/variations', [
-      product({ id: 121, type: 'variation', price: '8', sale_price: '8', regular_price: '10' }),
-    ]);
+    .onPath('wc/v3/products/12/variations', [{ id: 121, price: '8', sale_price: '8', regular_price: '10' }]);
   const { services, platform } = testServices({ transport: shop });
   signInSeller(services);
   const nav = new FakeNav(PATH);
@@ -56,10 +55,68 @@ describe('EditProductPage', () => {
     services.product.product = { ...product({ name: 'قدح', type: 'variable' }), images: [] } as never;
     await page.start();
     expect([page.product?.name, page.variations?.map((v) => v.id)]).toEqual(['Mug', [121]]);
-    expect(shop.requests.map((r) => r.path)).toEqual([
-      '/wp-json/wc/v3/products/12',
-      '/wp-json/wc/v3/products/12/variations',
+    expect(shop.requests.map((r) => [r.path, r.query.find(([name]) => name === 'per_page')])).toEqual([
+      ['/wp-json/wc/v3/products/12', undefined],
+      ['/wp-json/wc/v3/products/12/variations', ['per_page', '100']],
     ]);
+  });
+
+  it.each([
+    ['an in-stock product switched off', 'instock', false, 'outofstock'],
+    ['an out-of-stock product switched on', 'outofstock', true, 'instock'],
+    ['a back-order switched off', 'onbackorder', false, 'outofstock'],
+    ['a back-order switched off and on again', 'onbackorder', true, 'onbackorder'],
+  ] as const)('sends WooCommerce’s stock_status for %s', async (_case, cameAs, on, sent) => {
+    const { page, shop } = world(product({ manage_stock: false, stock_status: cameAs }));
+    await page.start();
+    expect(page.inStock).toBe(cameAs !== 'outofstock');
+    page.setInStock(!on);
+    page.setInStock(on);
+    await page.saveProduct();
+    expect(put(shop)[0]).toMatchObject({ stock_status: sent });
+    expect(put(shop)[0]).not.toHaveProperty('in_stock');
+  });
+
+  it('leaves the stock state to the shop while it counts the stock', async () => {
+    const { page, shop } = world(product({ manage_stock: true, stock_status: 'instock' }));
+    await page.start();
+    page.setInStock(false);
+    await page.saveProduct();
+    expect([page.stockSwitchOff, (put(shop)[0] as { stock_status: string }).stock_status]).toEqual([
+      true,
+      'instock',
+    ]);
+  });
+
+  it('edits names and descriptions as text and sends an untouched description exactly as it came', async () => {
+    const description =
+      '<p>Soft <strong>cotton</strong> &amp; more.<br />\nWash cold.</p>\n<p>Made here.</p>';
+    const { page, shop } = world(
+      product({ name: 'Ship Your Idea &ndash; Tee', description, short_description: '<p>Old</p>' }),
+    );
+    await page.start();
+    expect([page.nameText, page.descriptions.text('description')]).toEqual([
+      'Ship Your Idea – Tee',
+      'Soft cotton & more.\nWash cold.\n\nMade here.',
+    ]);
+    page.descriptions.set('short_description', 'Fits <M> & L\nWarm.\n\nNew.');
+    await page.saveProduct();
+    expect(put(shop)[0]).toMatchObject({
+      name: 'Ship Your Idea &ndash; Tee',
+      description,
+      short_description: '<p>Fits &lt;M&gt; &amp; L<br />\nWarm.</p>\n<p>New.</p>',
+    });
+  });
+
+  it.each([
+    ['a seller, another store’s product', false, { id: 7, name: 'Theirs' }, true],
+    ['a seller, a product of no store', false, undefined, true],
+    ['an administrator, another store’s product', true, { id: 7, name: 'Theirs' }, false],
+  ])('for %s says whether it may be changed', async (_case, administrator, vendor, refused) => {
+    const { page, services } = world(product({ vendor }));
+    services.settings.administrator = administrator;
+    await page.start();
+    expect([page.notYours, page.product === undefined]).toEqual([refused, refused]);
   });
 
   it('prepares the record: integer categories, the first picture main, no stock counted when external', async () => {
@@ -135,15 +192,26 @@ describe('EditProductPage', () => {
 });
 
 describe('EditVariationPage', () => {
-  function variationWorld() {
+  const VARIATION = {
+    id: 121,
+    price: '9',
+    regular_price: '9',
+    sale_price: '',
+    stock_quantity: 1,
+    manage_stock: false,
+    stock_status: 'instock',
+    image: { id: 40, src: 'https://shop.test/red.jpg', name: 'red' },
+    attributes: [{ id: 1, name: 'Color', option: 'Red' }],
+    meta_data: [{ key: 'kept', value: 1 }],
+  };
+
+  function variationWorld(parent = product({ type: 'variable', name: 'Mug' })) {
     const shop = new FakeTransport();
     shop
-      .onPath(
-        'wc/v3/products/121',
-        product({ id: 121, type: 'variation', name: 'Mug - Red', stock_quantity: 1 }),
-        'GET',
-      )
-      .onPath('wc/v3/products/121', (r: { json?: unknown }) => r.json, 'PUT');
+      .onPath('wc/v3/products/12', parent, 'GET')
+      .onPath('wc/v3/products/12/variations/121', VARIATION, 'GET')
+      .onPath('wc/v3/products/12/variations/121', (r: { json?: unknown }) => r.json, 'PUT')
+      .onAction('varnelo_upload_image', { url: 'https://shop.test/up/new.jpg' });
     const { services, platform } = testServices({ transport: shop });
     signInSeller(services);
     services.product.product = { id: 12 } as never;
@@ -152,24 +220,47 @@ describe('EditVariationPage', () => {
     return { shop, platform, nav, page: new EditVariationPage(services, nav, '12', '121') };
   }
 
-  it('reads the variation afresh by its own id and saves it back from the Save control', async () => {
+  it('reads the variation afresh from its product’s variations and saves it back there', async () => {
     const { page, shop, nav } = variationWorld();
     await page.getProduct();
-    expect(page.product?.stock_quantity).toBe(1);
+    expect([page.product?.stock_quantity, page.title]).toEqual([1, 'Mug - Red']);
     page.setQuantity('7');
+    page.setInStock(false);
     await page.saveProduct();
     const saved = shop.requests.find((r) => r.method === 'PUT');
     expect([saved?.path, saved?.json]).toEqual([
-      '/wp-json/wc/v3/products/121',
-      expect.objectContaining({ id: 121, stock_quantity: 7, manage_stock: true }),
+      '/wp-json/wc/v3/products/12/variations/121',
+      { ...VARIATION, stock_quantity: 7, manage_stock: true },
     ]);
     expect(nav.steps).toEqual([{ kind: 'back', path: `${PATH}` }]);
+  });
+
+  it('sends one picture as `image`: a new upload takes the place of the old one', async () => {
+    const { page, shop, platform } = variationWorld();
+    await page.getProduct();
+    platform.imagePicker.queue.push(['blob:new']);
+    await page.uploader.picker();
+    expect(page.pictures.map((p) => p.src)).toEqual(['https://shop.test/up/new.jpg']);
+    await page.saveProduct();
+    const sent = shop.requests.find((r) => r.method === 'PUT')?.json as Record<string, unknown>;
+    expect([sent.image, 'images' in sent]).toEqual([{ src: 'https://shop.test/up/new.jpg' }, false]);
+  });
+
+  it('refuses another store’s variation', async () => {
+    const { page, shop } = variationWorld(product({ type: 'variable', vendor: { id: 7, name: 'Theirs' } }));
+    await page.getProduct();
+    await page.saveProduct();
+    expect([page.notYours, page.product, shop.requests.some((r) => r.method === 'PUT')]).toEqual([
+      true,
+      undefined,
+      false,
+    ]);
   });
 
   it('keeps the edits and says so when the save fails', async () => {
     const { page, shop, platform, nav } = variationWorld();
     shop.onPath(
-      'wc/v3/products/121',
+      'wc/v3/products/12/variations/121',
       failWith(400, { code: 'rest_invalid_param', message: 'Bad price.', data: { status: 400 } }),
       'PUT',
     );

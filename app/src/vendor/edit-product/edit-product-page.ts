@@ -1,10 +1,12 @@
-import type { EditableProduct } from '@varnelo/contract';
+import type { EditableProduct, EditableVariation } from '@varnelo/contract';
 import { makeAutoObservable, observable, observableRef, toJS } from 'mobx';
 import type { Nav } from '../../core/nav';
 import { ShopError } from '../../core/shop-error';
 import type { Services } from '../../services';
 import { ProductImageUploader } from '../product-image-uploader/product-image-uploader';
-import { maySell } from '../seller-access';
+import { maySell, ownsProduct } from '../seller-access';
+import { decodedText, htmlOfText, textOfHtml } from '../shop-text';
+import { isInStock, switchedStock } from '../stock-switch';
 import { prepareForSave } from './save-preparation';
 
 export type EditorServices = Pick<
@@ -19,14 +21,13 @@ type TextField =
   | 'type'
   | 'status'
   | 'external_url'
-  | 'short_description'
-  | 'description'
   | 'regular_price'
   | 'sale_price'
   | 'weight'
   | 'date_on_sale_from'
   | 'date_on_sale_to';
-type Toggle = 'purchasable' | 'in_stock' | 'shipping_required' | 'sold_individually' | 'manage_stock';
+type Toggle = 'sold_individually' | 'manage_stock';
+export type Description = 'description' | 'short_description';
 
 /** A number field's text as a stock count; an empty or broken one counts nothing. */
 export function quantityOf(value: string): number | null {
@@ -42,12 +43,46 @@ export async function saveFailed(s: Pick<Services, 'platform' | 'translate'>, er
   await s.platform.ui.toast({ message: reason ? `${texts[key]}: ${reason}` : texts[key], color: 'danger' });
 }
 
+/**
+ * What a seller reads and types in a description: its text. A description left alone is sent
+ * back exactly as the shop sent it; one the seller typed in goes back as paragraphs of text.
+ */
+export class DescriptionTexts {
+  private typed: Partial<Record<Description, string>> = {};
+
+  constructor(private readonly record: () => Partial<Record<Description, string>> | undefined) {
+    makeAutoObservable<this, 'record'>(this, { record: false }, { autoBind: true });
+  }
+
+  text(field: Description): string {
+    return this.typed[field] ?? textOfHtml(this.record()?.[field]);
+  }
+
+  set(field: Description, text: string): void {
+    const record = this.record();
+    if (!record) return;
+    this.typed[field] = text;
+    record[field] = htmlOfText(text);
+  }
+
+  forget(): void {
+    this.typed = {};
+  }
+}
+
 /** One of the seller's products, edited field by field and saved back whole. */
 export class EditProductPage {
   product: EditableProduct | undefined = undefined;
+  /** The product is another store's: the screen says so and offers nothing to change. */
+  notYours = false;
+  /** The name as the seller reads it, once they have typed in it. */
+  private typedName: string | undefined = undefined;
+  /** The stock state the shop last sent, which the switch returns to. */
+  private stockCameAs: string | undefined = undefined;
+  readonly descriptions = new DescriptionTexts(() => this.product);
   /** Ids of the chosen categories, as text, as the multi-select holds them. */
   categories: string[] = [];
-  variations: EditableProduct[] | undefined = undefined;
+  variations: EditableVariation[] | undefined = undefined;
   loadFailed = false;
   saving = false;
   readonly uploader: ProductImageUploader;
@@ -61,7 +96,14 @@ export class EditProductPage {
     this.uploader = new ProductImageUploader(s, () => this.product?.images ?? []);
     makeAutoObservable<this, 's' | 'nav'>(
       this,
-      { s: false, nav: false, uploader: false, product: observableRef, variations: observableRef },
+      {
+        s: false,
+        nav: false,
+        uploader: false,
+        descriptions: false,
+        product: observableRef,
+        variations: observableRef,
+      },
       { autoBind: true },
     );
   }
@@ -86,6 +128,20 @@ export class EditProductPage {
     return this.showManageStock && this.product?.manage_stock === true;
   }
 
+  /** The name with its entities read, as the seller edits it. */
+  get nameText(): string {
+    return this.typedName ?? decodedText(this.product?.name);
+  }
+
+  get inStock(): boolean {
+    return isInStock(this.product?.stock_status);
+  }
+
+  /** A shop that counts the stock settles the status from the count; the switch then only shows it. */
+  get stockSwitchOff(): boolean {
+    return this.product?.manage_stock === true;
+  }
+
   /**
    * Always the shop's own record, by id: a list's record is in the shopper's language and
    * currency, and saving it back whole would write those over the product's own texts and prices.
@@ -96,13 +152,19 @@ export class EditProductPage {
 
   async getProduct(): Promise<void> {
     this.setLoadFailed(false);
+    let product: EditableProduct;
     try {
-      this.setProduct(await this.s.api.getItem(`products/${Number(this.id)}`));
+      product = await this.s.api.getItem(`products/${Number(this.id)}`);
     } catch (error) {
       this.s.api.handleError('products')(error);
       this.setLoadFailed(true);
       return;
     }
+    if (!ownsProduct(this.s.settings, product)) {
+      this.setNotYours();
+      return;
+    }
+    this.setProduct(product);
     await this.handleProduct();
   }
 
@@ -117,7 +179,9 @@ export class EditProductPage {
   async getVariations(): Promise<void> {
     if (!this.product) return;
     try {
-      this.setVariations(await this.s.api.getItem(`products/${Number(this.product.id)}/variations`));
+      this.setVariations(
+        await this.s.api.getItem(`products/${Number(this.product.id)}/variations`, { per_page: 100 }),
+      );
     } catch (error) {
       // The product stays editable without its variation row.
       this.s.api.handleError('variations')(error);
@@ -126,6 +190,15 @@ export class EditProductPage {
 
   setField(name: TextField, value: string): void {
     if (this.product) this.product[name] = value;
+  }
+
+  setName(text: string): void {
+    this.typedName = text;
+    this.setField('name', text);
+  }
+
+  setInStock(on: boolean): void {
+    if (this.product && !this.stockSwitchOff) this.product.stock_status = switchedStock(this.stockCameAs, on);
   }
 
   setToggle(name: Toggle, value: boolean): void {
@@ -156,7 +229,7 @@ export class EditProductPage {
     }
   }
 
-  editProduct(variation: EditableProduct): void {
+  editProduct(variation: EditableVariation): void {
     this.s.product.variationProduct = variation;
     this.nav.forward(`${this.nav.path}/edit-variation-product/${variation.id}`);
   }
@@ -180,9 +253,16 @@ export class EditProductPage {
 
   private setProduct(product: EditableProduct): void {
     this.product = observable(product);
+    this.stockCameAs = product.stock_status;
+    this.typedName = undefined;
+    this.descriptions.forget();
   }
 
-  private setVariations(variations: EditableProduct[]): void {
+  private setNotYours(): void {
+    this.notYours = true;
+  }
+
+  private setVariations(variations: EditableVariation[]): void {
     this.variations = variations;
   }
 

@@ -16,7 +16,7 @@ import {
   IonToolbar,
   useIonViewWillEnter,
 } from '@ionic/react';
-import type { EditableProduct } from '@varnelo/contract';
+import type { EditableVariation } from '@varnelo/contract';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -26,23 +26,22 @@ import { LoadFailed, Loading } from '../../ui/load-state';
 import { Money } from '../../ui/money';
 import { plainText } from '../../ui/plain-text';
 import { useRouterNav } from '../../ui/router-nav';
-import { AreaField, DateField, SelectField, TextField, ToggleField } from '../form-fields';
+import { AreaField, DateField, FactField, SelectField, TextField, ToggleField } from '../form-fields';
 import { PictureStrip } from '../picture-strip';
 import { SellerSignIn } from '../seller-sign-in';
 import { EditProductPage, VENDOR_PRODUCTS_PATH } from './edit-product-page';
 
-const TOGGLES = [
+/** What the shop works out itself and WooCommerce does not take back: shown, not offered. */
+const FACTS = [
   ['Purchasable', 'purchasable'],
-  ['InStock', 'in_stock'],
   ['Shipping Required', 'shipping_required'],
-  ['Sold Individually', 'sold_individually'],
 ] as const;
 
 /** The price a card shows: the sale price with the regular one struck through, or the price. */
 export const VariationPrice = observer(function VariationPrice({
   variation,
 }: {
-  variation: EditableProduct;
+  variation: EditableVariation;
 }) {
   if (variation.sale_price === '' || variation.sale_price == null) return <Money amount={variation.price} />;
   return (
@@ -123,6 +122,8 @@ export const EditProductView = observer(function EditProductView() {
       <IonContent>
         {!page.allowed ? (
           <SellerSignIn />
+        ) : page.notYours ? (
+          <div className="vendor-centre">{t('This product belongs to another store.')}</div>
         ) : page.loadFailed ? (
           <LoadFailed
             className="vendor-centre"
@@ -138,7 +139,7 @@ export const EditProductView = observer(function EditProductView() {
               <IonListHeader>
                 <IonLabel>{`${t('Product ID')} - ${p.id}`}</IonLabel>
               </IonListHeader>
-              <TextField label="Name" value={p.name} onChange={(v) => page.setField('name', v)} />
+              <TextField label="Name" value={page.nameText} onChange={page.setName} />
               <SelectField
                 label="Type"
                 value={p.type}
@@ -170,14 +171,14 @@ export const EditProductView = observer(function EditProductView() {
               <AreaField
                 label="Short Description"
                 rows={4}
-                value={p.short_description ?? ''}
-                onChange={(v) => page.setField('short_description', v)}
+                value={page.descriptions.text('short_description')}
+                onChange={(v) => page.descriptions.set('short_description', v)}
               />
               <AreaField
                 label="Description"
                 rows={4}
-                value={p.description ?? ''}
-                onChange={(v) => page.setField('description', v)}
+                value={page.descriptions.text('description')}
+                onChange={(v) => page.descriptions.set('description', v)}
               />
               <IonListHeader>
                 <IonLabel>{t('Image')}</IonLabel>
@@ -208,15 +209,22 @@ export const EditProductView = observer(function EditProductView() {
                 value={p.date_on_sale_to}
                 onChange={(v) => page.setField('date_on_sale_to', v ?? '')}
               />
-              {TOGGLES.map(([label, field]) => (
-                <ToggleField
-                  key={field}
-                  label={label}
-                  color={button}
-                  value={p[field]}
-                  onChange={(v) => page.setToggle(field, v === true)}
-                />
+              {FACTS.map(([label, field]) => (
+                <FactField key={field} label={label} value={p[field]} />
               ))}
+              <ToggleField
+                label="InStock"
+                color={button}
+                value={page.inStock}
+                disabled={page.stockSwitchOff}
+                onChange={(v) => page.setInStock(v === true)}
+              />
+              <ToggleField
+                label="Sold Individually"
+                color={button}
+                value={p.sold_individually}
+                onChange={(v) => page.setToggle('sold_individually', v === true)}
+              />
               {page.showManageStock ? (
                 <ToggleField
                   label="Manage Stock"

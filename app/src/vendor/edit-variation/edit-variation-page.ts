@@ -1,26 +1,36 @@
-import type { EditableProduct } from '@varnelo/contract';
+import type { EditableVariation } from '@varnelo/contract';
 import { makeAutoObservable, observable, observableRef, toJS } from 'mobx';
 import type { Nav } from '../../core/nav';
 import {
+  DescriptionTexts,
   type EditorServices,
   quantityOf,
   saveFailed,
   VENDOR_PRODUCTS_PATH,
 } from '../edit-product/edit-product-page';
-import { prepareForSave } from '../edit-product/save-preparation';
-import { ProductImageUploader } from '../product-image-uploader/product-image-uploader';
-import { maySell } from '../seller-access';
+import { type Picture, ProductImageUploader } from '../product-image-uploader/product-image-uploader';
+import { maySell, ownsProduct } from '../seller-access';
+import { decodedText } from '../shop-text';
+import { isInStock, switchedStock } from '../stock-switch';
 
-type TextField =
-  'description' | 'regular_price' | 'sale_price' | 'weight' | 'date_on_sale_from' | 'date_on_sale_to';
+type TextField = 'regular_price' | 'sale_price' | 'weight' | 'date_on_sale_from' | 'date_on_sale_to';
 
-/** One variation of a variable product, always read afresh from the shop and saved back whole. */
+/**
+ * One variation of a variable product, read afresh from its product's variations route and saved
+ * back whole there. A variation keeps one picture, so a new upload takes the place of the old one.
+ */
 export class EditVariationPage {
-  product: EditableProduct | undefined = undefined;
-  categories: string[] = [];
+  product: EditableVariation | undefined = undefined;
+  /** The variation's picture as the strip shows it: none, or the one. */
+  pictures: Picture[] = [];
+  /** Its product's name, for the title. */
+  productName = '';
   loadFailed = false;
+  notYours = false;
   saving = false;
   readonly uploader: ProductImageUploader;
+  readonly descriptions = new DescriptionTexts(() => this.product);
+  private stockCameAs: string | undefined = undefined;
 
   constructor(
     private readonly s: EditorServices,
@@ -30,10 +40,10 @@ export class EditVariationPage {
     /** The route's variation id. */
     readonly id: string,
   ) {
-    this.uploader = new ProductImageUploader(s, () => this.product?.images ?? []);
+    this.uploader = new ProductImageUploader(s, () => this.pictures, { single: true });
     makeAutoObservable<this, 's' | 'nav'>(
       this,
-      { s: false, nav: false, uploader: false, product: observableRef },
+      { s: false, nav: false, uploader: false, descriptions: false, product: observableRef },
       { autoBind: true },
     );
   }
@@ -46,12 +56,36 @@ export class EditVariationPage {
     return this.uploader.busy;
   }
 
-  /** The hand-over from the product editor is not trusted to be current: the shop's record is. */
+  /** The product's name and the variation's values: "Hoodie - Red, M". */
+  get title(): string {
+    const values = (this.product?.attributes ?? []).map((a) => decodedText(a.option) || '*').join(', ');
+    return [decodedText(this.productName), values].filter(Boolean).join(' - ');
+  }
+
+  get inStock(): boolean {
+    return isInStock(this.product?.stock_status);
+  }
+
+  get stockSwitchOff(): boolean {
+    return this.product?.manage_stock === true;
+  }
+
+  /**
+   * The hand-over from the product editor is not trusted to be current: the shop's record is.
+   * The product is read too, since only it says whose store the variation belongs to.
+   */
   async getProduct(): Promise<void> {
     this.setLoadFailed(false);
     try {
-      const variation = await this.s.api.getItem(`products/${Number(this.id)}`);
-      this.setProduct(variation);
+      const [parent, variation] = await Promise.all([
+        this.s.api.getItem(`products/${Number(this.productId)}`),
+        this.s.api.getItem(`products/${Number(this.productId)}/variations/${Number(this.id)}`),
+      ]);
+      if (!ownsProduct(this.s.settings, parent)) {
+        this.setNotYours();
+        return;
+      }
+      this.setProduct(variation, parent.name);
     } catch (error) {
       this.s.api.handleError('variation')(error);
       this.setLoadFailed(true);
@@ -62,8 +96,8 @@ export class EditVariationPage {
     if (this.product) this.product[name] = value;
   }
 
-  setInStock(value: boolean): void {
-    if (this.product) this.product.in_stock = value;
+  setInStock(on: boolean): void {
+    if (this.product && !this.stockSwitchOff) this.product.stock_status = switchedStock(this.stockCameAs, on);
   }
 
   setQuantity(value: string): void {
@@ -77,13 +111,16 @@ export class EditVariationPage {
     const product = this.product;
     if (!product || this.saving) return;
     this.setSaving(true);
-    prepareForSave(product, this.categories);
+    // An empty record is how WooCommerce is told to drop the picture.
+    const image = toJS(this.pictures[0]) ?? {};
     try {
-      const saved = await this.s.api.putItem(`products/${Number(this.id)}`, toJS(product));
-      this.setProduct(saved);
+      const saved = await this.s.api.putItem(
+        `products/${Number(this.productId)}/variations/${Number(this.id)}`,
+        { ...toJS(product), image },
+      );
+      this.setProduct(saved, this.productName);
       this.setSaving(false);
-      const parent = this.s.product.product.id ?? this.productId;
-      this.nav.back(`${VENDOR_PRODUCTS_PATH}/edit-product/${parent}`);
+      this.nav.back(`${VENDOR_PRODUCTS_PATH}/edit-product/${this.productId}`);
     } catch (error) {
       this.s.api.handleError('variation')(error);
       this.setSaving(false);
@@ -91,9 +128,16 @@ export class EditVariationPage {
     }
   }
 
-  private setProduct(product: EditableProduct): void {
-    this.product = observable(product);
-    this.categories = product.categories.map((c) => String(c.id));
+  private setProduct(variation: EditableVariation, productName: string): void {
+    this.product = observable(variation);
+    this.pictures = variation.image ? [{ ...variation.image }] : [];
+    this.productName = productName;
+    this.stockCameAs = variation.stock_status;
+    this.descriptions.forget();
+  }
+
+  private setNotYours(): void {
+    this.notYours = true;
   }
 
   private setLoadFailed(failed: boolean): void {

@@ -17,7 +17,6 @@ import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { useServices } from '../../services';
 import { LoadFailed, Loading } from '../../ui/load-state';
-import { plainText } from '../../ui/plain-text';
 import { useRouterNav } from '../../ui/router-nav';
 import { VENDOR_PRODUCTS_PATH } from '../edit-product/edit-product-page';
 import { AreaField, DateField, TextField, ToggleField } from '../form-fields';
@@ -46,12 +45,14 @@ export const EditVariationView = observer(function EditVariationView() {
           <IonButtons slot="start">
             <IonBackButton defaultHref={`${VENDOR_PRODUCTS_PATH}/edit-product/${id}`} text={t('Back')} />
           </IonButtons>
-          <IonTitle>{p ? plainText(p.name) : ''}</IonTitle>
+          <IonTitle>{page.title}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
         {!page.allowed ? (
           <SellerSignIn />
+        ) : page.notYours ? (
+          <div className="vendor-centre">{t('This product belongs to another store.')}</div>
         ) : page.loadFailed ? (
           <LoadFailed
             className="vendor-centre"
@@ -70,14 +71,14 @@ export const EditVariationView = observer(function EditVariationView() {
               <AreaField
                 label="Description"
                 rows={4}
-                value={p.description ?? ''}
-                onChange={(v) => page.setField('description', v)}
+                value={page.descriptions.text('description')}
+                onChange={(v) => page.descriptions.set('description', v)}
               />
               <IonListHeader>
                 <IonLabel>{t('Image')}</IonLabel>
               </IonListHeader>
             </IonList>
-            <PictureStrip pictures={p.images} uploader={page.uploader} busy={page.uploadingImage} />
+            <PictureStrip pictures={page.pictures} uploader={page.uploader} busy={page.uploadingImage} />
             <IonList>
               <TextField label="Price" type="number" readonly value={p.price} onChange={() => undefined} />
               <TextField
@@ -106,7 +107,8 @@ export const EditVariationView = observer(function EditVariationView() {
               <ToggleField
                 label="InStock"
                 color={button}
-                value={p.in_stock}
+                value={page.inStock}
+                disabled={page.stockSwitchOff}
                 onChange={(v) => page.setInStock(v === true)}
               />
               <TextField

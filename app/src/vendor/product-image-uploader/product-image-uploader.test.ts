@@ -6,13 +6,13 @@ import { type Picture, ProductImageUploader } from './product-image-uploader';
 
 const UPLOAD = 'varnelo_upload_image';
 
-function world(pictures: Picture[] = []) {
+function world(pictures: Picture[] = [], options: { single?: boolean } = {}) {
   const shop = new FakeTransport();
   let n = 0;
   shop.onAction(UPLOAD, () => ({ url: `https://shop.test/up/${++n}.jpg` }));
   const { services, platform } = testServices({ transport: shop });
   const images = observable(pictures);
-  const uploader = new ProductImageUploader(services, () => images);
+  const uploader = new ProductImageUploader(services, () => images, options);
   return { shop, platform, images, uploader };
 }
 
@@ -36,7 +36,7 @@ describe('ProductImageUploader', () => {
     ]);
   });
 
-  it('replaces only the address of a picture from the shop', async () => {
+  it('replaces a picture from the shop by its new address, no longer naming the old one by id', async () => {
     const { uploader, images, platform } = world([
       { id: 9, src: 'https://shop.test/old.jpg', position: 0, name: 'old' },
       { src: 'https://shop.test/second.jpg' },
@@ -45,9 +45,18 @@ describe('ProductImageUploader', () => {
     platform.imagePicker.queue.push(['blob:new']);
     await uploader.replaceImage(0);
     expect(images).toEqual([
-      { id: 9, src: 'https://shop.test/up/1.jpg', position: 0, name: 'old' },
+      { src: 'https://shop.test/up/1.jpg', position: 0, name: 'old' },
       { src: 'https://shop.test/second.jpg' },
     ]);
+  });
+
+  it('keeps one picture for an owner of one: a new upload takes the old one’s place', async () => {
+    const { uploader, images, platform } = world([{ id: 9, src: 'https://shop.test/old.jpg' }], {
+      single: true,
+    });
+    platform.imagePicker.queue.push(['blob:new']);
+    await uploader.picker();
+    expect(images).toEqual([{ src: 'https://shop.test/up/1.jpg' }]);
   });
 
   it('deletes from the Albums sheet; the next upload goes to the end', async () => {

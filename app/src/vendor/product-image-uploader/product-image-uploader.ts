@@ -36,8 +36,14 @@ export class ProductImageUploader {
     private readonly s: UploaderServices,
     /** The owner's picture list, read afresh on each change: the owner may replace its record. */
     private readonly images: () => Picture[],
+    /** `single`: the owner keeps one picture (a variation), so an upload takes the old one's place. */
+    private readonly options: { single?: boolean } = {},
   ) {
-    makeAutoObservable<this, 's' | 'images'>(this, { s: false, images: false }, { autoBind: true });
+    makeAutoObservable<this, 's' | 'images' | 'options'>(
+      this,
+      { s: false, images: false, options: false },
+      { autoBind: true },
+    );
   }
 
   async picker(): Promise<void> {
@@ -58,7 +64,10 @@ export class ProductImageUploader {
 
   async upload(): Promise<void> {
     const url = await this.send();
-    if (url !== undefined) this.images().push({ src: url });
+    if (url === undefined) return;
+    const list = this.images();
+    if (this.options.single) list.splice(0, list.length, { src: url });
+    else list.push({ src: url });
   }
 
   /** The "Albums" sheet for the picture at `index`: delete it, or replace it with a new one. */
@@ -75,11 +84,16 @@ export class ProductImageUploader {
     if (chosen === SHEET.edit && (await this.pickAndCrop())) await this.replaceUpload(index);
   }
 
-  /** Uploads `photos` in place of the picture at `index`: only its address changes. */
+  /**
+   * Uploads `photos` in place of the picture at `index`: its address changes, and it no longer
+   * names the shop's old picture, since WooCommerce keeps a picture named by id whatever its `src`.
+   */
   async replaceUpload(index: number): Promise<void> {
     const url = await this.send();
     const picture = this.images()[index];
-    if (url !== undefined && picture) picture.src = url;
+    if (url === undefined || !picture) return;
+    picture.src = url;
+    delete picture.id;
   }
 
   /** True when a picture was chosen and cropped into `photos`. */

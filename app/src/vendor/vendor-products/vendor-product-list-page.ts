@@ -143,11 +143,34 @@ export class VendorProductListPage {
     await this.getProducts();
   }
 
-  /** Only fields with a value are asked by. */
+  /**
+   * Only fields with a value are asked by. The filter's ticked terms become WooCommerce's one
+   * `attribute` (its taxonomy name) and `attribute_term`: the REST list takes one pair a request,
+   * so the first ticked term is the one asked by.
+   */
   private query(): ProductListQuery {
     const query: Record<string, unknown> = {};
-    for (const [name, value] of Object.entries(this.filter)) if (hasValue(value)) query[name] = value;
-    return query as ProductListQuery;
+    let term: { attribute: string; attribute_term: Numeric } | undefined;
+    for (const [name, value] of Object.entries(this.filter)) {
+      const slot = /^attributes(\d+)$/.exec(name);
+      if (slot) {
+        term ??= this.termOf(value, this.filter[`attribute_term${Number(slot[1])}`]);
+        continue;
+      }
+      if (/^attribute_term\d+$/.test(name)) continue;
+      if (hasValue(value)) query[name] = value;
+    }
+    return { ...(query as ProductListQuery), ...term };
+  }
+
+  /** A ticked term as the REST list names it; none when the shop's attribute list does not know it. */
+  private termOf(
+    attributeId: unknown,
+    termId: Numeric | undefined,
+  ): { attribute: string; attribute_term: Numeric } | undefined {
+    if (!hasValue(attributeId) || !hasValue(termId)) return undefined;
+    const attribute = this.attributes?.find((a) => Number(a.id) === Number(attributeId));
+    return attribute?.slug ? { attribute: attribute.slug, attribute_term: termId! } : undefined;
   }
 
   private applyFilter(data: VendorProductsQuery): void {

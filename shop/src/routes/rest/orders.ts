@@ -1,6 +1,7 @@
 import { ADDRESS_FIELDS, type RouteWire } from '@varnelo/contract';
 import type { FastifyInstance } from 'fastify';
-import { HttpError } from '../../http/errors';
+import { HttpError, invalidParams } from '../../http/errors';
+import { pageHeaders, pagingSchema } from '../../http/rest-list';
 import { StockRefusal } from '../../repositories/orders';
 import { VendorOrderRepository } from '../../repositories/vendor-orders';
 import { ORDER_STATUSES, type OrderUpdate, restOrderRecord, updateOrder } from '../../services/order-edit';
@@ -57,6 +58,68 @@ const updateSchema = {
   },
 };
 
+const ORDER_LIST_STATUSES = ['any', 'trash', ...ORDER_STATUSES, 'checkout-draft'];
+
+interface OrderListQuery {
+  page?: number;
+  per_page?: number;
+  offset?: number;
+  vendor?: number;
+  status?: string | string[];
+  include?: string | string[];
+  exclude?: string | string[];
+  customer?: number;
+  search?: string;
+  order?: 'asc' | 'desc';
+  orderby?: 'date' | 'id' | 'include' | 'title' | 'slug';
+}
+
+/** A list parameter: one text, a comma list, or the same name repeated (`status[]=a&status[]=b`). */
+const listParam = {
+  anyOf: [
+    { type: 'string', maxLength: 2000 },
+    { type: 'array', maxItems: 100, items: { type: 'string', maxLength: 20 } },
+  ],
+};
+
+const orderListSchema = {
+  type: 'object',
+  properties: {
+    ...pagingSchema.properties,
+    offset: { type: 'integer', minimum: 0, maximum: 10_000_000 },
+    vendor: { type: 'integer', minimum: 1 },
+    status: listParam,
+    include: listParam,
+    exclude: listParam,
+    customer: { type: 'integer', minimum: 0 },
+    search: { type: 'string', maxLength: 200 },
+    order: { type: 'string', enum: ['asc', 'desc'] },
+    orderby: { type: 'string', enum: ['date', 'id', 'include', 'title', 'slug'] },
+  },
+};
+
+function listOf(value: string | string[] | undefined): string[] | undefined {
+  if (value === undefined) return undefined;
+  return (Array.isArray(value) ? value : value.split(',')).map((s) => s.trim()).filter((s) => s !== '');
+}
+
+function idList(value: string | string[] | undefined, name: string): number[] | undefined {
+  const items = listOf(value);
+  if (items && !items.every((s) => /^\d{1,12}$/.test(s))) {
+    throw invalidParams({ [name]: `${name} is not a list of ids.` });
+  }
+  return items?.map(Number);
+}
+
+/** WooCommerce's order statuses as the list takes them; "any" (the default) is every one but the trash. */
+function statusesOf(value: string | string[] | undefined): string[] | undefined {
+  const items = listOf(value) ?? ['any'];
+  const unknown = items.find((s) => !ORDER_LIST_STATUSES.includes(s));
+  if (unknown) throw invalidParams({ status: `status[0] is not one of ${ORDER_LIST_STATUSES.join(', ')}.` });
+  if (items.includes('any')) return undefined;
+  return items;
+}
+
 /** The amounts a seller left empty are left as they were. */
 function withoutEmpty(update: OrderUpdate): OrderUpdate {
   const out: OrderUpdate = { ...update };
@@ -75,24 +138,27 @@ export default async function restOrderRoutes(app: FastifyInstance) {
   const { orders, accounts, db } = app.shop;
   const byStore = new VendorOrderRepository(db);
 
-  app.get<{ Querystring: { page?: number; per_page?: number; vendor?: number } }>(
+  app.get<{ Querystring: OrderListQuery }>(
     '/orders',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            page: { type: 'integer', minimum: 1, maximum: 100_000 },
-            per_page: { type: 'integer', minimum: 1, maximum: 100 },
-            vendor: { type: 'integer', minimum: 1 },
-            lang: { type: 'string', maxLength: 10 },
-          },
-        },
-      },
-    },
-    async (req): Promise<RouteWire<'GET', 'orders'>> => {
-      const { page = 1, per_page = 10, vendor } = req.query;
-      return byStore.page(vendor, page, per_page).map(restOrderRecord);
+    { schema: { querystring: orderListSchema } },
+    async (req, reply): Promise<RouteWire<'GET', 'orders'>> => {
+      const q = req.query;
+      const query = {
+        page: q.page ?? 1,
+        perPage: q.per_page ?? 10,
+        offset: q.offset,
+        vendor: q.vendor,
+        statuses: statusesOf(q.status),
+        include: idList(q.include, 'include'),
+        exclude: idList(q.exclude, 'exclude'),
+        customer: q.customer,
+        search: q.search,
+        order: q.order,
+        orderby: q.orderby,
+      };
+      const { orders: found, total } = byStore.list(query);
+      pageHeaders(req, reply, { page: query.page, perPage: query.perPage, total });
+      return found.map(restOrderRecord);
     },
   );
 

@@ -3,14 +3,22 @@
 import type { RouteWire } from '@varnelo/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { viewContext } from '../../http/ajax';
-import { HttpError } from '../../http/errors';
+import { HttpError, invalidParams, missingParams } from '../../http/errors';
+import { listPage, pagingSchema } from '../../http/rest-list';
 import { siteOrigin } from '../../http/site-origin';
 import { UnknownCategory } from '../../repositories/product-writes';
 import type { ViewContext } from '../../services/catalogue-view';
-import { productChanges } from '../../services/product-input';
+import { productChanges, variationChanges } from '../../services/product-input';
 
 const idParams = {
   params: { type: 'object', properties: { id: { type: 'integer', minimum: 1 } }, required: ['id'] },
+};
+const variationParams = {
+  params: {
+    type: 'object',
+    properties: { id: { type: 'integer', minimum: 1 }, variation: { type: 'integer', minimum: 1 } },
+    required: ['id', 'variation'],
+  },
 };
 
 /**
@@ -25,12 +33,12 @@ function noSuchProduct(): never {
   throw new HttpError(404, 'woocommerce_rest_product_invalid_id', 'Invalid ID.');
 }
 
+function noSuchVariation(): never {
+  throw new HttpError(404, 'woocommerce_rest_product_variation_invalid_id', 'Invalid ID.');
+}
+
 function notAProductType(): never {
-  throw new HttpError(
-    400,
-    'rest_invalid_param',
-    'Invalid parameter(s): type is not one of simple, grouped, external, variable.',
-  );
+  throw invalidParams({ type: 'type is not one of simple, grouped, external, variable.' });
 }
 
 function saving<T>(write: () => T): T {
@@ -49,7 +57,7 @@ export default async function restProductWriteRoutes(app: FastifyInstance) {
 
   app.post('/products', async (req, reply): Promise<RouteWire<'POST', 'products'>> => {
     const changes = productChanges(req.body, siteOrigin(app.shop.settings, req));
-    if (!changes.name) throw new HttpError(400, 'rest_missing_callback_param', 'Missing parameter(s): name');
+    if (!changes.name) throw missingParams(['name']);
     if (changes.type === 'variation') notAProductType();
     const id = saving(() => productWrites.create(changes, new Date()));
     reply.status(201);
@@ -73,10 +81,34 @@ export default async function restProductWriteRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get<{ Params: { id: number } }>(
+  app.get<{ Params: { id: number }; Querystring: { page?: number; per_page?: number } }>(
     '/products/:id/variations',
-    { schema: idParams },
-    async (req): Promise<RouteWire<'GET', 'products/{id}/variations'>> =>
-      editableRecords.variationsOf(req.params.id, storedRecordContext(app, req)) ?? noSuchProduct(),
+    { schema: { ...idParams, querystring: pagingSchema } },
+    async (req, reply): Promise<RouteWire<'GET', 'products/{id}/variations'>> => {
+      const all = editableRecords.variationsOf(req.params.id, storedRecordContext(app, req));
+      if (!all) throw new HttpError(404, 'woocommerce_rest_product_invalid_id', 'Invalid ID.');
+      return listPage(req, reply, all, req.query);
+    },
+  );
+
+  app.get<{ Params: { id: number; variation: number } }>(
+    '/products/:id/variations/:variation',
+    { schema: variationParams },
+    async (req): Promise<RouteWire<'GET', 'products/{id}/variations/{id}'>> =>
+      editableRecords.variation(req.params.id, req.params.variation, storedRecordContext(app, req)) ??
+      noSuchVariation(),
+  );
+
+  app.put<{ Params: { id: number; variation: number } }>(
+    '/products/:id/variations/:variation',
+    { schema: variationParams },
+    async (req): Promise<RouteWire<'PUT', 'products/{id}/variations/{id}'>> => {
+      const { id, variation } = req.params;
+      const ctx = storedRecordContext(app, req);
+      if (!editableRecords.variation(id, variation, ctx)) noSuchVariation();
+      const changes = variationChanges(req.body, siteOrigin(app.shop.settings, req));
+      saving(() => productWrites.updateVariation(variation, changes, new Date()));
+      return editableRecords.variation(id, variation, ctx) ?? noSuchVariation();
+    },
   );
 }

@@ -1,7 +1,8 @@
 import type { RouteWire } from '@varnelo/contract';
 import type { FastifyInstance } from 'fastify';
 import { viewContext } from '../../http/ajax';
-import { HttpError } from '../../http/errors';
+import { HttpError, invalidParams } from '../../http/errors';
+import { pageHeaders } from '../../http/rest-list';
 import type { ProductOrderBy, ProductQuery } from '../../repositories/products';
 import { storedRecordContext } from './product-writes';
 
@@ -33,6 +34,10 @@ const listSchema = {
       max_price: { type: 'string', pattern: '^\\d{1,9}(\\.\\d{1,4})?$' },
       stock_status: { type: 'string', enum: ['instock', 'outofstock', 'onbackorder'] },
       sku: { type: 'string', maxLength: 100 },
+      slug: { type: 'string', maxLength: 2000 },
+      offset: { type: 'string', pattern: '^\\d{1,7}$' },
+      attribute: { type: 'string', maxLength: 200 },
+      attribute_term: { type: 'string', maxLength: 200 },
       vendor: { type: 'string', pattern: '^[1-9]\\d{0,11}$' },
       orderby: {
         type: 'string',
@@ -51,7 +56,7 @@ function ids(value: string | string[] | undefined, name: string): number[] | und
     .map((s) => s.trim())
     .filter((s) => s !== '');
   if (!items.every((s) => /^\d{1,12}$/.test(s))) {
-    throw new HttpError(400, 'rest_invalid_param', `${name} is not a list of ids.`);
+    throw invalidParams({ [name]: `${name} is not a list of ids.` });
   }
   return items.map(Number);
 }
@@ -61,6 +66,18 @@ const truthy = (v: string | string[] | undefined) =>
 
 export default async function restProductRoutes(app: FastifyInstance) {
   const { products, catalogue } = app.shop;
+
+  /**
+   * WooCommerce's one attribute and term: `attribute` a taxonomy name, `attribute_term` a term id
+   * (the first of a list, as WordPress reads one). An attribute the shop lacks filters nothing;
+   * a term that is not that attribute's matches nothing.
+   */
+  function attributeFilter(taxonomy: string | undefined, term: string | undefined) {
+    if (!taxonomy || !term) return undefined;
+    const id = Number.parseInt(term, 10);
+    const found = products.attributeTerms(taxonomy, Number.isInteger(id) ? [id] : []);
+    return found && new Map([[found.id, found.terms]]);
+  }
 
   app.get<{ Querystring: Query }>(
     '/products',
@@ -86,10 +103,15 @@ export default async function restProductRoutes(app: FastifyInstance) {
         stockStatus: q.stock_status,
         sku: q.sku,
         vendors: q.vendor === undefined ? undefined : [Number(q.vendor)],
+        slugs: q.slug
+          ?.split(',')
+          .map((s) => s.trim())
+          .filter(Boolean),
+        offset: q.offset === undefined ? undefined : Number(q.offset),
+        terms: attributeFilter(q.attribute, q.attribute_term),
       };
       const { products: found, total } = products.list(query);
-      reply.header('X-WP-Total', String(total));
-      reply.header('X-WP-TotalPages', String(Math.ceil(total / query.perPage)));
+      pageHeaders(req, reply, { page: query.page, perPage: query.perPage, total });
       return catalogue.restRecords(found, viewContext(app, req));
     },
   );

@@ -1,0 +1,51 @@
+// A REST list's page as WordPress sends it: the totals in X-WP-Total and X-WP-TotalPages, and
+// the neighbouring pages in Link headers built from the request's own query.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { siteOrigin } from './site-origin';
+
+/** `page` and `per_page` as WordPress's list routes take them. */
+export const pagingSchema = {
+  type: 'object',
+  properties: {
+    page: { type: 'integer', minimum: 1, maximum: 100_000 },
+    per_page: { type: 'integer', minimum: 1, maximum: 100 },
+    lang: { type: 'string', maxLength: 10 },
+  },
+} as const;
+
+// The credentials of a signed request are its own: a link to the next page never repeats them.
+const CREDENTIALS = /^(oauth_|consumer_key$|consumer_secret$)/;
+
+/** Sets the totals and the prev/next links of a page of `total` records. */
+export function pageHeaders(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  page: { page: number; perPage: number; total: number },
+): void {
+  const pages = Math.ceil(page.total / page.perPage);
+  reply.header('X-WP-Total', String(page.total));
+  reply.header('X-WP-TotalPages', String(pages));
+  const [path, query = ''] = req.url.split('?', 2);
+  const params = new URLSearchParams(query);
+  for (const name of [...params.keys()]) if (CREDENTIALS.test(name)) params.delete(name);
+  const link = (to: number, rel: string) => {
+    params.set('page', String(to));
+    return `<${siteOrigin(req.server.shop.settings, req)}${path}?${params}>; rel="${rel}"`;
+  };
+  const links: string[] = [];
+  if (page.page > 1) links.push(link(Math.min(page.page - 1, Math.max(pages, 1)), 'prev'));
+  if (pages > page.page) links.push(link(page.page + 1, 'next'));
+  if (links.length > 0) reply.header('Link', links.join(', '));
+}
+
+/** One page of an in-memory list, with its headers. */
+export function listPage<T>(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  all: T[],
+  query: { page?: number; per_page?: number },
+): T[] {
+  const { page = 1, per_page: perPage = 10 } = query;
+  pageHeaders(req, reply, { page, perPage, total: all.length });
+  return all.slice((page - 1) * perPage, page * perPage);
+}
