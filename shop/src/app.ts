@@ -213,6 +213,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   const options = new OptionRepository(db, {
     ...(settings.locationFilter ? { location_filter: 1 } : {}),
     ...(settings.categoryStyle ? { categoryStyle: settings.categoryStyle } : {}),
+    ...(settings.accountStyle ? { accountStyle: settings.accountStyle } : {}),
     ...(settings.vendorType ? { vendorType: settings.vendorType } : {}),
   });
   const vendors = new VendorRepository(db);

@@ -47,6 +47,8 @@ export interface ServerSettings {
    * settings say, so each layout can be tried without touching the database.
    */
   categoryStyle?: string;
+  /** The account screen's layout ("Style1" or "Style2") whatever the seeded settings say. */
+  accountStyle?: string;
   /** Who is shown the mail the shop would have sent (password codes) at /demo/outbox. */
   outbox?: OutboxMode;
   /** The fixed nonce of the Delivery Slots plugin, which the app is built with. */
@@ -101,6 +103,7 @@ export function applyEnv(s: ServerSettings, env: Env): ServerSettings {
   if (env.SHOP_CONSUMER_SECRET) out.rest.consumerSecret = env.SHOP_CONSUMER_SECRET;
   if (env.SHOP_SESSION_SECRET) out.sessionSecret = env.SHOP_SESSION_SECRET;
   if (env.SHOP_CATEGORY_STYLE) out.categoryStyle = env.SHOP_CATEGORY_STYLE;
+  if (env.SHOP_ACCOUNT_STYLE) out.accountStyle = env.SHOP_ACCOUNT_STYLE;
   if (env.SHOP_MAPS) out.maps = ['1', 'true'].includes(env.SHOP_MAPS.toLowerCase());
   if (env.SHOP_CARD_PAYMENTS) out.cardPayments = ['1', 'true'].includes(env.SHOP_CARD_PAYMENTS.toLowerCase());
   if (env.SHOP_OUTBOX) out.outbox = outboxMode(env.SHOP_OUTBOX.toLowerCase());
@@ -190,6 +193,7 @@ export function parseSettings(raw: unknown): ServerSettings {
     cardPayments: r.cardPayments === true,
     outbox: outboxMode(r.outbox),
     ...(typeof r.categoryStyle === 'string' && r.categoryStyle ? { categoryStyle: r.categoryStyle } : {}),
+    ...(typeof r.accountStyle === 'string' && r.accountStyle ? { accountStyle: r.accountStyle } : {}),
     ...(typeof r.vendorType === 'string' && r.vendorType ? { vendorType: r.vendorType } : {}),
     deliverySlotNonce: text(r.deliverySlotNonce, 'deliverySlotNonce', ''),
     stripePublishableKey: text(r.stripePublishableKey, 'stripePublishableKey', ''),

@@ -123,14 +123,18 @@ describe('categories for every layout', () => {
     expect(tops.filter((t) => categories.some((c) => c.parent === t.id)).length).toBeGreaterThan(3);
   });
 
-  it('answers the layout the server settings force', async () => {
-    const local = await startShop({ catalogue: () => seedCatalogue(), settings: { categoryStyle: 'List2' } });
+  it('answers the layouts the server settings force', async () => {
+    const local = await startShop({
+      catalogue: () => seedCatalogue(),
+      settings: { categoryStyle: 'List2', accountStyle: 'Style2' },
+    });
     try {
       const keys = (await local.client().action('keys')).json();
-      expect(keys.settings.categoryStyle).toBe('List2');
+      expect([keys.settings.categoryStyle, keys.settings.accountStyle]).toEqual(['List2', 'Style2']);
     } finally {
       await local.close();
     }
-    expect(applyEnv(loadSettings({}), { SHOP_CATEGORY_STYLE: 'Grid5' }).categoryStyle).toBe('Grid5');
+    const env = applyEnv(loadSettings({}), { SHOP_CATEGORY_STYLE: 'Grid5', SHOP_ACCOUNT_STYLE: 'Style2' });
+    expect([env.categoryStyle, env.accountStyle]).toEqual(['Grid5', 'Style2']);
   });
 });

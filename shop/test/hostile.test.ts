@@ -49,11 +49,10 @@ describe('hostile or malformed input', () => {
     expect(still.json().length).toBe(3);
   });
 
-  it('answers an unknown or missing action with a JSON 400', async () => {
+  it('answers an unknown or missing action as WordPress does: 0 with a 400', async () => {
     for (const url of ['/wp-admin/admin-ajax.php?action=varnelo-nothing', '/wp-admin/admin-ajax.php']) {
       const res = await shop.app.inject({ method: 'POST', url, payload: {} });
-      expect(res.statusCode).toBe(400);
-      expect(res.json().code).toBe('invalid_action');
+      expect([res.statusCode, res.body]).toEqual([400, '0']);
     }
   });
 

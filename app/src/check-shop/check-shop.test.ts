@@ -5,7 +5,9 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedCatalogue } from '../../../shop/src/seed';
 import { startShop, type TestShop } from '../../../shop/test/shop';
-import { checkShop, failedEssentials } from './check-shop';
+import { nodeTransport } from '../core/node-transport';
+import type { Transport } from '../core/transport';
+import { checkShop, failedEssentials, NO_COMPANION } from './check-shop';
 import { reportText } from './report-text';
 
 let shop: TestShop;
@@ -124,6 +126,26 @@ describe('check-shop against the demo shop', () => {
     expect(text).not.toContain(wrong);
     // The companion actions need no key pair and still answer.
     expect(row('keys')?.outcome).toBe('ok');
+  });
+});
+
+describe('check-shop against a WordPress without the companion plugin', () => {
+  it('names the missing plugin and still reads a product the REST list gave', async () => {
+    await breakShop('');
+    const real = nodeTransport();
+    // WordPress answers an action nobody registered with "0" and a 400.
+    const transport: Transport = {
+      send: (request) =>
+        request.url.includes('admin-ajax.php') && request.url.includes('varnelo-')
+          ? Promise.resolve({ status: 400, text: '0' })
+          : real.send(request),
+    };
+    const report = await checkShop({ site, ...pair(), transport });
+    const text = reportText(report);
+    expect(rowLines(text, 'keys')).toContain(NO_COMPANION);
+    expect(text).toContain(`No companion action answered: ${NO_COMPANION}.`);
+    expect(text).not.toMatch(/keys .*\n\s+failed with status 400/);
+    expect(report.calls.find((c) => c.name === 'GET /wp-json/wc/v3/products/{id}')?.outcome).toBe('ok');
   });
 });
 

@@ -41,6 +41,7 @@ export type Outcome = 'ok' | 'partly read' | 'unreadable' | 'failed' | 'not aske
 
 export interface CallReport {
   name: DoorName;
+  kind: DoorCall['kind'];
   essential: boolean;
   outcome: Outcome;
   /** HTTP status; 0 when no answer came. */
@@ -161,6 +162,13 @@ function readBody(call: DoorCall, text: string): { refused: FieldIssue[]; leftOu
   return { refused: [], leftOut: grouped(leftOutOf(call.answer, value)) };
 }
 
+/** WordPress's own answer to an AJAX action no plugin has registered: "0" with a 400. */
+export const NO_COMPANION = 'the companion plugin does not answer (is it installed and active?)';
+
+function unknownToWordPress(call: DoorCall, error: ShopError, text: string): boolean {
+  return call.kind === 'action' && error.status === 400 && text.trim() === '0';
+}
+
 function looksLikeHtml(text: string): boolean {
   return /^\s*</.test(text);
 }
@@ -174,6 +182,7 @@ function failureNote(call: DoorCall, error: ShopError, text: string, ms: number,
   if ((call.kind === 'rest' || call.kind === 'addon') && (error.status === 401 || error.status === 403)) {
     return `the shop refused the key pair (${error.status}): check the consumer key and secret, and that the key may read`;
   }
+  if (unknownToWordPress(call, error, text)) return NO_COMPANION;
   const ok = error.status >= 200 && error.status < 300;
   if (ok && error.refusal) return `the shop refused: ${error.refusal.code}`;
   if (looksLikeHtml(text))
@@ -190,7 +199,7 @@ async function runOne(
   last: { status: number; text: string },
   timeoutMs: number,
 ): Promise<CallReport> {
-  const base = { name: call.name, essential: check.essential, issues: [] };
+  const base = { name: call.name, kind: call.kind, essential: check.essential, issues: [] };
   const start = performance.now();
   try {
     await check.run(api, found);
@@ -257,6 +266,12 @@ function withoutCredentials(site: string): string {
   } catch {
     return site;
   }
+}
+
+/** True when every companion action asked got WordPress's answer for an action nobody handles. */
+export function companionMissing(report: ShopReport): boolean {
+  const actions = report.calls.filter((c) => c.kind === 'action' && c.outcome !== 'not asked');
+  return actions.length > 0 && actions.every((c) => c.note === NO_COMPANION);
 }
 
 export function failedEssentials(report: ShopReport): CallReport[] {

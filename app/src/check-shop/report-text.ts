@@ -1,7 +1,7 @@
 // The shop check's report as the owner reads it in a terminal: one row per call, the fields the app
 // could not read under it, then what was left alone and a verdict.
 import type { CallReport, ShopReport } from './check-shop';
-import { failedEssentials } from './check-shop';
+import { companionMissing, failedEssentials, NO_COMPANION } from './check-shop';
 
 function answered(call: CallReport): string {
   if (call.status === undefined) return '-';
@@ -59,6 +59,7 @@ export function reportText(report: ShopReport): string {
     `Essential (the app cannot do without them): ${essentials.join(', ')}`,
     `${report.calls.length} calls: ${count('ok')} ok, ${count('partly read')} partly read, ` +
       `${count('unreadable')} unreadable, ${count('failed')} failed, ${count('not asked')} not asked`,
+    ...(companionMissing(report) ? [`No companion action answered: ${NO_COMPANION}.`] : []),
     failed.length
       ? `Not ready: fix ${failed.map((c) => c.name).join(', ')} before publishing the app.`
       : 'Ready: every essential call answered as the app reads it.',

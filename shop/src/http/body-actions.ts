@@ -3,7 +3,6 @@
 // when Fastify picks a route, so one unconstrained route reads the body and hands it on by name.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AJAX_PATH, type FormBody } from './ajax';
-import { errorBody } from './errors';
 
 export type BodyActionHandler = (req: FastifyRequest<{ Body: FormBody }>, reply: FastifyReply) => unknown;
 
@@ -25,6 +24,11 @@ declare module 'fastify' {
   }
 }
 
+/** admin-ajax.php's answer to an action no plugin handles: wp_die('0', 400). */
+export function wordPressUnknownAction(reply: FastifyReply): FastifyReply {
+  return reply.status(400).type('text/html; charset=UTF-8').send('0');
+}
+
 /** Registers the one route; plugins registered after it add their actions to `app.bodyActions`. */
 export function bodyActionRoute(app: FastifyInstance): void {
   app.decorate('bodyActions', new BodyActions());
@@ -37,8 +41,7 @@ export function bodyActionRoute(app: FastifyInstance): void {
       (typeof queryAction === 'string' ? queryAction : undefined) ??
       (req.body?.woo_add_to_wallet !== undefined ? 'woo_add_to_wallet' : undefined);
     const handler = app.bodyActions.get(action);
-    if (!handler)
-      return reply.status(400).send(errorBody('invalid_action', 'Unknown or missing action.', 400));
+    if (!handler) return wordPressUnknownAction(reply);
     return handler(req, reply);
   });
 }

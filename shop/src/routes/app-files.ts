@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { wordPressUnknownAction } from '../http/body-actions';
 import { errorBody } from '../http/errors';
 import { contentSecurityPolicy, type PagePolicyOptions } from '../http/page-policy';
 
@@ -60,7 +61,7 @@ export default async function appFiles(
         .send(errorBody('rest_no_route', 'No route was found matching the URL and request method.', 404));
     }
     if (path === '/wp-admin/admin-ajax.php' || path.startsWith('/wp-admin/admin-ajax.php/')) {
-      return reply.status(400).send(errorBody('invalid_action', 'Unknown or missing action.', 400));
+      return wordPressUnknownAction(reply);
     }
     return reply.status(404).send(errorBody('not_found', 'Nothing was found at this address.', 404));
   });

@@ -1,11 +1,108 @@
+import { createHash } from 'node:crypto';
 import type { RouteWire } from '@varnelo/contract';
 import type { FastifyInstance } from 'fastify';
-import { HttpError } from '../../http/errors';
+import { HttpError, invalidParams } from '../../http/errors';
+import { pageHeaders, pagingSchema } from '../../http/rest-list';
+import type { AccountRepository } from '../../repositories/accounts';
+import type { UserQuery, UserRow } from '../../repositories/users';
 import { startingAddresses } from '../../services/customer-addresses';
 
-/** WooCommerce's customer record with the saved billing and shipping address. */
+type CustomerWire = RouteWire<'GET', 'customers/{id}'> & Record<string, unknown>;
+
+/** The WordPress role WooCommerce names a user by: the first of theirs, as `role` shows it. */
+function roleOf(user: UserRow): string {
+  return user.roles.includes('administrator') ? 'administrator' : (user.roles[0] ?? 'customer');
+}
+
+/** WooCommerce's v3 customer record, with the saved billing and shipping address. */
+function customerRecord(user: UserRow, accounts: AccountRepository): CustomerWire {
+  const { billing, shipping } = accounts.addresses(user.id) ?? startingAddresses(user);
+  const registered = user.registered.replace(' ', 'T');
+  const gravatar = createHash('md5').update(user.user_email.trim().toLowerCase()).digest('hex');
+  return {
+    id: user.id,
+    date_created: registered,
+    date_created_gmt: registered,
+    date_modified: registered,
+    date_modified_gmt: registered,
+    email: user.user_email,
+    first_name: user.first_name,
+    last_name: user.last_name,
+    role: roleOf(user),
+    username: user.user_login,
+    billing: { ...billing },
+    shipping: { ...shipping },
+    is_paying_customer: false,
+    avatar_url: `https://secure.gravatar.com/avatar/${gravatar}?s=96&d=mm&r=g`,
+    meta_data: [],
+  };
+}
+
+interface ListQuery {
+  page?: number;
+  per_page?: number;
+  offset?: number;
+  search?: string;
+  email?: string;
+  role?: string;
+  include?: string;
+  exclude?: string;
+  order?: 'asc' | 'desc';
+  orderby?: UserQuery['orderby'];
+}
+
+const listSchema = {
+  type: 'object',
+  properties: {
+    ...pagingSchema.properties,
+    offset: { type: 'integer', minimum: 0, maximum: 10_000_000 },
+    search: { type: 'string', maxLength: 200 },
+    email: { type: 'string', maxLength: 200 },
+    role: { type: 'string', pattern: '^[a-z_]{1,40}$' },
+    include: { type: 'string', maxLength: 2000 },
+    exclude: { type: 'string', maxLength: 2000 },
+    order: { type: 'string', enum: ['asc', 'desc'] },
+    orderby: { type: 'string', enum: ['id', 'include', 'name', 'registered_date'] },
+  },
+};
+
+function ids(value: string | undefined, name: string): number[] | undefined {
+  if (value === undefined) return undefined;
+  const items = value
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  if (!items.every((s) => /^\d{1,12}$/.test(s)))
+    throw invalidParams({ [name]: `${name} is not a list of ids.` });
+  return items.map(Number);
+}
+
+/** WooCommerce's customers: the list (customers by default, `role=all` for everyone) and one by id. */
 export default async function restCustomerRoutes(app: FastifyInstance) {
   const { users, accounts } = app.shop;
+
+  app.get<{ Querystring: ListQuery }>(
+    '/customers',
+    { schema: { querystring: listSchema } },
+    async (req, reply): Promise<CustomerWire[]> => {
+      const q = req.query;
+      const query: UserQuery = {
+        role: q.role ?? 'customer',
+        search: q.search,
+        email: q.email,
+        include: ids(q.include, 'include'),
+        exclude: ids(q.exclude, 'exclude'),
+        order: q.order ?? 'asc',
+        orderby: q.orderby ?? 'name',
+        page: q.page ?? 1,
+        perPage: q.per_page ?? 10,
+        offset: q.offset,
+      };
+      const { users: found, total } = users.list(query);
+      pageHeaders(req, reply, { page: query.page, perPage: query.perPage, total });
+      return found.map((user) => customerRecord(user, accounts));
+    },
+  );
 
   app.get<{ Params: { id: number } }>(
     '/customers/:id',
@@ -17,15 +114,7 @@ export default async function restCustomerRoutes(app: FastifyInstance) {
     async (req): Promise<RouteWire<'GET', 'customers/{id}'>> => {
       const user = users.get(req.params.id);
       if (!user) throw new HttpError(404, 'woocommerce_rest_invalid_id', 'Invalid resource ID.');
-      const { billing, shipping } = accounts.addresses(user.id) ?? startingAddresses(user);
-      return {
-        id: user.id,
-        email: user.user_email,
-        first_name: user.first_name,
-        last_name: user.last_name,
-        billing: { ...billing },
-        shipping: { ...shipping },
-      };
+      return customerRecord(user, accounts);
     },
   );
 }
