@@ -44,6 +44,8 @@ export const checkoutReview = v.object({
   cart_totals: maybeRecord(cartTotals),
   /** Coupon code (redeemed points included) to its discount. */
   coupon_discount_totals: v.optional(phpRecord(numeric)),
+  /** The currency of the totals, which the order will be placed in (the shopper's switched one). */
+  currency: v.optional(text),
 });
 export type CheckoutReview = v.InferOutput<typeof checkoutReview>;
 

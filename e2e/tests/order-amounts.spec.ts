@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { ADDRESS_STEP, fillCart, screen, shopRest } from '../support/app';
 
 // What the shopper reads before paying is what the order costs: the cart's Grand Total, the
-// summary's Total and the order the shop keeps (read over REST, as a shop owner's tools read it).
+// amount beside Place order, the summary's Total and the order the shop keeps (read over REST, as a shop owner's tools read it).
 // Two stores ship the cart, each at its $5 flat rate.
 
 const amountOf = (page: Page, label: string) =>
@@ -32,6 +32,7 @@ test('the cart, the summary and the shop agree on what the order costs, shipping
   await address.getByRole('button', { name: 'Continue' }).click();
   await expect(page).toHaveURL(/\/tabs\/cart\/checkout$/);
   await screen(page).getByRole('radio', { name: 'Cash on delivery' }).click();
+  await expect(screen(page).locator('.checkout-actions')).toContainText('Total$34.50');
   await screen(page).getByRole('button', { name: 'Place order' }).click();
 
   await expect(page).toHaveURL(/\/order-summary\/\d+$/);

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { REVIEW_GATEWAYS as GATEWAYS, checkoutWorld as world } from '../../test/checkout-world';
 import { failWith } from '../../test/fake-transport';
+import type { CheckoutPage } from './checkout-page';
 
 describe('the order review', () => {
   it('sends the nonces and the copied address, and loads Stripe with the shop key', async () => {
@@ -123,6 +124,64 @@ describe('the payment method when the checkout opens', () => {
     form.payment_method = last;
     await page.start();
     expect(page.paymentMethod).toBe(chosen);
+  });
+});
+
+describe('the amount to pay', () => {
+  const review = (total: string, extra = {}) => ({
+    shipping: [],
+    payment: GATEWAYS,
+    cart_totals: { subtotal: '36.00', shipping_total: '5.00', total },
+    ...extra,
+  });
+
+  it.each([
+    ['in the currency the shop names', review('41.00', { currency: 'EUR' }), { amount: 41, currency: 'EUR' }],
+    ["in the shopper's currency when the shop names none", review('41.00'), { amount: 41, currency: 'USD' }],
+    ['not at all when the review has no totals', { shipping: [], payment: GATEWAYS }, undefined],
+  ])('is the review total %s', async (_, answer, total) => {
+    const { page, shop, services } = world();
+    services.settings.currency = 'USD';
+    shop.onAction('update_order_review', answer);
+    await page.start();
+    expect([page.total, page.totalPending]).toEqual([total, false]);
+  });
+
+  it('is out of date while a change is reviewed, and only the newest review sets it', async () => {
+    const { page, shop } = world();
+    shop.onAction('update_order_review', review('41.00'));
+    await page.start();
+    const held: ((answer: unknown) => void)[] = [];
+    shop.onAction('update_order_review', () => new Promise((resolve) => held.push(resolve)));
+    const older = page.refreshTotal();
+    const newer = page.refreshTotal();
+    expect(page.totalPending).toBe(true);
+    held[1](review('43.50'));
+    await newer;
+    held[0](review('42.00'));
+    await older;
+    expect([page.total?.amount, page.totalPending]).toEqual([43.5, false]);
+  });
+
+  it.each([
+    ['a shipping rate', (page: CheckoutPage) => page.chooseRate(page.packages[0], 'local_pickup:3')],
+    ['the delivery time', (page: CheckoutPage) => page.chooseTime('pm')],
+    ['the payment method', (page: CheckoutPage) => page.choosePayment('paytm')],
+  ])('is asked for again when %s changes', async (_, change) => {
+    const { page, shop } = world();
+    const packages = [
+      {
+        package_name: 'Store',
+        chosen_method: 'flat_rate:1',
+        shipping: { 'flat_rate:1': { id: 'flat_rate:1', label: 'Flat', cost: '5' } },
+        package: {},
+      },
+    ];
+    shop.onAction('update_order_review', review('41.00', { shipping: packages }));
+    await page.start();
+    shop.onAction('update_order_review', review('36.00', { shipping: packages }));
+    change(page);
+    await vi.waitFor(() => expect(page.total?.amount).toBe(36));
   });
 });
 

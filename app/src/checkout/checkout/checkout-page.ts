@@ -36,6 +36,12 @@ const LAN_KEYS = {
 const two = (n: number) => String(n).padStart(2, '0');
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
+/** What the order will cost, in the currency it will be placed in. */
+export interface OrderTotal {
+  amount: number;
+  currency: string;
+}
+
 /** A rate as the radio list shows it. */
 export interface RateChoice {
   id: string;
@@ -61,11 +67,17 @@ export class CheckoutPage {
   addressRefusal: string | undefined = undefined;
   results: CheckoutResult | Record<string, never> = {};
   orderId: string | undefined = undefined;
+  /** What the order will cost, from the newest order review; absent when the shop did not say. */
+  total: OrderTotal | undefined = undefined;
+  /** A review is on its way after a change: the total shown until it answers may be out of date. */
+  totalPending = false;
   /** The gateways the review listed that place the order from their own button, by id. */
   ownPlacements: Record<string, OwnPlacement> = {};
   lan: Record<keyof typeof LAN_KEYS, string> = { ...LAN_KEYS };
   /** A placement whose answer was lost could not be told apart from one that took no order. */
   private unsure = false;
+  /** Reviews asked for so far: only the newest one's answer tells the total. */
+  private reviews = 0;
 
   constructor(
     private readonly s: CheckoutServices,
@@ -136,7 +148,7 @@ export class CheckoutPage {
     this.reviewFailed = false;
     this.setNonces();
     this.setOldWooCommerceVersionData();
-    const review = await this.s.api.updateOrderReview('update_order_review', this.reviewFields());
+    const review = await this.review();
     if (!review?.payment) {
       this.setReviewFailed();
       return;
@@ -181,10 +193,18 @@ export class CheckoutPage {
       const slot = vendor !== undefined && vendor !== '' ? vendor : i;
       this.form[`shipping_method[${slot}]`] = pkg.chosen_method;
     });
+    await this.refreshTotal();
+  }
+
+  /**
+   * Asks the shop for the order's total again after a choice that can change it (a rate, the
+   * payment method and a delivery slot can each carry a fee). Only the total is taken: the rates
+   * and gateways listed stay those of the first review.
+   */
+  async refreshTotal(): Promise<void> {
     this.setNonces();
     this.setOldWooCommerceVersionData();
-    // The answer is not shown: the rates listed stay those of the first review.
-    await this.s.api.updateOrderReview('update_order_review', this.reviewFields());
+    await this.review();
   }
 
   async loadDeliveryDates(): Promise<void> {
@@ -195,7 +215,9 @@ export class CheckoutPage {
         bookableDates,
       );
       const date = this.setDeliveryDates(answer);
-      if (date) await this.loadSlots(date);
+      if (!date) return;
+      await this.loadSlots(date);
+      await this.refreshTotal();
     } catch (error) {
       this.s.api.handleError('iconic_wds_get_upcoming_bookable_dates')(error);
     }
@@ -210,6 +232,12 @@ export class CheckoutPage {
     this.date = `${y}${m}${d}`;
     this.form['jckwds-delivery-date-ymd'] = this.date;
     await this.loadSlots(this.date);
+    await this.refreshTotal();
+  }
+
+  chooseTime(value: string): void {
+    this.form['jckwds-delivery-time'] = value;
+    void this.refreshTotal();
   }
 
   setField(name: string, value: unknown): void {
@@ -224,6 +252,7 @@ export class CheckoutPage {
     this.form.payment_method = id;
     this.paymentRefusal = undefined;
     this.onChangePayment();
+    void this.refreshTotal();
   }
 
   /**
@@ -360,6 +389,15 @@ export class CheckoutPage {
     await this.s.platform.ui.toast({ message, duration: 2000, position: 'top' });
   }
 
+  /** One order review; the newest one asked for sets the total. */
+  private async review(): Promise<CheckoutReview | undefined> {
+    const asked = ++this.reviews;
+    this.totalPending = true;
+    const review = await this.s.api.updateOrderReview('update_order_review', this.reviewFields());
+    if (asked === this.reviews) this.setTotal(review);
+    return review;
+  }
+
   /** What a gateway's step after placement may do here. */
   private handOver(redirect: string): HandOver {
     return {
@@ -459,6 +497,15 @@ export class CheckoutPage {
       placedUnseen: texts[LAN_KEYS.placedUnseen] ?? LAN_KEYS.placedUnseen,
       unknown: texts[LAN_KEYS.unknown] ?? LAN_KEYS.unknown,
     };
+  }
+
+  /** A review without totals, or none at all, shows no amount rather than a wrong one. */
+  private setTotal(review: CheckoutReview | undefined): void {
+    this.totalPending = false;
+    const totals = review?.cart_totals;
+    this.total = totals
+      ? { amount: totals.total, currency: review.currency || this.s.settings.currency }
+      : undefined;
   }
 
   private setOrderReview(review: CheckoutReview): void {

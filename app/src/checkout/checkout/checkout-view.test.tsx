@@ -47,3 +47,22 @@ describe('the checkout screen refused by the shop', () => {
     ]);
   });
 });
+
+describe('the amount to pay', () => {
+  it('shows the review total in its currency just above Place order', async () => {
+    const shop = new FakeTransport();
+    const w = testServices({ transport: shop });
+    w.services.checkoutData.checkoutForm = { fieldgroups: { billing: [], order: [] }, data: {} };
+    shop.onAction('update_order_review', {
+      shipping: [],
+      payment: { cod: { id: 'cod', title: 'Cash on delivery', description: '' } },
+      cart_totals: { subtotal: '36.00', shipping_total: '5.00', total: '41.00' },
+      currency: 'EUR',
+    });
+    renderWithServices(<CheckoutView />, { world: w, path: '/tabs/cart/checkout' });
+    const amount = await screen.findByText('€41.00');
+    const line = amount.closest('.checkout-total');
+    expect(line?.textContent).toBe('Total€41.00');
+    expect(line?.nextElementSibling?.textContent).toBe('Place order');
+  });
+});

@@ -154,6 +154,7 @@ export const CheckoutView = observer(function CheckoutView() {
             ) : null}
 
             <div className="checkout-actions">
+              <OrderTotalLine page={page} />
               {ownPlacement ? (
                 <OwnPlacementButton placement={ownPlacement} />
               ) : (
@@ -171,6 +172,28 @@ export const CheckoutView = observer(function CheckoutView() {
         )}
       </IonContent>
     </IonPage>
+  );
+});
+
+/** What the order will cost, beside "Place order"; nothing rather than an amount out of date. */
+const OrderTotalLine = observer(function OrderTotalLine({ page }: { page: CheckoutPage }) {
+  const { t } = useTranslation();
+  if (!page.total && !page.totalPending) return null;
+  return (
+    <p className="checkout-total" aria-live="polite">
+      <span>{t('Total')}</span>
+      {page.totalPending || !page.total ? (
+        <span className="checkout-total-pending">{t('Updating the total...')}</span>
+      ) : (
+        <bdi>
+          <Money
+            className="checkout-total-amount"
+            amount={page.total.amount}
+            currency={page.total.currency}
+          />
+        </bdi>
+      )}
+    </p>
   );
 });
 
@@ -267,7 +290,7 @@ const DeliveryChoice = observer(function DeliveryChoice({ page }: { page: Checko
             <select
               id={timeId}
               value={String(page.form['jckwds-delivery-time'] ?? '')}
-              onChange={(e) => page.setField('jckwds-delivery-time', e.target.value)}
+              onChange={(e) => page.chooseTime(e.target.value)}
             >
               {slots.map((slot) => (
                 <option key={slot.value} value={slot.value}>
