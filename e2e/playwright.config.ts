@@ -20,7 +20,7 @@ if (!process.env.E2E_SHOP_DATA_DIR) {
 // Two more shops, each with a build of its own since a build carries its shop's address: a hostile
 // one (every text it sends carries payloads) for the hostile walk, and one broken on demand (its
 // fault list switched at run time) for the broken walk.
-for (const name of ['E2E_HOSTILE_PORT', 'E2E_BROKEN_PORT']) {
+for (const name of ['E2E_HOSTILE_PORT', 'E2E_BROKEN_PORT', 'E2E_TILES_PORT']) {
   if (!process.env[name]) {
     process.env[name] = execFileSync(process.execPath, [
       '-e',
@@ -34,6 +34,9 @@ const port = process.env.E2E_PORT;
 const baseURL = `http://localhost:${port}`;
 process.env.E2E_HOSTILE_URL = `http://localhost:${process.env.E2E_HOSTILE_PORT}`;
 process.env.E2E_BROKEN_URL = `http://localhost:${process.env.E2E_BROKEN_PORT}`;
+// Every build draws its maps on tiles from a server of the tests' own, never a real one.
+process.env.E2E_TILES_URL = `http://127.0.0.1:${process.env.E2E_TILES_PORT}`;
+const mapTiles = `${process.env.E2E_TILES_URL}/{z}/{x}/{y}.png`;
 // E2E_REUSE=1: the shops already run on E2E_PORT, E2E_HOSTILE_PORT and E2E_BROKEN_PORT (quicker
 // while writing tests).
 const reuse = process.env.E2E_REUSE === '1';
@@ -56,7 +59,13 @@ function extraShop(name: string, shopPort: string | undefined, settings: Record<
     reuseExistingServer: reuse,
     stdout: 'ignore' as const,
     stderr: 'pipe' as const,
-    env: { PORT: shopPort as string, SHOP_DATA_DIR: dir, APP_DIST_DIR: join(dir, 'app'), ...settings },
+    env: {
+      PORT: shopPort as string,
+      SHOP_DATA_DIR: dir,
+      APP_DIST_DIR: join(dir, 'app'),
+      SHOP_MAP_TILES: mapTiles,
+      ...settings,
+    },
   };
 }
 
@@ -106,7 +115,17 @@ export default defineConfig({
         PORT: port,
         SHOP_DATA_DIR: process.env.E2E_SHOP_DATA_DIR,
         APP_DIST_DIR: join(process.env.E2E_SHOP_DATA_DIR, 'app'),
+        SHOP_MAP_TILES: mapTiles,
       },
+    },
+    {
+      command: 'npx tsx e2e/support/tile-server.ts',
+      cwd: '..',
+      url: `${process.env.E2E_TILES_URL}/0/0/0.png`,
+      reuseExistingServer: reuse,
+      stdout: 'ignore',
+      stderr: 'pipe',
+      env: { PORT: process.env.E2E_TILES_PORT as string },
     },
     extraShop('hostile', process.env.E2E_HOSTILE_PORT, { SHOP_HOSTILE: '1' }),
     extraShop('broken', process.env.E2E_BROKEN_PORT, { SHOP_FAULTS_CONTROL: '1' }),

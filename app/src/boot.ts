@@ -7,6 +7,7 @@ import { buildSettings } from './settings';
 // are evaluated; in a browser its first request has left already, from the page's first script.
 // A module script runs once the document is parsed and Capacitor's bridge is up, which is all the
 // platform's readiness means.
-export const platform = createAppPlatform();
-export const services = createServices(buildSettings(), platform, { early: earlyKeys });
+const settings = buildSettings();
+export const platform = createAppPlatform(settings.mapTiles);
+export const services = createServices(settings, platform, { early: earlyKeys });
 services.start.start();

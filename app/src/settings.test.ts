@@ -9,6 +9,11 @@ describe('build settings', () => {
       consumerSecret: 'CONSUMER_SECRET_PLACEHOLDER',
       deliverySlotNonce: '',
       mapsKey: '',
+      mapTiles: {
+        url: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+        attribution: '© OpenStreetMap contributors',
+        attributionUrl: 'https://www.openstreetmap.org/copyright',
+      },
       hosts: {
         whatsapp: 'https://wa.me/',
         gravatar: 'https://www.gravatar.com',
@@ -28,5 +33,12 @@ describe('build settings', () => {
     expect(settings.url).toBe('https://shop.example/store');
     expect(settings.consumerKey).toBe('CONSUMER_KEY_PLACEHOLDER');
     expect(settings.hosts.payu).toBe('https://test.payu.in');
+  });
+
+  it.each([
+    ['https://tiles.example/{z}/{x}/{y}.png', 'https://tiles.example/{z}/{x}/{y}.png'],
+    ['none', ''],
+  ])('take the map tiles %s as %j', (setting, url) => {
+    expect(readSettings({ VITE_MAP_TILES: setting }).mapTiles.url).toBe(url);
   });
 });

@@ -12,6 +12,22 @@ export interface OutsideHosts {
   mapsDirections: string;
 }
 
+/** The map tiles drawn under the places when no Google key is set. */
+export interface MapTiles {
+  /** A tile address template with `{z}`, `{x}`, `{y}` (and optionally `{s}`); '' for no tiles. */
+  url: string;
+  /** The credit the tile provider asks for, shown on the map as text. */
+  attribution: string;
+  /** Where the credit links to. */
+  attributionUrl: string;
+}
+
+export const OSM_TILES: MapTiles = {
+  url: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  attribution: '© OpenStreetMap contributors',
+  attributionUrl: 'https://www.openstreetmap.org/copyright',
+};
+
 /** What one build of the app carries about its shop. Everything else the shop sends at start. */
 export interface AppSettings {
   url: string;
@@ -21,6 +37,7 @@ export interface AppSettings {
   deliverySlotNonce: string;
   /** Key with which the page loads the Google Maps library. */
   mapsKey: string;
+  mapTiles: MapTiles;
   hosts: OutsideHosts;
 }
 
@@ -31,6 +48,9 @@ export type SettingsEnv = Partial<
     | 'VITE_CONSUMER_SECRET'
     | 'VITE_DELIVERY_SLOT_NONCE'
     | 'VITE_MAPS_KEY'
+    | 'VITE_MAP_TILES'
+    | 'VITE_MAP_ATTRIBUTION'
+    | 'VITE_MAP_ATTRIBUTION_URL'
     | 'VITE_WHATSAPP_URL'
     | 'VITE_GRAVATAR_URL'
     | 'VITE_PAYU_URL'
@@ -57,6 +77,12 @@ export function readSettings(env: SettingsEnv): AppSettings {
     consumerSecret: pick(env.VITE_CONSUMER_SECRET, 'CONSUMER_SECRET_PLACEHOLDER'),
     deliverySlotNonce: pick(env.VITE_DELIVERY_SLOT_NONCE, ''),
     mapsKey: pick(env.VITE_MAPS_KEY, ''),
+    mapTiles: {
+      // "none" draws the places on our own plot, with no tile server asked.
+      url: pick(env.VITE_MAP_TILES, OSM_TILES.url).replace(/^none$/i, ''),
+      attribution: pick(env.VITE_MAP_ATTRIBUTION, OSM_TILES.attribution),
+      attributionUrl: pick(env.VITE_MAP_ATTRIBUTION_URL, OSM_TILES.attributionUrl),
+    },
     hosts: {
       whatsapp: pick(env.VITE_WHATSAPP_URL, 'https://wa.me/'),
       gravatar: pick(env.VITE_GRAVATAR_URL, 'https://www.gravatar.com'),

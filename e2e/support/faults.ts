@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 import type { DoorName } from '@varnelo/contract';
 import { shopAction } from './app';
-import { pathOf, type ScreenStop, type WalkContext } from './screens';
+import { MAP_MARKER, pathOf, type ScreenStop, type WalkContext } from './screens';
 import { SELLER_OPENING_CALLS } from './seller-screens';
 
 // What each screen asks the shop for as it opens (read from its page model), so the broken walk
@@ -86,7 +86,7 @@ export const OPENING_CALLS: Record<string, OpeningCalls> = {
   'order tracking': {
     calls: ['order'],
     faults: ['html', 'wrong-types'],
-    ready: (s) => s.locator('.own-map-marker').first(),
+    ready: (s) => s.locator(MAP_MARKER).first(),
   },
   ...SELLER_OPENING_CALLS,
 };

@@ -2,6 +2,9 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { screen } from './app';
 import { SELLER_SCREENS } from './seller-screens';
 
+/** A place on a map, drawn on tiles or on our own plot. */
+export const MAP_MARKER = '.tiled-map-marker, .own-map-marker';
+
 // Every screen of the app, with how to reach it and what shows it drew. The walks (hostile shop,
 // accessibility) go over this one list, so a new screen is one entry here.
 
@@ -123,7 +126,7 @@ export const SCREENS: ScreenStop[] = [
     path: '/tabs/vendor/vendor-info/2',
     ready: (s) => s.locator('ion-content').getByText(/\S/).first(),
   },
-  { name: 'the store map', path: '/tabs/account/map', ready: (s) => s.locator('.own-map-marker').first() },
+  { name: 'the store map', path: '/tabs/account/map', ready: (s) => s.locator(MAP_MARKER).first() },
   { name: 'the account', path: '/tabs/account', ready: (s) => s.locator('ion-item').first() },
   {
     name: 'the account, second style',
@@ -225,7 +228,7 @@ export const SCREENS: ScreenStop[] = [
     name: 'order tracking',
     as: 'shopper',
     path: (c) => `/track-order/${c.order}`,
-    ready: (s) => s.locator('.own-map-marker').first(),
+    ready: (s) => s.locator(MAP_MARKER).first(),
   },
   ...SELLER_SCREENS,
 ];

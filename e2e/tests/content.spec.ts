@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
 // The shop's own content: posts from the home banners and the blog, the stores and their
-// products, and the store map, on the seeded demo shop (which has no maps key: our own map).
+// products, and the store map, on the seeded demo shop (which has no maps key: Leaflet on the
+// tests' own tile server, or our own plot when no tile comes).
 
 /** The screen on top; pages left behind stay in the DOM, hidden. */
 const screen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -53,14 +54,43 @@ test('a store from the store list opens its own products; a closed one stays shu
   await expect(screen(page).locator('ion-card.product-tile').first()).toBeVisible();
 });
 
-test('the store map shows every seeded store and names the one tapped', async ({ page }) => {
-  await page.goto('/tabs/account/map');
-  const map = screen(page);
-  const stores = ['Urban Threads', 'Volt Electronics', 'Casa Bonita', 'Spice Souk', 'Glow Beauty Lab'];
-  for (const name of stores) await expect(map.getByRole('button', { name, exact: true })).toBeVisible();
-  await map.getByRole('button', { name: 'Spice Souk', exact: true }).click();
-  await expect(map.locator('.own-map-info h5')).toHaveText('Spice Souk');
-});
+const MAPS = [
+  { how: 'on the tiles', tiles: true, bubble: '.leaflet-popup-content-wrapper' },
+  { how: 'on its own plot, each named, when no tile comes', tiles: false, bubble: '.own-map-info' },
+];
+
+for (const { how, tiles, bubble } of MAPS) {
+  test(`the store map shows every seeded store ${how}, each tapped one's bubble on the screen`, async ({
+    page,
+  }) => {
+    if (!tiles) await page.route(`${process.env.E2E_TILES_URL}/**`, (route) => route.abort());
+    await page.goto('/tabs/account/map');
+    const map = screen(page);
+    const stores = ['Urban Threads', 'Volt Electronics', 'Casa Bonita', 'Spice Souk', 'Glow Beauty Lab'];
+    for (const name of stores) await expect(map.getByRole('button', { name, exact: true })).toBeVisible();
+    if (tiles) {
+      await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+      await expect(map.getByRole('link', { name: '© OpenStreetMap contributors' })).toBeVisible();
+    } else {
+      for (const name of stores) await expect(map.locator('.own-map-label', { hasText: name })).toBeVisible();
+    }
+    const width = page.viewportSize()?.width ?? 0;
+    for (const [i, name] of stores.entries()) {
+      const marker = map.getByRole('button', { name, exact: true });
+      // A tap, and then the keyboard: an open bubble may lie over the next marker.
+      if (i === 0) await marker.click();
+      else await marker.press('Enter');
+      const open = map.locator(bubble).filter({ has: page.getByRole('heading', { name, exact: true }) });
+      await expect(open).toBeVisible();
+      await expect
+        .poll(async () => {
+          const box = await open.boundingBox();
+          return box !== null && box.x >= 0 && box.x + box.width <= width;
+        })
+        .toBe(true);
+    }
+  });
+}
 
 test('a WordPress page opens in the post screen by its id', async ({ page }) => {
   await page.goto('/tabs/account/post/412');

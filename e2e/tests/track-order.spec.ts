@@ -34,21 +34,29 @@ async function placeOrder(page: Page): Promise<string> {
   return page.url().split('/').pop() ?? '';
 }
 
-test('the tracking screen shows the driver, the address and the route, and the driver moves', async ({
-  page,
-}) => {
-  const id = await placeOrder(page);
-  await page.goto(`/track-order/${id}`);
-  const tracking = screen(page);
-  const driver = tracking.getByRole('button', { name: 'Alex' });
-  await expect(driver).toBeVisible();
-  await expect(tracking.getByRole('button', { name: 'Ana Ruiz' })).toBeVisible();
-  await expect(tracking.locator('.own-map-route line')).toHaveCount(1);
-  const before = await driver.getAttribute('style');
-  // The next tick brings the driver's new position.
-  await expect.poll(() => driver.getAttribute('style'), { timeout: 8000 }).not.toBe(before);
+const ROADS = [
+  { how: 'on the tiles', tiles: true, route: '.tiled-map-route' },
+  { how: 'on our own plot when no tile comes', tiles: false, route: '.own-map-route line' },
+];
 
-  await tracking.getByRole('button', { name: 'Directions' }).click();
-  await expect(tracking.getByText('From driver to address')).toBeVisible();
-  await expect(tracking.getByText(/\d(\.\d)? k?m$/)).toBeVisible();
-});
+for (const { how, tiles, route } of ROADS) {
+  test(`the tracking screen shows the driver, the address and the route ${how}, and the driver moves`, async ({
+    page,
+  }) => {
+    if (!tiles) await page.route(`${process.env.E2E_TILES_URL}/**`, (r) => r.abort());
+    const id = await placeOrder(page);
+    await page.goto(`/track-order/${id}`);
+    const tracking = screen(page);
+    const driver = tracking.getByRole('button', { name: 'Alex' });
+    await expect(driver).toBeVisible();
+    await expect(tracking.getByRole('button', { name: 'Ana Ruiz' })).toBeVisible();
+    await expect(tracking.locator(route)).toHaveCount(1);
+    const before = await driver.getAttribute('style');
+    // The next tick brings the driver's new position.
+    await expect.poll(() => driver.getAttribute('style'), { timeout: 8000 }).not.toBe(before);
+
+    await tracking.getByRole('button', { name: 'Directions' }).click();
+    await expect(tracking.getByText('From driver to address')).toBeVisible();
+    await expect(tracking.getByText(/\d(\.\d)? k?m$/)).toBeVisible();
+  });
+}

@@ -286,7 +286,12 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
   await app.register(restRoutes, { prefix: '/wp-json', nonces: new NonceBook() });
   await app.register(appFiles, {
     appDir: opts.appDir,
-    page: { siteUrl: settings.siteUrl, maps: !!settings.maps, cardPayments: !!settings.cardPayments },
+    page: {
+      siteUrl: settings.siteUrl,
+      maps: !!settings.maps,
+      mapTiles: settings.mapTiles,
+      cardPayments: !!settings.cardPayments,
+    },
   });
   return app;
 }

@@ -11,6 +11,8 @@ process.stdout.write(
     VITE_CONSUMER_KEY: s.rest.consumerKey,
     VITE_CONSUMER_SECRET: s.rest.consumerSecret,
     VITE_DELIVERY_SLOT_NONCE: s.deliverySlotNonce ?? '',
+    // The app's map tiles and the page policy that lets their pictures in name one host.
+    VITE_MAP_TILES: s.mapTiles ?? '',
     // The demo shop stands in for PayU's and Paytm's payment pages below these paths.
     VITE_PAYU_URL: `${site}${PAYU_PATH}`,
     VITE_PAYTM_URL: `${site}${PAYTM_PATH}`,

@@ -40,6 +40,11 @@ export interface ServerSettings {
   locationFilter?: boolean;
   /** The app loads the maps library (its page may then reach Google's map hosts). */
   maps?: boolean;
+  /**
+   * The tile address the app is built with for maps without a Google key ("none": no tiles); the
+   * app page may load pictures from its host.
+   */
+  mapTiles?: string;
   /** The app takes card payments in the app (its page may then reach Stripe's hosts). */
   cardPayments?: boolean;
   /**
@@ -104,6 +109,7 @@ export function applyEnv(s: ServerSettings, env: Env): ServerSettings {
   if (env.SHOP_SESSION_SECRET) out.sessionSecret = env.SHOP_SESSION_SECRET;
   if (env.SHOP_CATEGORY_STYLE) out.categoryStyle = env.SHOP_CATEGORY_STYLE;
   if (env.SHOP_ACCOUNT_STYLE) out.accountStyle = env.SHOP_ACCOUNT_STYLE;
+  if (env.SHOP_MAP_TILES) out.mapTiles = env.SHOP_MAP_TILES;
   if (env.SHOP_MAPS) out.maps = ['1', 'true'].includes(env.SHOP_MAPS.toLowerCase());
   if (env.SHOP_CARD_PAYMENTS) out.cardPayments = ['1', 'true'].includes(env.SHOP_CARD_PAYMENTS.toLowerCase());
   if (env.SHOP_OUTBOX) out.outbox = outboxMode(env.SHOP_OUTBOX.toLowerCase());
@@ -190,6 +196,7 @@ export function parseSettings(raw: unknown): ServerSettings {
     accounts: accounts.map((a, i) => parseAccount(a, `accounts[${i}]`)),
     locationFilter: r.locationFilter === true,
     maps: r.maps === true,
+    mapTiles: text(r.mapTiles, 'mapTiles', 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'),
     cardPayments: r.cardPayments === true,
     outbox: outboxMode(r.outbox),
     ...(typeof r.categoryStyle === 'string' && r.categoryStyle ? { categoryStyle: r.categoryStyle } : {}),

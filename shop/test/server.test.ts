@@ -114,6 +114,22 @@ describe('serving the app', () => {
   });
 
   it.each([
+    ['https://tile.openstreetmap.org/{z}/{x}/{y}.png', 'https://tile.openstreetmap.org'],
+    ['https://{s}.tiles.example:8443/v1/{z}/{x}/{y}.png?key=k', 'https://*.tiles.example:8443'],
+    ['http://localhost:9100/{z}/{x}/{y}.png', 'http://localhost:9100'],
+    ['none', undefined],
+    ['https://{region}.tiles.example/{z}/{x}/{y}.png', undefined],
+  ])('lets the map tiles of %s in as pictures only', (mapTiles, host) => {
+    const policy = contentSecurityPolicy({ siteUrl: '', maps: false, cardPayments: false, mapTiles });
+    const imgs = /img-src ([^;]*)/.exec(policy)?.[1].split(' ') ?? [];
+    const others = policy.replace(/img-src [^;]*/, '');
+    expect(imgs.filter((s) => !["'self'", 'data:', 'blob:'].includes(s) && !s.includes('gravatar'))).toEqual(
+      host ? [host] : [],
+    );
+    if (host) expect(others).not.toContain(host);
+  });
+
+  it.each([
     ['br', '/assets/index-Bx9_k2Qa.js'],
     ['gzip', '/assets/index-Bx9_k2Qa.js'],
     ['br', '/wp-admin/admin-ajax.php?action=varnelo-keys'],

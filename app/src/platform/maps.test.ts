@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MapLibrary } from './maps';
-import { fitToBounds, ownMap, setApart } from './own-map';
-import { webMaps } from './web-maps';
+import { fitToBounds, insideLeft, ownMap, setApart } from './own-map';
+import { mapImporters, webMaps } from './web-maps';
 
 describe('webMaps', () => {
   it('loads a library once per key, Google’s with a key and ours without, and tries a failed load again', async () => {
@@ -37,7 +37,30 @@ describe('webMaps', () => {
   });
 });
 
+describe('the map without a key', () => {
+  const tiles = {
+    url: '',
+    attribution: '© OpenStreetMap contributors',
+    attributionUrl: 'https://osm.test/c',
+  };
+
+  it('is our own plot when the build names no tiles, and Leaflet on the tiles it names', async () => {
+    expect(await mapImporters(tiles, () => {}).own()).toBe(ownMap);
+    const tiled = await mapImporters({ ...tiles, url: 'https://tiles.test/{z}/{x}/{y}.png' }, () => {}).own();
+    expect(tiled).not.toBe(ownMap);
+  });
+});
+
 describe('our own map', () => {
+  it.each([
+    ['near the left edge', 10, 100, 8],
+    ['in the middle', 195, 100, 145],
+    ['near the right edge', 380, 100, 282],
+    ['with a name wider than the map', 195, 500, 8],
+  ])('keeps a name or a bubble inside a 390 px map when its marker stands %s', (_, x, boxWidth, left) => {
+    expect(insideLeft(x, boxWidth, 390)).toBe(left);
+  });
+
   it('fits the places to the area, keeping east right of west and north above south', () => {
     const [madrid, london, dubai] = fitToBounds(
       [
@@ -74,7 +97,7 @@ describe('our own map', () => {
     expect(far).toEqual({ left: 10, top: 10 });
   });
 
-  it('opens a tapped marker’s name as text in its bubble, never as HTML', () => {
+  it('names each marker beside it and opens a tapped one’s name in its bubble, as text, never as HTML', () => {
     const area = document.createElement('div');
     ownMap.draw(area, {
       center: { lat: 40, lng: -3 },
@@ -86,6 +109,10 @@ describe('our own map', () => {
     });
     const markers = area.querySelectorAll<HTMLButtonElement>('button.own-map-marker');
     expect([...markers].map((m) => m.getAttribute('aria-label'))).toEqual([
+      'Sol',
+      '<img src=x onerror=alert(1)>',
+    ]);
+    expect([...area.querySelectorAll('.own-map-label')].map((l) => l.textContent)).toEqual([
       'Sol',
       '<img src=x onerror=alert(1)>',
     ]);

@@ -118,6 +118,25 @@ export function distanceBetween(a: LatLng, b: LatLng): number {
   return 2 * 6_371_000 * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
+/** Without roads to follow, a route is the straight way between its two places. */
+export function straightRoute(from: LatLng, to: LatLng): RouteStep[] {
+  return [{ instruction: 'From driver to address', distance: distanceBetween(from, to) }];
+}
+
+/** Room kept between a bubble or a label and the edge of the map, in CSS pixels. */
+const EDGE = 8;
+/** Room between a pin's tip and its name, and between names stacked under each other. */
+const LABEL_GAP = 2;
+
+/**
+ * The left edge of a box `boxWidth` wide centred over `x`, moved inwards as far as it takes to keep
+ * it inside an area `areaWidth` wide (a box wider than the area starts at its edge).
+ */
+export function insideLeft(x: number, boxWidth: number, areaWidth: number): number {
+  const left = x - boxWidth / 2;
+  return Math.max(EDGE, Math.min(left, areaWidth - boxWidth - EDGE));
+}
+
 function routeLine(): { svg: SVGSVGElement; line: SVGLineElement } {
   const svg = document.createElementNS(SVG, 'svg');
   svg.setAttribute('class', 'own-map-route');
@@ -130,7 +149,10 @@ function routeLine(): { svg: SVGSVGElement; line: SVGLineElement } {
   return { svg, line };
 }
 
-/** Our own map: the markers plotted on a plain grid, each opening its name in a bubble when tapped. */
+/**
+ * Our own map: the markers plotted on a plain grid, each with its name beside it, opening the name
+ * in a bubble when tapped.
+ */
 export const ownMap: MapLibrary = {
   draw(area: HTMLElement, options: MapOptions): DrawnMap {
     const root = document.createElement('div');
@@ -149,6 +171,15 @@ export const ownMap: MapLibrary = {
     const info = document.createElement('div');
     info.className = 'own-map-info';
     info.hidden = true;
+    const labels = options.markers.map((marker) => {
+      const label = document.createElement('span');
+      label.className = 'own-map-label';
+      label.dir = 'auto';
+      label.setAttribute('aria-hidden', 'true');
+      label.textContent = marker.title;
+      root.append(label);
+      return label;
+    });
     const buttons = options.markers.map((marker, index) => {
       const button = document.createElement('button');
       button.type = 'button';
@@ -179,9 +210,21 @@ export const ownMap: MapLibrary = {
         0,
         positions.length,
       );
+      const taken: { left: number; top: number; right: number; bottom: number }[] = [];
       buttons.forEach((button, index) => {
         button.style.left = `${places[index].left}%`;
         button.style.top = `${places[index].top}%`;
+        // A name that would cover one placed before it moves down a line until it is clear.
+        const label = labels[index];
+        const box = { w: label.offsetWidth, h: label.offsetHeight };
+        const left = insideLeft(xOf(index), box.w, width);
+        let top = (places[index].top / 100) * height + LABEL_GAP;
+        const clash = () =>
+          taken.some((t) => left < t.right && left + box.w > t.left && top < t.bottom && top + box.h > t.top);
+        for (let step = 0; box.h > 0 && clash() && step < taken.length; step++) top += box.h + LABEL_GAP;
+        taken.push({ left, top, right: left + box.w, bottom: top + box.h });
+        label.style.left = `${left}px`;
+        label.style.top = `${top}px`;
       });
       if (route) {
         route.line.setAttribute('x1', String(places[0].left));
@@ -190,12 +233,9 @@ export const ownMap: MapLibrary = {
         route.line.setAttribute('y2', String(places[1].top));
       }
     }
-    layout();
+    const xOf = (index: number) => (places[index].left / 100) * width;
 
-    const steps = (): RouteStep[] =>
-      route
-        ? [{ instruction: 'From driver to address', distance: distanceBetween(positions[0], positions[1]) }]
-        : [];
+    const steps = (): RouteStep[] => (route ? straightRoute(positions[0], positions[1]) : []);
 
     function close(): void {
       info.hidden = true;
@@ -209,14 +249,18 @@ export const ownMap: MapLibrary = {
       const heading = document.createElement('h5');
       // The name is the shop's text: shown as text, never as HTML.
       heading.textContent = marker.title;
+      heading.dir = 'auto';
       info.replaceChildren(heading);
-      info.style.left = `${places[index].left}%`;
-      info.style.top = `${places[index].top}%`;
       info.hidden = false;
+      // Kept inside the map, however near its edge the marker stands.
+      info.style.left = `${insideLeft(xOf(index), info.offsetWidth, width)}px`;
+      info.style.top = `${places[index].top}%`;
       buttons[index].setAttribute('aria-expanded', 'true');
     }
 
+    // In the page first, so the names' widths can be read while they are placed.
     area.replaceChildren(root);
+    layout();
     return {
       idle: Promise.resolve(),
       get steps() {

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { isPlatform } from '@ionic/core/components';
+import { type MapTiles, OSM_TILES } from '../settings';
 import { NoBackButton } from './back-button';
 import { SystemBrowser } from './browser';
 import { CapacitorSplashScreen } from './capacitor-splash-screen';
@@ -23,7 +24,7 @@ import { WebShare } from './share';
 import { NoStatusBar } from './status-bar';
 import type { AppStorageKey, NativeStorageKey } from './storage';
 import { webGeocoding } from './web-geo';
-import { webMaps } from './web-maps';
+import { mapImporters, webMaps } from './web-maps';
 
 /**
  * Ionic's global config, once Ionic has set itself up. Read from the window rather than through
@@ -76,10 +77,11 @@ function preloadPicture(url: string): void {
  * build, web stand-ins in a browser. Capacitor's bridge is up before our script runs, so
  * readiness is only the document's.
  */
-export function createAppPlatform(): AppPlatform {
+export function createAppPlatform(mapTiles: MapTiles = OSM_TILES): AppPlatform {
   const native = Capacitor.isNativePlatform();
+  const ports = native ? devicePorts() : webPorts();
   return {
-    ...(native ? devicePorts() : webPorts()),
+    ...ports,
     appStorage: new LocalStorage<AppStorageKey>(),
     splashScreen: new CapacitorSplashScreen(),
     cardPayments: new StripeCardPayments(),
@@ -87,7 +89,8 @@ export function createAppPlatform(): AppPlatform {
     ui: new IonicUi(),
     colorScheme: new WebColorScheme(),
     network: new WebNetwork(),
-    maps: webMaps(),
+    // The tile provider's credit opens where other links that leave the app open.
+    maps: webMaps(mapImporters(mapTiles, (url) => ports.browser.open(url))),
     geocoding: webGeocoding,
     isNativePlatform: native,
     is: (name) => isPlatform(window, name),

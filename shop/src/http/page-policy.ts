@@ -5,7 +5,18 @@ export interface PagePolicyOptions {
   /** The shop's public address when it differs from the page's own. */
   siteUrl: string;
   maps: boolean;
+  /** The app's tile address template for maps without a Google key; its pictures are let in. */
+  mapTiles?: string;
   cardPayments: boolean;
+}
+
+/**
+ * The host a tile address template loads its pictures from: `{s}` stands for the provider's
+ * subdomains. Nothing for "none", or for a template whose host is not written out.
+ */
+export function tileHost(template: string | undefined): string[] {
+  const host = /^(https?:\/\/[^/?#]+)/i.exec(template ?? '')?.[1]?.replace('{s}', '*');
+  return host && !/[{}]/.test(host) ? [host] : [];
 }
 
 const GRAVATAR = ['https://www.gravatar.com', 'https://secure.gravatar.com'];
@@ -36,7 +47,7 @@ export function contentSecurityPolicy(o: PagePolicyOptions): string {
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", ...more('script')]],
     ['style-src', ["'self'", "'unsafe-inline'", ...more('style')]],
-    ['img-src', ["'self'", 'data:', 'blob:', ...shop, ...GRAVATAR, ...more('img')]],
+    ['img-src', ["'self'", 'data:', 'blob:', ...shop, ...GRAVATAR, ...tileHost(o.mapTiles), ...more('img')]],
     ['font-src', ["'self'", 'data:', ...more('font')]],
     ['connect-src', ["'self'", ...shop, ...more('connect')]],
     // The web build shows the shop's own payment pages in a frame, so it can watch their addresses.
