@@ -99,7 +99,7 @@ test('from a new product with a picture to its order completed', async ({ browse
     await expect(page).toHaveURL(/\/edit-product\/104\/edit-variation-product\/1080$/);
     const variation = screen(page);
     await expect(variation.getByText('Product ID - 1080')).toBeVisible();
-    await expect(variation.getByLabel('Price', { exact: true })).toHaveAttribute('readonly', '');
+    await expect(variation.getByLabel('Price (USD)', { exact: true })).toHaveAttribute('readonly', '');
     await variation.getByLabel('Quantity').fill('12');
     const saved = page.waitForResponse((r) => r.request().method() === 'PUT');
     await variation.getByRole('button', { name: 'SAVE' }).click();

@@ -12,6 +12,11 @@ import {
 import { useTranslation } from 'react-i18next';
 import './vendor.css';
 
+/** A label with what its value is counted in: "Regular Price (USD)". */
+export function withUnit(label: string, unit: string | undefined): string {
+  return unit ? `${label} (${unit})` : label;
+}
+
 interface FieldProps<T> {
   /** A translation key. */
   label: string;
@@ -26,16 +31,19 @@ export function TextField({
   type = 'text',
   readonly = false,
   inputMode,
+  unit,
 }: FieldProps<string> & {
   type?: 'text' | 'number' | 'url';
   readonly?: boolean;
   inputMode?: 'decimal' | 'numeric';
+  /** What the value is counted in, shown after the label: a currency code. */
+  unit?: string;
 }) {
   const { t } = useTranslation();
   return (
     <IonItem className="vendor-field">
       <IonInput
-        label={t(label)}
+        label={withUnit(t(label), unit)}
         labelPlacement="floating"
         type={type}
         inputmode={inputMode}

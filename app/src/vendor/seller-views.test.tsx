@@ -93,34 +93,44 @@ describe('a seller screen opened by someone else', () => {
 });
 
 describe('the product editor', () => {
-  it('shows a variable product’s variations with the sale price and the regular one struck through', async () => {
-    const { shop, w } = sellerWorld();
-    w.services.settings.currency = 'USD';
-    shop
-      .onPath('wc/v3/products/12', {
-        id: 12,
-        name: 'Hoodie',
-        type: 'variable',
-        price: '8',
-        images: [],
-        categories: [],
-        vendor: { id: 1, name: 'Mine' },
-      })
-      .onPath('wc/v3/products/12/variations', [
-        { id: 121, price: '8', regular_price: '10', sale_price: '8', attributes: [] },
-        { id: 122, price: '9', regular_price: '9', sale_price: '', attributes: [] },
-      ]);
-    renderWithServices(
-      <Routes>
-        <Route path={`${EDIT}/:id`} element={<EditProductView />} />
-      </Routes>,
-      { world: w, path: `${EDIT}/12` },
-    );
-    await screen.findByText('Variations');
-    const cards = [...document.querySelectorAll('.vendor-variation-body')].map((c) => c.textContent);
-    expect(cards).toEqual(['121$8.00$10.00', '122$9.00']);
-    expect(document.querySelector('.vendor-price-was')?.textContent).toBe('$10.00');
-  });
+  it.each([
+    ['the shop’s currency', 'USD'],
+    ['another currency chosen', 'AED'],
+  ])(
+    'shows a variable product’s variations with the sale price and the regular one struck through, in the shop’s currency with %s',
+    async (_case, chosen) => {
+      const { shop, w } = sellerWorld();
+      w.services.settings.currency = chosen;
+      w.services.settings.currencies = [
+        { code: 'USD', rate: 1, symbol: '$' },
+        { code: 'AED', rate: 3.6725, symbol: 'د.إ' },
+      ];
+      shop
+        .onPath('wc/v3/products/12', {
+          id: 12,
+          name: 'Hoodie',
+          type: 'variable',
+          price: '8',
+          images: [],
+          categories: [],
+          vendor: { id: 1, name: 'Mine' },
+        })
+        .onPath('wc/v3/products/12/variations', [
+          { id: 121, price: '8', regular_price: '10', sale_price: '8', attributes: [] },
+          { id: 122, price: '9', regular_price: '9', sale_price: '', attributes: [] },
+        ]);
+      renderWithServices(
+        <Routes>
+          <Route path={`${EDIT}/:id`} element={<EditProductView />} />
+        </Routes>,
+        { world: w, path: `${EDIT}/12` },
+      );
+      await screen.findByText('Variations');
+      const cards = [...document.querySelectorAll('.vendor-variation-body')].map((c) => c.textContent);
+      expect(cards).toEqual(['121$8.00$10.00', '122$9.00']);
+      expect(document.querySelector('.vendor-price-was')?.textContent).toBe('$10.00');
+    },
+  );
 });
 
 describe('the product editor’s texts and facts', () => {

@@ -24,6 +24,7 @@ import { IonSelect, IonSelectOption } from '../../ui/ion-select';
 import { LoadFailed } from '../../ui/load-state';
 import { plainText } from '../../ui/plain-text';
 import { useRouterNav } from '../../ui/router-nav';
+import { withUnit } from '../form-fields';
 import { maySell } from '../seller-access';
 import { SellerSignIn } from '../seller-sign-in';
 import '../vendor.css';
@@ -151,7 +152,7 @@ const OrderForm = observer(function OrderForm() {
         {TOTALS.map(({ field, label }) => (
           <IonItem key={field}>
             <IonInput
-              label={t(label)}
+              label={withUnit(t(label), order.currency)}
               labelPlacement="floating"
               inputmode="decimal"
               name={field}
@@ -180,7 +181,9 @@ const OrderForm = observer(function OrderForm() {
             {LINE_FIELDS.map(({ field, label }) => (
               <IonItem key={field}>
                 <IonInput
-                  label={t(label)}
+                  label={
+                    field !== 'quantity' && order.currency ? `${t(label)} (${order.currency})` : t(label)
+                  }
                   labelPlacement="floating"
                   inputmode={field === 'quantity' ? 'numeric' : 'decimal'}
                   name={`line_${index}_${field}`}

@@ -29,6 +29,7 @@ import { useRouterNav } from '../../ui/router-nav';
 import { AreaField, DateField, FactField, SelectField, TextField, ToggleField } from '../form-fields';
 import { PictureStrip } from '../picture-strip';
 import { SellerSignIn } from '../seller-sign-in';
+import { shopCurrency } from '../shop-currency';
 import { EditProductPage, VENDOR_PRODUCTS_PATH } from './edit-product-page';
 
 /** What the shop works out itself and WooCommerce does not take back: shown, not offered. */
@@ -43,11 +44,14 @@ export const VariationPrice = observer(function VariationPrice({
 }: {
   variation: EditableVariation;
 }) {
-  if (variation.sale_price === '' || variation.sale_price == null) return <Money amount={variation.price} />;
+  // The shop's stored prices, in its own currency whatever the seller browses in.
+  const currency = shopCurrency(useServices().settings);
+  if (variation.sale_price === '' || variation.sale_price == null)
+    return <Money amount={variation.price} currency={currency} />;
   return (
     <>
-      <Money amount={variation.sale_price} />
-      <Money amount={variation.regular_price} className="vendor-price-was" />
+      <Money amount={variation.sale_price} currency={currency} />
+      <Money amount={variation.regular_price} currency={currency} className="vendor-price-was" />
     </>
   );
 });
@@ -96,6 +100,7 @@ export const EditProductView = observer(function EditProductView() {
   const { id = '' } = useParams();
   const [page] = useState(() => new EditProductPage(services, nav, id));
   const button = services.settings.theme.button;
+  const currency = shopCurrency(services.settings);
   const entered = useRef(false);
 
   useEffect(() => {
@@ -189,12 +194,14 @@ export const EditProductView = observer(function EditProductView() {
               <TextField
                 label="Regular Price"
                 inputMode="decimal"
+                unit={currency}
                 value={p.regular_price}
                 onChange={(v) => page.setField('regular_price', v)}
               />
               <TextField
                 label="Sale Price"
                 inputMode="decimal"
+                unit={currency}
                 value={p.sale_price}
                 onChange={(v) => page.setField('sale_price', v)}
               />

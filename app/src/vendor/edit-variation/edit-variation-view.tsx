@@ -22,6 +22,7 @@ import { VENDOR_PRODUCTS_PATH } from '../edit-product/edit-product-page';
 import { AreaField, DateField, TextField, ToggleField } from '../form-fields';
 import { PictureStrip } from '../picture-strip';
 import { SellerSignIn } from '../seller-sign-in';
+import { shopCurrency } from '../shop-currency';
 import { EditVariationPage } from './edit-variation-page';
 
 /** One variation's prices, texts, stock and pictures, saved with SAVE. */
@@ -32,6 +33,7 @@ export const EditVariationView = observer(function EditVariationView() {
   const { id = '', variationId = '' } = useParams();
   const [page] = useState(() => new EditVariationPage(services, nav, id, variationId));
   const button = services.settings.theme.button;
+  const currency = shopCurrency(services.settings);
 
   useEffect(() => {
     if (page.allowed) void page.getProduct();
@@ -80,16 +82,25 @@ export const EditVariationView = observer(function EditVariationView() {
             </IonList>
             <PictureStrip pictures={page.pictures} uploader={page.uploader} busy={page.uploadingImage} />
             <IonList>
-              <TextField label="Price" type="number" readonly value={p.price} onChange={() => undefined} />
+              <TextField
+                label="Price"
+                type="number"
+                unit={currency}
+                readonly
+                value={p.price}
+                onChange={() => undefined}
+              />
               <TextField
                 label="Regular Price"
                 type="number"
+                unit={currency}
                 value={p.regular_price}
                 onChange={(v) => page.setField('regular_price', v)}
               />
               <TextField
                 label="Sale Price"
                 type="number"
+                unit={currency}
                 value={p.sale_price}
                 onChange={(v) => page.setField('sale_price', v)}
               />

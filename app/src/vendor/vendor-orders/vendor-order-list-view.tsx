@@ -27,6 +27,7 @@ import { useServices } from '../../services';
 import { Html } from '../../ui/html';
 import { LoadFailed, Loading } from '../../ui/load-state';
 import { Money } from '../../ui/money';
+import { OrderMoney } from '../../ui/order-money';
 import { useRouterNav } from '../../ui/router-nav';
 import { maySell } from '../seller-access';
 import { SellerSignIn } from '../seller-sign-in';
@@ -144,7 +145,7 @@ const OrderCard = observer(function OrderCard({
           {String(order.id)} - {t(order.status).toUpperCase()}
         </IonCardSubtitle>
         <IonCardTitle>
-          <Money amount={order.total} />
+          <OrderMoney order={order} amount={order.total} />
         </IonCardTitle>
       </IonCardHeader>
       <IonCardContent>
