@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { type AppPath, pathTo } from '../../app/src/paths';
 import { screen } from './app';
 import { SELLER_SCREENS } from './seller-screens';
 
@@ -18,7 +19,7 @@ export interface WalkContext {
 export interface ScreenStop {
   name: string;
   /** Where it opens; loaded as a shared link would open it, so every stop starts the app afresh. */
-  path: string | ((ctx: WalkContext) => string);
+  path: AppPath | ((ctx: WalkContext) => AppPath);
   /** Who is signed in (a fresh shopper of the walk's own, or a demo account). Guest by default. */
   as?: Visitor;
   /** Products in the visitor's cart on the shop before the screen opens. */
@@ -40,7 +41,7 @@ const tile = (s: Locator) => s.locator('ion-card.product-tile').first();
 
 /** The address step filled in by hand, then on to the checkout. */
 async function throughAddress(page: Page): Promise<void> {
-  await page.goto('/tabs/cart/address');
+  await page.goto(pathTo('checkoutAddress'));
   const address = screen(page);
   await expect(address.locator('.checkout-actions ion-button')).toBeVisible();
   for (const [label, value] of [
@@ -72,16 +73,16 @@ const GATEWAYS = [
 ].map(starts);
 
 export const SCREENS: ScreenStop[] = [
-  { name: 'home', path: '/tabs/home', ready: tile, buttons: [starts('ADD')] },
-  { name: 'categories', path: '/tabs/categories', ready: (s) => s.locator('ion-item, ion-card').first() },
-  { name: 'a category list', path: '/tabs/categories/products/11', ready: tile },
-  { name: 'a home list', path: '/tabs/home/products/20', ready: tile },
-  { name: 'search', path: '/tabs/search', ready: (s) => s.locator('ion-searchbar') },
+  { name: 'home', path: pathTo('home'), ready: tile, buttons: [starts('ADD')] },
+  { name: 'categories', path: pathTo('categories'), ready: (s) => s.locator('ion-item, ion-card').first() },
+  { name: 'a category list', path: pathTo('categoryProducts', { id: 11 }), ready: tile },
+  { name: 'a home list', path: pathTo('homeCategory', { id: 20 }), ready: tile },
+  { name: 'search', path: pathTo('search'), ready: (s) => s.locator('ion-searchbar') },
   {
     name: 'a search without results',
-    path: '/tabs/search',
+    path: pathTo('search'),
     open: async (page) => {
-      await page.goto('/tabs/search');
+      await page.goto(pathTo('search'));
       await screen(page).locator('ion-searchbar input').fill('zzzzqqq');
     },
     // Its way on: browse the categories.
@@ -89,32 +90,48 @@ export const SCREENS: ScreenStop[] = [
   },
   {
     name: 'a variable product',
-    path: '/tabs/home/product/100',
+    path: pathTo('homeProduct', { id: 100 }),
     ready: (s) => s.locator('.product-name'),
     buttons: [starts('ADD'), starts('Share')],
   },
-  { name: 'a simple product', path: '/tabs/home/product/163', ready: (s) => s.locator('.product-name') },
+  {
+    name: 'a simple product',
+    path: pathTo('homeProduct', { id: 163 }),
+    ready: (s) => s.locator('.product-name'),
+  },
   {
     name: 'a product with add-ons',
-    path: '/tabs/home/product/111',
+    path: pathTo('homeProduct', { id: 111 }),
     ready: (s) => s.locator('.product-name'),
   },
   {
     name: 'a grouped product',
-    path: '/tabs/home/product/130',
+    path: pathTo('homeProduct', { id: 130 }),
     ready: (s) => s.locator('.product-member-title').first(),
   },
-  { name: 'an external product', path: '/tabs/home/product/113', ready: (s) => s.locator('.product-name') },
-  { name: 'the wishlist', path: '/tabs/account/wishlist', ready: (s) => s.locator('.wishlist-empty') },
-  { name: 'the blog', path: '/tabs/account/blogs', ready: (s) => s.locator('ion-card.blog-card').first() },
-  { name: 'a post', path: '/tabs/home/post/400', ready: (s) => s.locator('ion-item.blog-comment').first() },
-  { name: 'a page', path: '/tabs/account/post/412', ready: (s) => s.getByRole('heading', { level: 1 }) },
-  { name: 'the store list', path: '/tabs/vendor', ready: (s) => s.locator('ion-item.vendor-line').first() },
+  {
+    name: 'an external product',
+    path: pathTo('homeProduct', { id: 113 }),
+    ready: (s) => s.locator('.product-name'),
+  },
+  { name: 'the wishlist', path: pathTo('wishlist'), ready: (s) => s.locator('.wishlist-empty') },
+  { name: 'the blog', path: pathTo('blogs'), ready: (s) => s.locator('ion-card.blog-card').first() },
+  {
+    name: 'a post',
+    path: pathTo('homePost', { id: 400 }),
+    ready: (s) => s.locator('ion-item.blog-comment').first(),
+  },
+  {
+    name: 'a page',
+    path: pathTo('accountPost', { id: 412 }),
+    ready: (s) => s.getByRole('heading', { level: 1 }),
+  },
+  { name: 'the store list', path: pathTo('stores'), ready: (s) => s.locator('ion-item.vendor-line').first() },
   {
     name: "a store's products",
-    path: '/tabs/vendor/products',
+    path: pathTo('storeProducts'),
     open: async (page) => {
-      await page.goto('/tabs/vendor');
+      await page.goto(pathTo('stores'));
       await screen(page).locator('ion-item.vendor-line').first().click();
       await expect(page).toHaveURL(/\/tabs\/vendor\/products$/);
     },
@@ -123,43 +140,47 @@ export const SCREENS: ScreenStop[] = [
   // Opened by its address it has no store handed to it, and says so.
   {
     name: 'a store opened by link',
-    path: '/tabs/vendor/vendor-info/2',
+    path: pathTo('storeInfo', { id: 2 }),
     ready: (s) => s.locator('ion-content').getByText(/\S/).first(),
   },
-  { name: 'the store map', path: '/tabs/account/map', ready: (s) => s.locator(MAP_MARKER).first() },
-  { name: 'the account', path: '/tabs/account', ready: (s) => s.locator('ion-item').first() },
+  { name: 'the store map', path: pathTo('map'), ready: (s) => s.locator(MAP_MARKER).first() },
+  { name: 'the account', path: pathTo('account'), ready: (s) => s.locator('ion-item').first() },
   {
     name: 'the account, second style',
-    path: '/tabs/account',
+    path: pathTo('account'),
     settings: { accountStyle: 'Style2' },
     ready: (s) => s.locator('ion-item').first(),
   },
-  { name: 'login', path: '/tabs/account/login', ready: (s) => s.locator('.login-submit') },
+  { name: 'login', path: pathTo('login'), ready: (s) => s.locator('.login-submit') },
   {
     name: 'password recovery',
-    path: '/tabs/account/login/forgotten',
+    path: pathTo('forgotten'),
     ready: (s) => s.locator('ion-input, input').first(),
   },
-  { name: 'register', path: '/tabs/account/register', ready: (s) => s.locator('ion-input').first() },
-  { name: 'settings', path: '/tabs/account/setting', ready: (s) => s.getByRole('radio').first() },
-  { name: 'currencies', path: '/tabs/account/currencies', ready: (s) => s.getByRole('radio').first() },
-  { name: 'contact', path: '/tabs/account/contact/700', ready: (s) => s.locator('ion-input').first() },
+  { name: 'register', path: pathTo('register'), ready: (s) => s.locator('ion-input').first() },
+  { name: 'settings', path: pathTo('setting'), ready: (s) => s.getByRole('radio').first() },
+  { name: 'currencies', path: pathTo('currencies'), ready: (s) => s.getByRole('radio').first() },
+  {
+    name: 'contact',
+    path: pathTo('accountContact', { id: 700 }),
+    ready: (s) => s.locator('ion-input').first(),
+  },
   {
     name: 'the cart',
-    path: '/tabs/cart',
+    path: pathTo('cart'),
     cart: [163, 111],
     ready: (s) => s.locator('.cart-quantity').first(),
     buttons: [starts('Continue')],
   },
   {
     name: 'the address step',
-    path: '/tabs/cart/address',
+    path: pathTo('checkoutAddress'),
     cart: [163],
     ready: (s) => s.locator('.checkout-field').first(),
   },
   {
     name: 'the checkout, each payment method',
-    path: '/tabs/cart/checkout',
+    path: pathTo('checkout'),
     cart: [163],
     open: throughAddress,
     ready: (s) => s.getByRole('radio').first(),
@@ -169,21 +190,21 @@ export const SCREENS: ScreenStop[] = [
   {
     name: 'the order summary',
     as: 'shopper',
-    path: (c) => `/order-summary/${c.order}`,
+    path: (c) => pathTo('orderSummary', { id: c.order }),
     ready: (s) => s.locator('.summary-heading').first(),
     buttons: [starts('Continue')],
   },
   {
     name: 'the account, signed in',
     as: 'shopper',
-    path: '/tabs/account',
+    path: pathTo('account'),
     // Its last entry signs out; the walk's visitor is signed in.
     ready: (s) => s.locator('ion-item').last(),
   },
   {
     name: 'the account, signed in, second style',
     as: 'shopper',
-    path: '/tabs/account',
+    path: pathTo('account'),
     settings: { accountStyle: 'Style2' },
     // Its last entry signs out; the walk's visitor is signed in.
     ready: (s) => s.locator('ion-item').last(),
@@ -191,43 +212,43 @@ export const SCREENS: ScreenStop[] = [
   {
     name: 'orders',
     as: 'shopper',
-    path: '/tabs/account/orders',
+    path: pathTo('orders'),
     ready: (s) => s.locator('ion-card').first(),
   },
   {
     name: 'an order',
     as: 'shopper',
-    path: (c) => `/tabs/account/orders/order/${c.order}`,
+    path: (c) => pathTo('order', { id: c.order }),
     ready: (s) => s.locator('.after-heading').first(),
   },
   {
     name: 'addresses',
     as: 'shopper',
-    path: '/tabs/account/address',
+    path: pathTo('accountAddress'),
     ready: (s) => s.locator('.after-address-row, ion-item').first(),
   },
   {
     name: 'editing an address',
     as: 'shopper',
-    path: '/tabs/account/address/edit-address',
+    path: pathTo('editAddress'),
     ready: (s) => s.locator('ion-content').getByText(/\S/).first(),
   },
   {
     name: 'the wallet',
     as: 'shopper',
-    path: '/tabs/account/wallet',
+    path: pathTo('wallet'),
     ready: (s) => s.locator('.after-heading').first(),
   },
   {
     name: 'points',
     as: 'shopper',
-    path: '/tabs/account/points',
+    path: pathTo('points'),
     ready: (s) => s.locator('ion-content ion-item').first(),
   },
   {
     name: 'order tracking',
     as: 'shopper',
-    path: (c) => `/track-order/${c.order}`,
+    path: (c) => pathTo('trackOrder', { id: c.order }),
     ready: (s) => s.locator(MAP_MARKER).first(),
   },
   ...SELLER_SCREENS,

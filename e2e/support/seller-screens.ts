@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DoorName } from '@varnelo/contract';
+import { type AppPath, pathTo } from '../../app/src/paths';
 import { placeOrder } from './app';
 import type { ScreenStop } from './screens';
 
@@ -15,7 +16,7 @@ const HOODIE = 104;
 const HOODIE_VARIATION = 1080;
 
 /** Places an order of the store's product on the seller's session, then opens `to` with its number. */
-function withStoreOrder(to: (order: string) => string) {
+function withStoreOrder(to: (order: string) => AppPath) {
   return async (page: Page) => {
     const order = await placeOrder(page, [SELLERS_PRODUCT]);
     await page.goto(to(order));
@@ -26,71 +27,71 @@ export const SELLER_SCREENS: ScreenStop[] = [
   {
     name: 'add products: categories',
     as: 'seller',
-    path: '/tabs/account/add-products',
+    path: pathTo('addProducts'),
     ready: (s) => s.locator('ion-card').first(),
   },
   {
     name: 'add products: subcategories',
     as: 'seller',
-    path: '/tabs/account/add-products/subcategory/11',
+    path: pathTo('addProductSubcategory', { id: 11 }),
     ready: (s) => s.locator('ion-card').first(),
   },
   {
     name: 'add products: details',
     as: 'seller',
-    path: '/tabs/account/add-products/details/20',
+    path: pathTo('addProductDetails', { id: 20 }),
     ready: (s) => s.locator('ion-input').first(),
     buttons: [starts('Next')],
   },
   {
     name: 'add products: photos',
     as: 'seller',
-    path: '/tabs/account/add-products/details/20/photos',
+    path: pathTo('addProductPhotos', { id: 20 }),
     ready: (s) => s.locator('.vendor-footer-buttons ion-button').first(),
     buttons: [starts('Publish'), starts('Add a picture')],
   },
   {
     name: "the store's products",
     as: 'seller',
-    path: '/tabs/account/vendor-products',
+    path: pathTo('sellerProducts'),
     ready: (s) => s.locator('.vendor-row-name').first(),
     buttons: [starts('Edit'), starts('Delete')],
   },
   {
     name: 'editing a product',
     as: 'seller',
-    path: `/tabs/account/vendor-products/edit-product/${HOODIE}`,
+    path: pathTo('editProduct', { id: HOODIE }),
     ready: (s) => s.locator('.vendor-variation-card').first(),
     buttons: [starts('Save')],
   },
   {
     name: 'editing a variation',
     as: 'seller',
-    path: `/tabs/account/vendor-products/edit-product/${HOODIE}/edit-variation-product/${HOODIE_VARIATION}`,
+    path: pathTo('editVariation', { id: HOODIE, variationId: HOODIE_VARIATION }),
     ready: (s) => s.locator('.vendor-save'),
     buttons: [starts('Save')],
   },
   {
     name: "the store's orders",
     as: 'seller',
-    path: '/tabs/account/vendor-orders',
-    open: withStoreOrder(() => '/tabs/account/vendor-orders'),
+    path: pathTo('sellerOrders'),
+    open: withStoreOrder(() => pathTo('sellerOrders')),
     ready: (s) => s.locator('ion-card .vendor-card-buttons').first(),
     buttons: [starts('View'), starts('Edit')],
   },
   {
     name: "editing a store's order",
     as: 'seller',
-    path: '/tabs/account/vendor-orders/edit-order',
-    open: withStoreOrder((order) => `/tabs/account/vendor-orders/edit-order/${order}`),
+    path: pathTo('editOrder', { id: '' }),
+    open: withStoreOrder((order) => pathTo('editOrder', { id: order })),
     ready: (s) => s.locator('.vendor-line-name').first(),
     buttons: [starts('Save')],
   },
   {
     name: "a store's order",
     as: 'seller',
-    path: '/tabs/account/vendor-orders/view-order',
-    open: withStoreOrder((order) => `/tabs/account/vendor-orders/view-order/${order}`),
+    path: pathTo('sellerOrder', { id: '' }),
+    open: withStoreOrder((order) => pathTo('sellerOrder', { id: order })),
     ready: (s) => s.locator('.after-heading').first(),
   },
 ];

@@ -1,5 +1,6 @@
 import type { CartPayload, CategoryRecord, KeysPayload, Numeric, ProductRecord } from '@varnelo/contract';
 import { makeAutoObservable, observable, observableRef, toJS, when } from 'mobx';
+import { type AppPath, pathTo } from '../paths';
 import type { NotificationData } from '../platform/push';
 import type { Services } from '../services';
 import type { HomeBlock } from '../shell/home/blocks/home-block';
@@ -51,11 +52,11 @@ function listOf<T>(value: T[] | Record<string, T> | null | undefined): T[] {
 }
 
 /** Where a tapped notification leads; the first field the shop set wins. */
-export function notificationPath(data: NotificationData): string | undefined {
-  if (present(data.category)) return `/tabs/home/products/${data.category}`;
-  if (present(data.product)) return `/tabs/home/product/${data.product}`;
-  if (present(data.post)) return `/tabs/home/post/${data.post}`;
-  if (present(data.order)) return `/tabs/account/orders/order/${data.order}`;
+export function notificationPath(data: NotificationData): AppPath | undefined {
+  if (present(data.category)) return pathTo('homeCategory', { id: data.category });
+  if (present(data.product)) return pathTo('homeProduct', { id: data.product });
+  if (present(data.post)) return pathTo('homePost', { id: data.post });
+  if (present(data.order)) return pathTo('order', { id: data.order });
   return undefined;
 }
 
@@ -128,7 +129,7 @@ export class AppStart {
   private attempts = 0;
   private nav: Nav | undefined = undefined;
   /** A notification opened before the router was there. */
-  private pendingPath: string | undefined = undefined;
+  private pendingPath: AppPath | undefined = undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private retryTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   private stopListening: (() => void) | undefined = undefined;

@@ -6,6 +6,7 @@ import { FORGOTTEN_MODAL, LOGIN_MODAL } from '../account/login/modal-names';
 import { FilterModal } from '../catalogue/filter/filter-modal';
 import { FILTER_MODAL } from '../catalogue/filter/filter-page';
 import type { Nav } from '../core/nav';
+import { pathTo } from '../paths';
 import type { BackButtonPort } from '../platform/back-button';
 import type { IonicUi } from '../platform/ionic-ui';
 import type { ModalContentProps, Ui } from '../platform/ui';
@@ -37,8 +38,8 @@ function registersModals(ui: Ui): ui is Ui & Pick<IonicUi, 'register'> {
 
 /** The hardware back button: it leaves the app from the home screen and leads there from anywhere else. */
 export function onBackButton(nav: Nav, backButton: BackButtonPort): void {
-  if (nav.path === '/tabs/home') void backButton.exitApp();
-  else nav.forward('/tabs/home');
+  if (nav.path === pathTo('home')) void backButton.exitApp();
+  else nav.forward(pathTo('home'));
 }
 
 function BackButtonRule() {

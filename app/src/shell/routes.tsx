@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react';
 import { Navigate, Route } from 'react-router-dom';
+import { inTabs, PRODUCT_BASES, PRODUCT_LISTS, pathTo, SCREEN_PATHS, type ScreenName } from '../paths';
 import { ScreenBoundary } from '../ui/screen-boundary';
 import { HomeView } from './home/home-view';
 import { TabsPage } from './tabs-page';
@@ -126,40 +127,9 @@ const EditVariationView = lazy(() =>
   import('../vendor/edit-variation/edit-variation-view').then((m) => ({ default: m.EditVariationView })),
 );
 
-/** Every path of the product list: a category's (with :id) or the store chosen in the store list. */
-const PRODUCT_LISTS = [
-  'home/products/:id',
-  // The store list opened from a home banner lands on "products/" with an empty id.
-  'home/products',
-  'home/vendor-products',
-  'categories/products/:id',
-  'categories/vendor-products',
-  'search/vendor-products',
-  'vendor/products',
-  'vendor/vendor-products',
-];
-
-/** Every place a product opens; its reviews open below it. */
-const PRODUCT_BASES = [
-  'home',
-  'home/products/:id',
-  // A store's list at "/tabs/home/products/" opens its products at "/tabs/home/products/product/:id".
-  'home/products',
-  'home/vendor-products',
-  'categories/products/:id',
-  'categories/vendor-products',
-  'search',
-  'search/vendor-products',
-  'cart',
-  'account/wallet/cart',
-  'account/wishlist',
-  'vendor/products',
-  'vendor/vendor-products',
-];
-
 const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' };
 
-function screen(View: LazyExoticComponent<ComponentType> | ComponentType) {
+function screen(View: View) {
   return (
     <ScreenBoundary>
       <Suspense
@@ -175,102 +145,88 @@ function screen(View: LazyExoticComponent<ComponentType> | ComponentType) {
   );
 }
 
-const toHome = <Navigate to="/tabs/home" replace />;
+const toHome = <Navigate to={pathTo('home')} replace />;
+
+type View = LazyExoticComponent<ComponentType> | ComponentType;
+
+/** Each screen's view; one the table names without a view, or a view it does not name, does not compile. */
+const VIEWS: Record<ScreenName, View> = {
+  home: HomeView,
+  search: SearchView,
+  categories: CategoriesView,
+  cart: CartView,
+  account: AccountView,
+  wishlist: WishlistView,
+  walletCart: CartView,
+  login: LoginRouteView,
+  forgotten: ForgottenRouteView,
+  register: RegisterView,
+  setting: SettingView,
+  currencies: CurrenciesView,
+  accountContact: ContactView,
+  homeContact: ContactView,
+  checkoutAddress: CheckoutAddressView,
+  checkout: CheckoutView,
+  homePost: PostView,
+  accountPost: PostView,
+  accountPage: PageView,
+  blogs: BlogsView,
+  blog: BlogView,
+  homeStores: VendorListView,
+  stores: VendorListView,
+  storeInfo: VendorInfoView,
+  map: MapView,
+  orders: OrdersView,
+  order: OrderView,
+  accountAddress: AccountAddressView,
+  editAddress: EditAddressView,
+  wallet: WalletView,
+  points: PointsView,
+  addProducts: AddProductCategoryView,
+  addProductSubcategory: AddProductSubcategoryView,
+  addProductDetails: AddProductDetailsView,
+  addProductPhotos: AddProductPhotosView,
+  sellerProducts: VendorProductListView,
+  editProduct: EditProductView,
+  editVariation: EditVariationView,
+  sellerOrders: VendorOrderListView,
+  sellerOrder: OrderView,
+  editOrder: EditOrderView,
+  homeCategory: ProductsView,
+  categoryProducts: ProductsView,
+  storeProducts: ProductsView,
+  homeProduct: ProductView,
+  searchProduct: ProductView,
+  wishlistProduct: ProductView,
+  orderSummary: OrderSummaryView,
+  trackOrder: TrackOrderView,
+};
+
+/** Every path a screen answers with its view: the named ones, then the lists' and products' places. */
+const PATTERNS = new Map<string, View>([
+  ...(Object.entries(SCREEN_PATHS) as [ScreenName, string][]).map(
+    ([name, path]) => [path, VIEWS[name]] as const,
+  ),
+  ...PRODUCT_LISTS.map((path) => [path, ProductsView] as const),
+  ...PRODUCT_BASES.map((base) => [`${base}/product/:id`, ProductView] as const),
+  // The reviews' own id names the product whose reviews they are, as the product page writes it.
+  ...PRODUCT_BASES.map((base) => [`${base}/product/:id/review/:reviewId`, ReviewView] as const),
+]);
+
+const routes = (inside: boolean) =>
+  [...PATTERNS]
+    .filter(([path]) => path.startsWith('/tabs/') === inside)
+    .map(([path, View]) => {
+      const relative = inside ? inTabs(path) : path;
+      return <Route key={relative} path={relative} element={screen(View)} />;
+    });
 
 /**
- * Paths below "/tabs/", inside the tab bar, relative to it. A screen is listed here once it
- * exists; until then its paths, like any unknown one, lead to the home screen.
+ * Paths below "/tabs/", inside the tab bar, relative to it. A path no screen answers, like any
+ * unknown one, leads to the home screen.
  */
 export const tabRoutes = [
-  <Route key="home" path="home" element={screen(HomeView)} />,
-  <Route key="account/wishlist" path="account/wishlist" element={screen(WishlistView)} />,
-  <Route key="search" path="search" element={screen(SearchView)} />,
-  <Route key="categories" path="categories" element={screen(CategoriesView)} />,
-  <Route key="cart" path="cart" element={screen(CartView)} />,
-  <Route key="account/wallet/cart" path="account/wallet/cart" element={screen(CartView)} />,
-  <Route key="account/login" path="account/login" element={screen(LoginRouteView)} />,
-  <Route key="account/login/forgotten" path="account/login/forgotten" element={screen(ForgottenRouteView)} />,
-  <Route key="account" path="account" element={screen(AccountView)} />,
-  <Route key="account/register" path="account/register" element={screen(RegisterView)} />,
-  <Route key="account/setting" path="account/setting" element={screen(SettingView)} />,
-  <Route key="account/currencies" path="account/currencies" element={screen(CurrenciesView)} />,
-  <Route key="account/contact" path="account/contact/:id" element={screen(ContactView)} />,
-  <Route key="home/contact" path="home/contact/:id" element={screen(ContactView)} />,
-  ...PRODUCT_LISTS.map((path) => <Route key={path} path={path} element={screen(ProductsView)} />),
-  ...PRODUCT_BASES.map((base) => (
-    <Route key={`${base}/product`} path={`${base}/product/:id`} element={screen(ProductView)} />
-  )),
-  // The wishlist opens its products on "product/" with no id and hands the record over.
-  <Route key="account/wishlist/product" path="account/wishlist/product" element={screen(ProductView)} />,
-  // The reviews' own id names the product whose reviews they are, as the product page writes it.
-  ...PRODUCT_BASES.map((base) => (
-    <Route
-      key={`${base}/review`}
-      path={`${base}/product/:id/review/:reviewId`}
-      element={screen(ReviewView)}
-    />
-  )),
-  <Route key="cart/address" path="cart/address" element={screen(CheckoutAddressView)} />,
-  <Route key="cart/checkout" path="cart/checkout" element={screen(CheckoutView)} />,
-  <Route key="home/post" path="home/post/:id" element={screen(PostView)} />,
-  <Route key="account/post" path="account/post/:id" element={screen(PostView)} />,
-  // The account screen's links to WordPress pages.
-  <Route key="account/page" path="account/page/:id" element={screen(PageView)} />,
-  <Route key="account/blogs" path="account/blogs" element={screen(BlogsView)} />,
-  <Route key="account/blogs/blog" path="account/blogs/blog/:id" element={screen(BlogView)} />,
-  <Route key="home/stores" path="home/stores" element={screen(VendorListView)} />,
-  <Route key="vendor" path="vendor" element={screen(VendorListView)} />,
-  <Route key="vendor/vendor-info" path="vendor/vendor-info/:id" element={screen(VendorInfoView)} />,
-  <Route key="account/map" path="account/map" element={screen(MapView)} />,
-  <Route key="account/orders" path="account/orders" element={screen(OrdersView)} />,
-  <Route key="account/orders/order" path="account/orders/order/:id" element={screen(OrderView)} />,
-  <Route key="account/address" path="account/address" element={screen(AccountAddressView)} />,
-  <Route key="account/address/edit" path="account/address/edit-address" element={screen(EditAddressView)} />,
-  <Route key="account/wallet" path="account/wallet" element={screen(WalletView)} />,
-  <Route key="account/points" path="account/points" element={screen(PointsView)} />,
-  <Route key="account/add-products" path="account/add-products" element={screen(AddProductCategoryView)} />,
-  <Route
-    key="account/add-products/subcategory"
-    path="account/add-products/subcategory/:id"
-    element={screen(AddProductSubcategoryView)}
-  />,
-  <Route
-    key="account/add-products/details"
-    path="account/add-products/details/:id"
-    element={screen(AddProductDetailsView)}
-  />,
-  <Route
-    key="account/add-products/details/photos"
-    path="account/add-products/details/:id/photos"
-    element={screen(AddProductPhotosView)}
-  />,
-  <Route
-    key="account/vendor-products/edit-product"
-    path="account/vendor-products/edit-product/:id"
-    element={screen(EditProductView)}
-  />,
-  <Route
-    key="account/vendor-products/edit-product/edit-variation-product"
-    path="account/vendor-products/edit-product/:id/edit-variation-product/:variationId"
-    element={screen(EditVariationView)}
-  />,
-  <Route
-    key="account/vendor-products"
-    path="account/vendor-products"
-    element={screen(VendorProductListView)}
-  />,
-  <Route key="account/vendor-orders" path="account/vendor-orders" element={screen(VendorOrderListView)} />,
-  // The seller opens an order on the customer's own order screen, handed the listed record.
-  <Route
-    key="account/vendor-orders/view-order"
-    path="account/vendor-orders/view-order/:id"
-    element={screen(OrderView)}
-  />,
-  <Route
-    key="account/vendor-orders/edit-order"
-    path="account/vendor-orders/edit-order/:id"
-    element={screen(EditOrderView)}
-  />,
+  ...routes(true),
   <Route key="index" index element={toHome} />,
   <Route key="unknown" path="*" element={toHome} />,
 ];
@@ -278,8 +234,7 @@ export const tabRoutes = [
 /** The app's root paths: the tab bar and the screens outside it. */
 export const appRoutes = [
   <Route key="tabs" path="/tabs/*" element={<TabsPage>{tabRoutes}</TabsPage>} />,
-  <Route key="order-summary" path="/order-summary/:id" element={screen(OrderSummaryView)} />,
-  <Route key="track-order" path="/track-order/:id" element={screen(TrackOrderView)} />,
+  ...routes(false),
   <Route key="start" path="/" element={toHome} />,
   <Route key="unknown" path="*" element={toHome} />,
 ];

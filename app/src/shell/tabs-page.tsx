@@ -6,13 +6,14 @@ import { useTranslation } from 'react-i18next';
 import { useServices } from '../services';
 import { AppNotices } from './app-notices';
 import './tabs-page.css';
+import { pathTo } from '../paths';
 
 const TABS = [
-  { tab: 'home', href: '/tabs/home', icon: home, label: 'Home' },
-  { tab: 'search', href: '/tabs/search', icon: search, label: 'Search' },
-  { tab: 'categories', href: '/tabs/categories', icon: grid, label: 'Category' },
-  { tab: 'cart', href: '/tabs/cart', icon: basket, label: 'Cart' },
-  { tab: 'account', href: '/tabs/account', icon: person, label: 'Account' },
+  { tab: 'home', href: pathTo('home'), icon: home, label: 'Home' },
+  { tab: 'search', href: pathTo('search'), icon: search, label: 'Search' },
+  { tab: 'categories', href: pathTo('categories'), icon: grid, label: 'Category' },
+  { tab: 'cart', href: pathTo('cart'), icon: basket, label: 'Cart' },
+  { tab: 'account', href: pathTo('account'), icon: person, label: 'Account' },
 ];
 
 /** Units in the cart, on the cart tab; a tile's ADD moves it at once. */

@@ -209,7 +209,7 @@ describe('a grouped product added from a tile', () => {
   ])('tells %s', async (_case, notice, told) => {
     const { tiles, shop, ui } = world({
       opensProduct: (t) => t === 'variable',
-      productPath: (id) => `/p/${id}`,
+      productPath: (id) => `/tabs/home/product/${id}`,
     });
     shop.onAction('add_to_cart', {
       notice,

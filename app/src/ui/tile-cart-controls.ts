@@ -11,6 +11,7 @@ import { makeAutoObservable } from 'mobx';
 import type { Logger } from '../core/logger';
 import type { Nav } from '../core/nav';
 import { noticeText } from '../core/notice-text';
+import { type AppPath, pathTo } from '../paths';
 import type { Services } from '../services';
 import { CartStepper } from './cart-stepper';
 
@@ -22,7 +23,7 @@ export interface TileCartScreen {
   /** Product types whose ADD opens the product page instead of adding. */
   opensProduct: (type: string) => boolean;
   /** Where a tapped product opens on this screen. */
-  productPath: (id: Numeric) => string;
+  productPath: (id: Numeric) => AppPath;
   /** The first fields of the add_to_cart record (the product list starts with `quantity` 1). */
   options?: FormFields;
   log?: Logger;
@@ -193,6 +194,6 @@ export class TileCartControls {
 /** The home screen's tiles: variable and grouped products open the product page. */
 export const HOME_TILES: TileCartScreen = {
   opensProduct: (type) => type === 'variable' || type === 'grouped',
-  productPath: (id) => `/tabs/home/product/${id}`,
+  productPath: (id) => pathTo('homeProduct', { id }),
   options: {},
 };

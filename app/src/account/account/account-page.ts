@@ -2,6 +2,7 @@ import type { LinkRecord } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { Nav } from '../../core/nav';
 import { isOn } from '../../core/switch';
+import { type AppPath, type FixedScreen, pathTo } from '../../paths';
 import type { Services } from '../../services';
 import { LOGIN_MODAL } from '../login/modal-names';
 
@@ -14,7 +15,7 @@ export type AccountStyle = 'Style1' | 'Style2';
 
 /** What tapping an entry does. */
 export type AccountAction =
-  | { kind: 'go'; path: string }
+  | { kind: 'go'; path: AppPath }
   | { kind: 'login' }
   | { kind: 'whatsapp' }
   | { kind: 'email' }
@@ -31,10 +32,10 @@ export interface AccountEntry {
   action: AccountAction;
 }
 
-const go = (label: string, path: string): AccountEntry => ({
+const go = (label: string, screen: FixedScreen): AccountEntry => ({
   label,
   translated: true,
-  action: { kind: 'go', path: `/tabs/account/${path}` },
+  action: { kind: 'go', path: pathTo(screen) },
 });
 const entry = (label: string, action: AccountAction): AccountEntry => ({ label, translated: true, action });
 
@@ -91,7 +92,7 @@ export class AccountPage {
     add(!signedIn, entry('Login', { kind: 'login' }));
     add(!signedIn, go('Register', 'register'));
     add(isOn(settings.reward), go('Points', 'points'));
-    add(signedIn, go('Address', 'address'));
+    add(signedIn, go('Address', 'accountAddress'));
     add(signedIn, go('Orders', 'orders'));
     out.push(entry('Whatsapp us', { kind: 'whatsapp' }));
     add(shop.support_email, entry('Email us', { kind: 'email' }));
@@ -110,7 +111,7 @@ export class AccountPage {
       out.push({
         label: page.title,
         translated,
-        action: { kind: 'go', path: `/tabs/account/post/${page.url}` },
+        action: { kind: 'go', path: pathTo('accountPost', { id: page.url }) },
       });
     }
     const logout = entry('Logout', { kind: 'logout' });
@@ -131,9 +132,9 @@ export class AccountPage {
     const shown = this.style === 'Style1' ? vendor || administrator : this.style === 'Style2' && vendor;
     if (!shown) return [];
     return [
-      go('Orders', 'vendor-orders'),
-      go('Products', 'vendor-products'),
-      go('Add Products', 'add-products'),
+      go('Orders', 'sellerOrders'),
+      go('Products', 'sellerProducts'),
+      go('Add Products', 'addProducts'),
     ];
   }
 
@@ -174,8 +175,8 @@ export class AccountPage {
     }
   }
 
-  goTo(path: string): void {
-    this.nav.forward(path.startsWith('/') ? path : `/${path}`);
+  goTo(path: AppPath): void {
+    this.nav.forward(path);
   }
 
   /** The menu redraws from the settings once the dialog has signed someone in. */
@@ -208,10 +209,10 @@ export class AccountPage {
       case 'post':
       // WordPress serves pages through the same post screen, by their id.
       case 'page':
-        this.goTo(`/tabs/account/post/${url}`);
+        this.goTo(pathTo('accountPost', { id: url }));
         break;
       case 'contact':
-        this.goTo(`/tabs/account/contact/${url}`);
+        this.goTo(pathTo('accountContact', { id: url }));
         break;
       case 'link':
         this.s.platform.browser.open(url, LINK_OPTIONS);

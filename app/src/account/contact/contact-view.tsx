@@ -27,6 +27,7 @@ import { useParams } from 'react-router-dom';
 import { useServices } from '../../services';
 import { LoadFailed } from '../../ui/load-state';
 import '../account-forms.css';
+import { pathTo } from '../../paths';
 import { type ContactEntry, ContactPage } from './contact-page';
 
 const INPUT_TYPES = { tel: 'tel', email: 'email', text: 'text', url: 'url', number: 'number' } as const;
@@ -47,7 +48,7 @@ export const ContactView = observer(function ContactView() {
       <IonHeader>
         <IonToolbar color="header">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/tabs/account" text={t('Back')} />
+            <IonBackButton defaultHref={pathTo('account')} text={t('Back')} />
           </IonButtons>
           <IonTitle>Contact</IonTitle>
         </IonToolbar>

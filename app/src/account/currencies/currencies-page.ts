@@ -1,6 +1,7 @@
 import { type CurrencyRecord, currencySwitchAnswer } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { Nav } from '../../core/nav';
+import { pathTo } from '../../paths';
 import type { Services } from '../../services';
 
 export type CurrenciesServices = Pick<Services, 'settings' | 'api' | 'start'>;
@@ -49,7 +50,7 @@ export class CurrenciesPage {
     }
     this.setState(false, false);
     void this.s.start.getBlocks();
-    this.nav.back('/tabs/account');
+    this.nav.back(pathTo('account'));
   }
 
   private setState(busy: boolean, failed: boolean): void {

@@ -13,6 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
 import { useRouterNav } from '../../ui/router-nav';
 import '../account-forms.css';
+import { pathTo } from '../../paths';
 import { StartFailed } from '../../ui/start-failed';
 import { ChooseAndApply } from '../choose-and-apply';
 import { CurrenciesPage } from './currencies-page';
@@ -29,7 +30,7 @@ export const CurrenciesView = observer(function CurrenciesView() {
       <IonHeader>
         <IonToolbar color="header">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/tabs/account" text={t('Back')} />
+            <IonBackButton defaultHref={pathTo('account')} text={t('Back')} />
           </IonButtons>
           <IonTitle>{t('Currency')}</IonTitle>
         </IonToolbar>

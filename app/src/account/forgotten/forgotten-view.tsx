@@ -15,6 +15,7 @@ import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { pathTo } from '../../paths';
 import type { ModalContentProps } from '../../platform/ui';
 import { useServices } from '../../services';
 import { useRouterNav } from '../../ui/router-nav';
@@ -32,7 +33,7 @@ export function ForgottenRouteView() {
   const nav = useRouterNav();
   return (
     <IonPage>
-      <ForgottenScreen onClose={() => nav.back('/tabs/account')} />
+      <ForgottenScreen onClose={() => nav.back(pathTo('account'))} />
     </IonPage>
   );
 }

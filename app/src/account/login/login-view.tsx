@@ -27,6 +27,7 @@ import { LOGO } from '../../ui/product-tile';
 import { useRouterNav } from '../../ui/router-nav';
 import { LoginPage, type LoginResult, type RegisterForm } from './login-page';
 import './login.css';
+import { pathTo } from '../../paths';
 
 interface LoginScreenProps {
   path?: string;
@@ -48,7 +49,7 @@ export function LoginRouteView() {
   const nav = useRouterNav();
   return (
     <IonPage>
-      <LoginScreen path="tabs/account" onClose={() => nav.back('/tabs/account')} />
+      <LoginScreen path="tabs/account" onClose={() => nav.back(pathTo('account'))} />
     </IonPage>
   );
 }

@@ -1,6 +1,7 @@
 import type { ErrorMap, UserAnswer } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { Nav } from '../../core/nav';
+import { pathTo } from '../../paths';
 import type { Services } from '../../services';
 import { isEmailAddress, withoutErrorPrefix } from '../errors';
 
@@ -49,7 +50,7 @@ export class RegisterPage {
       else if (answer.data && Number(answer.ID) > 0) {
         this.s.settings.customer.id = answer.ID;
         this.setErrors(undefined);
-        this.nav.back('/tabs/account');
+        this.nav.back(pathTo('account'));
       }
     } catch (error) {
       this.s.api.handleError('create-user')(error);

@@ -15,6 +15,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { pathTo } from '../../paths';
 import { useServices } from '../../services';
 import { useRouterNav } from '../../ui/router-nav';
 import { ErrorLines } from '../error-lines';
@@ -45,7 +46,7 @@ export const RegisterView = observer(function RegisterView() {
       <IonHeader>
         <IonToolbar color="header">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/tabs/account" text={t('Back')} />
+            <IonBackButton defaultHref={pathTo('account')} text={t('Back')} />
           </IonButtons>
           <IonTitle>{t('Register')}</IonTitle>
         </IonToolbar>

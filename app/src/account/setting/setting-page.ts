@@ -1,6 +1,7 @@
 import type { LanguageRecord } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { Nav } from '../../core/nav';
+import { pathTo } from '../../paths';
 import type { Services } from '../../services';
 
 export type SettingServices = Pick<Services, 'settings' | 'config' | 'language'>;
@@ -37,7 +38,7 @@ export class SettingPage {
     } finally {
       this.setApplying(false);
     }
-    this.nav.back('/tabs/account');
+    this.nav.back(pathTo('account'));
   }
 
   private setApplying(value: boolean): void {

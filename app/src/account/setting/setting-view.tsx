@@ -15,6 +15,7 @@ import { useRouterNav } from '../../ui/router-nav';
 import { ChooseAndApply } from '../choose-and-apply';
 import { SettingPage } from './setting-page';
 import './setting.css';
+import { pathTo } from '../../paths';
 
 /** The shop's languages, one radio each; Apply switches the whole app. */
 export const SettingView = observer(function SettingView() {
@@ -28,7 +29,7 @@ export const SettingView = observer(function SettingView() {
       <IonHeader>
         <IonToolbar color="header">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/tabs/account" text={t('Back')} />
+            <IonBackButton defaultHref={pathTo('account')} text={t('Back')} />
           </IonButtons>
           <IonTitle>{t('Language')}</IonTitle>
         </IonToolbar>

@@ -2,6 +2,7 @@ import type { WpPost } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { Logger } from '../../core/logger';
 import type { Nav } from '../../core/nav';
+import { pathTo } from '../../paths';
 import type { Services } from '../../services';
 import { PagedList } from '../pager/paged-list';
 import type { InfiniteScrollEvent } from '../pager/product-pager';
@@ -9,7 +10,6 @@ import type { InfiniteScrollEvent } from '../pager/product-pager';
 export type BlogServices = Pick<Services, 'api' | 'post'>;
 
 export const POSTS_PATH = '/wp-json/wp/v2/posts';
-export const BLOG_PATH = '/tabs/account/blogs/blog/';
 
 /** The shop's blog, ten posts a page. */
 export class BlogsPage {
@@ -51,6 +51,6 @@ export class BlogsPage {
 
   getDetail(post: WpPost): void {
     this.s.post.post = post;
-    this.nav.forward(`${BLOG_PATH}${post.id}`);
+    this.nav.forward(pathTo('blog', { id: post.id }));
   }
 }

@@ -27,6 +27,7 @@ import { useRouterNav } from '../../ui/router-nav';
 import { BlogsPage } from './blogs-page';
 import { featuredImage } from './featured-image';
 import './blog.css';
+import { pathTo } from '../../paths';
 
 /** A first load that brought nothing: what happened, and a way to try again. */
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {
@@ -66,7 +67,7 @@ export const BlogsView = observer(function BlogsView() {
       <IonHeader>
         <IonToolbar color="header">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/tabs/account" text={t('Back')} />
+            <IonBackButton defaultHref={pathTo('account')} text={t('Back')} />
           </IonButtons>
           <IonTitle>{t('Blogs')}</IonTitle>
         </IonToolbar>

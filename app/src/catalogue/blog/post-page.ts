@@ -2,6 +2,7 @@ import type { WpComment, WpPost } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import { type Logger, logFailure } from '../../core/logger';
 import { ShopError } from '../../core/shop-error';
+import { type AppPath, pathTo } from '../../paths';
 import type { Services } from '../../services';
 import { PagedList } from '../pager/paged-list';
 import type { InfiniteScrollEvent } from '../pager/product-pager';
@@ -69,12 +70,8 @@ export class PostPage {
   }
 
   /** Where the back button leads without history. */
-  get backPath(): string {
-    return this.kind === 'blog'
-      ? '/tabs/account/blogs'
-      : this.kind === 'page'
-        ? '/tabs/account'
-        : '/tabs/home';
+  get backPath(): AppPath {
+    return pathTo(this.kind === 'blog' ? 'blogs' : this.kind === 'page' ? 'account' : 'home');
   }
 
   /** The post and its first comments, neither waiting for the other. */

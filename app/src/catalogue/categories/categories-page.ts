@@ -1,12 +1,11 @@
 import type { CategoryRecord, Numeric } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { Nav } from '../../core/nav';
+import { pathTo } from '../../paths';
 import type { Services } from '../../services';
 
 export const CATEGORY_STYLES = ['Grid1', 'Grid2', 'Grid3', 'Grid4', 'Grid5', 'List1', 'List2'] as const;
 export type CategoryStyle = (typeof CATEGORY_STYLES)[number];
-
-export const CATEGORY_PRODUCTS_PATH = '/tabs/categories/products/';
 
 function isCategoryStyle(value: unknown): value is CategoryStyle {
   return typeof value === 'string' && (CATEGORY_STYLES as readonly string[]).includes(value);
@@ -45,7 +44,7 @@ export class CategoriesPage {
   }
 
   getProducts(id: Numeric): void {
-    this.nav.forward(`${CATEGORY_PRODUCTS_PATH}${id}`);
+    this.nav.forward(pathTo('categoryProducts', { id }));
   }
 
   /** Loose comparison: the shop sends parents as numbers or as text. */

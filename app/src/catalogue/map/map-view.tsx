@@ -10,6 +10,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { pathTo } from '../../paths';
 import { useServices } from '../../services';
 import { MapPage } from './map-page';
 import { MapMessage, useMapArea } from './map-state';
@@ -26,7 +27,7 @@ export const MapView = observer(function MapView() {
       <IonHeader>
         <IonToolbar color="header">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/tabs/account" text={t('Back')} />
+            <IonBackButton defaultHref={pathTo('account')} text={t('Back')} />
           </IonButtons>
           <IonTitle>{t('Locations')}</IonTitle>
         </IonToolbar>

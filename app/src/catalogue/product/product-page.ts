@@ -19,6 +19,7 @@ import { toAmount } from '../../core/money';
 import type { Nav } from '../../core/nav';
 import { noticeText } from '../../core/notice-text';
 import { isOn } from '../../core/switch';
+import { below, beside } from '../../paths';
 import type { Services } from '../../services';
 import { CartStepper } from '../../ui/cart-stepper';
 import type { ShownReview } from '../review/review-page';
@@ -389,15 +390,13 @@ export class ProductPage {
 
   goToProduct(card: ProductRecord): void {
     this.s.product.product = card;
-    const segments = this.nav.path.split('/');
-    segments[segments.length - 1] = String(card.id);
-    this.nav.forward(segments.join('/'));
+    this.nav.forward(beside(this.nav.path, String(card.id)));
   }
 
   getReviewsPage(): void {
     // The wishlist's path ends in an empty id; the product's own id stands in for it.
     const path = this.nav.path.endsWith('/') ? `${this.nav.path}${this.product.id}` : this.nav.path;
-    this.nav.forward(`${path}/review/${this.product.id}`);
+    this.nav.forward(below(path, 'review', String(this.product.id)));
   }
 
   async share(): Promise<void> {

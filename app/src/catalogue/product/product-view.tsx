@@ -43,6 +43,7 @@ import { ProductPage } from './product-page';
 import type { PageProduct } from './variation-selection';
 import '../../ui/chat-fab.css';
 import './product.css';
+import { pathTo } from '../../paths';
 
 type Props = { page: ProductPage };
 
@@ -518,7 +519,7 @@ export const ProductView = observer(function ProductView() {
       <IonHeader>
         <IonToolbar color="header">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/tabs/categories/products" text={t('Back')} />
+            <IonBackButton defaultHref={pathTo('categories')} text={t('Back')} />
           </IonButtons>
           <IonTitle>
             <Html html={page.product.name} />

@@ -2,6 +2,7 @@ import type { CategoryRecord, Numeric, ProductRecord } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import { type Logger, logFailure } from '../../core/logger';
 import type { Nav } from '../../core/nav';
+import { below, beside } from '../../paths';
 import type { Services } from '../../services';
 import { TileCartControls, type TileProduct } from '../../ui/tile-cart-controls';
 import {
@@ -110,7 +111,7 @@ export class ProductsPage {
     this.path = nav.path.replace(/\/+$/, '');
     this.controls = new TileCartControls(s, nav, {
       opensProduct: (type) => type === 'variable',
-      productPath: (id) => `${this.path}/product/${id}`,
+      productPath: (id) => below(this.path, 'product', id),
       options: { quantity: 1 },
       log,
     });
@@ -240,9 +241,7 @@ export class ProductsPage {
 
   /** A subcategory opens beside this list: /tabs/categories/products/12 leads to .../products/34. */
   getCategory(id: Numeric): void {
-    const segments = this.path.split('/');
-    segments[segments.length - 1] = String(id);
-    this.nav.forward(segments.join('/'));
+    this.nav.forward(beside(this.path, String(id)));
   }
 
   presentAlert(header: string, message: string): Promise<void> {

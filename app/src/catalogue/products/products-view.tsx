@@ -30,6 +30,7 @@ import { useScrollToTop } from '../../ui/use-scroll-to-top';
 import { categoryImage } from '../categories/categories-page';
 import { ProductsPage } from './products-page';
 import './products.css';
+import { pathTo } from '../../paths';
 
 // The sort menu marks the current choice by icon name; Ionic's overlays look names up here.
 addIcons({ checkmark });
@@ -53,7 +54,7 @@ export const ProductsView = observer(function ProductsView() {
       <IonHeader>
         <IonToolbar color="header">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/tabs/categories" text={t('Back')} />
+            <IonBackButton defaultHref={pathTo('categories')} text={t('Back')} />
           </IonButtons>
           {page.showSearch ? (
             <IonSearchbar

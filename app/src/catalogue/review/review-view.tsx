@@ -29,6 +29,7 @@ import { useRouterNav } from '../../ui/router-nav';
 import { STAR_ICONS, STARS, Stars, starFill } from '../../ui/stars';
 import { percentText, ReviewPage } from './review-page';
 import './review.css';
+import { pathTo } from '../../paths';
 
 /** A product's reviews with the star summary, and the form for a new one. */
 export const ReviewView = observer(function ReviewView() {
@@ -49,7 +50,7 @@ export const ReviewView = observer(function ReviewView() {
       <IonHeader>
         <IonToolbar color="header">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/tabs/home/product" text={t('Back')} />
+            <IonBackButton defaultHref={pathTo('home')} text={t('Back')} />
           </IonButtons>
           <IonTitle>{t('Review')}</IonTitle>
         </IonToolbar>

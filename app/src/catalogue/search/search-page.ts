@@ -2,6 +2,7 @@ import type { ProductRecord } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import { type Logger, logFailure } from '../../core/logger';
 import type { Nav } from '../../core/nav';
+import { pathTo } from '../../paths';
 import { TileCartControls, type TileProduct } from '../../ui/tile-cart-controls';
 import { type InfiniteScrollEvent, ProductPager } from '../pager/product-pager';
 import type { ProductsServices } from '../products/products-page';
@@ -12,8 +13,6 @@ export type SearchQuery = {
   per_page?: number;
   q?: string;
 };
-
-export const SEARCH_PRODUCT_PATH = '/tabs/search/product/';
 
 export class SearchPage {
   filter: SearchQuery = { page: 1, status: 'publish' };
@@ -34,7 +33,7 @@ export class SearchPage {
     // Search tiles add grouped products straight away, and send no quantity of their own.
     this.controls = new TileCartControls(s, nav, {
       opensProduct: (type) => type === 'variable',
-      productPath: (id) => `${SEARCH_PRODUCT_PATH}${id}`,
+      productPath: (id) => pathTo('searchProduct', { id }),
       options: {},
       log,
     });
@@ -113,7 +112,7 @@ export class SearchPage {
 
   /** The way on from a search without results. */
   browseCategories(): void {
-    this.nav.root('/tabs/categories');
+    this.nav.root(pathTo('categories'));
   }
 
   getProduct(product: TileProduct): void {

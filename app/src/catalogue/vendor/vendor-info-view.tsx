@@ -13,6 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
 import { VendorInfoPage } from './vendor-info-page';
 import './vendor.css';
+import { pathTo } from '../../paths';
 
 /** The chosen store's title. */
 export const VendorInfoView = observer(function VendorInfoView() {
@@ -27,7 +28,7 @@ export const VendorInfoView = observer(function VendorInfoView() {
       <IonHeader>
         <IonToolbar color="header">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/tabs/vendor" text={t('Back')} />
+            <IonBackButton defaultHref={pathTo('stores')} text={t('Back')} />
           </IonButtons>
           <IonTitle>{t('Vendor Detail')}</IonTitle>
         </IonToolbar>

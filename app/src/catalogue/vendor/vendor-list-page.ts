@@ -2,6 +2,7 @@ import type { BannerItem, StoreRecord } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { Logger } from '../../core/logger';
 import type { Nav } from '../../core/nav';
+import { pathTo } from '../../paths';
 import type { Services } from '../../services';
 import { PagedList } from '../pager/paged-list';
 import type { InfiniteScrollEvent } from '../pager/product-pager';
@@ -96,7 +97,7 @@ export class VendorListPage {
   detail(store: StoreRecord): void {
     if (this.isClosed(store)) return;
     this.s.vendor.vendor = store;
-    this.nav.forward(this.showBackButton ? '/tabs/home/products/' : '/tabs/vendor/products');
+    this.nav.forward(this.showBackButton ? pathTo('homeCategory', { id: '' }) : pathTo('storeProducts'));
   }
 
   isClosed(store: StoreRecord): boolean {

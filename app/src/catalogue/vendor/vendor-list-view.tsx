@@ -26,6 +26,7 @@ import { LoadFailed, Loading } from '../blog/blogs-view';
 import { VendorListPage } from './vendor-list-page';
 import '../blog/blog.css';
 import './vendor.css';
+import { pathTo } from '../../paths';
 
 /** The marketplace's stores; an open store's line leads to its products. */
 export const VendorListView = observer(function VendorListView() {
@@ -46,7 +47,7 @@ export const VendorListView = observer(function VendorListView() {
         <IonToolbar color="header">
           {page.showBackButton ? (
             <IonButtons slot="start">
-              <IonBackButton defaultHref="/tabs/home" text={t('Back')} />
+              <IonBackButton defaultHref={pathTo('home')} text={t('Back')} />
             </IonButtons>
           ) : null}
           <IonTitle>{t('Store')}</IonTitle>

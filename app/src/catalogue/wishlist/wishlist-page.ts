@@ -1,6 +1,7 @@
 import type { Numeric, ProductRecord } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { Nav } from '../../core/nav';
+import { pathTo } from '../../paths';
 import type { Services } from '../../services';
 
 export type WishlistServices = Pick<Services, 'api' | 'settings' | 'product' | 'start'>;
@@ -13,8 +14,6 @@ export interface LinePrice {
   price: unknown;
   struck?: unknown;
 }
-
-export const WISHLIST_PRODUCT_PATH = '/tabs/account/wishlist/product/';
 
 /** The signed-in shopper's wishlist, kept on the shop. */
 export class WishlistPage {
@@ -77,11 +76,11 @@ export class WishlistPage {
 
   getProduct(product: WishlistProduct): void {
     this.s.product.product = product;
-    this.nav.forward(WISHLIST_PRODUCT_PATH);
+    this.nav.forward(pathTo('wishlistProduct'));
   }
 
   startShopping(): void {
-    this.nav.root('/tabs/home');
+    this.nav.root(pathTo('home'));
   }
 
   linePrice(product: WishlistProduct): LinePrice {

@@ -27,6 +27,7 @@ import { plainText } from '../../ui/plain-text';
 import { useRouterNav } from '../../ui/router-nav';
 import { WishlistPage, type WishlistProduct } from './wishlist-page';
 import './wishlist.css';
+import { pathTo } from '../../paths';
 
 /** The signed-in shopper's wishlist; a guest, or an empty list, gets the heart alone. */
 export const WishlistView = observer(function WishlistView() {
@@ -47,7 +48,7 @@ export const WishlistView = observer(function WishlistView() {
       <IonHeader>
         <IonToolbar color="header">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/tabs/account" text={t('Back')} />
+            <IonBackButton defaultHref={pathTo('account')} text={t('Back')} />
           </IonButtons>
           <IonTitle>{t('Wishlist')}</IonTitle>
         </IonToolbar>

@@ -1,10 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import type { Nav } from '../../core/nav';
+import { pathTo } from '../../paths';
 import type { Services } from '../../services';
 
 export type AccountAddressServices = Pick<Services, 'api' | 'settings' | 'platform' | 'translate'>;
-
-export const EDIT_ADDRESS_PATH = '/tabs/account/address/edit-address';
 
 /** The customer's saved billing and shipping address, reloaded from the shop on creation. */
 export class AccountAddressPage {
@@ -36,7 +35,7 @@ export class AccountAddressPage {
   }
 
   editAddress(): void {
-    this.nav.forward(EDIT_ADDRESS_PATH);
+    this.nav.forward(pathTo('editAddress'));
   }
 
   private setLoading(on: boolean): void {

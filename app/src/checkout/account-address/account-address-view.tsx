@@ -17,6 +17,7 @@ import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
 import { useRouterNav } from '../../ui/router-nav';
 import '../after-order.css';
+import { pathTo } from '../../paths';
 import { addressLine } from '../../ui/address-line';
 import { AccountAddressPage } from './account-address-page';
 
@@ -37,7 +38,7 @@ export const AccountAddressView = observer(function AccountAddressView() {
       <IonHeader>
         <IonToolbar color="header">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/tabs/account" text={t('Back')} />
+            <IonBackButton defaultHref={pathTo('account')} text={t('Back')} />
           </IonButtons>
           <IonTitle>{t('Address')}</IonTitle>
         </IonToolbar>

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeNav } from '../../test/fake-nav';
 import { FakeTransport, failWith } from '../../test/fake-transport';
 import { testServices } from '../../test/render';
-import { CHECKOUT_PATH, CheckoutAddressPage } from './checkout-address-page';
+import { CheckoutAddressPage } from './checkout-address-page';
 
 const US = { value: 'US', label: 'United States (US)', regions: [{ value: 'NY', label: 'New York' }] };
 const GB = { value: 'GB', label: 'United Kingdom (UK)', regions: [] };
@@ -146,7 +146,7 @@ describe('CheckoutAddressPage', () => {
     await page.getCheckoutForm();
     page.continueCheckout();
     const form = services.checkoutData.form;
-    expect(nav.lastForward).toBe(CHECKOUT_PATH);
+    expect(nav.lastForward).toBe('/tabs/cart/checkout');
     expect(form).toMatchObject({
       billing_email: 'ana@example.com',
       shipping_first_name: 'Ana',

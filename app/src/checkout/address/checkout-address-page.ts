@@ -1,11 +1,10 @@
 import { type CheckoutField, type CheckoutOption, PLACE_FIELDS } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { Nav } from '../../core/nav';
+import { pathTo } from '../../paths';
 import type { Services } from '../../services';
 
 export type CheckoutAddressServices = Pick<Services, 'api' | 'checkoutData'>;
-
-export const CHECKOUT_PATH = '/tabs/cart/checkout';
 
 /** Fields the shop fills from the shopper's position: posted and checked, never shown. */
 const HIDDEN_KEYS = new Set(['wcfmmp_user_location_lat', 'wcfmmp_user_location_lng']);
@@ -96,7 +95,7 @@ export class CheckoutAddressPage {
     for (const field of this.billing) form[field.key] = field.value;
     if (!this.validateForm()) return;
     if (!form.ship_to_different_address) this.assgnShippingAddress();
-    this.nav.forward(CHECKOUT_PATH);
+    this.nav.forward(pathTo('checkout'));
   }
 
   /** Names the first required field left empty, in list order. */

@@ -22,6 +22,7 @@ import { plainText } from '../../ui/plain-text';
 import { useRouterNav } from '../../ui/router-nav';
 import { CheckoutAddressPage, type FieldRow } from './checkout-address-page';
 import '../checkout.css';
+import { pathTo } from '../../paths';
 
 const INPUT_TYPES: Record<string, 'tel' | 'email' | 'text'> = { tel: 'tel', email: 'email' };
 const AUTOCOMPLETE: Record<string, string> = {
@@ -52,7 +53,7 @@ export const CheckoutAddressView = observer(function CheckoutAddressView() {
       <IonHeader>
         <IonToolbar color="header">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/tabs/cart" text={t('Back')} />
+            <IonBackButton defaultHref={pathTo('cart')} text={t('Back')} />
           </IonButtons>
           <IonTitle>{t('Address')}</IonTitle>
         </IonToolbar>

@@ -2,6 +2,7 @@ import type { CartItem, CartPayload, CouponAnswer, Numeric } from '@varnelo/cont
 import { makeAutoObservable } from 'mobx';
 import { LOGIN_MODAL } from '../../account/login/modal-names';
 import type { Nav } from '../../core/nav';
+import { below, pathTo } from '../../paths';
 import type { Services } from '../../services';
 
 export type CartServices = Pick<Services, 'api' | 'settings' | 'data' | 'product' | 'translate' | 'platform'>;
@@ -12,7 +13,6 @@ export type CartState = Partial<CartPayload> & { coupon?: string };
 /** One line of the cart: its cart item key and the item. */
 export type CartLine = [key: string, item: CartItem];
 
-export const ADDRESS_PATH = '/tabs/cart/address';
 const LOW_QUANTITY = 'Requested quantity not available';
 
 /**
@@ -126,7 +126,7 @@ export class CartPage {
   async checkout(): Promise<void> {
     const { customer, settings } = this.s.settings;
     if (customer.id || guestCheckoutAllowed(settings.disable_guest_checkout)) {
-      this.nav.forward(ADDRESS_PATH);
+      this.nav.forward(pathTo('checkoutAddress'));
       return;
     }
     await this.login();
@@ -134,12 +134,12 @@ export class CartPage {
 
   async login(): Promise<void> {
     await this.s.platform.ui.modal(LOGIN_MODAL, { path: 'tabs/cart' }, { swipeToClose: true });
-    if (this.s.settings.customer.id) this.nav.forward(ADDRESS_PATH);
+    if (this.s.settings.customer.id) this.nav.forward(pathTo('checkoutAddress'));
   }
 
   getProduct(id: Numeric): void {
     this.s.product.product = {};
-    this.nav.forward(`${this.nav.path}/product/${id}`);
+    this.nav.forward(below(this.nav.path, 'product', id));
   }
 
   async presentToast(text: string): Promise<void> {

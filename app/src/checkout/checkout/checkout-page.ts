@@ -11,6 +11,7 @@ import {
 } from '@varnelo/contract';
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { Nav } from '../../core/nav';
+import { pathTo } from '../../paths';
 import type { Services } from '../../services';
 import type { GatewayHost, GatewayModule, GatewayPanel, HandOver, OwnPlacement } from '../gateways/gateway';
 import { getOrderId } from '../gateways/order-id';
@@ -21,9 +22,6 @@ export type CheckoutServices = Pick<
   Services,
   'api' | 'checkoutData' | 'settings' | 'platform' | 'translate' | 'build'
 >;
-
-export const ADDRESS_PATH = '/tabs/cart/address';
-export const SUMMARY_PATH = '/order-summary/';
 
 const LAN_KEYS = {
   notPlaced: 'The order could not be placed. Please try again.',
@@ -138,7 +136,7 @@ export class CheckoutPage {
     void this.s.translate(Object.values(LAN_KEYS)).then(this.setLan);
     if (!this.s.checkoutData.checkoutForm) {
       // Opened without the address step (a reload): there are no nonces to review with.
-      this.nav.back(ADDRESS_PATH);
+      this.nav.back(pathTo('checkoutAddress'));
       return;
     }
     await Promise.all([this.updateOrder(), this.loadDeliveryDates()]);
@@ -378,7 +376,7 @@ export class CheckoutPage {
   /** The placed order's summary as the new root: the cart and checkout screens are dropped. */
   summary(orderId: string): void {
     this.orderId = orderId;
-    this.nav.root(SUMMARY_PATH + orderId);
+    this.nav.root(pathTo('orderSummary', { id: orderId }));
   }
 
   isEmptyObject(record: object | undefined | null): boolean {

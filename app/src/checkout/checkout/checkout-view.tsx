@@ -27,6 +27,7 @@ import { Money } from '../../ui/money';
 import { useRouterNav } from '../../ui/router-nav';
 import '../checkout.css';
 import './checkout-view.css';
+import { pathTo } from '../../paths';
 import { GatewayPanelView, OwnPlacementButton, OwnPlacementPanel } from '../gateways/gateway-views';
 import { CheckoutPage } from './checkout-page';
 
@@ -54,7 +55,7 @@ export const CheckoutView = observer(function CheckoutView() {
       <IonHeader>
         <IonToolbar color="header">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/tabs/cart/address" text={t('Back')} />
+            <IonBackButton defaultHref={pathTo('checkoutAddress')} text={t('Back')} />
           </IonButtons>
           <IonTitle>{t('Checkout')}</IonTitle>
         </IonToolbar>

@@ -2,6 +2,7 @@ import type { CountryOption } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { Nav } from '../../core/nav';
 import type { CustomerAddress } from '../../core/settings-service';
+import { pathTo } from '../../paths';
 import type { Services } from '../../services';
 
 export type EditAddressServices = Pick<Services, 'api' | 'settings'>;
@@ -71,7 +72,7 @@ export class EditAddressPage {
     try {
       const status = await this.s.api.postItem('update-address', this.address);
       this.saved(status);
-      this.nav.back('/tabs/account/address');
+      this.nav.back(pathTo('accountAddress'));
     } catch (error) {
       this.s.api.handleError('update-address')(error);
       this.saveFailed();

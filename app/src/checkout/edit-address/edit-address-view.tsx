@@ -23,6 +23,7 @@ import { useServices } from '../../services';
 import { plainText } from '../../ui/plain-text';
 import { useRouterNav } from '../../ui/router-nav';
 import '../after-order.css';
+import { pathTo } from '../../paths';
 import { EditAddressPage } from './edit-address-page';
 
 type Kind = 'billing' | 'shipping';
@@ -133,7 +134,7 @@ export const EditAddressView = observer(function EditAddressView() {
       <IonHeader>
         <IonToolbar color="header">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/tabs/account/address" text={t('Back')} />
+            <IonBackButton defaultHref={pathTo('accountAddress')} text={t('Back')} />
           </IonButtons>
           <IonTitle>{t('Edit Address')}</IonTitle>
         </IonToolbar>

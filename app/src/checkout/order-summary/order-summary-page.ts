@@ -1,11 +1,10 @@
 import { anyAnswer, type OrderDetail } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { Nav } from '../../core/nav';
+import { pathTo } from '../../paths';
 import type { Services } from '../../services';
 
 export type OrderSummaryServices = Pick<Services, 'api' | 'platform' | 'translate' | 'data'>;
-
-export const HOME_PATH = '/tabs/home';
 
 /** What follows a line item's name: each option's value and a space, then " x " and the quantity. */
 export function itemOptions(item: OrderDetail['line_items'][number]): string {
@@ -66,7 +65,7 @@ export class OrderSummaryPage {
         .ajaxCall(`/checkout/order-received/${order.id}/?key=${order.order_key}`, {}, anyAnswer)
         .catch(this.s.api.handleError('order-received'));
     }
-    this.nav.root(HOME_PATH);
+    this.nav.root(pathTo('home'));
   }
 
   private setOrder(order: OrderDetail): void {

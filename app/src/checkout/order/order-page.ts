@@ -2,6 +2,7 @@ import type { OrderFull, RefundAnswer, RefundFields } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { Nav } from '../../core/nav';
 import { isOn } from '../../core/switch';
+import { pathTo } from '../../paths';
 import type { Services } from '../../services';
 
 export type OrderServices = Pick<
@@ -127,7 +128,7 @@ export class OrderPage {
 
   viewMap(): void {
     if (!this.order) return;
-    this.nav.forward(`/track-order/${this.order.id}`, { item: JSON.stringify(this.order) });
+    this.nav.forward(pathTo('trackOrder', { id: this.order.id }), { item: JSON.stringify(this.order) });
   }
 
   launchGoogleMap(): void {

@@ -24,6 +24,7 @@ import { Html } from '../../ui/html';
 import { LoadFailed } from '../../ui/load-state';
 import { useRouterNav } from '../../ui/router-nav';
 import '../after-order.css';
+import { pathTo } from '../../paths';
 import { addressLine } from '../../ui/address-line';
 import { orderDate } from '../order-date';
 import { OrderItemsAndTotals } from '../order-items';
@@ -48,7 +49,7 @@ export const OrderView = observer(function OrderView() {
       <IonHeader>
         <IonToolbar color="header">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/tabs/account/orders" text={t('Back')} />
+            <IonBackButton defaultHref={pathTo('orders')} text={t('Back')} />
           </IonButtons>
           <IonTitle>{t('Order')}</IonTitle>
           {page.hasDriver ? (

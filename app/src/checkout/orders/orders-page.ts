@@ -1,6 +1,7 @@
 import type { OrderFull } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { Nav } from '../../core/nav';
+import { pathTo } from '../../paths';
 import type { Services } from '../../services';
 
 export type OrdersServices = Pick<Services, 'api' | 'settings' | 'orderHandOff'>;
@@ -9,8 +10,6 @@ export type OrdersServices = Pick<Services, 'api' | 'settings' | 'orderHandOff'>
 export interface ScrollEvent {
   complete(): void;
 }
-
-export const ORDER_PATH = '/tabs/account/orders/order/';
 
 /** The signed-in customer's orders, in the shop's order, a page at a time. */
 export class OrdersPage {
@@ -62,7 +61,7 @@ export class OrdersPage {
 
   getDetail(order: OrderFull): void {
     this.s.orderHandOff.order = order;
-    this.nav.forward(`${ORDER_PATH}${order.id}`);
+    this.nav.forward(pathTo('order', { id: order.id }));
   }
 
   private setOrders(orders: OrderFull[]): void {

@@ -25,6 +25,7 @@ import { LoadFailed, Loading } from '../../ui/load-state';
 import { OrderMoney } from '../../ui/order-money';
 import { useRouterNav } from '../../ui/router-nav';
 import '../after-order.css';
+import { pathTo } from '../../paths';
 import { orderDate } from '../order-date';
 import { OrdersPage } from './orders-page';
 
@@ -44,7 +45,7 @@ export const OrdersView = observer(function OrdersView() {
       <IonHeader>
         <IonToolbar color="header">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/tabs/account" text={t('Back')} />
+            <IonBackButton defaultHref={pathTo('account')} text={t('Back')} />
           </IonButtons>
           <IonTitle>{t('Orders')}</IonTitle>
         </IonToolbar>

@@ -17,6 +17,7 @@ import { useServices } from '../../services';
 import { LoadFailed, Loading } from '../../ui/load-state';
 import { Money } from '../../ui/money';
 import '../after-order.css';
+import { pathTo } from '../../paths';
 import { orderDate } from '../order-date';
 import { PointsPage } from './points-page';
 
@@ -39,7 +40,7 @@ export const PointsView = observer(function PointsView() {
       <IonHeader>
         <IonToolbar color="header">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/tabs/account" text={t('Back')} />
+            <IonBackButton defaultHref={pathTo('account')} text={t('Back')} />
           </IonButtons>
           <IonTitle>{t('Points')}</IonTitle>
         </IonToolbar>

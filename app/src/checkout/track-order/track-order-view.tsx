@@ -18,6 +18,7 @@ import { MapMessage, useMapArea } from '../../catalogue/map/map-state';
 import { useServices } from '../../services';
 import { TrackOrderPage } from './track-order-page';
 import './track-order.css';
+import { pathTo } from '../../paths';
 
 /** Metres as a person reads a distance: metres close by, kilometres further. */
 function distanceText(metres: number): string {
@@ -38,7 +39,7 @@ export const TrackOrderView = observer(function TrackOrderView() {
       <IonHeader>
         <IonToolbar color="header">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/tabs/account" text={t('Back')} />
+            <IonBackButton defaultHref={pathTo('account')} text={t('Back')} />
           </IonButtons>
           <IonTitle>{t('Locations')}</IonTitle>
           <IonButtons slot="end">

@@ -1,6 +1,7 @@
 import { anyAnswer, type WalletRecord } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { Nav } from '../../core/nav';
+import { pathTo } from '../../paths';
 import type { Services } from '../../services';
 
 export type WalletServices = Pick<Services, 'api' | 'platform' | 'translate'>;
@@ -63,7 +64,7 @@ export class WalletPage {
       this.s.api.handleError('woo_add_to_wallet')(error);
     } finally {
       void loading.dismiss();
-      this.nav.forward(`${this.nav.path}/cart`);
+      this.nav.forward(pathTo('walletCart'));
     }
   }
 

@@ -20,6 +20,7 @@ import { Html } from '../../ui/html';
 import { LoadFailed, Loading } from '../../ui/load-state';
 import { useRouterNav } from '../../ui/router-nav';
 import '../after-order.css';
+import { pathTo } from '../../paths';
 import { WalletPage } from './wallet-page';
 
 /** The wallet's balance and transactions, and the top-up form. */
@@ -40,7 +41,7 @@ export const WalletView = observer(function WalletView() {
       <IonHeader>
         <IonToolbar color="header">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/tabs/account" text={t('Back')} />
+            <IonBackButton defaultHref={pathTo('account')} text={t('Back')} />
           </IonButtons>
           <IonTitle>{t('Wallet')}</IonTitle>
         </IonToolbar>

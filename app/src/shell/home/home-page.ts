@@ -4,6 +4,7 @@ import { SHOP_PAGE_SIZE } from '../../core/app-start';
 import type { Nav } from '../../core/nav';
 import { errorMessage } from '../../core/shop-error';
 import { isOn } from '../../core/switch';
+import { pathTo } from '../../paths';
 import type { Services } from '../../services';
 import { HOME_TILES, TileCartControls } from '../../ui/tile-cart-controls';
 import type { HomeBlock } from './blocks/home-block';
@@ -221,19 +222,19 @@ export class HomePage {
     const url = String(item.url);
     switch (item.description) {
       case 'category':
-        this.nav.forward(`/tabs/home/products/${url}`);
+        this.nav.forward(pathTo('homeCategory', { id: url }));
         break;
       case 'stores':
-        this.nav.forward('/tabs/home/stores', { item: JSON.stringify(item) });
+        this.nav.forward(pathTo('homeStores'), { item: JSON.stringify(item) });
         break;
       case 'product':
-        this.nav.forward(`/tabs/home/product/${url}`);
+        this.nav.forward(pathTo('homeProduct', { id: url }));
         break;
       case 'post':
-        this.nav.forward(`/tabs/home/post/${url}`);
+        this.nav.forward(pathTo('homePost', { id: url }));
         break;
       case 'contact':
-        this.nav.forward(`/tabs/home/contact/${url}`);
+        this.nav.forward(pathTo('homeContact', { id: url }));
         break;
       case 'link':
         this.s.platform.browser.open(url, LINK_OPTIONS);

@@ -1,14 +1,11 @@
 import type { CategoryRecord, Numeric } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { Nav } from '../../core/nav';
+import { pathTo } from '../../paths';
 import type { Services } from '../../services';
 import { maySell } from '../seller-access';
 
 export type WizardServices = Pick<Services, 'api' | 'data' | 'vendor' | 'settings'>;
-
-export const ADD_PRODUCTS_PATH = '/tabs/account/add-products';
-export const SUBCATEGORY_PATH = `${ADD_PRODUCTS_PATH}/subcategory/`;
-export const DETAILS_PATH = `${ADD_PRODUCTS_PATH}/details/`;
 
 /** Loose comparison: the shop sends parents as numbers or as text. */
 export function childrenOf(categories: CategoryRecord[] | undefined, id: Numeric): CategoryRecord[] {
@@ -53,8 +50,9 @@ export class AddProductCategoryPage {
   /** The draft holds exactly one category: the tapped one, until a subcategory replaces it. */
   getCategory(id: Numeric, _slug?: string, _name?: string): void {
     this.s.vendor.product.categories = [{ id: Number(id) }];
-    const next = childrenOf(this.s.data.categories, id).length > 0 ? SUBCATEGORY_PATH : DETAILS_PATH;
-    this.nav.forward(`${next}${id}`);
+    const next =
+      childrenOf(this.s.data.categories, id).length > 0 ? 'addProductSubcategory' : 'addProductDetails';
+    this.nav.forward(pathTo(next, { id }));
   }
 
   private setLoading(loading: boolean, failed = false): void {

@@ -10,6 +10,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { pathTo } from '../../paths';
 import { useServices } from '../../services';
 import { LoadFailed, Loading } from '../../ui/load-state';
 import { useRouterNav } from '../../ui/router-nav';
@@ -35,7 +36,7 @@ export const AddProductCategoryView = observer(function AddProductCategoryView()
       <IonHeader>
         <IonToolbar color="header">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/tabs/account" text={t('Back')} />
+            <IonBackButton defaultHref={pathTo('account')} text={t('Back')} />
           </IonButtons>
           <IonTitle>{t('Select Category')}</IonTitle>
         </IonToolbar>

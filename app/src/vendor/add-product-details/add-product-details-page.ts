@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import type { Nav } from '../../core/nav';
 import type { NewProductRecord } from '../../core/vendor-service';
+import { pathTo } from '../../paths';
 import type { Services } from '../../services';
-import { DETAILS_PATH } from '../add-product-category/add-product-category-page';
 import { maySell } from '../seller-access';
 import { isInStock, switchedStock } from '../stock-switch';
 
@@ -83,6 +83,6 @@ export class AddProductDetailsPage {
 
   async next(): Promise<void> {
     if (!(await this.validateForm())) return;
-    this.nav.forward(`${DETAILS_PATH}${this.product.categories[0]?.id ?? ''}/photos`);
+    this.nav.forward(pathTo('addProductPhotos', { id: this.product.categories[0]?.id ?? '' }));
   }
 }

@@ -12,9 +12,9 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { pathTo } from '../../paths';
 import { useServices } from '../../services';
 import { useRouterNav } from '../../ui/router-nav';
-import { ADD_PRODUCTS_PATH } from '../add-product-category/add-product-category-page';
 import { AreaField, DateField, SelectField, TextField, ToggleField } from '../form-fields';
 import { SellerSignIn } from '../seller-sign-in';
 import { AddProductDetailsPage } from './add-product-details-page';
@@ -33,7 +33,7 @@ export const AddProductDetailsView = observer(function AddProductDetailsView() {
       <IonHeader>
         <IonToolbar color="header">
           <IonButtons slot="start">
-            <IonBackButton defaultHref={ADD_PRODUCTS_PATH} text={t('Back')} />
+            <IonBackButton defaultHref={pathTo('addProducts')} text={t('Back')} />
           </IonButtons>
           <IonTitle>{t('Details')}</IonTitle>
           {page.allowed ? (

@@ -3,6 +3,7 @@ import { makeAutoObservable, toJS } from 'mobx';
 import type { Nav } from '../../core/nav';
 import { ShopError } from '../../core/shop-error';
 import { emptyNewProduct } from '../../core/vendor-service';
+import { pathTo } from '../../paths';
 import type { Services } from '../../services';
 import { ProductImageUploader } from '../product-image-uploader/product-image-uploader';
 import { maySell } from '../seller-access';
@@ -101,7 +102,7 @@ export class AddProductPhotosPage {
       this.tried = undefined;
       this.s.vendor.product = { ...emptyNewProduct(), dimensions: {} };
       await this.s.platform.ui.toast({ message: texts['Product saved'] });
-      this.nav.root('/tabs/account');
+      this.nav.root(pathTo('account'));
     } finally {
       await loading.dismiss();
       this.setSubmitting(false);

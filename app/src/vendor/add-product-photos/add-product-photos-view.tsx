@@ -17,8 +17,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
 import { useRouterNav } from '../../ui/router-nav';
-import { ADD_PRODUCTS_PATH } from '../add-product-category/add-product-category-page';
 import '../picture-strip';
+import { pathTo } from '../../paths';
 import { SellerSignIn } from '../seller-sign-in';
 import { AddProductPhotosPage } from './add-product-photos-page';
 
@@ -35,7 +35,7 @@ export const AddProductPhotosView = observer(function AddProductPhotosView() {
       <IonHeader>
         <IonToolbar color="header">
           <IonButtons slot="start">
-            <IonBackButton defaultHref={ADD_PRODUCTS_PATH} text={t('Back')} />
+            <IonBackButton defaultHref={pathTo('addProducts')} text={t('Back')} />
           </IonButtons>
           <IonTitle>{t('Photos')}</IonTitle>
         </IonToolbar>

@@ -1,11 +1,8 @@
 import type { CategoryRecord, Numeric } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { Nav } from '../../core/nav';
-import {
-  childrenOf,
-  DETAILS_PATH,
-  type WizardServices,
-} from '../add-product-category/add-product-category-page';
+import { pathTo } from '../../paths';
+import { childrenOf, type WizardServices } from '../add-product-category/add-product-category-page';
 import { maySell } from '../seller-access';
 
 /** The wizard's second step: the chosen category's subcategories, one level deep. */
@@ -30,6 +27,6 @@ export class AddProductSubcategoryPage {
   /** A subcategory with children of its own still leads straight to the details. */
   getCategory(id: Numeric): void {
     this.s.vendor.product.categories = [{ id: Number(id) }];
-    this.nav.forward(`${DETAILS_PATH}${id}`);
+    this.nav.forward(pathTo('addProductDetails', { id }));
   }
 }

@@ -11,9 +11,9 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
+import { pathTo } from '../../paths';
 import { useServices } from '../../services';
 import { useRouterNav } from '../../ui/router-nav';
-import { ADD_PRODUCTS_PATH } from '../add-product-category/add-product-category-page';
 import { CategoryCards } from '../category-cards';
 import { SellerSignIn } from '../seller-sign-in';
 import { AddProductSubcategoryPage } from './add-product-subcategory-page';
@@ -32,7 +32,7 @@ export const AddProductSubcategoryView = observer(function AddProductSubcategory
       <IonHeader>
         <IonToolbar color="header">
           <IonButtons slot="start">
-            <IonBackButton defaultHref={ADD_PRODUCTS_PATH} text={t('Back')} />
+            <IonBackButton defaultHref={pathTo('addProducts')} text={t('Back')} />
           </IonButtons>
           <IonTitle>{t('Select Subcategory')}</IonTitle>
         </IonToolbar>

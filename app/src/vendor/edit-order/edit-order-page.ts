@@ -2,9 +2,9 @@ import type { RestOrder } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import { type Logger, logFailure } from '../../core/logger';
 import type { Nav } from '../../core/nav';
+import { pathTo } from '../../paths';
 import type { Services } from '../../services';
 import { storeOf } from '../seller-access';
-import { VENDOR_ORDERS_PATH } from '../vendor-orders/vendor-order-list-page';
 
 export type EditOrderServices = Pick<Services, 'api' | 'platform' | 'translate' | 'signals' | 'settings'>;
 
@@ -115,7 +115,7 @@ export class EditOrderPage {
     }
     this.setDisabled(false);
     this.s.signals.emit('vendor-orders:update');
-    this.nav.back(VENDOR_ORDERS_PATH);
+    this.nav.back(pathTo('sellerOrders'));
   }
 
   private setOrder(order: RestOrder): void {

@@ -28,6 +28,7 @@ import { withUnit } from '../form-fields';
 import { maySell } from '../seller-access';
 import { SellerSignIn } from '../seller-sign-in';
 import '../vendor.css';
+import { pathTo } from '../../paths';
 import { EditOrderPage, ORDER_STATUSES } from './edit-order-page';
 
 type AddressField = keyof RestOrder['billing'];
@@ -70,7 +71,7 @@ export const EditOrderView = observer(function EditOrderView() {
       <IonHeader>
         <IonToolbar color="header">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/tabs/account/vendor-orders" text={t('Back')} />
+            <IonBackButton defaultHref={pathTo('sellerOrders')} text={t('Back')} />
           </IonButtons>
           <IonTitle>{t('Edit Order')}</IonTitle>
         </IonToolbar>

@@ -2,6 +2,7 @@ import type { EditableProduct, EditableVariation } from '@varnelo/contract';
 import { makeAutoObservable, observable, observableRef, toJS } from 'mobx';
 import type { Nav } from '../../core/nav';
 import { ShopError } from '../../core/shop-error';
+import { pathTo } from '../../paths';
 import type { Services } from '../../services';
 import { ProductImageUploader } from '../product-image-uploader/product-image-uploader';
 import { maySell, ownsProduct } from '../seller-access';
@@ -13,8 +14,6 @@ export type EditorServices = Pick<
   Services,
   'api' | 'data' | 'product' | 'settings' | 'platform' | 'translate'
 >;
-
-export const VENDOR_PRODUCTS_PATH = '/tabs/account/vendor-products';
 
 type TextField =
   | 'name'
@@ -221,7 +220,7 @@ export class EditProductPage {
     try {
       const saved = await this.s.api.putItem(`products/${Number(this.id)}`, toJS(product));
       this.saved(saved);
-      this.nav.back(VENDOR_PRODUCTS_PATH);
+      this.nav.back(pathTo('sellerProducts'));
     } catch (error) {
       this.s.api.handleError('products')(error);
       this.setSaving(false);
@@ -231,7 +230,7 @@ export class EditProductPage {
 
   editProduct(variation: EditableVariation): void {
     this.s.product.variationProduct = variation;
-    this.nav.forward(`${this.nav.path}/edit-variation-product/${variation.id}`);
+    this.nav.forward(pathTo('editVariation', { id: this.id, variationId: variation.id ?? '' }));
   }
 
   private saved(saved: EditableProduct): void {

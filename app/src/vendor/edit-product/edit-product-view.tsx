@@ -21,6 +21,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
+import { pathTo } from '../../paths';
 import { useServices } from '../../services';
 import { LoadFailed, Loading } from '../../ui/load-state';
 import { Money } from '../../ui/money';
@@ -30,7 +31,7 @@ import { AreaField, DateField, FactField, SelectField, TextField, ToggleField } 
 import { PictureStrip } from '../picture-strip';
 import { SellerSignIn } from '../seller-sign-in';
 import { shopCurrency } from '../shop-currency';
-import { EditProductPage, VENDOR_PRODUCTS_PATH } from './edit-product-page';
+import { EditProductPage } from './edit-product-page';
 
 /** What the shop works out itself and WooCommerce does not take back: shown, not offered. */
 const FACTS = [
@@ -119,7 +120,7 @@ export const EditProductView = observer(function EditProductView() {
       <IonHeader>
         <IonToolbar color="header">
           <IonButtons slot="start">
-            <IonBackButton defaultHref={VENDOR_PRODUCTS_PATH} text={t('Back')} />
+            <IonBackButton defaultHref={pathTo('sellerProducts')} text={t('Back')} />
           </IonButtons>
           <IonTitle>{p ? plainText(p.name) : ''}</IonTitle>
         </IonToolbar>

@@ -1,12 +1,12 @@
 import type { EditableVariation } from '@varnelo/contract';
 import { makeAutoObservable, observable, observableRef, toJS } from 'mobx';
 import type { Nav } from '../../core/nav';
+import { pathTo } from '../../paths';
 import {
   DescriptionTexts,
   type EditorServices,
   quantityOf,
   saveFailed,
-  VENDOR_PRODUCTS_PATH,
 } from '../edit-product/edit-product-page';
 import { type Picture, ProductImageUploader } from '../product-image-uploader/product-image-uploader';
 import { maySell, ownsProduct } from '../seller-access';
@@ -120,7 +120,7 @@ export class EditVariationPage {
       );
       this.setProduct(saved, this.productName);
       this.setSaving(false);
-      this.nav.back(`${VENDOR_PRODUCTS_PATH}/edit-product/${this.productId}`);
+      this.nav.back(pathTo('editProduct', { id: this.productId }));
     } catch (error) {
       this.s.api.handleError('variation')(error);
       this.setSaving(false);

@@ -15,10 +15,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
+import { pathTo } from '../../paths';
 import { useServices } from '../../services';
 import { LoadFailed, Loading } from '../../ui/load-state';
 import { useRouterNav } from '../../ui/router-nav';
-import { VENDOR_PRODUCTS_PATH } from '../edit-product/edit-product-page';
 import { AreaField, DateField, TextField, ToggleField } from '../form-fields';
 import { PictureStrip } from '../picture-strip';
 import { SellerSignIn } from '../seller-sign-in';
@@ -45,7 +45,7 @@ export const EditVariationView = observer(function EditVariationView() {
       <IonHeader>
         <IonToolbar color="header">
           <IonButtons slot="start">
-            <IonBackButton defaultHref={`${VENDOR_PRODUCTS_PATH}/edit-product/${id}`} text={t('Back')} />
+            <IonBackButton defaultHref={pathTo('editProduct', { id })} text={t('Back')} />
           </IonButtons>
           <IonTitle>{page.title}</IonTitle>
         </IonToolbar>

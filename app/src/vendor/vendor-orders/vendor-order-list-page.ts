@@ -9,6 +9,7 @@ import type {
 import { makeAutoObservable } from 'mobx';
 import { type Logger, logFailure } from '../../core/logger';
 import type { Nav } from '../../core/nav';
+import { pathTo } from '../../paths';
 import type { Services } from '../../services';
 import { storeOf } from '../seller-access';
 
@@ -30,8 +31,6 @@ export type VendorOrderRow = RestOrder | VendorOrderItem;
 export function isOrderItem(row: VendorOrderRow): row is VendorOrderItem {
   return 'order_item_id' in row;
 }
-
-export const VENDOR_ORDERS_PATH = '/tabs/account/vendor-orders';
 
 const SHEET = { header: 'Status', fulfilled: 'Fulfilled', unfulfilled: 'Unfulfilled', cancel: 'Cancel' };
 const TEXTS = ['The fulfilment could not be changed.'];
@@ -112,11 +111,11 @@ export class VendorOrderListPage {
 
   getDetail(order: RestOrder): void {
     this.s.orderHandOff.order = order;
-    this.nav.forward(`${VENDOR_ORDERS_PATH}/view-order/${order.id}`);
+    this.nav.forward(pathTo('sellerOrder', { id: order.id }));
   }
 
   editOrder(order: RestOrder): void {
-    this.nav.forward(`${VENDOR_ORDERS_PATH}/edit-order/${order.id}`);
+    this.nav.forward(pathTo('editOrder', { id: order.id }));
   }
 
   /** The item's button changes only once the shop has taken the new status. */

@@ -32,6 +32,7 @@ import { useRouterNav } from '../../ui/router-nav';
 import { maySell } from '../seller-access';
 import { SellerSignIn } from '../seller-sign-in';
 import '../vendor.css';
+import { pathTo } from '../../paths';
 import { isOrderItem, VendorOrderListPage } from './vendor-order-list-page';
 
 /** The shipping address on one line, its parts as they come, empty ones included. */
@@ -48,7 +49,7 @@ export const VendorOrderListView = observer(function VendorOrderListView() {
       <IonHeader>
         <IonToolbar color="header">
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/tabs/account" text={t('Back')} />
+            <IonBackButton defaultHref={pathTo('account')} text={t('Back')} />
           </IonButtons>
           <IonTitle>{t('Orders')}</IonTitle>
         </IonToolbar>

@@ -4,6 +4,7 @@ import { FILTER_MODAL, type FilterAttributes, type FilterQuery } from '../../cat
 import type { InfiniteScrollEvent } from '../../catalogue/pager/product-pager';
 import { type Logger, logFailure } from '../../core/logger';
 import type { Nav } from '../../core/nav';
+import { pathTo } from '../../paths';
 import type { Services } from '../../services';
 import { storeOf } from '../seller-access';
 
@@ -121,7 +122,7 @@ export class VendorProductListPage {
 
   editProduct(product: ProductRecord): void {
     this.s.product.product = product;
-    this.nav.forward(`${this.path}/edit-product/${product.id}`);
+    this.nav.forward(pathTo('editProduct', { id: product.id ?? '' }));
   }
 
   /** Asks first; once the shop has deleted the product the list starts again from page 1. */

@@ -29,6 +29,7 @@ import { useRouterNav } from '../../ui/router-nav';
 import { maySell } from '../seller-access';
 import { SellerSignIn } from '../seller-sign-in';
 import '../vendor.css';
+import { pathTo } from '../../paths';
 import { VendorProductListPage } from './vendor-product-list-page';
 
 /** The seller's products; the funnel filters, the pencil edits, the bin deletes. */
@@ -58,7 +59,7 @@ function Header({ title, onFilter }: { title: string; onFilter?: () => void }) {
     <IonHeader>
       <IonToolbar color="header">
         <IonButtons slot="start">
-          <IonBackButton defaultHref="/tabs/account" text={t('Back')} />
+          <IonBackButton defaultHref={pathTo('account')} text={t('Back')} />
         </IonButtons>
         <IonTitle>{title}</IonTitle>
         {onFilter ? (
