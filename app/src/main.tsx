@@ -6,6 +6,7 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { platform, services } from './boot';
+import { pathTo } from './paths';
 import { registerAppWorker } from './platform/app-worker';
 import { ServicesProvider } from './services';
 import { AppShell } from './shell/app-shell';
@@ -28,7 +29,7 @@ platform.ui.setWrapper((node) => <ServicesProvider services={services}>{node}</S
 // first render draws the home screen instead of a redirect to it.
 if (/^\/(?:tabs\/?)?$/.test(window.location.pathname)) {
   const { search, hash } = window.location;
-  window.history.replaceState(window.history.state, '', `/tabs/home${search}${hash}`);
+  window.history.replaceState(window.history.state, '', `${pathTo('home')}${search}${hash}`);
 }
 
 const root = document.getElementById('root');
