@@ -1,7 +1,6 @@
 import type { BlockWire, CategoryRecord, KeysPayload, KeysWire } from '@varnelo/contract';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Services } from '../services';
-import type { HomeBlock } from '../shell/home/blocks/home-block';
 import { FakeNav } from '../test/fake-nav';
 import { FakeTransport, failWith } from '../test/fake-transport';
 import { category, keys, user } from '../test/keys-payload';
@@ -10,6 +9,7 @@ import { productRecord as product } from '../test/records';
 import { shippedLanguageFiles, testServices } from '../test/render';
 import { AppStart, notificationPath, retryDelay } from './app-start';
 import { countdownParts, saleEndTime } from './flash-countdown';
+import type { HomeBlock } from './home-block';
 import type { HttpGet } from './i18n/translation-loader';
 
 const quiet = { log: () => {}, error: vi.fn() };

@@ -3,10 +3,10 @@ import { makeAutoObservable, observable, observableRef, toJS, when } from 'mobx'
 import { type AppPath, pathTo } from '../paths';
 import type { NotificationData } from '../platform/push';
 import type { Services } from '../services';
-import type { HomeBlock } from '../shell/home/blocks/home-block';
-import { LOCATION_MODAL, type LocationResult } from '../shell/location/location-page';
 import type { UserLocation } from './api-service';
+import { LOCATION_MODAL, type LocationResult } from './dialogs';
 import { countdownParts, saleEndTime } from './flash-countdown';
+import type { HomeBlock } from './home-block';
 import type { Nav } from './nav';
 import { errorMessage, ShopError } from './shop-error';
 import { readStoredLocation } from './stored-start';

@@ -1,5 +1,6 @@
 import type { CartItem, CartPayload, CategoryRecord, KeysPayload, ProductRecord } from '@varnelo/contract';
 import { makeAutoObservable, observableRef } from 'mobx';
+import { childrenOf } from './categories';
 
 /** What the home screen loads once and other screens reuse, and the app's mirror of the shop's cart. */
 export class DataService {
@@ -39,7 +40,7 @@ export class DataService {
    */
   setCategories(categories: CategoryRecord[]): void {
     this.categories = categories.filter((c) => c.name !== 'Uncategorized' && c.slug !== 'uncategorized');
-    this.mainCategories = this.categories.filter((c) => Number(c.parent) === 0);
+    this.mainCategories = childrenOf(this.categories, 0);
   }
 
   /**

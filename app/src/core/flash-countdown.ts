@@ -1,4 +1,4 @@
-import type { CountdownFields } from '../shell/home/blocks/home-block';
+import type { CountdownFields } from './home-block';
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;

@@ -2,9 +2,14 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useEffect } from 'react';
 import { ForgottenModal, LoginModal } from '../account/login/login-modals';
-import { FORGOTTEN_MODAL, LOGIN_MODAL } from '../account/login/modal-names';
 import { FilterModal } from '../catalogue/filter/filter-modal';
-import { FILTER_MODAL } from '../catalogue/filter/filter-page';
+import {
+  FILTER_MODAL,
+  FORGOTTEN_MODAL,
+  LOCATION_MODAL,
+  LOGIN_MODAL,
+  type LocationResult,
+} from '../core/dialogs';
 import type { Nav } from '../core/nav';
 import { pathTo } from '../paths';
 import type { BackButtonPort } from '../platform/back-button';
@@ -12,7 +17,6 @@ import type { IonicUi } from '../platform/ionic-ui';
 import type { ModalContentProps, Ui } from '../platform/ui';
 import { useServices } from '../services';
 import { useRouterNav } from '../ui/router-nav';
-import { LOCATION_MODAL, type LocationResult } from './location/location-page';
 import { appRoutes } from './routes';
 
 /** React Router 7's behaviour now, which also quiets its warnings. */

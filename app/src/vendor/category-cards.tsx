@@ -1,6 +1,6 @@
 import { IonCard, IonCol, IonGrid, IonRow } from '@ionic/react';
 import type { CategoryRecord } from '@varnelo/contract';
-import { categoryImage } from '../catalogue/categories/categories-page';
+import { categoryImage } from '../core/categories';
 import { Html } from '../ui/html';
 import './vendor.css';
 

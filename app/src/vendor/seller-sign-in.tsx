@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
-import { LOGIN_MODAL } from '../account/login/modal-names';
+import { LOGIN_MODAL } from '../core/dialogs';
 import { useServices } from '../services';
 import { StartFailed } from '../ui/start-failed';
 import './vendor.css';

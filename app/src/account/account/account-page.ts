@@ -1,10 +1,10 @@
 import type { LinkRecord } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
+import { LOGIN_MODAL } from '../../core/dialogs';
 import type { Nav } from '../../core/nav';
 import { isOn } from '../../core/switch';
 import { type AppPath, type FixedScreen, pathTo } from '../../paths';
 import type { Services } from '../../services';
-import { LOGIN_MODAL } from '../login/modal-names';
 
 export type AccountServices = Pick<
   Services,

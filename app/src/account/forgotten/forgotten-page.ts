@@ -1,7 +1,8 @@
 import type { OtpAnswer } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
+import type { LoginResult } from '../../core/dialogs';
 import type { Services } from '../../services';
-import { isEmail, type LoginResult } from '../login/login-page';
+import { isEmailAddress } from '../errors';
 
 export type ForgottenServices = Pick<Services, 'api'>;
 
@@ -30,7 +31,7 @@ export class ForgottenPage {
   }
 
   get canSend(): boolean {
-    return isEmail(this.email.email) && !this.disableSubmit;
+    return isEmailAddress(this.email.email) && !this.disableSubmit;
   }
 
   get canReset(): boolean {

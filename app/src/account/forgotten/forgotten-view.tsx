@@ -15,11 +15,11 @@ import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { LoginResult } from '../../core/dialogs';
 import { pathTo } from '../../paths';
 import type { ModalContentProps } from '../../platform/ui';
 import { useServices } from '../../services';
 import { useRouterNav } from '../../ui/router-nav';
-import type { LoginResult } from '../login/login-page';
 import '../account-forms.css';
 import { ForgottenPage } from './forgotten-page';
 

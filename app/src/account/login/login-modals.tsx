@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
+import type { LoginResult } from '../../core/dialogs';
 import type { ModalContentProps } from '../../platform/ui';
-import type { LoginResult } from './login-page';
 
 const LoginView = lazy(() => import('./login-view').then((m) => ({ default: m.LoginModal })));
 const ForgottenView = lazy(() =>

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { FORGOTTEN_MODAL, type LoginResult } from '../../core/dialogs';
 import { FakeTransport, failWith } from '../../test/fake-transport';
 import { fakePlatform } from '../../test/platform/fake-platform';
 import { testServices } from '../../test/render';
-import { cleanLoginMessage, LoginPage, type LoginResult } from './login-page';
-import { FORGOTTEN_MODAL } from './modal-names';
+import { cleanLoginMessage, LoginPage } from './login-page';
 
 const user = (allcaps: Record<string, boolean>) => ({ ID: 7, data: { user_login: 'sam' }, allcaps });
 

@@ -1,7 +1,8 @@
 import type { ErrorMap, UserAnswer, UserRecord } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
+import { FORGOTTEN_MODAL, type LoginResult } from '../../core/dialogs';
 import type { Services } from '../../services';
-import { FORGOTTEN_MODAL } from './modal-names';
+import { isEmailAddress } from '../errors';
 
 export type LoginServices = Pick<Services, 'api' | 'settings' | 'platform'>;
 
@@ -21,18 +22,8 @@ export interface RegisterForm {
 }
 
 /** What the dialog closes with. */
-export interface LoginResult {
-  loggedIn: boolean;
-}
-
 /** Capabilities that make a user a seller in one of the marketplace plugins the app knows. */
 const VENDOR_CAPS = ['wc_product_vendors_admin_vendor', 'dc_vendor', 'seller', 'wcfm_vendor'];
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-export function isEmail(text: string): boolean {
-  return EMAIL.test(text.trim());
-}
 
 /**
  * WordPress's login errors start with a bold "ERROR:" and end with a lost-password link into the
@@ -74,7 +65,7 @@ export class LoginPage {
   get registerValid(): boolean {
     const r = this.formRegister;
     return Boolean(
-      r.first_name.trim() && r.last_name.trim() && r.phone.trim() && isEmail(r.email) && r.password,
+      r.first_name.trim() && r.last_name.trim() && r.phone.trim() && isEmailAddress(r.email) && r.password,
     );
   }
 

@@ -25,8 +25,9 @@ import { useServices } from '../../services';
 import { Html } from '../../ui/html';
 import { LOGO } from '../../ui/product-tile';
 import { useRouterNav } from '../../ui/router-nav';
-import { LoginPage, type LoginResult, type RegisterForm } from './login-page';
+import { LoginPage, type RegisterForm } from './login-page';
 import './login.css';
+import type { LoginResult } from '../../core/dialogs';
 import { pathTo } from '../../paths';
 
 interface LoginScreenProps {

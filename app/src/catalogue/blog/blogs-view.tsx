@@ -1,6 +1,5 @@
 import {
   IonBackButton,
-  IonButton,
   IonButtons,
   IonCard,
   IonCardContent,
@@ -10,45 +9,24 @@ import {
   IonInfiniteScroll,
   IonInfiniteScrollContent,
   IonPage,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import type { WpPost } from '@varnelo/contract';
-import { cloudOfflineOutline, documentTextOutline } from 'ionicons/icons';
+import { documentTextOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { datepipe } from '../../core/datepipe';
 import { useServices } from '../../services';
 import { Html } from '../../ui/html';
+import { Loading, ShopUnreachable } from '../../ui/load-state';
 import { plainText } from '../../ui/plain-text';
 import { useRouterNav } from '../../ui/router-nav';
 import { BlogsPage } from './blogs-page';
 import { featuredImage } from './featured-image';
 import './blog.css';
 import { pathTo } from '../../paths';
-
-/** A first load that brought nothing: what happened, and a way to try again. */
-export function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <div className="blog-state" role="alert">
-      <IonIcon icon={cloudOfflineOutline} aria-hidden="true" />
-      <p>{t('Could not reach the shop')}</p>
-      <IonButton onClick={onRetry}>{t('Try again')}</IonButton>
-    </div>
-  );
-}
-
-export function Loading() {
-  const { t } = useTranslation();
-  return (
-    <div className="blog-state">
-      <IonSpinner aria-label={t('Please wait')} />
-    </div>
-  );
-}
 
 /** The shop's blog: a card a post, ten at a time. */
 export const BlogsView = observer(function BlogsView() {
@@ -74,11 +52,11 @@ export const BlogsView = observer(function BlogsView() {
       </IonHeader>
       <IonContent>
         {list.failed ? (
-          <LoadFailed onRetry={() => void page.getPosts()} />
+          <ShopUnreachable onRetry={() => void page.getPosts()} />
         ) : list.loading ? (
-          <Loading />
+          <Loading label="Please wait" />
         ) : list.isEmpty ? (
-          <div className="blog-state">
+          <div className="load-state">
             <IonIcon icon={documentTextOutline} aria-hidden="true" />
             <p>{t('No posts yet')}</p>
           </div>

@@ -22,8 +22,8 @@ import { datepipe } from '../../core/datepipe';
 import { useServices } from '../../services';
 import { Avatar } from '../../ui/avatar';
 import { Html } from '../../ui/html';
+import { Loading, ShopUnreachable } from '../../ui/load-state';
 import { plainText } from '../../ui/plain-text';
-import { LoadFailed, Loading } from './blogs-view';
 import { avatarOf, featuredImage } from './featured-image';
 import { type PostKind, PostPage } from './post-page';
 import './blog.css';
@@ -61,9 +61,9 @@ const PostScreen = observer(function PostScreen({ kind }: { kind: PostKind }) {
       </IonHeader>
       <IonContent>
         {page.failed ? (
-          <LoadFailed onRetry={() => void page.retry()} />
+          <ShopUnreachable onRetry={() => void page.retry()} />
         ) : page.loading ? (
-          <Loading />
+          <Loading label="Please wait" />
         ) : (
           <>
             {/* biome-ignore lint/a11y/noNoninteractiveTabindex: focusable so the text can be scrolled from the keyboard when nothing in it is a link */}

@@ -1,9 +1,10 @@
 import { type CategoryRecord, type CategoryWire, categoryRecord } from '@varnelo/contract';
 import { describe, expect, it } from 'vitest';
+import { categoryImage } from '../../core/categories';
 import { FakeNav } from '../../test/fake-nav';
 import { readAs } from '../../test/records';
 import { testServices } from '../../test/render';
-import { CategoriesPage, categoryImage } from './categories-page';
+import { CategoriesPage } from './categories-page';
 
 const category = (id: number, parent: number | string, image: CategoryWire['image'] = {}): CategoryRecord =>
   readAs(categoryRecord, { id, parent, name: `Category ${id}`, slug: `c${id}`, description: '', image });

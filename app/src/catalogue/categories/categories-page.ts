@@ -1,5 +1,6 @@
 import type { CategoryRecord, Numeric } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
+import { childrenOf } from '../../core/categories';
 import type { Nav } from '../../core/nav';
 import { pathTo } from '../../paths';
 import type { Services } from '../../services';
@@ -9,12 +10,6 @@ export type CategoryStyle = (typeof CATEGORY_STYLES)[number];
 
 function isCategoryStyle(value: unknown): value is CategoryStyle {
   return typeof value === 'string' && (CATEGORY_STYLES as readonly string[]).includes(value);
-}
-
-/** The picture of a category, or undefined when the shop sent none. */
-export function categoryImage(category: CategoryRecord): string | undefined {
-  const image = category.image as { src?: unknown } | null;
-  return typeof image?.src === 'string' && image.src !== '' ? image.src : undefined;
 }
 
 /** The categories come from the home screen's bootstrap; this screen asks the shop for nothing. */
@@ -47,9 +42,8 @@ export class CategoriesPage {
     this.nav.forward(pathTo('categoryProducts', { id }));
   }
 
-  /** Loose comparison: the shop sends parents as numbers or as text. */
   subCategories(id: Numeric): CategoryRecord[] {
-    return (this.s.data.categories ?? []).filter((c) => String(c.parent) === String(id));
+    return childrenOf(this.s.data.categories, id);
   }
 
   /**

@@ -19,12 +19,13 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { categoryImage } from '../../core/categories';
 import { useServices } from '../../services';
 import { Html } from '../../ui/html';
 import { plainText } from '../../ui/plain-text';
 import { useRouterNav } from '../../ui/router-nav';
 import { StartFailed } from '../../ui/start-failed';
-import { CategoriesPage, type CategoryStyle, categoryImage } from './categories-page';
+import { CategoriesPage, type CategoryStyle } from './categories-page';
 import './categories.css';
 
 type CardLook = 'rounded' | 'flat' | 'spaced' | 'circle';

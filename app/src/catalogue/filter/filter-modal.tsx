@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
+import type { FilterQuery } from '../../core/dialogs';
 import type { ModalContentProps } from '../../platform/ui';
-import type { FilterQuery } from './filter-page';
 
 const FilterView = lazy(() => import('./filter-view').then((m) => ({ default: m.FilterView })));
 

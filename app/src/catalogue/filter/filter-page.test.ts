@@ -1,8 +1,9 @@
 import { actions } from '@varnelo/contract';
 import { describe, expect, it, vi } from 'vitest';
+import type { FilterAttribute, FilterAttributes, FilterQuery } from '../../core/dialogs';
 import { readAs } from '../../test/records';
 import { testServices } from '../../test/render';
-import { type FilterAttribute, type FilterAttributes, FilterPage, type FilterQuery } from './filter-page';
+import { FilterPage } from './filter-page';
 
 function attributes(): FilterAttribute[] {
   return [

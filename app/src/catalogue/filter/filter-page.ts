@@ -1,31 +1,7 @@
-import type { Numeric, FilterAttribute as ShopAttribute, FilterTerm as ShopTerm } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
+import type { FilterAttribute, FilterAttributes, FilterQuery, FilterTerm } from '../../core/dialogs';
 import { toAmount } from '../../core/money';
 import type { Services } from '../../services';
-
-/** A term of a filterable attribute, ticked or not on the filter screen. */
-export interface FilterTerm extends ShopTerm {
-  selected?: boolean;
-}
-
-/** One entry of the shop's "product-attributes" answer, with its terms as the screen ticks them. */
-export interface FilterAttribute extends Omit<ShopAttribute, 'terms'> {
-  terms: FilterTerm[];
-}
-
-/** The attributes as the door reads them: a list, whatever form PHP sent it in. */
-export type FilterAttributes = FilterAttribute[];
-
-/**
- * The part of a list's query that the filter screen writes. The product list and the seller's
- * product list both hand theirs in; everything else in them is left alone.
- */
-export type FilterQuery = {
-  min_price?: Numeric;
-  max_price?: Numeric;
-  [slot: `attributes${number}`]: Numeric | undefined;
-  [slot: `attribute_term${number}`]: Numeric | undefined;
-};
 
 export interface PriceRange {
   lower: number;
@@ -38,8 +14,6 @@ export interface FilterParams<Q extends FilterQuery = FilterQuery> {
   /** Closes the dialog; a query means "apply it", nothing means "keep the list as it is". */
   dismiss(filter?: Q): void;
 }
-
-export const FILTER_MODAL = 'filter';
 
 /** The top of the price range: the shop's highest price, or 1000 when it sends none. */
 export function shopMaxPrice(maxPrice: unknown): number {

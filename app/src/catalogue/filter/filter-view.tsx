@@ -18,12 +18,13 @@ import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { FilterAttributes, FilterQuery } from '../../core/dialogs';
 import { formatMoney } from '../../core/money';
 import type { ModalContentProps } from '../../platform/ui';
 import { useServices } from '../../services';
 import { Html } from '../../ui/html';
 import { plainText } from '../../ui/plain-text';
-import { type FilterAttributes, FilterPage, type FilterQuery } from './filter-page';
+import { FilterPage } from './filter-page';
 import './filter.css';
 
 /** What the opener hands in, checked once: a query record, and the attributes when they arrived. */

@@ -12,8 +12,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { pathTo } from '../../paths';
 import { useServices } from '../../services';
+import { MapMessage, useMapArea } from '../../ui/map-state';
 import { MapPage } from './map-page';
-import { MapMessage, useMapArea } from './map-state';
 
 /** The shop's places on a map, or what stands in the way of one. */
 export const MapView = observer(function MapView() {

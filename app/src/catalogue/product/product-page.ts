@@ -14,15 +14,14 @@ import {
 } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import { type Logger, logFailure } from '../../core/logger';
-import { avatarHash } from '../../core/md5-hex';
 import { toAmount } from '../../core/money';
 import type { Nav } from '../../core/nav';
 import { noticeText } from '../../core/notice-text';
+import { avatarUrl, type ShownReview, shownReviews } from '../../core/shown-review';
 import { isOn } from '../../core/switch';
 import { below, beside } from '../../paths';
 import type { Services } from '../../services';
 import { CartStepper } from '../../ui/cart-stepper';
-import type { ShownReview } from '../review/review-page';
 import {
   addonFields,
   type FormAddon,
@@ -165,7 +164,7 @@ export class ProductPage {
   }
 
   avatarUrl(review: ShownReview): string {
-    return `${this.s.build.hosts.gravatar}/avatar/${review.avatar}`;
+    return avatarUrl(this.s.build.hosts.gravatar, review);
   }
 
   cardCount(card: ProductRecord): number {
@@ -526,7 +525,7 @@ export class ProductPage {
   }
 
   private setReviews(reviews: ReviewRecord[]): void {
-    this.reviews = reviews.map((r) => ({ ...r, avatar: avatarHash(r.email) }));
+    this.reviews = shownReviews(reviews);
   }
 
   private appendAddons(list: FormAddon[]): void {

@@ -27,6 +27,7 @@ import { type CSSProperties, type UIEvent, useEffect, useRef, useState } from 'r
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { datepipe } from '../../core/datepipe';
+import type { ShownReview } from '../../core/shown-review';
 import { useServices } from '../../services';
 import { Avatar } from '../../ui/avatar';
 import { Html } from '../../ui/html';
@@ -36,7 +37,6 @@ import { plainText } from '../../ui/plain-text';
 import { useRouterNav } from '../../ui/router-nav';
 import { Stars } from '../../ui/stars';
 import { WishlistHeart } from '../../ui/wishlist-heart';
-import type { ShownReview } from '../review/review-page';
 import { AddonFormView } from './addon-form-view';
 import { ProductCartBar } from './product-cart-bar';
 import { ProductPage } from './product-page';

@@ -1,11 +1,11 @@
 import { type CategoryRecord, categoryRecord, type ProductRecord, type StoreRecord } from '@varnelo/contract';
 import { describe, expect, it, vi } from 'vitest';
+import type { FilterAttribute } from '../../core/dialogs';
 import { FakeNav } from '../../test/fake-nav';
 import { FakeTransport, failWith } from '../../test/fake-transport';
 import type { RecordingUi } from '../../test/recording-ui';
 import { productRecord, readAs } from '../../test/records';
 import { testServices } from '../../test/render';
-import type { FilterAttribute } from '../filter/filter-page';
 import { type ProductQuery, ProductsPage } from './products-page';
 
 const product = productRecord;

@@ -1,17 +1,13 @@
 import type { CategoryRecord, Numeric, ProductRecord } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
+import { childrenOf } from '../../core/categories';
+import { FILTER_MODAL, type FilterAttributes, type FilterQuery } from '../../core/dialogs';
 import { type Logger, logFailure } from '../../core/logger';
 import type { Nav } from '../../core/nav';
 import { below, beside } from '../../paths';
 import type { Services } from '../../services';
 import { TileCartControls, type TileProduct } from '../../ui/tile-cart-controls';
-import {
-  FILTER_MODAL,
-  type FilterAttributes,
-  type FilterQuery,
-  narrowsList,
-  shopMaxPrice,
-} from '../filter/filter-page';
+import { narrowsList, shopMaxPrice } from '../filter/filter-page';
 import { type InfiniteScrollEvent, ProductPager } from '../pager/product-pager';
 
 export type SortKey = 'popularity' | 'name' | 'price' | 'rating' | 'date';
@@ -292,7 +288,7 @@ export class ProductsPage {
     // A store's list has no category, so it never shows a strip.
     if (filter.id !== undefined) {
       const id = filter.id;
-      this.subCategories = (this.s.data.categories ?? []).filter((c) => String(c.parent) === String(id));
+      this.subCategories = childrenOf(this.s.data.categories, id);
     }
     if (this.s.settings.colWidthProducts === 4) filter.per_page = 15;
   }

@@ -1,9 +1,9 @@
 import type { ReviewRecord } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import { type Logger, logFailure } from '../../core/logger';
-import { avatarHash } from '../../core/md5-hex';
 import type { Nav } from '../../core/nav';
 import { ShopError } from '../../core/shop-error';
+import { avatarUrl, type ShownReview, shownReviews } from '../../core/shown-review';
 import type { Services } from '../../services';
 
 export { type StarFill, starFill } from '../../ui/stars';
@@ -73,9 +73,6 @@ function refusalText(error: unknown): string | undefined {
   return text || undefined;
 }
 
-/** A review with its reviewer's Gravatar hash. */
-export type ShownReview = ReviewRecord & { avatar: string };
-
 /** A product's reviews with their star summary, and the form that writes a new one. */
 export class ReviewPage {
   id: string;
@@ -139,7 +136,7 @@ export class ReviewPage {
 
   /** The Gravatar picture of a reviewer. */
   avatarUrl(review: ShownReview): string {
-    return `${this.s.build.hosts.gravatar}/avatar/${review.avatar}`;
+    return avatarUrl(this.s.build.hosts.gravatar, review);
   }
 
   async getReviews(): Promise<void> {
@@ -206,7 +203,7 @@ export class ReviewPage {
   }
 
   private setReviews(answer: ReviewRecord[]): void {
-    this.reviews = answer.map((review) => ({ ...review, avatar: avatarHash(review.email) }));
+    this.reviews = shownReviews(answer);
     this.count = this.reviews.length;
     const counts = { 5: 0, 4: 0, 3: 0, 2: 0, 1: 0 };
     for (const review of this.reviews) {

@@ -3,9 +3,9 @@ import { makeAutoObservable } from 'mobx';
 import { type Logger, logFailure } from '../../core/logger';
 import type { Nav } from '../../core/nav';
 import { pathTo } from '../../paths';
+import type { Services } from '../../services';
 import { TileCartControls, type TileProduct } from '../../ui/tile-cart-controls';
 import { type InfiniteScrollEvent, ProductPager } from '../pager/product-pager';
-import type { ProductsServices } from '../products/products-page';
 
 export type SearchQuery = {
   page: number;
@@ -26,7 +26,7 @@ export class SearchPage {
   private started = false;
 
   constructor(
-    s: ProductsServices,
+    s: Pick<Services, 'api' | 'data' | 'product' | 'vendor' | 'settings' | 'translate' | 'platform'>,
     private readonly nav: Nav,
     private readonly log: Logger = console,
   ) {

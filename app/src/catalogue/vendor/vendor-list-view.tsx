@@ -21,10 +21,9 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
 import { Html } from '../../ui/html';
+import { Loading, ShopUnreachable } from '../../ui/load-state';
 import { useRouterNav } from '../../ui/router-nav';
-import { LoadFailed, Loading } from '../blog/blogs-view';
 import { VendorListPage } from './vendor-list-page';
-import '../blog/blog.css';
 import './vendor.css';
 import { pathTo } from '../../paths';
 
@@ -55,11 +54,11 @@ export const VendorListView = observer(function VendorListView() {
       </IonHeader>
       <IonContent>
         {list.failed ? (
-          <LoadFailed onRetry={() => void page.getVendors()} />
+          <ShopUnreachable onRetry={() => void page.getVendors()} />
         ) : list.loading ? (
-          <Loading />
+          <Loading label="Please wait" />
         ) : list.isEmpty ? (
-          <div className="blog-state">
+          <div className="load-state">
             <IonIcon icon={storefrontOutline} aria-hidden="true" />
             <p>{t('No stores yet')}</p>
           </div>

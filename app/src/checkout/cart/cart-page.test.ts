@@ -1,6 +1,6 @@
 import type { CartItemWire } from '@varnelo/contract';
 import { describe, expect, it } from 'vitest';
-import { LOGIN_MODAL } from '../../account/login/modal-names';
+import { LOGIN_MODAL } from '../../core/dialogs';
 import { FakeNav } from '../../test/fake-nav';
 import { FakeTransport, failWith, type RecordedRequest } from '../../test/fake-transport';
 import type { FakePlatform } from '../../test/platform/fake-platform';

@@ -1,6 +1,6 @@
 import type { CartItem, CartPayload, CouponAnswer, Numeric } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
-import { LOGIN_MODAL } from '../../account/login/modal-names';
+import { LOGIN_MODAL } from '../../core/dialogs';
 import type { Nav } from '../../core/nav';
 import { below, pathTo } from '../../paths';
 import type { Services } from '../../services';

@@ -1,13 +1,13 @@
 import type { BannerItem, KeysPayload, ProductRecord } from '@varnelo/contract';
 import { makeAutoObservable, reaction } from 'mobx';
 import { SHOP_PAGE_SIZE } from '../../core/app-start';
+import type { HomeBlock } from '../../core/home-block';
 import type { Nav } from '../../core/nav';
 import { errorMessage } from '../../core/shop-error';
 import { isOn } from '../../core/switch';
 import { pathTo } from '../../paths';
 import type { Services } from '../../services';
 import { HOME_TILES, TileCartControls } from '../../ui/tile-cart-controls';
-import type { HomeBlock } from './blocks/home-block';
 
 /** The query of the latest products, sent as the fields of "products". */
 export type ProductFilter = {

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { LocationResult } from '../../core/dialogs';
 import { NothingFound, type PlacePrediction } from '../../platform/geo';
 import { FakeTransport } from '../../test/fake-transport';
 import { geocoded } from '../../test/platform/recording-geo';
 import { testServices } from '../../test/render';
-import { LocationPage, type LocationResult } from './location-page';
+import { LocationPage } from './location-page';
 
 const MADRID = { latitude: 40.4262, longitude: -3.7038 };
 

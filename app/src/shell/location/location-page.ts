@@ -1,5 +1,6 @@
 import { makeAutoObservable, toJS } from 'mobx';
 import type { Logger } from '../../core/api-service';
+import type { LocationResult } from '../../core/dialogs';
 import type {
   GeocoderPort,
   GeocoderResult,
@@ -8,14 +9,6 @@ import type {
   PositionPort,
 } from '../../platform/geo';
 import type { Services } from '../../services';
-
-/** The name the picker is registered under on the `Ui` port. */
-export const LOCATION_MODAL = 'location';
-
-/** What the picker closes with: `update` when a location was set, or at least tried. */
-export interface LocationResult {
-  update: boolean;
-}
 
 /** The props the picker is opened with. */
 export interface LocationProps {

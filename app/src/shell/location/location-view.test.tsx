@@ -1,11 +1,11 @@
 import { setupIonicReact } from '@ionic/react';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { LOCATION_MODAL, type LocationResult } from '../../core/dialogs';
 import { IonicUi } from '../../platform/ionic-ui';
 import { ServicesProvider } from '../../services';
 import { geocoded } from '../../test/platform/recording-geo';
 import { renderWithServices, testServices } from '../../test/render';
-import { LOCATION_MODAL, type LocationResult } from './location-page';
 import { LocationView } from './location-view';
 
 beforeAll(() => {

@@ -15,9 +15,10 @@ import { arrowBack, locate } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { LocationResult } from '../../core/dialogs';
 import type { ModalContentProps } from '../../platform/ui';
 import { useServices } from '../../services';
-import { LocationPage, type LocationResult } from './location-page';
+import { LocationPage } from './location-page';
 
 /**
  * The location picker's dialog: opened with `ui.modal(LOCATION_MODAL, { path })`, it closes with

@@ -1,16 +1,12 @@
 import type { CategoryRecord, Numeric } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
+import { childrenOf } from '../../core/categories';
 import type { Nav } from '../../core/nav';
 import { pathTo } from '../../paths';
 import type { Services } from '../../services';
 import { maySell } from '../seller-access';
 
 export type WizardServices = Pick<Services, 'api' | 'data' | 'vendor' | 'settings'>;
-
-/** Loose comparison: the shop sends parents as numbers or as text. */
-export function childrenOf(categories: CategoryRecord[] | undefined, id: Numeric): CategoryRecord[] {
-  return (categories ?? []).filter((c) => Number(c.parent) === Number(id));
-}
 
 /**
  * The wizard's first step: the shop's top categories. They come with the app's start; when that

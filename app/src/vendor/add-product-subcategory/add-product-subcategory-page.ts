@@ -1,14 +1,15 @@
 import type { CategoryRecord, Numeric } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
+import { childrenOf } from '../../core/categories';
 import type { Nav } from '../../core/nav';
 import { pathTo } from '../../paths';
-import { childrenOf, type WizardServices } from '../add-product-category/add-product-category-page';
+import type { Services } from '../../services';
 import { maySell } from '../seller-access';
 
 /** The wizard's second step: the chosen category's subcategories, one level deep. */
 export class AddProductSubcategoryPage {
   constructor(
-    private readonly s: WizardServices,
+    private readonly s: Pick<Services, 'api' | 'data' | 'vendor' | 'settings'>,
     private readonly nav: Nav,
     /** The chosen category's id, from the route. */
     readonly id: string,

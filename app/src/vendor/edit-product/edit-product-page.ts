@@ -1,19 +1,18 @@
 import type { EditableProduct, EditableVariation } from '@varnelo/contract';
 import { makeAutoObservable, observable, observableRef, toJS } from 'mobx';
 import type { Nav } from '../../core/nav';
-import { ShopError } from '../../core/shop-error';
 import { pathTo } from '../../paths';
-import type { Services } from '../../services';
+import {
+  DescriptionTexts,
+  type EditorServices,
+  prepareForSave,
+  quantityOf,
+  saveFailed,
+} from '../product-editing';
 import { ProductImageUploader } from '../product-image-uploader/product-image-uploader';
 import { maySell, ownsProduct } from '../seller-access';
-import { decodedText, htmlOfText, textOfHtml } from '../shop-text';
+import { decodedText } from '../shop-text';
 import { isInStock, switchedStock } from '../stock-switch';
-import { prepareForSave } from './save-preparation';
-
-export type EditorServices = Pick<
-  Services,
-  'api' | 'data' | 'product' | 'settings' | 'platform' | 'translate'
->;
 
 type TextField =
   | 'name'
@@ -26,48 +25,6 @@ type TextField =
   | 'date_on_sale_from'
   | 'date_on_sale_to';
 type Toggle = 'sold_individually' | 'manage_stock';
-export type Description = 'description' | 'short_description';
-
-/** A number field's text as a stock count; an empty or broken one counts nothing. */
-export function quantityOf(value: string): number | null {
-  const n = Number(value);
-  return value.trim() === '' || !Number.isFinite(n) ? null : Math.trunc(n);
-}
-
-/** Tells the seller why a save did not take; the edits stay on the screen. */
-export async function saveFailed(s: Pick<Services, 'platform' | 'translate'>, error: unknown): Promise<void> {
-  const key = 'The changes could not be saved';
-  const texts = await s.translate([key]);
-  const reason = error instanceof ShopError ? error.refusal?.message : undefined;
-  await s.platform.ui.toast({ message: reason ? `${texts[key]}: ${reason}` : texts[key], color: 'danger' });
-}
-
-/**
- * What a seller reads and types in a description: its text. A description left alone is sent
- * back exactly as the shop sent it; one the seller typed in goes back as paragraphs of text.
- */
-export class DescriptionTexts {
-  private typed: Partial<Record<Description, string>> = {};
-
-  constructor(private readonly record: () => Partial<Record<Description, string>> | undefined) {
-    makeAutoObservable<this, 'record'>(this, { record: false }, { autoBind: true });
-  }
-
-  text(field: Description): string {
-    return this.typed[field] ?? textOfHtml(this.record()?.[field]);
-  }
-
-  set(field: Description, text: string): void {
-    const record = this.record();
-    if (!record) return;
-    this.typed[field] = text;
-    record[field] = htmlOfText(text);
-  }
-
-  forget(): void {
-    this.typed = {};
-  }
-}
 
 /** One of the seller's products, edited field by field and saved back whole. */
 export class EditProductPage {

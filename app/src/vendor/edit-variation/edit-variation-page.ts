@@ -2,12 +2,7 @@ import type { EditableVariation } from '@varnelo/contract';
 import { makeAutoObservable, observable, observableRef, toJS } from 'mobx';
 import type { Nav } from '../../core/nav';
 import { pathTo } from '../../paths';
-import {
-  DescriptionTexts,
-  type EditorServices,
-  quantityOf,
-  saveFailed,
-} from '../edit-product/edit-product-page';
+import { DescriptionTexts, type EditorServices, quantityOf, saveFailed } from '../product-editing';
 import { type Picture, ProductImageUploader } from '../product-image-uploader/product-image-uploader';
 import { maySell, ownsProduct } from '../seller-access';
 import { decodedText } from '../shop-text';

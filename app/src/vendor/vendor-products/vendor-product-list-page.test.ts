@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FILTER_MODAL } from '../../catalogue/filter/filter-page';
+import { FILTER_MODAL } from '../../core/dialogs';
 import { FakeNav } from '../../test/fake-nav';
 import { FakeTransport, failWith } from '../../test/fake-transport';
 import { productRecord } from '../../test/records';

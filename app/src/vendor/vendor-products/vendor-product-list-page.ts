@@ -1,7 +1,7 @@
 import type { Numeric, ProductListQuery, ProductRecord } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
-import { FILTER_MODAL, type FilterAttributes, type FilterQuery } from '../../catalogue/filter/filter-page';
 import type { InfiniteScrollEvent } from '../../catalogue/pager/product-pager';
+import { FILTER_MODAL, type FilterAttributes, type FilterQuery } from '../../core/dialogs';
 import { type Logger, logFailure } from '../../core/logger';
 import type { Nav } from '../../core/nav';
 import { pathTo } from '../../paths';

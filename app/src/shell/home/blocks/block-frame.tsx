@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
+import type { HomeBlock } from '../../../core/home-block';
 import { cssLength } from '../../../ui/css-length';
-import type { HomeBlock } from './home-block';
 import { blockBackground } from './layout';
 import '../../../ui/shop-classes.css';
 import './blocks.css';

@@ -2,6 +2,7 @@ import { IonCard, IonCol, IonGrid, IonRippleEffect, IonRow } from '@ionic/react'
 import type { BlockRecord, CategoryRecord, Numeric } from '@varnelo/contract';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
+import { childrenOf } from '../../../core/categories';
 import { useServices } from '../../../services';
 import { cssLength } from '../../../ui/css-length';
 import { Html } from '../../../ui/html';
@@ -25,7 +26,7 @@ function blockCategories(
 ): CategoryRecord[] {
   const parent = parentCategoryId(linkId);
   if (!categories || parent === undefined) return [];
-  return categories.filter((c) => Number(c.parent) === parent);
+  return childrenOf(categories, parent);
 }
 
 function CategoryCard({

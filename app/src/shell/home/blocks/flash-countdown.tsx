@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CountdownFields } from './home-block';
+import type { CountdownFields } from '../../../core/home-block';
 import { countdownText } from './layout';
 
 const UNITS = ['days', 'hours', 'minutes', 'seconds'] as const;

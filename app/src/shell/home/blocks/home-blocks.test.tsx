@@ -9,11 +9,11 @@ import {
 } from '@varnelo/contract';
 import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { CountdownFields, HomeBlock } from '../../../core/home-block';
 import { FakeNav } from '../../../test/fake-nav';
 import { productRecord, readAs } from '../../../test/records';
 import { renderWithServices, testServices } from '../../../test/render';
 import { HOME_TILES, TileCartControls } from '../../../ui/tile-cart-controls';
-import type { CountdownFields, HomeBlock } from './home-block';
 import { HomeBlocks } from './home-blocks';
 
 afterEach(cleanup);

@@ -1,9 +1,9 @@
 import type { BannerItem } from '@varnelo/contract';
 import { observer } from 'mobx-react-lite';
+import type { HomeBlock } from '../../../core/home-block';
 import type { TileCartControls } from '../../../ui/tile-cart-controls';
 import { BannerBlock } from './banner-block';
 import { CategoryBlock } from './category-block';
-import type { HomeBlock } from './home-block';
 import { ProductBlock } from './product-block';
 
 export interface HomeBlocksProps {

@@ -1,5 +1,6 @@
 import { IonCol, IonGrid, IonRow } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import type { HomeBlock } from '../../../core/home-block';
 import { cssLength } from '../../../ui/css-length';
 import { ProductRow } from '../../../ui/product-row';
 import { ProductTile } from '../../../ui/product-tile';
@@ -7,7 +8,6 @@ import type { TileCartControls } from '../../../ui/tile-cart-controls';
 import { BlockFrame } from './block-frame';
 import { BlockHeading } from './block-heading';
 import { FlashCountdown } from './flash-countdown';
-import type { HomeBlock } from './home-block';
 import { columnSize } from './layout';
 
 export interface ProductBlockProps {

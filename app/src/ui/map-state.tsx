@@ -2,8 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { locationOutline, mapOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { LoadFailed, Loading } from '../blog/blogs-view';
-import '../blog/blog.css';
+import { LoadFailed, Loading, ShopUnreachable } from './load-state';
 import './map.css';
 
 /** A screen model that draws a map into an element of the page. */
@@ -37,23 +36,17 @@ interface MapMessageProps {
 export function MapMessage({ status, nothing, nothingText, onRetry }: MapMessageProps) {
   const { t } = useTranslation();
   let message = null;
-  if (status === 'loading') message = <Loading />;
-  else if (status === 'failed') message = <LoadFailed onRetry={onRetry} />;
+  if (status === 'loading') message = <Loading label="Please wait" />;
+  else if (status === 'failed') message = <ShopUnreachable onRetry={onRetry} />;
   else if (status === nothing)
     message = (
-      <div className="blog-state">
+      <div className="load-state">
         <IonIcon icon={locationOutline} aria-hidden="true" />
         <p>{t(nothingText)}</p>
         <IonButton onClick={onRetry}>{t('Try again')}</IonButton>
       </div>
     );
   else if (status === 'unavailable')
-    message = (
-      <div className="blog-state" role="alert">
-        <IonIcon icon={mapOutline} aria-hidden="true" />
-        <p>{t('The map could not be loaded.')}</p>
-        <IonButton onClick={onRetry}>{t('Try again')}</IonButton>
-      </div>
-    );
+    message = <LoadFailed message={t('The map could not be loaded.')} icon={mapOutline} onRetry={onRetry} />;
   return message ? <div className="map-message">{message}</div> : null;
 }
