@@ -33,6 +33,10 @@ export const AccountAddressView = observer(function AccountAddressView() {
   }, [page]);
 
   const customer = services.settings.customer;
+  // A row's button is named by its heading too: an address with nothing in it yet still says what it opens.
+  const named = (heading: string, address: Parameters<typeof addressLine>[0]) =>
+    `${t(heading)} ${addressLine(address).trim()}`.trim();
+
   return (
     <IonPage>
       <IonHeader>
@@ -49,13 +53,25 @@ export const AccountAddressView = observer(function AccountAddressView() {
             <IonListHeader>
               <IonLabel>{t('Billing Address')}</IonLabel>
             </IonListHeader>
-            <IonItem button detail className="after-address-row" onClick={page.editAddress}>
+            <IonItem
+              button
+              detail
+              className="after-address-row"
+              aria-label={named('Billing Address', customer.billing)}
+              onClick={page.editAddress}
+            >
               <IonLabel className="after-line">{addressLine(customer.billing)}</IonLabel>
             </IonItem>
             <IonListHeader>
               <IonLabel>{t('Shipping Address')}</IonLabel>
             </IonListHeader>
-            <IonItem button detail className="after-address-row" onClick={page.editAddress}>
+            <IonItem
+              button
+              detail
+              className="after-address-row"
+              aria-label={named('Shipping Address', customer.shipping)}
+              onClick={page.editAddress}
+            >
               <IonLabel className="after-line">{addressLine(customer.shipping)}</IonLabel>
             </IonItem>
           </IonList>
