@@ -13,7 +13,14 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { Nav } from '../../core/nav';
 import { pathTo } from '../../paths';
 import type { Services } from '../../services';
-import type { GatewayHost, GatewayModule, GatewayPanel, HandOver, OwnPlacement } from '../gateways/gateway';
+import {
+  fieldText,
+  type GatewayHost,
+  type GatewayModule,
+  type GatewayPanel,
+  type HandOver,
+  type OwnPlacement,
+} from '../gateways/gateway';
 import { getOrderId } from '../gateways/order-id';
 import { gatewayFor, PLACEMENT_ONLY } from '../gateways/table';
 import { type PlacedRefusals, placeRefusals } from './refusals';
@@ -32,7 +39,6 @@ const LAN_KEYS = {
 } as const;
 
 const two = (n: number) => String(n).padStart(2, '0');
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** What the order will cost, in the currency it will be placed in. */
 export interface OrderTotal {
@@ -101,7 +107,7 @@ export class CheckoutPage {
   }
 
   get paymentMethod(): string {
-    return text(this.form.payment_method);
+    return fieldText(this.form.payment_method);
   }
 
   get chosenGateway(): PaymentGateway | undefined {
@@ -334,7 +340,7 @@ export class CheckoutPage {
     if (!customer) return undefined;
     try {
       const orders = (await this.s.api.postItem('orders', { page: 1, customer })) ?? [];
-      const email = text(this.form.billing_email).toLowerCase();
+      const email = fieldText(this.form.billing_email).toLowerCase();
       const order = orders.find(
         (o) =>
           (!o.billing.email || o.billing.email.toLowerCase() === email) &&

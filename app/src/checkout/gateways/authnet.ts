@@ -1,6 +1,4 @@
-import { type CheckoutForm, type GatewayModule, openSummary } from './gateway';
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+import { type CheckoutForm, fieldText, type GatewayModule, openSummary } from './gateway';
 
 /** Authorize.Net: the card is typed on the checkout screen and charged during placement. */
 export const authnet: GatewayModule = {
@@ -30,7 +28,7 @@ export const authnet: GatewayModule = {
     'authnet-card-expiry',
   ],
   prepare(form: CheckoutForm) {
-    form['authnet-card-expiry'] = `${text(form.expiryMonth)} / ${text(form.expiryYear)}`;
+    form['authnet-card-expiry'] = `${fieldText(form.expiryMonth)} / ${fieldText(form.expiryYear)}`;
   },
   handOver: openSummary,
 };

@@ -6,6 +6,9 @@ import type { OutsideHosts } from '../../settings';
 /** The fields posted with the order review and the placement. */
 export type CheckoutForm = Record<string, unknown>;
 
+/** A form field as the text it is posted as; a field never set is empty. */
+export const fieldText = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
 /** One text field of a gateway's panel, bound to `form[name]`. */
 export interface PanelInput {
   name: string;

@@ -1,10 +1,10 @@
 import { anyAnswer, type CheckoutResult, type PaymentGateway } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
-import type { CardClient, CardElement } from '../../platform/card-payments';
+import type { CardClient, CardElement, SourceOwner } from '../../platform/card-payments';
 import type { LoadingHandle } from '../../platform/ui';
 import { plainText } from '../../ui/plain-text';
 import { copyBillingToShipping } from '../address/checkout-address-page';
-import { type GatewayHost, type GatewayModule, type OwnPlacement, openSummary } from './gateway';
+import { fieldText, type GatewayHost, type GatewayModule, type OwnPlacement, openSummary } from './gateway';
 import { stripeConfirmation } from './order-id';
 
 export const CARD_STYLE = {
@@ -23,8 +23,6 @@ const LAN_KEYS = {
   noCard: 'Tick "Use a new Card" and enter your card details.',
   cardLibrary: 'Card payments are not available right now.',
 } as const;
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** A card payment with Stripe.js: the card field on the checkout screen, and the order placed from it. */
 export class StripePayment implements OwnPlacement {
@@ -80,11 +78,7 @@ export class StripePayment implements OwnPlacement {
     if (this.busy) return;
     this.host.copyOrderFields();
     const f = this.form;
-    const owner = {
-      name: `${text(f.billing_first_name)} ${text(f.billing_last_name)}`,
-      address: this.cardAddress(),
-      email: text(f.billing_email),
-    };
+    const owner = this.cardHolder();
     if (!f.shipping) copyBillingToShipping(f);
     const element = this.cardElement;
     if (!this.stripe || !element) {
@@ -142,14 +136,21 @@ export class StripePayment implements OwnPlacement {
     this.setBusy(false);
   }
 
-  /** The card's country is the billing one: a fixed country would fail address checks abroad. */
-  private cardAddress() {
+  /**
+   * The card holder as the billing address names them. The card's country is the billing one: a
+   * fixed country would fail address checks abroad.
+   */
+  private cardHolder(): SourceOwner {
     const f = this.form;
     return {
-      line1: text(f.billing_address_1),
-      city: text(f.billing_city),
-      postal_code: text(f.billing_postcode),
-      country: text(f.billing_country),
+      name: `${fieldText(f.billing_first_name)} ${fieldText(f.billing_last_name)}`,
+      address: {
+        line1: fieldText(f.billing_address_1),
+        city: fieldText(f.billing_city),
+        postal_code: fieldText(f.billing_postcode),
+        country: fieldText(f.billing_country),
+      },
+      email: fieldText(f.billing_email),
     };
   }
 
@@ -158,20 +159,13 @@ export class StripePayment implements OwnPlacement {
     const confirmation = stripeConfirmation(redirect);
     const element = this.cardElement;
     if (!this.stripe || !element || !confirmation) return;
-    const f = this.form;
     const { error } = await this.stripe.handleCardPayment(confirmation.clientSecret, element, {
-      payment_method_data: {
-        billing_details: {
-          name: `${text(f.billing_first_name)} ${text(f.billing_last_name)}`,
-          address: this.cardAddress(),
-          email: text(f.billing_email),
-        },
-      },
+      payment_method_data: { billing_details: this.cardHolder() },
     });
     this.dismissLoading();
     // A refused confirmation ends quietly: "Place order" sends the checkout again.
     if (error) return;
-    const nonce = text(checkoutData.checkoutForm?.data.stripe_confirm_pi);
+    const nonce = fieldText(checkoutData.checkoutForm?.data.stripe_confirm_pi);
     try {
       await api.ajaxCall(
         `/?wc-ajax=wc_stripe_verify_intent&order=${confirmation.orderId}&nonce=${nonce}&redirect_to=`,
