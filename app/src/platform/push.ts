@@ -54,7 +54,12 @@ interface OneSignalPlugin {
     ): void;
     requestPermission?(fallbackToSettings: boolean): Promise<boolean>;
   };
-  User?: { pushSubscription?: { id?: string | null; token?: string | null } };
+  User?: {
+    pushSubscription?: {
+      getIdAsync(): Promise<string | null>;
+      getTokenAsync(): Promise<string | null>;
+    };
+  };
 }
 
 function oneSignalPlugin(): OneSignalPlugin | undefined {
@@ -98,8 +103,20 @@ export class OneSignalPush implements PushPort {
     );
   }
 
+  /** Asked of the device each time: the ids come after the client starts, and may change. */
   async ids(): Promise<PushIds> {
     const subscription = oneSignalPlugin()?.User?.pushSubscription;
-    return { userId: subscription?.id ?? undefined, pushToken: subscription?.token ?? undefined };
+    if (!subscription) return {};
+    try {
+      const [userId, pushToken] = await Promise.all([
+        subscription.getIdAsync(),
+        subscription.getTokenAsync(),
+      ]);
+      return { userId: userId ?? undefined, pushToken: pushToken ?? undefined };
+    } catch (error) {
+      // An order or an account goes to the shop without them rather than not at all.
+      console.error('Could not read the push ids', error);
+      return {};
+    }
   }
 }
