@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { ADDRESS_STEP } from '../support/app';
 
 // An order paid on delivery is on its way at once: its tracking screen shows the driver coming.
 
@@ -16,16 +17,7 @@ async function placeOrder(page: Page): Promise<string> {
     window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   });
   const address = screen(page);
-  for (const [label, value] of [
-    ['First name', 'Ana'],
-    ['Last name', 'Ruiz'],
-    ['Street address', '1 Main Street'],
-    ['Town / City', 'Albany'],
-    ['Postcode / ZIP', '12207'],
-    ['Phone', '5550100'],
-    ['Email address', 'ana@example.com'],
-  ])
-    await address.getByLabel(label, { exact: true }).fill(value);
+  for (const [label, value] of ADDRESS_STEP) await address.getByLabel(label, { exact: true }).fill(value);
   await address.getByLabel('State / County').selectOption('NY');
   await address.getByRole('button', { name: 'Continue' }).click();
   await screen(page).getByRole('radio', { name: 'Cash on delivery' }).click();

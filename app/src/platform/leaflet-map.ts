@@ -3,7 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import type { MapTiles } from '../settings';
 import './leaflet-map.css';
 import type { DrawnMap, LatLng, MapLibrary, MapMarker, MapOptions, RouteStep } from './maps';
-import { ownMap, setApart, straightRoute } from './own-map';
+import { markerArt, ownMap, setApart, straightRoute, TOUCH } from './own-map';
 
 // Imported on demand, only when a map without a Google key is opened.
 
@@ -16,24 +16,11 @@ const FIRST_TILES_MS = 4000;
 const FIT_TOP_LEFT: L.PointTuple = [80, 60];
 const FIT_BOTTOM_RIGHT: L.PointTuple = [30, 30];
 
-const PIN =
-  '<svg viewBox="0 0 24 32" aria-hidden="true"><path d="M12 0C5.4 0 0 5.3 0 11.9 0 20.8 12 32 12 32s12-11.2 12-20.1C24 5.3 18.6 0 12 0zm0 16.5a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9z"/></svg>';
-
-/** A marker's touch size. */
-const TOUCH = 44;
-
 function markerIcon(marker: MapMarker): L.DivIcon {
   const artSize = marker.icon ? [marker.icon.width, marker.icon.height] : [28, 38];
   const size = [Math.max(TOUCH, artSize[0]), Math.max(TOUCH, artSize[1])];
   const art = document.createElement('div');
-  if (marker.icon) {
-    const img = document.createElement('img');
-    img.src = marker.icon.url;
-    img.alt = '';
-    img.width = marker.icon.width;
-    img.height = marker.icon.height;
-    art.append(img);
-  } else art.innerHTML = PIN;
+  art.append(markerArt(marker));
   // The pin's tip stands on the place; the box around it keeps a full touch size.
   return L.divIcon({
     html: art,

@@ -1,9 +1,9 @@
-import type { DrawnMap, LatLng, MapLibrary, MapOptions, RouteStep } from './maps';
+import type { DrawnMap, LatLng, MapLibrary, MapMarker, MapOptions, RouteStep } from './maps';
 import './own-map.css';
 
 const SVG = 'http://www.w3.org/2000/svg';
 /** A marker's touch size: markers closer than this are set apart so each can be tapped. */
-const TOUCH = 44;
+export const TOUCH = 44;
 
 /**
  * Markers nearer each other than a touch apart, moved aside one after the other (to the east,
@@ -109,6 +109,17 @@ function pin(): SVGSVGElement {
   return svg;
 }
 
+/** What a marker shows: its own picture, or the pin. */
+export function markerArt(marker: MapMarker): Element {
+  if (!marker.icon) return pin();
+  const img = document.createElement('img');
+  img.src = marker.icon.url;
+  img.alt = '';
+  img.width = marker.icon.width;
+  img.height = marker.icon.height;
+  return img;
+}
+
 /** The distance along the earth's surface, in metres. */
 export function distanceBetween(a: LatLng, b: LatLng): number {
   const rad = Math.PI / 180;
@@ -187,14 +198,7 @@ export const ownMap: MapLibrary = {
       button.title = marker.title;
       button.setAttribute('aria-label', marker.title);
       button.setAttribute('aria-expanded', 'false');
-      if (marker.icon) {
-        const img = document.createElement('img');
-        img.src = marker.icon.url;
-        img.alt = '';
-        img.width = marker.icon.width;
-        img.height = marker.icon.height;
-        button.append(img);
-      } else button.append(pin());
+      button.append(markerArt(marker));
       button.addEventListener('click', (event) => {
         event.stopPropagation();
         open(index);
