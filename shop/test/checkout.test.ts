@@ -109,15 +109,13 @@ describe("a signed-in shopper's checkout address", () => {
     const first = (await shopperWith([[102, 1]], client)).form;
     // The form starts in the United States, which has states.
     expect(required(first).billing_state).toBe(true);
+    // Only billing fields, as the checkout screen may post them: the shipping address is the same.
     const london = {
       billing_country: 'GB',
       billing_state: '',
       billing_city: 'London',
       billing_address_1: '10 Downing Street',
       billing_postcode: 'SW1A 2AA',
-      shipping_first_name: 'Ana',
-      shipping_country: 'GB',
-      shipping_city: 'London',
     };
     expect((await checkout(client, first, { ...london, billing_country: 'US' })).json().messages).toContain(
       'Billing State / County</strong> is a required field.',
@@ -136,11 +134,16 @@ describe("a signed-in shopper's checkout address", () => {
       billing_postcode: true,
       billing_company: false,
     });
-    expect(
-      shop.app.shop.accounts.addresses((await client.action('keys')).json().user.ID)?.shipping,
-    ).toMatchObject({
+    expect(shop.app.shop.accounts.addresses((await client.action('keys')).json().user.ID)?.shipping).toEqual({
       first_name: 'Ana',
+      last_name: 'Ruiz',
+      company: '',
+      address_1: '10 Downing Street',
+      address_2: '',
       city: 'London',
+      state: '',
+      postcode: 'SW1A 2AA',
+      country: 'GB',
     });
   });
 });

@@ -364,6 +364,17 @@ export function address(body: Fields, prefix: 'billing' | 'shipping', withContac
   return a;
 }
 
+/**
+ * What WooCommerce keeps on a signed-in customer from their checkout, for the next one: the billing
+ * address, and as shipping address the billing one unless the form ships to a different address.
+ */
+export function customerAddresses(body: Fields): { billing: OrderAddress; shipping: OrderAddress } {
+  const billing = address(body, 'billing', true);
+  if (body.ship_to_different_address) return { billing, shipping: address(body, 'shipping', false) };
+  const { email: _email, phone: _phone, ...shipping } = billing;
+  return { billing, shipping };
+}
+
 const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2);
 
 /** The currency of an order's amounts: its own, or the shop's for orders kept before it was stored. */

@@ -10,6 +10,7 @@ import {
   address,
   cardProblems,
   chosenMethods,
+  customerAddresses,
   DECLINED_CARD,
   errorNotice,
   type Fields,
@@ -167,8 +168,7 @@ export default async function placementRoutes(app: FastifyInstance) {
         else takePoints(accounts, placed);
         creditIfPaid(accounts, placed);
         orders.save(placed);
-        // WooCommerce keeps a signed-in customer's checkout addresses for their next checkout.
-        if (user) accounts.saveAddresses(user.id, { billing: placed.billing, shipping: placed.shipping });
+        if (user) accounts.saveAddresses(user.id, customerAddresses(body));
         // A cart that waits for its payment keeps its coupons, so placing it again counts them again.
         if (gateway.emptiesCart && !declined) emptyCart(app, shopper.owner);
         return placed;
