@@ -49,6 +49,20 @@ export type EditablePicture = v.InferOutput<typeof editablePicture>;
 /** WooCommerce v3's stock states; a switch moves between the first two, back-order is the shop's to set. */
 export type StockStatus = 'instock' | 'outofstock' | 'onbackorder';
 
+/** What a product and a variation both keep of their own: prices, sale dates, weight and stock. */
+const pricesAndStock = {
+  price: amountText,
+  regular_price: amountText,
+  sale_price: amountText,
+  weight: v.optional(text),
+  date_on_sale_from: v.optional(v.nullable(text)),
+  date_on_sale_to: v.optional(v.nullable(text)),
+  purchasable: v.optional(flag),
+  manage_stock: v.optional(flag),
+  stock_quantity: count,
+  stock_status: v.optional(text),
+};
+
 /**
  * A WooCommerce REST product as the seller's editors read it. The record is saved back whole, so
  * the fields no editor shows are kept as they came rather than stripped. `purchasable` and
@@ -63,18 +77,9 @@ export const editableProduct = v.looseObject({
   short_description: v.optional(text),
   description: v.optional(text),
   images: phpList(editablePicture),
-  price: amountText,
-  regular_price: amountText,
-  sale_price: amountText,
-  weight: v.optional(text),
-  date_on_sale_from: v.optional(v.nullable(text)),
-  date_on_sale_to: v.optional(v.nullable(text)),
-  purchasable: v.optional(flag),
+  ...pricesAndStock,
   shipping_required: v.optional(flag),
   sold_individually: v.optional(flag),
-  manage_stock: v.optional(flag),
-  stock_quantity: count,
-  stock_status: v.optional(text),
   categories: phpList(v.looseObject({ id: numeric, name: v.optional(text) })),
   /** Variation ids of a variable product. */
   variations: phpList(numeric),
@@ -95,16 +100,7 @@ export const editableVariation = v.looseObject({
   description: v.optional(text),
   /** The variation's one picture; none when it shows its product's. */
   image: maybeRecord(editablePicture),
-  price: amountText,
-  regular_price: amountText,
-  sale_price: amountText,
-  weight: v.optional(text),
-  date_on_sale_from: v.optional(v.nullable(text)),
-  date_on_sale_to: v.optional(v.nullable(text)),
-  purchasable: v.optional(flag),
-  manage_stock: v.optional(flag),
-  stock_quantity: count,
-  stock_status: v.optional(text),
+  ...pricesAndStock,
   attributes: phpList(v.looseObject({ id: v.optional(maybeNumeric), name: text, option: text })),
 });
 export type EditableVariation = v.InferOutput<typeof editableVariation>;

@@ -1,10 +1,10 @@
 // The demo shop's WooCommerce REST routes checked against WooCommerce's REST API reference (v3):
 // each route's documented filters, the WordPress list headers, v3's record fields and error
 // bodies; then WooCommerce's own JavaScript client drives them as an integrator would.
-import WooCommerceRestApi from '@woocommerce/woocommerce-rest-api';
+import type WooCommerceRestApi from '@woocommerce/woocommerce-rest-api';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { placedOrder } from './orders';
-import { type SignOptions, signedPath, startShop, type TestShop } from './shop';
+import { type SignOptions, signedPath, startShop, type TestShop, wooClient } from './shop';
 
 let shop: TestShop;
 let key: SignOptions;
@@ -267,13 +267,7 @@ describe('the companion answers’ type', () => {
 describe('WooCommerce’s JavaScript client', () => {
   let api: WooCommerceRestApi;
   beforeAll(async () => {
-    const address = await shop.app.listen({ port: 0, host: '127.0.0.1' });
-    api = new WooCommerceRestApi({
-      url: address,
-      consumerKey: key.key,
-      consumerSecret: key.secret,
-      version: 'wc/v3',
-    });
+    api = await wooClient(shop);
   });
 
   it('lists, creates, reads, updates and deletes a product', async () => {

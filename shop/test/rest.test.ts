@@ -1,6 +1,6 @@
-import WooCommerceRestApi from '@woocommerce/woocommerce-rest-api';
+import type WooCommerceRestApi from '@woocommerce/woocommerce-rest-api';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type SignOptions, signedPath, startShop, type TestShop } from './shop';
+import { type SignOptions, signedPath, startShop, type TestShop, wooClient } from './shop';
 
 let shop: TestShop;
 let key: SignOptions;
@@ -207,13 +207,7 @@ describe('the official WooCommerce JavaScript REST client', () => {
   // One port for the block: the client speaks real HTTP, not inject.
   let api: WooCommerceRestApi;
   beforeAll(async () => {
-    const address = await shop.app.listen({ port: 0, host: '127.0.0.1' });
-    api = new WooCommerceRestApi({
-      url: address,
-      consumerKey: key.key,
-      consumerSecret: key.secret,
-      version: 'wc/v3',
-    });
+    api = await wooClient(shop);
   });
 
   it('is answered over http as a real shop answers it (HMAC-SHA256)', async () => {

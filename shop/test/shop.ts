@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import WooCommerceRestApi from '@woocommerce/woocommerce-rest-api';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { build } from '../src/app';
 import { rfc3986, sign, signatureBaseString } from '../src/auth/oauth';
@@ -100,6 +101,16 @@ export async function startShop(
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** WooCommerce's own JavaScript client for the shop, over real HTTP on a free port. */
+export async function wooClient(shop: TestShop): Promise<WooCommerceRestApi> {
+  return new WooCommerceRestApi({
+    url: await shop.listen(),
+    consumerKey: shop.settings.rest.consumerKey,
+    consumerSecret: shop.settings.rest.consumerSecret,
+    version: 'wc/v3',
+  });
 }
 
 export type Fields = Record<string, string | number> | [string, string][];

@@ -11,6 +11,11 @@ const STATEMENTS = new WeakMap<Db, Map<string, Database.Statement>>();
  * compiles again on every prepare(). Only for fixed SQL texts; a query assembled from a request's
  * filters would grow the cache without bound, so those call `db.prepare` themselves.
  */
+/** A LIKE pattern matching `text` anywhere, its own % and _ taken as written (with ESCAPE '\\'). */
+export function containing(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
 export function prepared(db: Db, sql: string): Database.Statement {
   let byText = STATEMENTS.get(db);
   if (!byText) {

@@ -1,6 +1,7 @@
 // A REST list's page as WordPress sends it: the totals in X-WP-Total and X-WP-TotalPages, and
 // the neighbouring pages in Link headers built from the request's own query.
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { invalidParams } from './errors';
 import { siteOrigin } from './site-origin';
 
 /** `page` and `per_page` as WordPress's list routes take them. */
@@ -48,4 +49,22 @@ export function listPage<T>(
   const { page = 1, per_page: perPage = 10 } = query;
   pageHeaders(req, reply, { page, perPage, total: all.length });
   return all.slice((page - 1) * perPage, page * perPage);
+}
+
+/**
+ * A list parameter as WordPress reads one ("3,5", or `include[0]=3&include[1]=5` as a list);
+ * undefined when it was not sent.
+ */
+export function listParam(value: string | string[] | undefined): string[] | undefined {
+  if (value === undefined) return undefined;
+  return (Array.isArray(value) ? value : value.split(',')).map((s) => s.trim()).filter((s) => s !== '');
+}
+
+/** A list parameter of ids; anything that is no id answers WordPress's 400 naming the parameter. */
+export function idList(value: string | string[] | undefined, name: string): number[] | undefined {
+  const items = listParam(value);
+  if (items && !items.every((s) => /^\d{1,12}$/.test(s))) {
+    throw invalidParams({ [name]: `${name} is not a list of ids.` });
+  }
+  return items?.map(Number);
 }

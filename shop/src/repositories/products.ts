@@ -1,4 +1,4 @@
-import { type Db, prepared } from '../db/database';
+import { containing, type Db, prepared } from '../db/database';
 import type { SeedProduct, SeedVariation, Translations } from '../seed/types';
 
 /** A product as stored: the seed record with its variations named by id. */
@@ -133,7 +133,7 @@ export class ProductRepository {
     }
     if (q.search) {
       where.push("search_text LIKE ? ESCAPE '\\'");
-      params.push(`%${q.search.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
+      params.push(containing(q.search.toLowerCase()));
     }
     if (q.type) {
       where.push('type = ?');

@@ -1,5 +1,5 @@
 import { mysqlDate } from '../dates';
-import { type Db, prepared } from '../db/database';
+import { containing, type Db, prepared } from '../db/database';
 
 export interface UserRow {
   id: number;
@@ -63,7 +63,7 @@ export class UserRepository {
     }
     if (q.search) {
       // As WordPress's user search: login, e-mail and display name.
-      const like = `%${q.search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+      const like = containing(q.search);
       where.push(
         "(user_login LIKE ? ESCAPE '\\' OR user_email LIKE ? ESCAPE '\\' OR display_name LIKE ? ESCAPE '\\')",
       );

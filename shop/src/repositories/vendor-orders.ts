@@ -1,4 +1,4 @@
-import { type Db, prepared } from '../db/database';
+import { containing, type Db, prepared } from '../db/database';
 import type { StoredOrder } from './orders';
 import type { UserRow } from './users';
 
@@ -73,7 +73,7 @@ export class VendorOrderRepository {
           COALESCE((SELECT group_concat(json_extract(l.value, '$.name'), ' ')
             FROM json_each(o.record, '$.line_items') l), '')
         ) LIKE ? ESCAPE '\\')`);
-      params.push(q.search.trim(), `%${q.search.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
+      params.push(q.search.trim(), containing(q.search.toLowerCase()));
     }
     const sql = `FROM orders o ${where.length ? `WHERE ${where.join(' AND ')}` : ''}`;
     const total = (this.db.prepare(`SELECT COUNT(*) AS n ${sql}`).get(...params) as { n: number }).n;

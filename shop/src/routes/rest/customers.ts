@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import type { RouteWire } from '@varnelo/contract';
 import type { FastifyInstance } from 'fastify';
-import { HttpError, invalidParams } from '../../http/errors';
-import { pageHeaders, pagingSchema } from '../../http/rest-list';
+import { HttpError } from '../../http/errors';
+import { idList, pageHeaders, pagingSchema } from '../../http/rest-list';
 import type { AccountRepository } from '../../repositories/accounts';
 import type { UserQuery, UserRow } from '../../repositories/users';
 import { startingAddresses } from '../../services/customer-addresses';
@@ -66,17 +66,6 @@ const listSchema = {
   },
 };
 
-function ids(value: string | undefined, name: string): number[] | undefined {
-  if (value === undefined) return undefined;
-  const items = value
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean);
-  if (!items.every((s) => /^\d{1,12}$/.test(s)))
-    throw invalidParams({ [name]: `${name} is not a list of ids.` });
-  return items.map(Number);
-}
-
 /** WooCommerce's customers: the list (customers by default, `role=all` for everyone) and one by id. */
 export default async function restCustomerRoutes(app: FastifyInstance) {
   const { users, accounts } = app.shop;
@@ -90,8 +79,8 @@ export default async function restCustomerRoutes(app: FastifyInstance) {
         role: q.role ?? 'customer',
         search: q.search,
         email: q.email,
-        include: ids(q.include, 'include'),
-        exclude: ids(q.exclude, 'exclude'),
+        include: idList(q.include, 'include'),
+        exclude: idList(q.exclude, 'exclude'),
         order: q.order ?? 'asc',
         orderby: q.orderby ?? 'name',
         page: q.page ?? 1,

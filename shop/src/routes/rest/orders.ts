@@ -1,7 +1,7 @@
 import { ADDRESS_FIELDS, type RouteWire } from '@varnelo/contract';
 import type { FastifyInstance } from 'fastify';
 import { HttpError, invalidParams } from '../../http/errors';
-import { pageHeaders, pagingSchema } from '../../http/rest-list';
+import { idList, listParam, pageHeaders, pagingSchema } from '../../http/rest-list';
 import { StockRefusal } from '../../repositories/orders';
 import { VendorOrderRepository } from '../../repositories/vendor-orders';
 import { ORDER_STATUSES, type OrderUpdate, restOrderRecord, updateOrder } from '../../services/order-edit';
@@ -75,7 +75,7 @@ interface OrderListQuery {
 }
 
 /** A list parameter: one text, a comma list, or the same name repeated (`status[]=a&status[]=b`). */
-const listParam = {
+const listSchema = {
   anyOf: [
     { type: 'string', maxLength: 2000 },
     { type: 'array', maxItems: 100, items: { type: 'string', maxLength: 20 } },
@@ -88,9 +88,9 @@ const orderListSchema = {
     ...pagingSchema.properties,
     offset: { type: 'integer', minimum: 0, maximum: 10_000_000 },
     vendor: { type: 'integer', minimum: 1 },
-    status: listParam,
-    include: listParam,
-    exclude: listParam,
+    status: listSchema,
+    include: listSchema,
+    exclude: listSchema,
     customer: { type: 'integer', minimum: 0 },
     search: { type: 'string', maxLength: 200 },
     order: { type: 'string', enum: ['asc', 'desc'] },
@@ -98,22 +98,9 @@ const orderListSchema = {
   },
 };
 
-function listOf(value: string | string[] | undefined): string[] | undefined {
-  if (value === undefined) return undefined;
-  return (Array.isArray(value) ? value : value.split(',')).map((s) => s.trim()).filter((s) => s !== '');
-}
-
-function idList(value: string | string[] | undefined, name: string): number[] | undefined {
-  const items = listOf(value);
-  if (items && !items.every((s) => /^\d{1,12}$/.test(s))) {
-    throw invalidParams({ [name]: `${name} is not a list of ids.` });
-  }
-  return items?.map(Number);
-}
-
 /** WooCommerce's order statuses as the list takes them; "any" (the default) is every one but the trash. */
 function statusesOf(value: string | string[] | undefined): string[] | undefined {
-  const items = listOf(value) ?? ['any'];
+  const items = listParam(value) ?? ['any'];
   const unknown = items.find((s) => !ORDER_LIST_STATUSES.includes(s));
   if (unknown) throw invalidParams({ status: `status[0] is not one of ${ORDER_LIST_STATUSES.join(', ')}.` });
   if (items.includes('any')) return undefined;

@@ -1,8 +1,8 @@
 import type { RouteWire } from '@varnelo/contract';
 import type { FastifyInstance } from 'fastify';
 import { viewContext } from '../../http/ajax';
-import { HttpError, invalidParams } from '../../http/errors';
-import { pageHeaders } from '../../http/rest-list';
+import { HttpError } from '../../http/errors';
+import { idList, pageHeaders } from '../../http/rest-list';
 import type { ProductOrderBy, ProductQuery } from '../../repositories/products';
 import { storedRecordContext } from './product-writes';
 
@@ -49,18 +49,6 @@ const listSchema = {
   },
 };
 
-/** "3,5" or ["3", "5"] (from include[0]=3&include[1]=5) as ids; anything not an id answers 400. */
-function ids(value: string | string[] | undefined, name: string): number[] | undefined {
-  if (value === undefined) return undefined;
-  const items = (Array.isArray(value) ? value : value.split(','))
-    .map((s) => s.trim())
-    .filter((s) => s !== '');
-  if (!items.every((s) => /^\d{1,12}$/.test(s))) {
-    throw invalidParams({ [name]: `${name} is not a list of ids.` });
-  }
-  return items.map(Number);
-}
-
 const truthy = (v: string | string[] | undefined) =>
   v === undefined ? undefined : v === 'true' || v === '1';
 
@@ -84,16 +72,16 @@ export default async function restProductRoutes(app: FastifyInstance) {
     { schema: listSchema },
     async (req, reply): Promise<RouteWire<'GET', 'products'>> => {
       const q = req.query as Record<string, string | undefined>;
-      const include = ids(req.query.include, 'include');
+      const include = idList(req.query.include, 'include');
       const query: ProductQuery = {
         page: Number(q.page ?? 1),
         perPage: Number(q.per_page ?? 10),
         orderby: (q.orderby as ProductOrderBy | undefined) ?? 'date',
         order: q.order?.toUpperCase() === 'ASC' ? 'ASC' : 'DESC',
         status: q.status ?? 'any',
-        categories: ids(req.query.category, 'category'),
+        categories: idList(req.query.category, 'category'),
         include,
-        exclude: ids(req.query.exclude, 'exclude'),
+        exclude: idList(req.query.exclude, 'exclude'),
         search: q.search,
         type: q.type,
         featured: truthy(q.featured),
