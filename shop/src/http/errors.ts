@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { InvalidInput, UnreadableInput } from '../services/errors';
 
 /** WordPress's error answer: `{ code, message, data: { status, ... } }`. */
 export function errorBody(code: string, message: string, status: number, data: Record<string, unknown> = {}) {
@@ -99,10 +100,19 @@ function restRefusal(errors: AjvError[]): HttpError {
  * Every failure answers JSON with an HTTP error status. Validation and body errors are the
  * caller's fault (4xx); anything else is logged and answered without internals.
  */
+/** A refusal the shop's rules raised, as the answer WordPress gives it. */
+function serviceRefusal(error: unknown): HttpError | undefined {
+  if (error instanceof InvalidInput) return invalidParams(error.reasons);
+  if (error instanceof UnreadableInput) return new HttpError(400, 'rest_invalid_json', error.message);
+  return undefined;
+}
+
 export function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   if (error.validation && request.url.startsWith('/wp-json/')) {
     return handleError(restRefusal(error.validation as AjvError[]) as FastifyError, request, reply);
   }
+  const refused = serviceRefusal(error);
+  if (refused) return handleError(refused as FastifyError, request, reply);
   if (error instanceof HttpError) {
     return reply
       .status(error.statusCode)

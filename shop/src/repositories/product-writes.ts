@@ -3,9 +3,37 @@
 // catalogue's lists and its answers never disagree; the table's triggers move the catalogue version.
 import { type Db, prepared } from '../db/database';
 import { productDefaults } from '../seed/types';
-import { currentPrice } from '../services/catalogue-view';
-import type { ProductChanges } from '../services/product-input';
+import { currentPrice } from './prices';
 import type { ProductRepository, StoredProduct, StoredVariation } from './products';
+
+/** "variation" is what a variation's own record says; only a variation may be saved with it. */
+export type ProductType = 'simple' | 'grouped' | 'external' | 'variable' | 'variation';
+export type ProductStatus = 'draft' | 'pending' | 'private' | 'publish';
+
+/** The changes a body asks for; a field left out keeps the stored value. */
+export interface ProductChanges {
+  name?: string;
+  type?: ProductType;
+  status?: ProductStatus;
+  featured?: boolean;
+  sku?: string;
+  regular_price?: string;
+  sale_price?: string;
+  date_on_sale_from?: string | null;
+  date_on_sale_to?: string | null;
+  description?: string;
+  short_description?: string;
+  external_url?: string;
+  button_text?: string;
+  weight?: string;
+  sold_individually?: boolean;
+  manage_stock?: boolean;
+  stock_quantity?: number | null;
+  stock_status?: 'instock' | 'outofstock' | 'onbackorder';
+  categories?: number[];
+  /** Picture addresses in order, with the shop's id and name when the picture came from it. */
+  images?: { src: string; id?: number; name?: string; alt?: string }[];
+}
 
 /** How long a product created over REST waits to be filed under its seller's store. */
 const NEW_PRODUCT_MS = 60 * 60 * 1000;

@@ -14,15 +14,9 @@ type CartPayload = ActionWire<'cart'>;
 
 import { escapeHtml } from '../http/html';
 import type { StoredAddon, StoredCartLine } from '../repositories/carts';
+import { currentPrice } from '../repositories/prices';
 import type { ProductRepository, StoredProduct, StoredVariation } from '../repositories/products';
-import {
-  absolute,
-  attributeKey,
-  converted,
-  currentPrice,
-  type ViewContext,
-  variationValue,
-} from './catalogue-view';
+import { absolute, attributeKey, converted, type ViewContext, variationValue } from './catalogue-view';
 
 export interface AddRequest {
   productId: number;

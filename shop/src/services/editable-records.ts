@@ -1,9 +1,10 @@
 // The REST records of single products and variations, as WooCommerce's products endpoint answers
 // them: a variation id asked for on "products/<id>" answers the variation in a product's shape.
 import type { EditableProductWire, EditableVariationWire } from '@varnelo/contract';
+import { currentPrice } from '../repositories/prices';
 import type { ProductRepository, StoredVariation } from '../repositories/products';
 import type { CatalogueService } from './catalogue';
-import { absolute, currentPrice, type ViewContext } from './catalogue-view';
+import { absolute, type ViewContext } from './catalogue-view';
 
 type Variation = StoredVariation & {
   parent_id: number;

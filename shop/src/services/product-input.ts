@@ -1,36 +1,8 @@
 // What WooCommerce's REST product controller takes from a create or update body, read once into
 // typed changes. Read-only fields (price, permalink, on_sale, ...) and fields it does not know are
 // ignored as WooCommerce ignores them; a field it knows with a value it cannot take answers 400.
-import { HttpError, invalidParams } from '../http/errors';
-
-/** "variation" is what a variation's own record says; only a variation may be saved with it. */
-export type ProductType = 'simple' | 'grouped' | 'external' | 'variable' | 'variation';
-export type ProductStatus = 'draft' | 'pending' | 'private' | 'publish';
-
-/** The changes a body asks for; a field left out keeps the stored value. */
-export interface ProductChanges {
-  name?: string;
-  type?: ProductType;
-  status?: ProductStatus;
-  featured?: boolean;
-  sku?: string;
-  regular_price?: string;
-  sale_price?: string;
-  date_on_sale_from?: string | null;
-  date_on_sale_to?: string | null;
-  description?: string;
-  short_description?: string;
-  external_url?: string;
-  button_text?: string;
-  weight?: string;
-  sold_individually?: boolean;
-  manage_stock?: boolean;
-  stock_quantity?: number | null;
-  stock_status?: 'instock' | 'outofstock' | 'onbackorder';
-  categories?: number[];
-  /** Picture addresses in order, with the shop's id and name when the picture came from it. */
-  images?: { src: string; id?: number; name?: string; alt?: string }[];
-}
+import type { ProductChanges, ProductStatus, ProductType } from '../repositories/product-writes';
+import { InvalidInput, UnreadableInput } from './errors';
 
 const TYPES: ProductType[] = ['simple', 'grouped', 'external', 'variable', 'variation'];
 const STATUSES: ProductStatus[] = ['draft', 'pending', 'private', 'publish'];
@@ -40,7 +12,7 @@ const MAX_TEXT = 20_000;
 const MAX_PICTURES = 20;
 
 function invalid(field: string, why: string): never {
-  throw invalidParams({ [field]: `${field} ${why}` });
+  throw new InvalidInput({ [field]: `${field} ${why}` });
 }
 
 function textOf(body: Record<string, unknown>, field: string, max = 200): string | undefined {
@@ -150,7 +122,7 @@ function ownPath(src: string, origin: string): string {
 /** The changes of a product create or update body; `origin` is the shop's own address. */
 export function productChanges(body: unknown, origin: string): ProductChanges {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    throw new HttpError(400, 'rest_invalid_json', 'The body is no JSON record.');
+    throw new UnreadableInput('The body is no JSON record.');
   }
   const b = body as Record<string, unknown>;
   const changes: ProductChanges = {
