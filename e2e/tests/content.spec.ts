@@ -70,7 +70,16 @@ for (const { how, tiles, bubble } of MAPS) {
     for (const name of stores) await expect(map.getByRole('button', { name, exact: true })).toBeVisible();
     if (tiles) {
       await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
-      await expect(map.getByRole('link', { name: '© OpenStreetMap contributors' })).toBeVisible();
+      // The credit opens in a browser of its own and the app stays; the address never leaves this machine.
+      await page
+        .context()
+        .route('https://www.openstreetmap.org/**', (route) =>
+          route.fulfill({ contentType: 'text/html', body: '<title>credit</title>' }),
+        );
+      const opened = page.context().waitForEvent('page');
+      await map.getByRole('link', { name: '© OpenStreetMap contributors' }).click();
+      expect((await opened).url()).toBe('https://www.openstreetmap.org/copyright');
+      await expect(page).toHaveURL(/\/tabs\/account\/map$/);
     } else {
       for (const name of stores) await expect(map.locator('.own-map-label', { hasText: name })).toBeVisible();
     }
