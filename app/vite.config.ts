@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
@@ -24,6 +25,100 @@ function elementsWithTheirUsers(): Plugin {
       if (!importer || importer.includes('/node_modules/') || !ELEMENT.test(source)) return null;
       const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
       return resolved && { ...resolved, id: `${resolved.id}?own` };
+    },
+  };
+}
+
+const IONIC_REACT = createRequire(import.meta.url).resolve('@ionic/react');
+const ELEMENT_MODULE = 'virtual:ionic-element/';
+
+/**
+ * The plain components of Ionic React (no routing, no overlay): for each, the source of its
+ * definition and the element module it wraps, read from Ionic React's own build.
+ */
+function plainComponents(): Map<
+  string,
+  { definition: string; module: string; element: string; define: string }
+> {
+  const source = readFileSync(IONIC_REACT, 'utf8');
+  const imported = new Map<string, { module: string; name: string }>();
+  for (const [, names, module] of source.matchAll(
+    /^import \{([^}]+)\} from '(@ionic\/core\/components\/ion-[a-z-]+\.js)';$/gm,
+  )) {
+    for (const part of names.split(',')) {
+      const [name, alias = name] = part.trim().split(/\s+as\s+/);
+      imported.set(alias, { module, name });
+    }
+  }
+  const components = new Map<
+    string,
+    { definition: string; module: string; element: string; define: string }
+  >();
+  for (const [, name, body] of source.matchAll(
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\((\{[\s\S]*?\n\})\);$/gm,
+  )) {
+    const element = imported.get(/elementClass: ([\w$]+)/.exec(body)?.[1] ?? '');
+    const define = imported.get(/defineCustomElement: ([\w$]+)/.exec(body)?.[1] ?? '');
+    if (!element || !define || element.module !== define.module) continue;
+    const definition = body
+      .replace(/elementClass: [\w$]+/, 'elementClass: Element')
+      .replace(/defineCustomElement: [\w$]+/, 'defineCustomElement: define');
+    components.set(name, { definition, module: element.module, element: element.name, define: define.name });
+  }
+  return components;
+}
+
+/**
+ * Ionic React's single module lives in the entry chunk, and so does every element any screen
+ * takes from it. The plain components (inputs, lists, toggles, titles …) are made again where
+ * the app uses them, each in a module of its own that lands in the chunks of its users, the
+ * same way as Ionic React makes them; routing components, overlays and hooks stay Ionic React's.
+ */
+function componentsWithTheirUsers(): Plugin {
+  let components: ReturnType<typeof plainComponents>;
+  return {
+    name: 'components-with-their-users',
+    apply: 'build',
+    enforce: 'pre',
+    buildStart() {
+      components = plainComponents();
+    },
+    resolveId(source) {
+      return source.startsWith(ELEMENT_MODULE) ? `\0${source}` : null;
+    },
+    load(id) {
+      if (!id.startsWith(`\0${ELEMENT_MODULE}`)) return null;
+      const name = id.slice(ELEMENT_MODULE.length + 1);
+      const component = components.get(name);
+      if (!component) throw new Error(`No plain Ionic React component ${name}`);
+      return [
+        `import { ${component.element} as Element, ${component.define} as define } from '${component.module}';`,
+        `import { createComponent } from '@stencil/react-output-target/runtime';`,
+        `import React from 'react';`,
+        `export const ${name} = /*@__PURE__*/ createComponent(${component.definition});`,
+      ].join('\n');
+    },
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.tsx?$/.test(id)) return null;
+      let changed = false;
+      const out = code.replace(/import \{([^}]*)\} from '@ionic\/react';/g, (statement, names: string) => {
+        const kept: string[] = [];
+        const own: string[] = [];
+        for (const part of names
+          .split(',')
+          .map((p) => p.trim())
+          .filter(Boolean)) {
+          const name = part.split(/\s+as\s+/)[0];
+          if (components.has(name)) own.push(`import { ${part} } from '${ELEMENT_MODULE}${name}';`);
+          else kept.push(part);
+        }
+        if (own.length === 0) return statement;
+        changed = true;
+        const rest = kept.length ? `import { ${kept.join(', ')} } from '@ionic/react';` : '';
+        // Same line count, so the source maps stay true.
+        return [rest, ...own].join(' ') + '\n'.repeat(statement.split('\n').length - 1);
+      });
+      return changed ? { code: out, map: null } : null;
     },
   };
 }
@@ -114,7 +209,7 @@ function installableApp(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [react(), elementsWithTheirUsers(), firstScript(), installableApp()],
+  plugins: [react(), elementsWithTheirUsers(), componentsWithTheirUsers(), firstScript(), installableApp()],
   // The benchmark asks for source maps beside the files (named by none) to profile by package.
   build: {
     outDir: 'dist',
