@@ -11,7 +11,8 @@
 //   3. tap-to-badge time of ADD
 //   4. JS heap after paging through the latest products
 //   5. layout shift (bench/layout.mjs) and the demo shop under load (bench/shop.mjs)
-// BENCH_START_ONLY=1 stops after the sizes and start figures (1 and 2).
+// BENCH_START_ONLY=1 stops after the sizes and start figures (1 and 2); BENCH_NO_WORKER=1 keeps the
+// app's worker out of every start, to see what it costs or saves.
 import { spawn } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -257,6 +258,32 @@ async function slowLinkTimes(browser, blankUrl, appUrl) {
   );
 }
 
+/**
+ * The main thread's work while the home screen sits idle: from a few seconds after the first tile
+ * (the rows below have drawn, the pictures are in), over `IDLE_MS`.
+ */
+async function idleHome(browser, appUrl) {
+  const context = await newContext(browser);
+  const { page, cdp } = await slowPage(context);
+  await page.goto(appUrl);
+  await page.locator(FIRST_TILE).first().waitFor({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  await cdp.send('Performance.enable');
+  const busy = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((x) => x.name === 'TaskDuration').value * 1000;
+  };
+  const before = await busy();
+  await page.waitForTimeout(IDLE_MS);
+  const after = await busy();
+  await context.close();
+  console.log(
+    `home idle for ${IDLE_MS} ms, 4x CPU slowdown: main thread busy ${Math.round(after - before)} ms`,
+  );
+}
+
+const IDLE_MS = 3000;
+
 /** A profiled cold start, from before the page's scripts to the frame with the first tile. */
 async function profiledStart(browser, appUrl, appDir) {
   const context = await newContext(browser);
@@ -369,6 +396,7 @@ try {
   await startTimes(browser, blankUrl, shop.url);
   await slowLinkTimes(browser, blankUrl, shop.url);
   await profiledStart(browser, shop.url, shop.appDir);
+  await idleHome(browser, shop.url);
   if (!START_ONLY) {
     await tapToBadge(browser, shop.url);
     await memoryAfterPaging(browser, shop.url);

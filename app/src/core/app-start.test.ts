@@ -123,6 +123,24 @@ describe('the first requests', () => {
     expect(transport.last('keys')).toMatchObject({ lang: 'ar', wcfmmp_radius_lat: '40.4' });
   });
 
+  it('where the stores answer at once, draws the stored copy at once and reads the fresh answer once it is painted', async () => {
+    const platform = fakePlatform({
+      nativeStorage: { blocks: { blocks: keys({}, { currency: 'GBP' }), categories: [] } },
+    });
+    for (const storage of [platform.nativeStorage, platform.appStorage] as const) {
+      storage.peek = (key: string) => JSON.parse(storage.values.get(key as never) ?? 'null');
+    }
+    let painted: () => void = () => {};
+    platform.afterPaint = () => new Promise((resolve) => (painted = resolve));
+    const { transport, services } = started({ platform });
+    expect(services.settings.currency).toBe('GBP');
+    expect(transport.requests).toHaveLength(0);
+    painted();
+    await settle();
+    expect(transport.requests[0]?.action).toBe('keys');
+    expect(services.settings.currency).toBe('EUR');
+  });
+
   it('shows the stored configuration before the shop answers, then asks in the stored language and place', async () => {
     const stored = keys(
       { recentProducts: [product(50)], blocks: [bannerBlock('stored.jpg')] },

@@ -199,17 +199,25 @@ export class AppStart {
     this.started = true;
     this.awaitingUser = true;
     void this.requestPreciseLocation();
+    let storedShown = false;
     if (this.restoreAtOnce()) {
-      void this.getBlocks();
+      storedShown = this.applyStoredAtOnce();
+      // With the stored copy on screen, the fresh answer (already on its way from the page's first
+      // script) is read once that copy has been painted: the first frame pays for one copy, not two.
+      if (storedShown)
+        void this.s.platform.afterPaint().then(() => (this.started ? this.getBlocks() : undefined));
+      else void this.getBlocks();
     } else {
       const language = this.readLanguage();
       void Promise.all([language, this.restoreLocation()]).then(() => this.getBlocks());
       // The texts of the stored language load beside the request, not before it.
       void language.then((stored) => (stored ? this.changeTexts(stored.lang) : undefined));
     }
-    this.storedApplied = this.applyStoredBlocks().catch((error: unknown) =>
-      this.log.error('Could not apply the stored blocks:', errorMessage(error)),
-    );
+    if (!storedShown) {
+      this.storedApplied = this.applyStoredBlocks().catch((error: unknown) =>
+        this.log.error('Could not apply the stored blocks:', errorMessage(error)),
+      );
+    }
     this.stopListening = this.s.signals.on('app:update', () => void this.getBlocks());
     const { network } = this.s.platform;
     if (!network.online()) this.setOffline(true);
@@ -381,6 +389,19 @@ export class AppStart {
       return false;
     }
     return true;
+  }
+
+  /** The stored copy from a store that answers at once; false when there is none to show. */
+  private applyStoredAtOnce(): boolean {
+    try {
+      const stored = readStoredBlocks(this.s.platform.nativeStorage.peek?.('blocks'));
+      if (!stored) return false;
+      this.applyCached(stored);
+      return true;
+    } catch (error) {
+      this.log.error('Could not apply the stored blocks:', errorMessage(error));
+      return false;
+    }
   }
 
   private async readLanguage(): Promise<{ lang: string } | undefined> {

@@ -17,17 +17,18 @@ function sameRequest(a: TransportRequest, b: TransportRequest): boolean {
 }
 
 /**
- * The app's first request takes the early one's answer when it is the very same request, and
- * goes out as usual when it is not (the early guess was wrong); later requests always go out.
+ * The app's first request to the early one's address takes its answer when it is the very same
+ * request, and goes out as usual when it is not (the early guess was wrong); later requests to
+ * that address, like requests to any other, always go out.
  */
 export function withEarlyAnswer(transport: Transport, early: EarlyRequest | undefined): Transport {
   let waiting = early;
   return {
     send(request) {
       const taken = waiting;
+      if (!taken || taken.request.url !== request.url) return transport.send(request);
       waiting = undefined;
-      if (taken && sameRequest(taken.request, request)) return taken.response;
-      return transport.send(request);
+      return sameRequest(taken.request, request) ? taken.response : transport.send(request);
     },
   };
 }

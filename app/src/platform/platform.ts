@@ -88,4 +88,6 @@ export interface Platform {
   setBackButtonText(text: string): void;
   /** Asks for a picture the first screen is about to show, before that screen has drawn. */
   preloadPicture(url: string): void;
+  /** Settles once what is drawn now has been painted (or soon, where nothing paints). */
+  afterPaint(): Promise<void>;
 }

@@ -72,6 +72,16 @@ function preloadPicture(url: string): void {
   picture.src = url;
 }
 
+/** A frame callback runs before the paint, the task it queues after it; a hidden page paints no frame. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, HIDDEN_PAGE_WAIT);
+  });
+}
+
+const HIDDEN_PAGE_WAIT = 500;
+
 /**
  * The platform of the running app: Capacitor plugins when Capacitor says it runs in a device
  * build, web stand-ins in a browser. Capacitor's bridge is up before our script runs, so
@@ -98,5 +108,6 @@ export function createAppPlatform(mapTiles: MapTiles = OSM_TILES): AppPlatform {
     ready: domReady,
     setBackButtonText: (text) => ionicConfig()?.set('backButtonText', text),
     preloadPicture,
+    afterPaint,
   };
 }

@@ -97,6 +97,7 @@ export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
     ready: async () => {},
     preloaded: [],
     preloadPicture: (url) => platform.preloaded.push(url),
+    afterPaint: async () => {},
     setBackButtonText: (text) => {
       platform.backButtonText = text;
     },
