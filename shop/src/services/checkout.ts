@@ -365,8 +365,9 @@ export function address(body: Fields, prefix: 'billing' | 'shipping', withContac
 }
 
 /**
- * What WooCommerce keeps on a signed-in customer from their checkout, for the next one: the billing
- * address, and as shipping address the billing one unless the form ships to a different address.
+ * The addresses of an order, as WooCommerce reads them from its checkout form and keeps them on a
+ * signed-in customer for the next checkout: the billing address, and as shipping address the
+ * billing one unless the form ships to a different address.
  */
 export function customerAddresses(body: Fields): { billing: OrderAddress; shipping: OrderAddress } {
   const billing = address(body, 'billing', true);

@@ -7,7 +7,6 @@ import { pricedCart, type Shopper, shopperOf } from '../../http/cart-answer';
 import { escapeHtml } from '../../http/html';
 import { StockRefusal, type StoredOrder } from '../../repositories/orders';
 import {
-  address,
   cardProblems,
   chosenMethods,
   customerAddresses,
@@ -100,6 +99,7 @@ export default async function placementRoutes(app: FastifyInstance) {
     if (problems.length || !gateway) return failure(problems);
 
     const ctx = viewContext(app, req);
+    const addresses = customerAddresses(body);
     const stored = carts.get(shopper.owner);
     const cartHash = createHash('md5').update(JSON.stringify(stored)).digest('hex');
     const declined =
@@ -135,8 +135,7 @@ export default async function placementRoutes(app: FastifyInstance) {
             date_modified: shopTime(now.getTime()),
             payment_method: gateway.id,
             payment_method_title: gateway.title,
-            billing: address(body, 'billing', true),
-            shipping: address(body, 'shipping', false),
+            ...addresses,
             shipping_lines: totals.shipping_lines,
             line_items: lines.map(({ line }) => ({
               product_id: Number(line.product_id),
@@ -168,7 +167,8 @@ export default async function placementRoutes(app: FastifyInstance) {
         else takePoints(accounts, placed);
         creditIfPaid(accounts, placed);
         orders.save(placed);
-        if (user) accounts.saveAddresses(user.id, customerAddresses(body));
+        // WooCommerce keeps a signed-in customer's checkout addresses for their next checkout.
+        if (user) accounts.saveAddresses(user.id, addresses);
         // A cart that waits for its payment keeps its coupons, so placing it again counts them again.
         if (gateway.emptiesCart && !declined) emptyCart(app, shopper.owner);
         return placed;
