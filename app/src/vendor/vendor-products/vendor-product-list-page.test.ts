@@ -67,6 +67,32 @@ describe('VendorProductListPage', () => {
     expect(listQueries().at(-1)).toEqual({ page: '1', min_price: '10', vendor: '1' });
   });
 
+  it.each([
+    ['one ticked term as WooCommerce’s attribute and term', { attributes0: 1, attribute_term0: 51 }, []],
+    [
+      'the first of two ticked terms, and says so',
+      { attributes3: 2, attribute_term3: 70, attributes0: 1, attribute_term0: 51 },
+      ['This list is narrowed by the first ticked term only.'],
+    ],
+  ])('asks by %s', async (_case, ticked, toasts) => {
+    const { shop, page, ui, listQueries } = world();
+    shop.onPath('wc/v3/products', [productRecord(1)]);
+    shop.onAction('product-attributes', [
+      { id: 1, name: 'Color', slug: 'pa_color', terms: [{ term_id: 51, name: 'Red' }] },
+      { id: 2, name: 'Size', slug: 'pa_size', terms: [{ term_id: 70, name: 'M' }] },
+    ]);
+    await page.getAttributes();
+    ui.answerModal(FILTER_MODAL, { data: { page: 1, ...ticked } });
+    await page.getFilter();
+    expect(listQueries().at(-1)).toEqual({
+      page: '1',
+      vendor: '1',
+      attribute: 'pa_color',
+      attribute_term: '51',
+    });
+    expect(ui.toasts).toEqual(toasts);
+  });
+
   it('deletes only on "Delete", then lists again from page 1', async () => {
     const { shop, page, ui, listQueries } = world();
     const lists = [[productRecord(1), productRecord(2)], [productRecord(3)], [productRecord(2)]];

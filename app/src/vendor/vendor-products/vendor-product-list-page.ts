@@ -16,7 +16,8 @@ export type VendorProductsServices = Pick<
 /** The list's query: the REST product list's fields and whatever the filter screen adds. */
 export type VendorProductsQuery = ProductListQuery & FilterQuery & { page: number; category?: Numeric };
 
-const TEXTS = ['The product could not be deleted.'];
+const ONE_TERM = 'This list is narrowed by the first ticked term only.';
+const TEXTS = ['The product could not be deleted.', ONE_TERM];
 
 function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
@@ -34,7 +35,7 @@ export class VendorProductListPage {
   /** The first page could not be had; the screen offers to try again. */
   loadFailed = false;
   attributes: FilterAttributes | undefined = undefined;
-  lan = { deleteFailed: 'The product could not be deleted.' };
+  lan = { deleteFailed: 'The product could not be deleted.', oneTerm: ONE_TERM };
 
   private readonly path: string;
 
@@ -70,7 +71,7 @@ export class VendorProductListPage {
     void this.getAttributes();
     void this.s
       .translate(TEXTS)
-      .then((texts) => this.setTexts(texts['The product could not be deleted.']))
+      .then((texts) => this.setTexts(texts['The product could not be deleted.'], texts[ONE_TERM]))
       .catch((error: unknown) => logFailure(this.log, 'translations', error));
   }
 
@@ -117,6 +118,9 @@ export class VendorProductListPage {
     });
     if (!data) return;
     this.applyFilter(data);
+    // WooCommerce's list takes one attribute term a request; the seller hears which one counts.
+    const ticked = Object.keys(this.filter).filter((name) => /^attribute_term\d+$/.test(name));
+    if (ticked.length > 1) void this.s.platform.ui.toast({ message: this.lan.oneTerm });
     await this.getProducts();
   }
 
@@ -151,16 +155,17 @@ export class VendorProductListPage {
    */
   private query(): ProductListQuery {
     const query: Record<string, unknown> = {};
-    let term: { attribute: string; attribute_term: Numeric } | undefined;
+    const slots: number[] = [];
     for (const [name, value] of Object.entries(this.filter)) {
       const slot = /^attributes(\d+)$/.exec(name);
-      if (slot) {
-        term ??= this.termOf(value, this.filter[`attribute_term${Number(slot[1])}`]);
-        continue;
-      }
-      if (/^attribute_term\d+$/.test(name)) continue;
-      if (hasValue(value)) query[name] = value;
+      if (slot) slots.push(Number(slot[1]));
+      else if (!/^attribute_term\d+$/.test(name) && hasValue(value)) query[name] = value;
     }
+    // The filter screen numbers the terms in the order it lists them: the lowest is the first ticked.
+    const term = slots
+      .sort((a, b) => a - b)
+      .map((n) => this.termOf(this.filter[`attributes${n}`], this.filter[`attribute_term${n}`]))
+      .find(Boolean);
     return { ...(query as ProductListQuery), ...term };
   }
 
@@ -206,7 +211,7 @@ export class VendorProductListPage {
     this.attributes = attributes;
   }
 
-  private setTexts(deleteFailed: string): void {
-    this.lan = { deleteFailed };
+  private setTexts(deleteFailed: string, oneTerm: string): void {
+    this.lan = { deleteFailed, oneTerm };
   }
 }
