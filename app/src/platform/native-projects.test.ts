@@ -42,6 +42,48 @@ const PLUGINS: Record<PluginPort, Plugin[]> = {
   imagePicker: [capacitor('@capacitor/camera')],
 };
 
+/** Where the app's id and name stand in the projects, with what tells the command line both. */
+const IDENTITY_FILES = [
+  'capacitor.config.ts',
+  'package.json',
+  'android/app/build.gradle',
+  'android/app/src/main/res/values/strings.xml',
+  'ios/App/App.xcodeproj/project.pbxproj',
+  'ios/App/App/Info.plist',
+];
+
+/** A text of the projects as written, before Android's and XML's escapes. */
+const unescaped = (text = '') =>
+  text
+    .replace(/\\(['"@?])/g, '$1')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+
+/** The id and name each place of the projects carries. */
+function identityOf(text: (file: string) => string) {
+  const strings = text('android/app/src/main/res/values/strings.xml');
+  return {
+    android: /applicationId "([^"]+)"/.exec(text('android/app/build.gradle'))?.[1],
+    androidName: unescaped(/<string name="app_name">([^<]+)</.exec(strings)?.[1]),
+    androidPackage: /<string name="package_name">([^<]+)</.exec(strings)?.[1],
+    ios: [
+      ...text('ios/App/App.xcodeproj/project.pbxproj').matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g),
+    ].map((m) => m[1]),
+    iosName: unescaped(
+      /<key>CFBundleDisplayName<\/key>\s*<string>([^<]+)</.exec(text('ios/App/App/Info.plist'))?.[1],
+    ),
+  };
+}
+
+const identity = (id: string, name: string) => ({
+  android: id,
+  androidName: name,
+  androidPackage: id,
+  ios: [id, id],
+  iosName: name,
+});
+
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const repoDir = join(appDir, '..');
 const work = mkdtempSync(join(tmpdir(), 'varnelo-native-'));
@@ -132,15 +174,24 @@ describe('the native projects', () => {
     expect(stale, 'run `npm run --workspace app cap:sync` and commit the native projects').toEqual([]);
   });
 
+  it.each([
+    ['a shop’s own', 'com.example.tea', "Tom's Tea & Co", 0, 'com.example.tea', "Tom's Tea & Co"],
+    ['no store identifier for', 'tea shop', 'Tea', 2, 'shop.varnelo.app', 'Varnelo'],
+  ])('take %s id and name when told', (_, APP_ID, APP_NAME, status, id, name) => {
+    const dir = mkdtempSync(join(work, 'identity-'));
+    for (const file of IDENTITY_FILES) cpSync(join(appDir, file), join(dir, file));
+    symlinkSync(join(appDir, 'node_modules'), join(dir, 'node_modules'));
+    const run = spawnSync(process.execPath, [join(appDir, 'scripts/native-identity.mjs')], {
+      cwd: dir,
+      encoding: 'utf8',
+      env: { ...process.env, APP_ID, APP_NAME },
+    });
+    expect(run.status).toBe(status);
+    expect(identityOf((file) => readFileSync(join(dir, file), 'utf8'))).toEqual(identity(id, name));
+  });
+
   it('carry the app’s id and name', async () => {
     const { default: config } = await import('../../capacitor.config');
-    expect([
-      /applicationId "([^"]+)"/.exec(read('android/app/build.gradle'))?.[1],
-      /<string name="app_name">([^<]+)</.exec(read('android/app/src/main/res/values/strings.xml'))?.[1],
-      [
-        ...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g),
-      ].map((m) => m[1]),
-      /<key>CFBundleDisplayName<\/key>\s*<string>([^<]+)</.exec(read('ios/App/App/Info.plist'))?.[1],
-    ]).toEqual([config.appId, config.appName, [config.appId, config.appId], config.appName]);
+    expect(identityOf(read)).toEqual(identity(config.appId ?? '', config.appName ?? ''));
   });
 });
