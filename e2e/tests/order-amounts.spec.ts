@@ -1,14 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 import { ADDRESS_STEP, fillCart, screen, shopRest } from '../support/app';
 
-// What the shopper reads before paying is what the order costs: the cart's Grand Total, the
-// amount beside Place order, the summary's Total and the order the shop keeps (read over REST, as a shop owner's tools read it).
+// What the shopper reads before paying is what the order costs: the cart's Grand Total, the amount
+// beside "Place order", the summary's Total and the order the shop keeps (read over REST, as a
+// shop owner's tools read it).
 // Two stores ship the cart, each at its $5 flat rate.
 
 const amountOf = (page: Page, label: string) =>
   screen(page).locator('ion-item').filter({ hasText: label }).locator('[slot="end"]');
 
-test('the cart, the summary and the shop agree on what the order costs, shipping included', async ({
+test('the cart, the checkout, the summary and the shop agree on what the order costs, shipping included', async ({
   page,
 }) => {
   await page.goto('/tabs/home');

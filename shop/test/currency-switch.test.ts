@@ -95,6 +95,7 @@ describe('an order placed after a switch', () => {
     const order = (await client.action('order', { id })).json();
     const listed = (await client.action('orders')).json()[0];
 
+    expect(review.currency).toBe(code);
     expect([cart.cart_totals.total, review.cart_totals.total]).toEqual([
       Number(want.total),
       Number(want.total),

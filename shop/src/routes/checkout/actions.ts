@@ -1,6 +1,6 @@
 // The companion actions of the checkout: the form, the order review, one order, emptying the cart.
 import type { FastifyInstance } from 'fastify';
-import { ajaxAction, type FormBody, formSchema, text, whole } from '../../http/ajax';
+import { ajaxAction, type FormBody, formSchema, text, viewContext, whole } from '../../http/ajax';
 import { cartAnswer, pricedCart, shopperOf } from '../../http/cart-answer';
 import { HttpError } from '../../http/errors';
 import { VendorOrderRepository } from '../../repositories/vendor-orders';
@@ -69,6 +69,7 @@ export default async function checkoutActions(app: FastifyInstance) {
           total: totals.total,
         },
         coupon_discount_totals: Object.fromEntries(totals.coupon_lines.map((c) => [c.code, c.discount])),
+        currency: viewContext(app, req).currency,
       };
     },
   );
