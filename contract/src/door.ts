@@ -16,7 +16,7 @@
 //     URL parameters are named in `params` and travel as their own query fields.
 //  4. Call `api.postItem('name', fields)` (REST: `api.getItem('path', query)`); the result is typed
 //     from the entry. In the demo shop `ajaxAction(app, 'name', ...)` checks the handler's answer.
-import type * as v from 'valibot';
+import * as v from 'valibot';
 import { addToCartAnswer, cartPayload } from './cart';
 import { couponAnswer, ignoredAnswer, otpAnswer } from './cart-actions';
 import { filterAttribute, gazetteerPlace, relatedProducts } from './catalogue';
@@ -24,6 +24,7 @@ import { categoryRecord } from './category';
 import { checkoutFormPayload, checkoutResult } from './checkout';
 import { contactFeedback, contactForm } from './contact';
 import { locationsAnswer, wpComment, wpPost } from './content';
+import { actionFields, type FieldsSchema, productIdFields, wholeField } from './fields';
 import { keysPayload } from './keys';
 import { type Numeric, phpList } from './lenient';
 import { customerRecord } from './order';
@@ -63,7 +64,8 @@ export interface Sends<F> {
 const sends = <F>(): Sends<F> => ({});
 
 export interface ActionEntry {
-  fields: Sends<unknown>;
+  /** A schema in `fields.ts` terms; an entry not yet moved to one gives its fields as a type only. */
+  fields: Sends<unknown> | FieldsSchema;
   /** URL parameters that travel in the query beside the action name. */
   params?: readonly string[];
   answer: v.GenericSchema;
@@ -95,10 +97,10 @@ export const actions = {
   keys: { fields: sends<FormFields>(), answer: keysPayload },
   categories: { fields: sends<FormFields>(), answer: phpList(categoryRecord) },
   products: { fields: sends<ProductsFields>(), answer: phpList(productRecord) },
-  product: { fields: sends<{ product_id: Numeric }>(), answer: productRecord },
-  product_details: { fields: sends<{ product_id: Numeric }>(), answer: relatedProducts },
+  product: { fields: productIdFields, answer: productRecord },
+  product_details: { fields: productIdFields, answer: relatedProducts },
   product_reviews: {
-    fields: sends<{ product_id: Numeric; page?: Numeric }>(),
+    fields: actionFields({ product_id: wholeField(), page: v.optional(wholeField(10000, 1)) }),
     answer: phpList(reviewRecord),
   },
   'product-attributes': { fields: sends<{ category?: Numeric }>(), answer: phpList(filterAttribute) },
@@ -119,9 +121,9 @@ export const actions = {
     answer: cartPayload,
   },
   remove_cart_item: { fields: sends<FormFields>(), params: ['item_key'], answer: cartPayload },
-  get_wishlist: { fields: sends<FormFields>(), answer: phpList(productRecord) },
-  add_wishlist: { fields: sends<{ product_id: Numeric }>(), answer: phpList(productRecord) },
-  remove_wishlist: { fields: sends<{ product_id: Numeric }>(), answer: phpList(productRecord) },
+  get_wishlist: { fields: actionFields({}), answer: phpList(productRecord) },
+  add_wishlist: { fields: productIdFields, answer: phpList(productRecord) },
+  remove_wishlist: { fields: productIdFields, answer: phpList(productRecord) },
   login: { fields: sends<{ username: string; password: string }>(), answer: userAnswer },
   'create-user': {
     fields: sends<{
@@ -169,7 +171,13 @@ export const actions = {
 
 export type Actions = typeof actions;
 export type ActionName = keyof Actions;
-export type ActionFields<A extends ActionName> = NonNullable<Actions[A]['fields'][typeof fieldsOf]>;
+export type ActionFields<A extends ActionName> = Actions[A]['fields'] extends FieldsSchema
+  ? Omit<v.InferInput<Actions[A]['fields']>, 'varnelo' | 'lang'>
+  : NonNullable<Exclude<Actions[A]['fields'], FieldsSchema>[typeof fieldsOf]>;
+/** The fields as the shop reads them once its schema has checked them. */
+export type ActionBody<A extends ActionName> = Actions[A]['fields'] extends FieldsSchema
+  ? v.InferOutput<Actions[A]['fields']>
+  : undefined;
 /** The URL parameters an action takes, by name; {} for actions that take none. */
 export type ActionParams<A extends ActionName> = Actions[A] extends {
   params: readonly (infer P extends string)[];

@@ -12,6 +12,7 @@ export * from './contact';
 export * from './content';
 export * from './door';
 export * from './door-calls';
+export * from './fields';
 export * from './keys';
 export * from './lenient';
 export * from './order';

@@ -2,11 +2,19 @@
 // handler by the `action` parameter. Each companion action is its own Fastify route with its own
 // body schema, reached through the URL rewrite below.
 // Fastify validates with Ajv; only its type is needed here.
-import type { ActionName, ActionWire } from '@varnelo/contract';
+import {
+  type ActionBody,
+  type ActionName,
+  type ActionWire,
+  actions,
+  isFieldsSchema,
+  readFields,
+} from '@varnelo/contract';
 import type Ajv from 'ajv';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import type { Position } from '../services/catalogue';
 import type { ViewContext } from '../services/catalogue-view';
+import { HttpError } from './errors';
 import { siteOrigin } from './site-origin';
 
 export const AJAX_PATH = '/wp-admin/admin-ajax.php';
@@ -67,20 +75,33 @@ export function formSchema(properties: Record<string, object>, extra: Record<str
   };
 }
 
-/** The body of an action about one product. */
-export const productIdSchema = formSchema({ product_id: whole() }, { required: ['product_id'] });
+/** The body a handler reads: the contract's fields once checked, or the form as parsed. */
+type BodyOf<A extends ActionName> = ActionBody<A> extends undefined ? FormBody : ActionBody<A>;
 
 /**
  * One companion action. Its answer is type-checked against the door's map: the handler returns
- * what the app's schema for that action reads.
+ * what the app's schema for that action reads. An action whose fields the contract declares as a
+ * schema has its body checked with that schema and hands the handler what it read.
  */
-export function ajaxAction<A extends ActionName, B extends FormBody = FormBody>(
+export function ajaxAction<A extends ActionName, B = BodyOf<A>>(
   app: FastifyInstance,
   action: A,
   opts: RouteShorthandOptions,
   handler: (req: FastifyRequest<{ Body: B }>, reply: FastifyReply) => Promise<ActionWire<A>>,
 ): void {
-  app.post<{ Body: B }>(`${AJAX_PATH}/varnelo-${action}`, opts, async (req, reply) => handler(req, reply));
+  const fields = actions[action].fields;
+  const checked: RouteShorthandOptions = isFieldsSchema(fields)
+    ? {
+        ...opts,
+        preValidation: async (req) => {
+          const read = readFields(fields, req.body);
+          if (!read.ok)
+            throw new HttpError(400, 'invalid_request', `Invalid parameter(s): ${read.refused.join(', ')}`);
+          req.body = read.fields;
+        },
+      }
+    : opts;
+  app.post<{ Body: B }>(`${AJAX_PATH}/varnelo-${action}`, checked, async (req, reply) => handler(req, reply));
 }
 
 /** The cookie in which the multi-currency plugin keeps the shopper's currency. */

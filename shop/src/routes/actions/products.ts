@@ -6,7 +6,6 @@ import {
   formSchema,
   locationFields,
   positionOf,
-  productIdSchema,
   text,
   viewContext,
   whole,
@@ -118,41 +117,30 @@ export default async function productRoutes(app: FastifyInstance) {
     catalogue.categoryRecords(viewContext(app, req)),
   );
 
-  ajaxAction<'product', { product_id: number }>(app, 'product', { schema: productIdSchema }, async (req) => {
+  ajaxAction(app, 'product', {}, async (req) => {
     const p = products.get(req.body.product_id);
     if (p?.status !== 'publish') throw new HttpError(404, 'product_not_found', 'No product has this id.');
     return catalogue.appRecord(p, viewContext(app, req));
   });
 
-  ajaxAction<'product_details', { product_id: number }>(
-    app,
-    'product_details',
-    { schema: productIdSchema },
-    async (req) => {
-      const p = products.get(req.body.product_id);
-      if (!p) throw new HttpError(404, 'product_not_found', 'No product has this id.');
-      const ctx = viewContext(app, req);
-      const rows = (ids: number[]) =>
-        catalogue.appRecords(
-          products.getMany(ids).filter((x) => x.status === 'publish'),
-          ctx,
-        );
-      return {
-        relatedProducts: rows(p.related_ids),
-        upsellProducts: rows(p.upsell_ids),
-        crossSellProducts: rows(p.cross_sell_ids),
-      };
-    },
-  );
+  ajaxAction(app, 'product_details', {}, async (req) => {
+    const p = products.get(req.body.product_id);
+    if (!p) throw new HttpError(404, 'product_not_found', 'No product has this id.');
+    const ctx = viewContext(app, req);
+    const rows = (ids: number[]) =>
+      catalogue.appRecords(
+        products.getMany(ids).filter((x) => x.status === 'publish'),
+        ctx,
+      );
+    return {
+      relatedProducts: rows(p.related_ids),
+      upsellProducts: rows(p.upsell_ids),
+      crossSellProducts: rows(p.cross_sell_ids),
+    };
+  });
 
-  ajaxAction<'product_reviews', { product_id: number; page?: number }>(
-    app,
-    'product_reviews',
-    {
-      schema: formSchema({ product_id: whole(), page: whole(10000, 1) }, { required: ['product_id'] }),
-    },
-    async (req) =>
-      reviews.forProduct(req.body.product_id, req.body.page ?? 1, 50).map(({ verified: _, ...r }) => r),
+  ajaxAction(app, 'product_reviews', {}, async (req) =>
+    reviews.forProduct(req.body.product_id, req.body.page ?? 1, 50).map(({ verified: _, ...r }) => r),
   );
 
   ajaxAction<'product-attributes', { category?: number }>(

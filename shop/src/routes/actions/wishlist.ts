@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ajaxAction, formSchema, productIdSchema, viewContext } from '../../http/ajax';
+import { ajaxAction, viewContext } from '../../http/ajax';
 import { HttpError } from '../../http/errors';
 
 /** The signed-in shopper's wishlist; every answer is the whole list of product records. */
@@ -15,32 +15,22 @@ export default async function wishlistRoutes(app: FastifyInstance) {
     return user;
   };
 
-  ajaxAction(app, 'get_wishlist', { schema: formSchema({}) }, async (req) => {
+  ajaxAction(app, 'get_wishlist', {}, async (req) => {
     const user = visitors.user(req);
     return user ? list(req, user.id) : [];
   });
 
-  ajaxAction<'add_wishlist', { product_id: number }>(
-    app,
-    'add_wishlist',
-    { schema: productIdSchema },
-    async (req) => {
-      const user = signedIn(req);
-      if (!products.get(req.body.product_id))
-        throw new HttpError(404, 'product_not_found', 'No product has this id.');
-      wishlists.add(user.id, req.body.product_id);
-      return list(req, user.id);
-    },
-  );
+  ajaxAction(app, 'add_wishlist', {}, async (req) => {
+    const user = signedIn(req);
+    if (!products.get(req.body.product_id))
+      throw new HttpError(404, 'product_not_found', 'No product has this id.');
+    wishlists.add(user.id, req.body.product_id);
+    return list(req, user.id);
+  });
 
-  ajaxAction<'remove_wishlist', { product_id: number }>(
-    app,
-    'remove_wishlist',
-    { schema: productIdSchema },
-    async (req) => {
-      const user = signedIn(req);
-      wishlists.remove(user.id, req.body.product_id);
-      return list(req, user.id);
-    },
-  );
+  ajaxAction(app, 'remove_wishlist', {}, async (req) => {
+    const user = signedIn(req);
+    wishlists.remove(user.id, req.body.product_id);
+    return list(req, user.id);
+  });
 }

@@ -1,0 +1,28 @@
+import { expect, it } from 'vitest';
+import { actionFields, productIdFields, readFields, wholeField } from './fields';
+
+it.each([
+  ['digits', { product_id: '12' }, { ok: true, fields: { product_id: 12 } }],
+  ['a number', { product_id: 12 }, { ok: true, fields: { product_id: 12 } }],
+  [
+    'a field it does not know, left out',
+    { product_id: '12', extra: 'x' },
+    { ok: true, fields: { product_id: 12 } },
+  ],
+  ['no id', {}, { ok: false, refused: ['product_id'] }],
+  ['a number beyond any number', { product_id: '1e400' }, { ok: false, refused: ['product_id'] }],
+  ['a fraction', { product_id: '1.5' }, { ok: false, refused: ['product_id'] }],
+  ['a negative id', { product_id: '-3' }, { ok: false, refused: ['product_id'] }],
+  ['a field sent twice', { product_id: ['1', '2'] }, { ok: false, refused: ['product_id'] }],
+])('a product id as %s', (_, body, read) => {
+  expect(readFields(productIdFields, body)).toEqual(read);
+});
+
+it('keeps the marker and language, and refuses a page beyond its range', () => {
+  const fields = actionFields({ page: wholeField(10, 1) });
+  expect(readFields(fields, { varnelo: '1', lang: 'ar', page: '2' })).toEqual({
+    ok: true,
+    fields: { varnelo: '1', lang: 'ar', page: 2 },
+  });
+  expect(readFields(fields, { page: '11' })).toEqual({ ok: false, refused: ['page'] });
+});

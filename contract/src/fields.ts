@@ -1,0 +1,47 @@
+import * as v from 'valibot';
+
+// The fields a companion action sends, as the plugin reads a posted form: every value arrives as
+// text (the app may hand in a number), and an empty one counts as not sent. The app types its
+// requests with these schemas' inputs; the demo shop checks each body with them and reads their
+// outputs, so a field renamed on one side fails the type check on the other.
+
+/** A whole number from `min` to `max`, sent as a number or as its digits. */
+export const wholeField = (max = 1_000_000_000, min = 0) =>
+  v.pipe(
+    v.union([v.number(), v.string()]),
+    v.transform((value) =>
+      typeof value === 'number' ? value : value.trim() === '' ? Number.NaN : Number(value),
+    ),
+    v.number(),
+    v.integer(),
+    v.minValue(min),
+    v.maxValue(max),
+  );
+
+/** A text of at most `max` characters. */
+export const textField = (max = 200) => v.pipe(v.string(), v.maxLength(max));
+
+/** An action's fields; the marker and the language every action carries come with them. */
+export const actionFields = <E extends v.ObjectEntries>(entries: E) =>
+  v.object({ varnelo: v.optional(textField(10)), lang: v.optional(textField(10)), ...entries });
+
+/** The fields of an action about one product. */
+export const productIdFields = actionFields({ product_id: wholeField() });
+
+/** Fields declared once in the contract: a schema the shop checks with and the app types with. */
+export type FieldsSchema = v.GenericSchema<Record<string, unknown>, Record<string, unknown>>;
+
+/** Whether an entry's fields are a schema rather than a type only. */
+export function isFieldsSchema(fields: unknown): fields is FieldsSchema {
+  return typeof fields === 'object' && fields !== null && (fields as { kind?: unknown }).kind === 'schema';
+}
+
+/** A posted body read through an action's fields: what it holds, or the names it was refused for. */
+export function readFields(
+  fields: FieldsSchema,
+  body: unknown,
+): { ok: true; fields: Record<string, unknown> } | { ok: false; refused: string[] } {
+  const read = v.safeParse(fields, body);
+  if (read.success) return { ok: true, fields: read.output };
+  return { ok: false, refused: [...new Set(read.issues.map((issue) => v.getDotPath(issue) ?? 'body'))] };
+}
