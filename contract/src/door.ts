@@ -24,7 +24,7 @@ import { categoryRecord } from './category';
 import { checkoutFormPayload, checkoutResult } from './checkout';
 import { contactFeedback, contactForm } from './contact';
 import { locationsAnswer, wpComment, wpPost } from './content';
-import { actionFields, type FieldsSchema, productIdFields, wholeField } from './fields';
+import { actionFields, type FieldsSchema, productIdFields, textField, wholeField } from './fields';
 import { keysPayload } from './keys';
 import { type Numeric, phpList } from './lenient';
 import { customerRecord } from './order';
@@ -142,9 +142,9 @@ export const actions = {
   emptyCart: { fields: sends<FormFields>(), answer: cartPayload },
   orders: { fields: sends<{ page?: Numeric; customer?: Numeric }>(), answer: ordersPage },
   contact_form: { fields: sends<FormFields>(), params: ['id'], answer: contactForm },
-  apply_coupon: { fields: sends<{ coupon_code: string }>(), answer: couponAnswer },
-  remove_coupon: { fields: sends<{ coupon: string }>(), answer: couponAnswer },
-  ajax_maybe_apply_discount: { fields: sends<FormFields>(), answer: ignoredAnswer },
+  apply_coupon: { fields: actionFields({ coupon_code: v.optional(textField(100)) }), answer: couponAnswer },
+  remove_coupon: { fields: actionFields({ coupon: v.optional(textField(100)) }), answer: couponAnswer },
+  ajax_maybe_apply_discount: { fields: actionFields({}), answer: ignoredAnswer },
   'email-otp': { fields: sends<{ email: string }>(), answer: otpAnswer },
   'reset-user-password': {
     fields: sends<{ otp: string; password: string; email: string }>(),
@@ -154,7 +154,7 @@ export const actions = {
     fields: sends<{ onesignal_user_id?: string; onesignal_push_token?: string }>(),
     answer: ignoredAnswer,
   },
-  locations: { fields: sends<FormFields>(), answer: locationsAnswer },
+  locations: { fields: actionFields({}), answer: locationsAnswer },
   woo_refund_key: { fields: sends<RefundFields>(), answer: refundAnswer },
   countries: { fields: sends<FormFields>(), answer: countryList },
   'update-address': { fields: sends<FormFields>(), answer: updateAddressAnswer },

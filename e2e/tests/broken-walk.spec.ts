@@ -54,13 +54,13 @@ async function tryBroken(page: Page, stop: ScreenStop, ctx: WalkContext, fault: 
     }
 
     await setFaults(page.request, '');
-    if (!(await ready.isVisible())) {
-      await expect(failed, 'a failure message with "Try again"').toBeVisible();
-      // The start tries `keys` again by itself, so the message may go before the tap lands.
-      await failed.click({ timeout: 5000 }).catch(async (error: unknown) => {
-        if (!(await ready.isVisible())) throw error;
-      });
-    }
+    // The start tries `keys` again by itself, so the content may come, or the message go while
+    // that try is under way, before a tap lands; the content must come either way.
+    await expect(
+      ready.or(failed).first(),
+      'the content, or a failure message with "Try again"',
+    ).toBeVisible();
+    if (!(await ready.isVisible())) await failed.click({ timeout: 5000 }).catch(() => undefined);
     await expect(ready, 'the content once the shop answers again').toBeVisible();
     expect(uncaught, 'uncaught errors').toEqual([]);
   } finally {

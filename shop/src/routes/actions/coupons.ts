@@ -15,63 +15,51 @@ const couponCode = (raw: string | undefined) => (raw ?? '').trim().toLowerCase()
 export default async function couponRoutes(app: FastifyInstance) {
   const { carts, coupons } = app.shop;
 
-  ajaxAction<'apply_coupon', { coupon_code?: string }>(
-    app,
-    'apply_coupon',
-    { schema: formSchema({ coupon_code: text(100) }) },
-    async (req, reply) => {
-      const code = couponCode(req.body.coupon_code);
-      if (!code) return { notice: error('Please enter a coupon code.') };
-      const who = shopperOf(app, req, reply);
-      const coupon = coupons.get(code);
-      if (!coupon) {
-        return {
-          notice: error(
-            `Coupon &quot;${escapeHtml(code)}&quot; cannot be applied because it does not exist.`,
-          ),
-        };
-      }
-      if (isExpired(coupon, new Date())) return { notice: error('This coupon has expired.') };
-      return carts.transaction(() => {
-        if (carts.get(who.owner).length === 0) {
-          return { notice: error('Sorry, this coupon is not applicable to your cart contents.') };
-        }
-        const saved = coupons.discounts(who.owner);
-        if (saved.coupons.includes(coupon.code)) return { notice: error('Coupon code already applied!') };
-        coupons.saveDiscounts(who.owner, { ...saved, coupons: [...saved.coupons, coupon.code] });
-        return { notice: success('Coupon code applied successfully.') };
-      });
-    },
-  );
-
-  ajaxAction<'remove_coupon', { coupon?: string }>(
-    app,
-    'remove_coupon',
-    { schema: formSchema({ coupon: text(100) }) },
-    async (req, reply) => {
-      const code = couponCode(req.body.coupon);
-      const who = shopperOf(app, req, reply);
-      const removed = carts.transaction(() => {
-        const saved = coupons.discounts(who.owner);
-        // The points plugin's pseudo coupon is taken off like any other.
-        if (code.startsWith(POINTS_COUPON_PREFIX) && saved.points > 0) {
-          coupons.saveDiscounts(who.owner, { ...saved, points: 0 });
-          return true;
-        }
-        if (!code || !saved.coupons.includes(code)) return false;
-        coupons.saveDiscounts(who.owner, { ...saved, coupons: saved.coupons.filter((c) => c !== code) });
-        return true;
-      });
+  ajaxAction(app, 'apply_coupon', {}, async (req, reply) => {
+    const code = couponCode(req.body.coupon_code);
+    if (!code) return { notice: error('Please enter a coupon code.') };
+    const who = shopperOf(app, req, reply);
+    const coupon = coupons.get(code);
+    if (!coupon) {
       return {
-        notice: removed
-          ? success('Coupon has been removed.')
-          : error('Sorry there was a problem removing this coupon.'),
+        notice: error(`Coupon &quot;${escapeHtml(code)}&quot; cannot be applied because it does not exist.`),
       };
-    },
-  );
+    }
+    if (isExpired(coupon, new Date())) return { notice: error('This coupon has expired.') };
+    return carts.transaction(() => {
+      if (carts.get(who.owner).length === 0) {
+        return { notice: error('Sorry, this coupon is not applicable to your cart contents.') };
+      }
+      const saved = coupons.discounts(who.owner);
+      if (saved.coupons.includes(coupon.code)) return { notice: error('Coupon code already applied!') };
+      coupons.saveDiscounts(who.owner, { ...saved, coupons: [...saved.coupons, coupon.code] });
+      return { notice: success('Coupon code applied successfully.') };
+    });
+  });
+
+  ajaxAction(app, 'remove_coupon', {}, async (req, reply) => {
+    const code = couponCode(req.body.coupon);
+    const who = shopperOf(app, req, reply);
+    const removed = carts.transaction(() => {
+      const saved = coupons.discounts(who.owner);
+      // The points plugin's pseudo coupon is taken off like any other.
+      if (code.startsWith(POINTS_COUPON_PREFIX) && saved.points > 0) {
+        coupons.saveDiscounts(who.owner, { ...saved, points: 0 });
+        return true;
+      }
+      if (!code || !saved.coupons.includes(code)) return false;
+      coupons.saveDiscounts(who.owner, { ...saved, coupons: saved.coupons.filter((c) => c !== code) });
+      return true;
+    });
+    return {
+      notice: removed
+        ? success('Coupon has been removed.')
+        : error('Sorry there was a problem removing this coupon.'),
+    };
+  });
 
   // Puts as many of the shopper's points towards the cart as it can take.
-  ajaxAction(app, 'ajax_maybe_apply_discount', { schema: formSchema({}) }, async (req, reply) => {
+  ajaxAction(app, 'ajax_maybe_apply_discount', {}, async (req, reply) => {
     const who = shopperOf(app, req, reply);
     const user = who.user;
     if (!user) return { success: false };

@@ -73,7 +73,7 @@ export default async function storeRoutes(app: FastifyInstance) {
     },
   );
 
-  ajaxAction(app, 'locations', { schema: formSchema({}) }, async () => {
+  ajaxAction(app, 'locations', {}, async () => {
     const settings = options.get('settings');
     return {
       mapApiKey: settings?.google_map_api_key ?? '',
