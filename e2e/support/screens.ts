@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { type AppPath, pathTo } from '../../app/src/paths';
-import { screen } from './app';
+import { ADDRESS_STEP, screen } from './app';
 import { SELLER_SCREENS } from './seller-screens';
 
 /** A place on a map, drawn on tiles or on our own plot. */
@@ -44,16 +44,7 @@ async function throughAddress(page: Page): Promise<void> {
   await page.goto(pathTo('checkoutAddress'));
   const address = screen(page);
   await expect(address.locator('.checkout-actions ion-button')).toBeVisible();
-  for (const [label, value] of [
-    ['First name', 'Ana'],
-    ['Last name', 'Ruiz'],
-    ['Street address', '1 Main Street'],
-    ['Town / City', 'Albany'],
-    ['Postcode / ZIP', '12207'],
-    ['Phone', '5550100'],
-    ['Email address', 'ana@example.com'],
-  ])
-    await address.getByLabel(starts(label)).first().fill(value);
+  for (const [label, value] of ADDRESS_STEP) await address.getByLabel(starts(label)).first().fill(value);
   await address.getByLabel(starts('State / County')).first().selectOption('NY');
   await address.locator('.checkout-actions ion-button').click();
   await expect(page).toHaveURL(/\/tabs\/cart\/checkout$/);
