@@ -24,7 +24,14 @@ import { categoryRecord } from './category';
 import { checkoutFormPayload, checkoutResult } from './checkout';
 import { contactFeedback, contactForm } from './contact';
 import { locationsAnswer, wpComment, wpPost } from './content';
-import { actionFields, type FieldsSchema, productIdFields, textField, wholeField } from './fields';
+import {
+  actionFields,
+  addressFields,
+  type FieldsSchema,
+  productIdFields,
+  textField,
+  wholeField,
+} from './fields';
 import { keysPayload } from './keys';
 import { type Numeric, phpList } from './lenient';
 import { customerRecord } from './order';
@@ -138,9 +145,12 @@ export const actions = {
   logout: { fields: sends<FormFields>(), answer: logoutAnswer },
   checkout_form: { fields: sends<FormFields>(), answer: checkoutFormPayload },
   update_order_review: { fields: sends<FormFields>(), answer: checkoutReview },
-  order: { fields: sends<{ id: Numeric }>(), answer: orderRecordFull },
+  order: { fields: actionFields({ id: wholeField() }), answer: orderRecordFull },
   emptyCart: { fields: sends<FormFields>(), answer: cartPayload },
-  orders: { fields: sends<{ page?: Numeric; customer?: Numeric }>(), answer: ordersPage },
+  orders: {
+    fields: actionFields({ page: v.optional(wholeField(100_000, 1)), customer: v.optional(wholeField()) }),
+    answer: ordersPage,
+  },
   contact_form: { fields: sends<FormFields>(), params: ['id'], answer: contactForm },
   apply_coupon: { fields: actionFields({ coupon_code: v.optional(textField(100)) }), answer: couponAnswer },
   remove_coupon: { fields: actionFields({ coupon: v.optional(textField(100)) }), answer: couponAnswer },
@@ -156,10 +166,13 @@ export const actions = {
   },
   locations: { fields: actionFields({}), answer: locationsAnswer },
   woo_refund_key: { fields: sends<RefundFields>(), answer: refundAnswer },
-  countries: { fields: sends<FormFields>(), answer: countryList },
-  'update-address': { fields: sends<FormFields>(), answer: updateAddressAnswer },
-  wallet: { fields: sends<FormFields>(), answer: walletRecord },
-  getPointsHistory: { fields: sends<FormFields>(), answer: pointsRecord },
+  countries: { fields: actionFields({}), answer: countryList },
+  'update-address': {
+    fields: actionFields({ ...addressFields('billing'), ...addressFields('shipping') }),
+    answer: updateAddressAnswer,
+  },
+  wallet: { fields: actionFields({}), answer: walletRecord },
+  getPointsHistory: { fields: actionFields({}), answer: pointsRecord },
   /** Files a product the seller just created under their store. */
   'update-vendor-product': { fields: sends<{ id: Numeric }>(), answer: ignoredAnswer },
   'vendor-order-list': { fields: sends<{ page?: Numeric; vendor?: Numeric }>(), answer: vendorOrderPage },

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { ADDRESS_FIELDS, type OrderAddress } from './placement';
 
 // The fields a companion action sends, as the plugin reads a posted form: every value arrives as
 // text (the app may hand in a number), and an empty one counts as not sent. The app types its
@@ -27,6 +28,18 @@ export const actionFields = <E extends v.ObjectEntries>(entries: E) =>
 
 /** The fields of an action about one product. */
 export const productIdFields = actionFields({ product_id: wholeField() });
+
+type AddressPart = keyof OrderAddress;
+type Optional<S extends v.GenericSchema> = v.OptionalSchema<S, undefined>;
+
+/** A posted address: `<prefix>_<part>` for each part of the contract's address, each one optional. */
+export function addressFields<P extends string>(
+  prefix: P,
+): { [K in AddressPart as `${P}_${K}`]: Optional<ReturnType<typeof textField>> } {
+  return Object.fromEntries(ADDRESS_FIELDS.map((part) => [`${prefix}_${part}`, v.optional(textField())])) as {
+    [K in AddressPart as `${P}_${K}`]: Optional<ReturnType<typeof textField>>;
+  };
+}
 
 /** Fields declared once in the contract: a schema the shop checks with and the app types with. */
 export type FieldsSchema = v.GenericSchema<Record<string, unknown>, Record<string, unknown>>;

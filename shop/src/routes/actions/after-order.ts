@@ -2,7 +2,7 @@
 // the saved addresses with the country list, the wallet and the reward points.
 import type { ActionWire } from '@varnelo/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ajaxAction, formSchema, text, viewContext, whole } from '../../http/ajax';
+import { ajaxAction, formSchema, text, viewContext } from '../../http/ajax';
 import { shopperOf } from '../../http/cart-answer';
 import { HttpError } from '../../http/errors';
 import { TOPUP_PRODUCT_ID } from '../../repositories/accounts';
@@ -35,20 +35,15 @@ export default async function afterOrderRoutes(app: FastifyInstance) {
     return user;
   }
 
-  ajaxAction<'orders', { page?: number; customer?: number }>(
-    app,
-    'orders',
-    { schema: formSchema({ page: whole(100_000, 1), customer: whole() }) },
-    async (req) => {
-      const user = visitors.user(req);
-      // Only the signed-in customer's own orders: a customer id in the form is easy to change.
-      if (!user || (req.body.customer !== undefined && req.body.customer !== user.id)) return [];
-      const now = app.shop.now().getTime();
-      return accounts
-        .customerOrders(user.id, req.body.page ?? 1, ORDERS_PER_PAGE)
-        .map((order) => orderDetail(order, now));
-    },
-  );
+  ajaxAction(app, 'orders', {}, async (req) => {
+    const user = visitors.user(req);
+    // Only the signed-in customer's own orders: a customer id in the form is easy to change.
+    if (!user || (req.body.customer !== undefined && req.body.customer !== user.id)) return [];
+    const now = app.shop.now().getTime();
+    return accounts
+      .customerOrders(user.id, req.body.page ?? 1, ORDERS_PER_PAGE)
+      .map((order) => orderDetail(order, now));
+  });
 
   ajaxAction<'woo_refund_key', Record<string, string>>(
     app,
@@ -77,19 +72,14 @@ export default async function afterOrderRoutes(app: FastifyInstance) {
     },
   );
 
-  ajaxAction(app, 'countries', { schema: formSchema({}) }, async () => COUNTRIES);
+  ajaxAction(app, 'countries', {}, async () => COUNTRIES);
 
-  ajaxAction<'update-address', Record<string, string>>(
-    app,
-    'update-address',
-    { schema: formSchema({}, { additionalProperties: text(200) }) },
-    async (req) => {
-      const user = signedIn(req);
-      const saved = accounts.addresses(user.id) ?? startingAddresses(user);
-      accounts.saveAddresses(user.id, postedAddresses(saved, textFields(req.body)));
-      return { success: true };
-    },
-  );
+  ajaxAction(app, 'update-address', {}, async (req) => {
+    const user = signedIn(req);
+    const saved = accounts.addresses(user.id) ?? startingAddresses(user);
+    accounts.saveAddresses(user.id, postedAddresses(saved, textFields(req.body)));
+    return { success: true };
+  });
 
   // The wallet plugin's top-up form carries no action: its submit button names it.
   app.bodyActions.add('woo_add_to_wallet', async (req, reply) => {
@@ -121,7 +111,7 @@ export default async function afterOrderRoutes(app: FastifyInstance) {
     return { success: true, user: user.id };
   });
 
-  ajaxAction(app, 'wallet', { schema: formSchema({}) }, async (req, reply) => {
+  ajaxAction(app, 'wallet', {}, async (req, reply) => {
     const user = signedIn(req);
     const shopper = shopperOf(app, req, reply);
     // Paid top-ups are credited when next looked at; each order counts once.
@@ -143,7 +133,7 @@ export default async function afterOrderRoutes(app: FastifyInstance) {
     };
   });
 
-  ajaxAction(app, 'getPointsHistory', { schema: formSchema({}) }, async (req) => {
+  ajaxAction(app, 'getPointsHistory', {}, async (req) => {
     const user = signedIn(req);
     // Worth in the currency the shopper browses in, as the app shows it beside the balance.
     return {

@@ -1,6 +1,6 @@
 // The companion actions of the checkout: the form, the order review, one order, emptying the cart.
 import type { FastifyInstance } from 'fastify';
-import { ajaxAction, type FormBody, formSchema, text, viewContext, whole } from '../../http/ajax';
+import { ajaxAction, type FormBody, formSchema, text, viewContext } from '../../http/ajax';
 import { cartAnswer, pricedCart, shopperOf } from '../../http/cart-answer';
 import { HttpError } from '../../http/errors';
 import { VendorOrderRepository } from '../../repositories/vendor-orders';
@@ -74,20 +74,15 @@ export default async function checkoutActions(app: FastifyInstance) {
     },
   );
 
-  ajaxAction<'order', { id?: number }>(
-    app,
-    'order',
-    { schema: formSchema({ id: whole() }, { required: ['id'] }) },
-    async (req, reply) => {
-      const shopper = shopperOf(app, req, reply);
-      const order = orders.get(req.body.id ?? 0);
-      // Someone else's order is answered as a missing one: ids are easy to guess. The sellers
-      // whose store it holds a line of, and the administrator, open it from their order list.
-      const allowed = order && (mayRead(order, shopper) || byStore.mayManage(order, shopper.user));
-      if (!order || !allowed) throw new HttpError(404, 'invalid_order', 'Invalid order.');
-      return orderDetail(order, app.shop.now().getTime());
-    },
-  );
+  ajaxAction(app, 'order', {}, async (req, reply) => {
+    const shopper = shopperOf(app, req, reply);
+    const order = orders.get(req.body.id ?? 0);
+    // Someone else's order is answered as a missing one: ids are easy to guess. The sellers
+    // whose store it holds a line of, and the administrator, open it from their order list.
+    const allowed = order && (mayRead(order, shopper) || byStore.mayManage(order, shopper.user));
+    if (!order || !allowed) throw new HttpError(404, 'invalid_order', 'Invalid order.');
+    return orderDetail(order, app.shop.now().getTime());
+  });
 
   ajaxAction(app, 'emptyCart', { schema: formSchema({}) }, async (req, reply) => {
     const shopper = shopperOf(app, req, reply);
