@@ -12,7 +12,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
 import { useRouterNav } from '../../ui/router-nav';
@@ -50,30 +50,27 @@ export const AccountAddressView = observer(function AccountAddressView() {
       <IonContent>
         {customer.id !== undefined ? (
           <IonList>
-            <IonListHeader>
-              <IonLabel>{t('Billing Address')}</IonLabel>
-            </IonListHeader>
-            <IonItem
-              button
-              detail
-              className="after-address-row"
-              aria-label={named('Billing Address', customer.billing)}
-              onClick={page.editAddress}
-            >
-              <IonLabel className="after-line">{addressLine(customer.billing)}</IonLabel>
-            </IonItem>
-            <IonListHeader>
-              <IonLabel>{t('Shipping Address')}</IonLabel>
-            </IonListHeader>
-            <IonItem
-              button
-              detail
-              className="after-address-row"
-              aria-label={named('Shipping Address', customer.shipping)}
-              onClick={page.editAddress}
-            >
-              <IonLabel className="after-line">{addressLine(customer.shipping)}</IonLabel>
-            </IonItem>
+            {(
+              [
+                ['Billing Address', customer.billing],
+                ['Shipping Address', customer.shipping],
+              ] as const
+            ).map(([heading, address]) => (
+              <Fragment key={heading}>
+                <IonListHeader>
+                  <IonLabel>{t(heading)}</IonLabel>
+                </IonListHeader>
+                <IonItem
+                  button
+                  detail
+                  className="after-address-row"
+                  aria-label={named(heading, address)}
+                  onClick={page.editAddress}
+                >
+                  <IonLabel className="after-line">{addressLine(address)}</IonLabel>
+                </IonItem>
+              </Fragment>
+            ))}
           </IonList>
         ) : null}
       </IonContent>
