@@ -11,8 +11,14 @@ import { BlockHeading } from './block-heading';
 import { bannerScrollIndent, bannerScrollWidth, columnSize, headingPlacement, slideHeight } from './layout';
 import { RowIndent } from './row-indent';
 
-// Swiper is most of the first screen's code and nothing it needs for its first frame.
-const SwiperSlider = lazy(() => import('./swiper-slider'));
+// Swiper is most of the first screen's code and nothing it needs for its first frame. Should its
+// chunk not load (no connection, a newer build on the server), the slides stay as they stand.
+const SwiperSlider = lazy(() =>
+  import('./swiper-slider').catch((error: unknown) => {
+    console.error('Could not load the slide show', error);
+    return { default: StillSlides };
+  }),
+);
 
 export interface BannerBlockProps {
   block: BlockRecord;
