@@ -223,5 +223,8 @@ export default defineConfig({
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}'],
+    // Some tests build the app or sync the native projects in child processes; on a machine busy
+    // with other runs that takes seconds, and the ceiling only says when one has hung.
+    testTimeout: 20_000,
   },
 });
