@@ -31,10 +31,12 @@ describe('services', () => {
     expect(services.config.url).toBe('https://shop.test');
   });
 
-  it('show the guest sign-in prompt through the platform toast', async () => {
+  it('show the guest sign-in prompt through the platform, whose Login opens the dialog', async () => {
     const { services, platform } = testServices();
+    platform.ui.answerAlert('Login');
     await services.settings.addToWishlist(5);
-    expect(platform.ui.toasts).toEqual(['Please login to add items to the wishlist']);
+    expect(platform.ui.alerts.map((a) => a.message)).toEqual(['Please login to add items to the wishlist']);
+    expect(platform.ui.modals).toEqual(['login']);
   });
 
   // A device build's page is on an origin of its own, so the shop's session cookies only travel

@@ -18,6 +18,10 @@ export const contactForm = v.object({
 });
 export type ContactForm = v.InferOutput<typeof contactForm>;
 
-/** Contact Form 7's answer to a sent form. */
-export const contactFeedback = v.object({ status: text, message: text });
+/** Contact Form 7's answer to a sent form; a refusal names each field it refused and why. */
+export const contactFeedback = v.object({
+  status: text,
+  message: text,
+  invalid_fields: v.optional(phpList(v.object({ field: text, message: text })), []),
+});
 export type ContactFeedback = v.InferOutput<typeof contactFeedback>;

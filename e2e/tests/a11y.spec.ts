@@ -3,7 +3,8 @@ import { expect, type Page, test } from '@playwright/test';
 import { demoAccount, screen, transitionsDone } from '../support/app';
 import { prepare, stopsOf, VISITORS, visit } from '../support/walk';
 
-// Every screen of the path map, walked with axe in both languages and both themes. A serious or
+// Every screen of the path map, walked with axe in both languages and both themes, at its top and
+// scrolled to its end, with what it opens over itself. A serious or
 // critical finding under WCAG 2.x A/AA fails the walk, and so does a control of the screen smaller
 // than a fingertip.
 
@@ -41,6 +42,52 @@ function smallTargets(page: Page): Promise<string[]> {
   });
 }
 
+/** Scrolls the screen's content to its end a screenful at a time, so what draws late is drawn. */
+function scrollToEnd(page: Page): Promise<void> {
+  return screen(page)
+    .locator('ion-content')
+    .first()
+    .evaluate(async (el) => {
+      const scroller = await (
+        el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      const frame = () => new Promise((done) => requestAnimationFrame(done));
+      for (let i = 0; i < 40 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1; i++) {
+        scroller.scrollTop += scroller.clientHeight;
+        await frame();
+      }
+    });
+}
+
+/** What a screen opens over itself (the product list's filter and sort), each opened and closed again. */
+const OVERLAYS: Record<
+  string,
+  { open: (page: Page) => Promise<void>; close: (page: Page) => Promise<void> }[]
+> = {
+  'a category list': [
+    {
+      open: async (page) => {
+        await screen(page).locator('ion-button.products-tool').nth(0).click();
+        await expect(page.locator('ion-modal .filter-apply')).toBeVisible();
+      },
+      close: async (page) => {
+        await page.locator('ion-modal ion-header ion-button').click();
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+      },
+    },
+    {
+      open: async (page) => {
+        await screen(page).locator('ion-button.products-tool').nth(1).click();
+        await expect(page.locator('ion-action-sheet .action-sheet-title')).toBeVisible();
+      },
+      close: async (page) => {
+        await page.keyboard.press('Escape');
+        await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+      },
+    },
+  ],
+};
+
 const inArabic = (page: Page) =>
   page.addInitScript(() =>
     localStorage.setItem('CapacitorStorage.settings', JSON.stringify({ lang: 'ar', dir: 'rtl' })),
@@ -62,8 +109,16 @@ for (const lang of ['en', 'ar'] as const) {
             await visit(page, stop, ctx);
             await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
             await expect(stop.ready(screen(page))).toBeVisible();
-            const found = [...(await serious(page)), ...(await smallTargets(page))];
-            if (found.length) findings[stop.name] = found;
+            const found = new Set([...(await serious(page)), ...(await smallTargets(page))]);
+            await scrollToEnd(page);
+            for (const finding of [...(await serious(page)), ...(await smallTargets(page))])
+              found.add(finding);
+            for (const overlay of OVERLAYS[stop.name] ?? []) {
+              await overlay.open(page);
+              for (const finding of await serious(page)) found.add(finding);
+              await overlay.close(page);
+            }
+            if (found.size) findings[stop.name] = [...found];
           }
           expect(findings).toEqual({});
         });

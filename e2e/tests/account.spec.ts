@@ -82,11 +82,17 @@ test('a contact form refused for a bad address is corrected and sent', async ({ 
   const answer = form.locator('.account-message');
   await expect(answer).toHaveText('One or more fields have an error. Please check and try again.');
   await expect(answer).toHaveClass(/is-error/);
+  // The shop's word on the refused field stands right under it.
+  const emailItem = form.locator('ion-item').filter({ has: page.getByLabel('Your email') });
+  await expect(emailItem.locator('xpath=following-sibling::ion-item[1]')).toHaveText(
+    'Please enter an email address.',
+  );
 
   await form.getByLabel('Your email').fill('ana@example.com');
   await form.locator('ion-button', { hasText: 'Submit' }).click();
   await expect(answer).toHaveText('Thank you for your message. It has been sent.');
   await expect(answer).toHaveClass(/is-success/);
+  await expect(form.locator('.contact-refusal')).toHaveCount(0);
 
   await page.goto('/demo/outbox');
   await expect(page.getByText('Your email: ana@example.com')).toBeVisible();

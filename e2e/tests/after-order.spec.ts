@@ -83,7 +83,7 @@ test('a paid order is in the list, opens in full and takes a refund request', as
   await expect(page).toHaveURL(new RegExp(`/tabs/account/orders/order/${id}$`));
   const order = screen(page);
   await expect(order.getByText('Payment Method')).toBeVisible();
-  await expect(order.getByText('Ola\u00a0Order', { exact: false }).first()).toBeVisible();
+  await expect(order.getByText('Ola Order', { exact: false }).first()).toBeVisible();
   await order.getByRole('button', { name: 'Refund', exact: true }).click();
   await order.getByPlaceholder('Reason for refund').fill('Arrived broken');
   const asked = page.waitForResponse(/action=varnelo-woo_refund_key/);
@@ -112,10 +112,9 @@ test('the shipping address takes a UK postcode and keeps it', async ({ page }) =
 
   // A fresh load reads the record the shop kept.
   await page.goto('/tabs/account/address');
+  // The street keeps its number in front, on a line of its own.
   await expect(
-    screen(page)
-      .getByText('10\u00a0Downing Street', { exact: false })
-      .or(screen(page).getByText('SW1A 2AA', { exact: false })),
+    screen(page).locator('.address-line').getByText('10 Downing Street', { exact: true }),
   ).toBeVisible();
 });
 
@@ -125,7 +124,7 @@ test('a new wallet shows 0, its first top-up goes through the checkout and the b
   await signedIn(page);
   await openInApp(page, '/tabs/account/wallet');
   const wallet = screen(page);
-  await expect(wallet.locator('.after-heading')).toHaveText('Balance 0.00');
+  await expect(wallet.locator('.after-heading')).toHaveText('Balance $0.00');
   await wallet.getByRole('button', { name: 'Add balance' }).click();
   await wallet.getByPlaceholder('Enter Amount').fill('15');
   await wallet.getByRole('button', { name: 'Add', exact: true }).click();
@@ -151,10 +150,10 @@ test('a new wallet shows 0, its first top-up goes through the checkout and the b
   const id = page.url().split('/').pop() ?? '';
 
   await page.goto('/tabs/account/wallet');
-  await expect(screen(page).locator('.after-heading')).toHaveText('Balance 0.00');
+  await expect(screen(page).locator('.after-heading')).toHaveText('Balance $0.00');
   await completeOrder(page, id);
   await page.goto('/tabs/account/wallet');
-  await expect(screen(page).locator('.after-heading')).toHaveText('Balance 15.00');
+  await expect(screen(page).locator('.after-heading')).toHaveText('Balance $15.00');
 });
 
 test('a shopper without points is told how to earn them', async ({ page }) => {

@@ -74,7 +74,7 @@ test('a guest pays cash on delivery, sees the summary and Continue empties the c
   await fillCart(page);
   await toCheckout(page);
   const checkout = screen(page);
-  await expect(checkout.getByText('Ana\u00a0Ruiz', { exact: false })).toHaveCount(2);
+  await expect(checkout.getByText('Ana Ruiz', { exact: false })).toHaveCount(2);
   await expect(checkout.getByLabel('Delivery date')).toBeVisible();
   await choose(page, 'Cash on delivery');
   await expect(checkout.getByText('Pay with cash upon delivery.')).toBeVisible();
@@ -112,14 +112,52 @@ test('the checkout opens with the first payment method chosen, and Place order p
   expect((await shopOrder(page, id)).payment_method).toBe('cod');
 });
 
-test('names the first empty required field and stays on the address step', async ({ page }) => {
-  await fillCart(page);
-  await openInApp(page, '/tabs/cart/address');
-  await screen(page).getByLabel('First name', { exact: true }).fill('Ana');
-  await screen(page).getByRole('button', { name: 'Continue' }).click();
-  await expect(screen(page).getByRole('alert')).toHaveText('Last name is a required');
-  await expect(page).toHaveURL(/\/tabs\/cart\/address$/);
-});
+for (const [lang, messages] of [
+  [
+    'en',
+    {
+      lastName: 'Last name is a required field.',
+      city: 'Town / City is a required field.',
+      email: 'Email address is not a valid email address.',
+      optional: '(optional)',
+    },
+  ],
+  [
+    'ar',
+    {
+      lastName: '\u2068Last name\u2069 حقل مطلوب.',
+      city: '\u2068Town / City\u2069 حقل مطلوب.',
+      email: '\u2068Email address\u2069 ليس عنوان بريد إلكتروني صالحاً.',
+      optional: '(اختياري)',
+    },
+  ],
+] as const) {
+  test(`the address step marks every field it cannot take beside the field, in ${lang}`, async ({ page }) => {
+    if (lang === 'ar')
+      await page.addInitScript(() =>
+        localStorage.setItem('CapacitorStorage.settings', JSON.stringify({ lang: 'ar', dir: 'rtl' })),
+      );
+    await page.goto('/tabs/cart/address');
+    const address = screen(page);
+    const item = (label: string) => address.locator('ion-item').filter({ has: page.getByLabel(label) });
+    await expect(item('First name')).toBeVisible();
+    await expect(item('Company name')).toContainText(messages.optional);
+    await address.getByLabel('First name').fill('Ana');
+    await address.getByLabel('Email address').fill('ana@example');
+    await address.locator('.checkout-actions ion-button').click();
+    await expect(item('Last name')).toContainText(messages.lastName);
+    await expect(item('Town / City')).toContainText(messages.city);
+    await expect(item('Email address')).toContainText(messages.email);
+    await expect(item('First name').locator('.ion-invalid')).toHaveCount(0);
+    // The first marked field is brought into view with the cursor in it.
+    await expect(address.getByLabel('Last name')).toBeFocused();
+    await expect(address.getByLabel('Last name')).toBeInViewport();
+    await expect(page).toHaveURL(/\/tabs\/cart\/address$/);
+    // Mended, the mark goes at once.
+    await address.getByLabel('Email address').fill('ana@example.com');
+    await expect(item('Email address')).not.toContainText(messages.email);
+  });
+}
 
 test('a double tap on Place order makes one order', async ({ page }) => {
   await fillCart(page);

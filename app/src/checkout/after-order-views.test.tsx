@@ -51,15 +51,17 @@ describe('the order screen', () => {
   it.each([
     ['its number', { number: 'A-7' }, 'A-7 - PROCESSING'],
     ['its id when it has no number', {}, '1001 - PROCESSING'],
-  ])('names the order by %s and shows each address part by part', async (_, extra, heading) => {
+  ])('names the order by %s and shows each address as lines', async (_, extra, heading) => {
     renderOrder('processing', extra);
     await screen.findByText('Payment Method');
     expect(document.querySelector('.after-heading')?.textContent).toBe(heading);
-    const [billing, shipping] = [...document.querySelectorAll('.after-line')].map((l) => l.textContent);
-    const parts = (first: string, last: string) =>
-      [first, last, '', '1 Calle', '', 'Madrid', 'M', '28013', 'ES', 'ana@example.com', '600'].join('\u00a0');
-    expect(billing).toBe(parts('Ana', 'Ruiz'));
-    expect(shipping).toBe(parts('', ''));
+    const [billing, shipping] = [...document.querySelectorAll('.after-line')].map((block) =>
+      [...block.querySelectorAll('.address-line')].map((line) => line.textContent),
+    );
+    const lines = ['1 Calle', 'Madrid M 28013', 'ES', 'ana@example.com', '600'];
+    expect(billing).toEqual(['Ana Ruiz', ...lines]);
+    // A shipping address without a name starts with its street, no empty line above.
+    expect(shipping).toEqual(lines);
   });
 
   it('opens the reason field on "Refund" and closes it on a second tap', async () => {
@@ -106,11 +108,11 @@ describe("an order's amounts", () => {
 });
 
 describe('the wallet screen', () => {
-  it('shows a new wallet with its 0 and the top-up form behind "Add balance"', async () => {
+  it('shows a new wallet with its 0 in the shop currency and the top-up form behind "Add balance"', async () => {
     const { shop, w } = world();
     shop.onAction('wallet', { balance: 0, transactions: [], woo_wallet_topup: 'n' });
     renderWithServices(<WalletView />, { world: w, path: '/tabs/account/wallet' });
-    await waitFor(() => expect(document.querySelector('.after-heading')?.textContent).toBe('Balance 0'));
+    await waitFor(() => expect(document.querySelector('.after-heading')?.textContent).toBe('Balance $0.00'));
     fireEvent.click(screen.getByText('Add balance'));
     await waitFor(() => expect(document.querySelector('ion-input')).not.toBeNull());
   });

@@ -59,7 +59,7 @@ describe('checking out against the demo shop', () => {
     set('billing_phone', '600000000');
     set('billing_email', 'ana@example.com');
     address.continueCheckout();
-    expect(address.errorMessage).toBe('');
+    expect(address.problems).toEqual([]);
     expect(nav.path).toBe('/tabs/cart/checkout');
 
     const checkout = new CheckoutPage(services, nav);

@@ -21,7 +21,7 @@ function world(shop = new FakeTransport()) {
 }
 
 describe('the address screen', () => {
-  it("names the first empty required field, and lists the chosen country's states", async () => {
+  it("marks the empty required fields beside them, and lists the chosen country's states", async () => {
     const { shop, world: w } = world();
     shop.onAction('checkout_form', {
       fieldgroups: {
@@ -40,16 +40,21 @@ describe('the address screen', () => {
       data: {},
     });
     renderWithServices(<CheckoutAddressView />, { world: w, path: '/tabs/cart/address' });
-    const state = (await screen.findByLabelText('State / County')) as HTMLSelectElement;
+    const state = (await screen.findByLabelText(/^State \/ County/)) as HTMLSelectElement;
     expect([...state.options].map((o) => o.text)).toEqual(['New York']);
-    fireEvent.change(screen.getByLabelText('Country / Region'), { target: { value: 'AE' } });
+    fireEvent.change(screen.getByLabelText(/^Country \/ Region/), { target: { value: 'AE' } });
     await waitFor(() =>
       expect(
-        [...(screen.getByLabelText('State / County') as HTMLSelectElement).options].map((o) => o.text),
+        [...(screen.getByLabelText(/^State \/ County/) as HTMLSelectElement).options].map((o) => o.text),
       ).toEqual(['Select', 'Dubai']),
     );
     fireEvent.click(screen.getByText('Continue'));
-    expect((await screen.findByRole('alert')).textContent).toBe('First name is a required');
+    // The state of the newly chosen country is required too, as the shop asks at placement.
+    await waitFor(() => expect(document.querySelectorAll('.checkout-field-invalid')).toHaveLength(2));
+    // The input's message is drawn by Ionic in the browser (the browser tests read it).
+    expect(screen.getByLabelText('First name')).toHaveAttribute('aria-invalid', 'true');
+    expect(screen.getByText('State / County is a required field.')).toBeInTheDocument();
+    expect(screen.getByLabelText(/^State \/ County/)).toHaveAttribute('aria-invalid', 'true');
   });
 });
 
@@ -75,8 +80,11 @@ describe('the checkout screen', () => {
     const { container } = renderWithServices(<CheckoutView />, { world: w, path: '/tabs/cart/checkout' });
     expect(await screen.findByText('No Shipping Available')).toBeInTheDocument();
     expect(screen.getByText('Store').tagName).toBe('B');
-    const billing = container.querySelector('.checkout-address-line')?.textContent;
-    expect(billing).toBe(`Ana${'\u00a0'.repeat(5)}Madrid${'\u00a0'.repeat(5)}`);
+    // The address as lines, without gaps for the parts left empty.
+    const billing = container
+      .querySelectorAll('.checkout-address-line')[0]
+      ?.querySelectorAll('.address-line');
+    expect([...(billing ?? [])].map((line) => line.textContent)).toEqual(['Ana', 'Madrid']);
     // The first method offered is chosen at once; the description follows the choice.
     expect(screen.getByText('Pay into our account.')).toBeInTheDocument();
     expect(screen.queryByText('cash')).toBeNull();

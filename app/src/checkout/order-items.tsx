@@ -25,7 +25,10 @@ export function OrderItemsAndTotals({ order, classes }: { order: OrderDetail; cl
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
         <IonItem key={`${item.name}-${i}`}>
           <IonLabel className={classes.line}>
-            <Html html={item.name} /> {itemOptions(item)}
+            {/* The name and its options as one run, so an English line reads in order in Arabic. */}
+            <bdi>
+              <Html html={item.name} /> {itemOptions(item)}
+            </bdi>
           </IonLabel>
           <span slot="end" className={classes.amount}>
             <OrderMoney order={order} amount={item.total} />

@@ -1,5 +1,6 @@
 import { actions, dimensions } from '@varnelo/contract';
 import { describe, expect, it, vi } from 'vitest';
+import { RecordingUi } from '../test/recording-ui';
 import { productRecord, readAs } from '../test/records';
 import { SettingsService, type WishlistApi } from './settings-service';
 
@@ -9,7 +10,7 @@ function makeSettings(answer: (action: string) => Promise<unknown> = async () =>
   const postItem = vi.fn((action: string, _fields?: Record<string, unknown>) => answer(action));
   const api = { postItem } as unknown as WishlistApi;
   const translate = vi.fn(async (keys: string[]) => Object.fromEntries(keys.map((k) => [k, `«${k}»`])));
-  const ui = { toast: vi.fn(async () => {}) };
+  const ui = new RecordingUi();
   const log = { error: vi.fn() };
   return { settings: new SettingsService(api, translate, ui, log), postItem, translate, ui, log };
 }
@@ -94,14 +95,18 @@ describe('the shop dimensions', () => {
 });
 
 describe('the wishlist', () => {
-  it('asks a guest to sign in instead of sending anything', async () => {
-    const { settings, postItem, translate, ui } = makeSettings();
+  it.each([
+    ['opens the sign-in dialog from its Login button', '«Login»', ['login']],
+    ['leaves it at that on Cancel', '«Cancel»', []],
+  ])('asks a guest to sign in instead of sending anything, and %s', async (_, pressed, dialogs) => {
+    const { settings, postItem, ui } = makeSettings();
+    ui.answerAlert(pressed);
     await settings.addToWishlist(12);
     expect(postItem).not.toHaveBeenCalled();
     expect(settings.wishlist).toEqual({});
-    expect(translate).toHaveBeenCalledWith([PROMPT]);
-    expect(settings.lan).toEqual({ [PROMPT]: `«${PROMPT}»` });
-    expect(ui.toast).toHaveBeenCalledWith({ message: `«${PROMPT}»`, duration: 2000, position: 'top' });
+    expect(ui.alerts.map((a) => a.message)).toEqual([`«${PROMPT}»`]);
+    expect(ui.alerts[0].buttons).toEqual([{ text: '«Cancel»', role: 'cancel' }, '«Login»']);
+    expect(ui.modals).toEqual(dialogs);
   });
 
   it('lets a guest un-heart locally, with neither toast nor request', async () => {
@@ -110,7 +115,7 @@ describe('the wishlist', () => {
     await settings.removeFromWishlist(12);
     expect(settings.wishlist).toEqual({ 12: false });
     expect(postItem).not.toHaveBeenCalled();
-    expect(ui.toast).not.toHaveBeenCalled();
+    expect(ui.calls).toEqual([]);
   });
 
   it('fills the heart at once and then takes the whole wishlist from the answer', async () => {

@@ -8,16 +8,17 @@ import type {
   ShopSettings,
 } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
+import type { Ui } from '../platform/ui';
 import type { ApiService } from './api-service';
+import { LOGIN_MODAL } from './dialogs';
 import { type Logger, logFailure } from './logger';
 import { DEFAULT_LATEST_PER_ROW, latestColumnWidth } from './tile-columns';
 
 /** Looks texts up by their English keys and yields key → translated text. */
 export type Translate = (keys: string[]) => Promise<Record<string, string>>;
 
-export interface Toaster {
-  toast(options: { message: string; duration: number; position: 'top' | 'bottom' | 'middle' }): Promise<void>;
-}
+/** The overlays this store raises: a guest's heart asks them to sign in, and can open the dialog. */
+export type Toaster = Pick<Ui, 'alert' | 'modal'>;
 
 /** The one ApiService operation this store needs. */
 export type WishlistApi = Pick<ApiService, 'postItem'>;
@@ -108,11 +109,24 @@ export class SettingsService {
     if (this.signedIn) await this.sendWishlist('remove_wishlist', productId);
   }
 
-  /** Asks a guest to sign in; the text passed in is ignored, the prompt is always the same. */
+  /**
+   * Asks a guest to sign in, with the way to do it: a Login button opens the sign-in dialog. The
+   * text passed in is ignored, the prompt is always the same.
+   */
   async presentToast(_text?: string): Promise<void> {
-    const lan = await this.translate([LOGIN_PROMPT]);
+    const lan = await this.translate([LOGIN_PROMPT, 'Login', 'Cancel']);
     this.setLan(lan);
-    await this.ui.toast({ message: lan[LOGIN_PROMPT] ?? LOGIN_PROMPT, duration: 2000, position: 'top' });
+    const login = lan.Login ?? 'Login';
+    const chosen = await this.ui.alert({
+      message: lan[LOGIN_PROMPT] ?? LOGIN_PROMPT,
+      buttons: [{ text: lan.Cancel ?? 'Cancel', role: 'cancel' }, login],
+    });
+    if (chosen !== login) return;
+    try {
+      await this.ui.modal(LOGIN_MODAL, { path: 'tabs/account' }, { swipeToClose: true });
+    } catch (error) {
+      this.log.error('The sign-in dialog could not open', error);
+    }
   }
 
   /**

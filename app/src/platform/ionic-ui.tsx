@@ -5,8 +5,11 @@ import {
   modalController,
   toastController,
 } from '@ionic/core/components';
+import { addIcons } from 'ionicons';
+import { checkmark, close, pencil, trash } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { isolated } from '../core/i18n/isolated';
 import {
   type ActionSheetOptions,
   type AlertOptions,
@@ -16,10 +19,15 @@ import {
   type ModalComponent,
   type ModalOptions,
   type ModalResult,
+  type SheetIcon,
   TOAST_DURATION,
   type ToastOptions,
   type Ui,
 } from './ui';
+
+/** Action sheets name their icons; each is registered here, so none draws as an empty box. */
+const SHEET_ICONS: Record<SheetIcon, string> = { checkmark, close, pencil, trash };
+addIcons(SHEET_ICONS);
 
 /**
  * The overlays' elements, each loaded on its first use and after the first screen has painted
@@ -52,14 +60,6 @@ function define(overlay: Overlay): Promise<void> {
 function htmlToText(html: string): string {
   if (!/[<&]/.test(html)) return html;
   return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
-}
-
-/**
- * A message set apart for direction (first-strong isolate): a shop's English text in an Arabic
- * screen keeps its own order, and its full stop and quotes stay at its end.
- */
-function isolated(text: string): string {
-  return text ? `\u2068${text}\u2069` : text;
 }
 
 /**

@@ -26,9 +26,12 @@ export interface AlertOptions {
   buttons?: (string | AlertButton)[];
 }
 
+/** The icons a sheet's buttons may carry; the Ionic sheet registers each of them. */
+export type SheetIcon = 'checkmark' | 'close' | 'pencil' | 'trash';
+
 export interface ActionSheetButton {
   text: string;
-  icon?: string;
+  icon?: SheetIcon;
   role?: ButtonRole;
 }
 

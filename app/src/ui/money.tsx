@@ -11,5 +11,6 @@ export interface MoneyProps {
 
 export const Money = observer(function Money({ amount, currency, className }: MoneyProps) {
   const { settings } = useServices();
-  return <span className={className}>{formatMoney(amount, currency ?? settings.currency)}</span>;
+  // Isolated, so "$26.40" keeps its order inside an Arabic sentence or in brackets.
+  return <bdi className={className}>{formatMoney(amount, currency ?? settings.currency)}</bdi>;
 });

@@ -57,13 +57,14 @@ describe('product tile', () => {
       />,
       { world: { services, ...world } },
     );
-    await waitFor(() => expect(screen.getByText('Sin existencias')).toBeInTheDocument());
+    await waitFor(() =>
+      expect(screen.getByText('Sin existencias', { selector: '.product-tile-ribbon' })).toBeInTheDocument(),
+    );
     expect(container.querySelector('img')?.getAttribute('src')).toBe(LOGO);
     expect(container.querySelector('del')).toBeNull();
     expect(container.querySelector('.product-tile-badge')).toBeNull();
-    // The cart button reads the same in every language.
-    const button = screen.getByText('No Stock').closest('ion-button');
-    expect(button).toHaveAttribute('disabled');
+    // The cart button says it in the shopper's language too.
+    expect(screen.getByText('Sin existencias', { selector: 'ion-button' })).toHaveAttribute('disabled');
   });
 
   it('changes its texts with the language while it shows', async () => {

@@ -31,8 +31,7 @@ export const TileCartButtons = observer(function TileCartButtons({ product, tile
         disabled={outOfStock}
         onClick={() => void tiles.addToCart(product)}
       >
-        {/* "No Stock" reads the same in every language on this button. */}
-        {outOfStock ? 'No Stock' : t('ADD')}
+        {outOfStock ? t('No Stock') : t('ADD')}
       </IonButton>
     );
   }

@@ -1,13 +1,8 @@
 import { IonSpinner } from '@ionic/react';
-import { addIcons } from 'ionicons';
-import { close, pencil, trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
 import type { Picture, ProductImageUploader } from './product-image-uploader/product-image-uploader';
 import './vendor.css';
-
-// The Albums sheet names its icons; the sheet finds them once they are registered.
-addIcons({ trash, pencil, close });
 
 export const UPLOAD_PLACEHOLDER = `${import.meta.env.BASE_URL}assets/image/upload_placeholder.png`;
 

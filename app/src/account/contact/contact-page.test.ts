@@ -103,6 +103,9 @@ describe('ContactPage', () => {
     page.setChoice(entry(page, 'topics'), 1, true);
     await page.submit();
     expect([page.refused, page.disableButton]).toEqual([true, false]);
+    // The shop's word on each refused field goes beside that field only.
+    expect(page.refusalOf(entry(page, 'your-email'))).toBe('Please enter an email address.');
+    expect(page.refusalOf(entry(page, 'topics'))).toBeUndefined();
 
     shop.onPath('/contact-forms/700/feedback', { status: 'mail_sent', message: 'Thanks.' }, 'POST');
     page.setValue(entry(page, 'your-email'), 'ana@example.com');
@@ -110,6 +113,7 @@ describe('ContactPage', () => {
     await page.submit();
     expect(sent(shop, 1)).toEqual({ 'your-email': 'ana@example.com' });
     expect([page.refused, page.status?.message]).toEqual([false, 'Thanks.']);
+    expect(page.refusalOf(entry(page, 'your-email'))).toBeUndefined();
   });
 
   it('enables Submit again after a failed request and says it was not sent', async () => {

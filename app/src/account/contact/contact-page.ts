@@ -108,6 +108,12 @@ export class ContactPage {
     return this.status?.status === 'validation_failed';
   }
 
+  /** What the endpoint said of this field when it refused the form, shown beside it. */
+  refusalOf(entry: ContactEntry): string | undefined {
+    if (!this.refused) return undefined;
+    return this.status?.invalid_fields.find((f) => f.field === entry.name)?.message;
+  }
+
   async getForm(): Promise<void> {
     this.setLoadFailed(false);
     try {

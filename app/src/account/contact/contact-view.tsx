@@ -21,7 +21,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { useServices } from '../../services';
@@ -76,7 +76,10 @@ export const ContactView = observer(function ContactView() {
           >
             <IonList>
               {page.entries.map((entry) => (
-                <Field key={entry.name} page={page} entry={entry} />
+                <Fragment key={entry.name}>
+                  <Field page={page} entry={entry} />
+                  <FieldRefusal page={page} entry={entry} />
+                </Fragment>
               ))}
             </IonList>
             <IonButton
@@ -88,7 +91,11 @@ export const ContactView = observer(function ContactView() {
               {t('Submit')}
             </IonButton>
             {page.status?.message ? (
-              <p className={`account-message ${page.refused ? 'is-error' : 'is-success'}`} role="status">
+              <p
+                className={`account-message ${page.refused ? 'is-error' : 'is-success'}`}
+                role="status"
+                dir="auto"
+              >
                 {page.status.message}
               </p>
             ) : null}
@@ -101,6 +108,25 @@ export const ContactView = observer(function ContactView() {
         )}
       </IonContent>
     </IonPage>
+  );
+});
+
+/** The shop's word on a field it refused, right under the field. */
+const FieldRefusal = observer(function FieldRefusal({
+  page,
+  entry,
+}: {
+  page: ContactPage;
+  entry: ContactEntry;
+}) {
+  const message = page.refusalOf(entry);
+  if (!message) return null;
+  return (
+    <IonItem lines="none" className="contact-field-refusal">
+      <p className="contact-refusal" dir="auto">
+        {message}
+      </p>
+    </IonItem>
   );
 });
 

@@ -7,7 +7,6 @@ import {
   IonHeader,
   IonIcon,
   IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -21,6 +20,7 @@ import { datepipe } from '../../core/datepipe';
 import { useServices } from '../../services';
 import { Html } from '../../ui/html';
 import { Loading, ShopUnreachable } from '../../ui/load-state';
+import { LoadingMore } from '../../ui/loading-more';
 import { plainText } from '../../ui/plain-text';
 import { useRouterNav } from '../../ui/router-nav';
 import { BlogsPage } from './blogs-page';
@@ -65,7 +65,7 @@ export const BlogsView = observer(function BlogsView() {
         )}
         {list.showInfiniteScroll ? (
           <IonInfiniteScroll threshold="100px" onIonInfinite={(e) => void page.loadData(e)}>
-            <IonInfiniteScrollContent loadingSpinner="bubbles" loadingText="Loading more data..." />
+            <LoadingMore />
           </IonInfiniteScroll>
         ) : null}
       </IonContent>

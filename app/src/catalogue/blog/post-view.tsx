@@ -6,7 +6,6 @@ import {
   IonContent,
   IonHeader,
   IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonLabel,
   IonList,
@@ -23,6 +22,7 @@ import { useServices } from '../../services';
 import { Avatar } from '../../ui/avatar';
 import { Html } from '../../ui/html';
 import { Loading, ShopUnreachable } from '../../ui/load-state';
+import { LoadingMore } from '../../ui/loading-more';
 import { plainText } from '../../ui/plain-text';
 import { avatarOf, featuredImage } from './featured-image';
 import { type PostKind, PostPage } from './post-page';
@@ -103,7 +103,7 @@ const PostScreen = observer(function PostScreen({ kind }: { kind: PostKind }) {
             ) : null}
             {page.commentList.showInfiniteScroll ? (
               <IonInfiniteScroll threshold="100px" onIonInfinite={(e) => void page.getMoreComments(e)}>
-                <IonInfiniteScrollContent loadingSpinner="bubbles" loadingText="Loading more data..." />
+                <LoadingMore />
               </IonInfiniteScroll>
             ) : null}
           </>

@@ -94,8 +94,11 @@ export const FilterView = observer(function FilterView({ props, dismiss }: Modal
               </bdi>
             </IonRange>
           </IonItem>
-          {page.shownAttributes.map((attribute) => (
-            <fieldset key={attribute.id} className="filter-group" aria-label={plainText(attribute.name)}>
+        </IonList>
+        {/* A group of its own around each attribute's list: a list may hold only its items. */}
+        {page.shownAttributes.map((attribute) => (
+          <fieldset key={attribute.id} className="filter-group" aria-label={plainText(attribute.name)}>
+            <IonList>
               <IonListHeader>
                 <IonLabel>
                   <Html html={attribute.name} />
@@ -113,9 +116,9 @@ export const FilterView = observer(function FilterView({ props, dismiss }: Modal
                   </IonCheckbox>
                 </IonItem>
               ))}
-            </fieldset>
-          ))}
-        </IonList>
+            </IonList>
+          </fieldset>
+        ))}
       </IonContent>
       <IonFooter>
         <IonButton className="filter-apply" expand="full" color={color} onClick={page.applyFilter}>

@@ -4,8 +4,6 @@ import { useTranslation } from 'react-i18next';
 export interface ProductCartBarProps {
   /** The page's own cart control; the bar shows while it is out of view. */
   watch: RefObject<HTMLElement | null>;
-  /** Leaves room at the end for a floating button over the same corner. */
-  clearEnd?: boolean;
   children: ReactNode;
 }
 
@@ -13,7 +11,7 @@ export interface ProductCartBarProps {
  * A slim bar over the bottom of the product page with the price and the same cart control,
  * while the page's own control is scrolled away; the page's own order stays as it is.
  */
-export function ProductCartBar({ watch, clearEnd = false, children }: ProductCartBarProps) {
+export function ProductCartBar({ watch, children }: ProductCartBarProps) {
   const { t } = useTranslation();
   const [shown, setShown] = useState(false);
 
@@ -27,11 +25,7 @@ export function ProductCartBar({ watch, clearEnd = false, children }: ProductCar
 
   if (!shown) return null;
   return (
-    <section
-      slot="fixed"
-      className={clearEnd ? 'product-cart-bar product-cart-bar-clear-end' : 'product-cart-bar'}
-      aria-label={t('Cart')}
-    >
+    <section slot="fixed" className="product-cart-bar" aria-label={t('Cart')}>
       {children}
     </section>
   );

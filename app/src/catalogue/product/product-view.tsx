@@ -5,8 +5,6 @@ import {
   IonButtons,
   IonChip,
   IonContent,
-  IonFab,
-  IonFabButton,
   IonHeader,
   IonIcon,
   IonInput,
@@ -41,7 +39,6 @@ import { AddonFormView } from './addon-form-view';
 import { ProductCartBar } from './product-cart-bar';
 import { ProductPage } from './product-page';
 import type { PageProduct } from './variation-selection';
-import '../../ui/chat-fab.css';
 import './product.css';
 import { pathTo } from '../../paths';
 
@@ -127,10 +124,10 @@ function AddButton({
   label: string;
   onAdd(): void;
 }) {
+  const { t } = useTranslation();
   return (
     <IonButton className="product-add" expand="block" color={color} disabled={outOfStock} onClick={onAdd}>
-      {/* Reads the same in every language on this button. */}
-      {outOfStock ? 'No Stock' : label}
+      {outOfStock ? t('No Stock') : label}
     </IonButton>
   );
 }
@@ -429,7 +426,7 @@ const ProductBody = observer(function ProductBody({ page }: Props) {
   return (
     <>
       {barred ? (
-        <ProductCartBar watch={cartControl} clearEnd={Boolean(page.whatsappUrl)}>
+        <ProductCartBar watch={cartControl}>
           <p className="product-cart-bar-price">
             <Price product={p} />
           </p>
@@ -525,13 +522,20 @@ export const ProductView = observer(function ProductView() {
             <Html html={page.product.name} />
           </IonTitle>
           <IonButtons slot="end">
+            {/* In the header rather than floating: a floating button would lie over the buy
+                controls, the cart bar and the related tiles. */}
+            {page.whatsappUrl ? (
+              <IonButton aria-label={t('Whatsapp us')} onClick={page.openWhatsapp}>
+                <IonIcon slot="icon-only" aria-hidden="true" icon={logoWhatsapp} />
+              </IonButton>
+            ) : null}
             <IonButton aria-label={t('Share')} onClick={() => void page.share()}>
               <IonIcon slot="icon-only" aria-hidden="true" icon={shareSocialOutline} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent className={page.whatsappUrl ? 'with-chat-fab' : undefined}>
+      <IonContent>
         {page.loaded ? (
           <ProductBody page={page} />
         ) : page.loadFailed ? (
@@ -546,13 +550,6 @@ export const ProductView = observer(function ProductView() {
             <IonSpinner aria-label={t('Please wait')} />
           </div>
         )}
-        {page.whatsappUrl ? (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton color="whatsapp" aria-label={t('Whatsapp us')} onClick={page.openWhatsapp}>
-              <IonIcon icon={logoWhatsapp} aria-hidden="true" />
-            </IonFabButton>
-          </IonFab>
-        ) : null}
       </IonContent>
     </IonPage>
   );

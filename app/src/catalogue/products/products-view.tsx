@@ -6,7 +6,6 @@ import {
   IonHeader,
   IonIcon,
   IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonPage,
   IonRippleEffect,
   IonSearchbar,
@@ -15,8 +14,7 @@ import {
   useIonViewDidLeave,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { addIcons } from 'ionicons';
-import { checkmark, funnelOutline, swapVertical } from 'ionicons/icons';
+import { funnelOutline, swapVertical } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -25,6 +23,7 @@ import { categoryImage } from '../../core/categories';
 import { useServices } from '../../services';
 import { Html } from '../../ui/html';
 import { LoadFailed } from '../../ui/load-state';
+import { LoadingMore } from '../../ui/loading-more';
 import { ProductGrid } from '../../ui/product-grid';
 import { useRouterNav } from '../../ui/router-nav';
 import { useScrollToTop } from '../../ui/use-scroll-to-top';
@@ -33,8 +32,6 @@ import './products.css';
 import { pathTo } from '../../paths';
 
 // The sort menu marks the current choice by icon name; Ionic's overlays look names up here.
-addIcons({ checkmark });
-
 /** A category's products, or a store's: the same screen under every path that lists products. */
 export const ProductsView = observer(function ProductsView() {
   const services = useServices();
@@ -133,7 +130,7 @@ export const ProductsView = observer(function ProductsView() {
         {page.gridView ? <ProductGrid products={page.products} tiles={page.controls} /> : null}
         {page.showInfiniteScroll ? (
           <IonInfiniteScroll threshold="100px" onIonInfinite={(e) => void page.loadData(e)}>
-            <IonInfiniteScrollContent loadingSpinner="bubbles" loadingText="Loading more data..." />
+            <LoadingMore />
           </IonInfiniteScroll>
         ) : null}
       </IonContent>

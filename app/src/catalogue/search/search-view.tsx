@@ -4,7 +4,6 @@ import {
   IonHeader,
   IonIcon,
   IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonPage,
   IonSearchbar,
   IonSpinner,
@@ -16,6 +15,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
 import { LoadFailed } from '../../ui/load-state';
+import { LoadingMore } from '../../ui/loading-more';
 import { ProductGrid } from '../../ui/product-grid';
 import { useRouterNav } from '../../ui/router-nav';
 import { useScrollToTop } from '../../ui/use-scroll-to-top';
@@ -76,7 +76,7 @@ export const SearchView = observer(function SearchView() {
         ) : null}
         {page.showInfiniteScroll ? (
           <IonInfiniteScroll threshold="100px" onIonInfinite={(e) => void page.loadData(e)}>
-            <IonInfiniteScrollContent loadingSpinner="bubbles" loadingText="Loading more data..." />
+            <LoadingMore />
           </IonInfiniteScroll>
         ) : null}
       </IonContent>

@@ -1,5 +1,6 @@
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -11,6 +12,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
+import { useRouterNav } from '../../ui/router-nav';
 import { VendorInfoPage } from './vendor-info-page';
 import './vendor.css';
 import { pathTo } from '../../paths';
@@ -19,7 +21,8 @@ import { pathTo } from '../../paths';
 export const VendorInfoView = observer(function VendorInfoView() {
   const services = useServices();
   const { t } = useTranslation();
-  const [page] = useState(() => new VendorInfoPage(services));
+  const nav = useRouterNav();
+  const [page] = useState(() => new VendorInfoPage(services, nav));
 
   useEffect(() => page.destroy, [page]);
 
@@ -34,9 +37,18 @@ export const VendorInfoView = observer(function VendorInfoView() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <h2 className="vendor-info-title" dir="auto">
-          {page.title || t('No Results')}
-        </h2>
+        {page.title ? (
+          <h2 className="vendor-info-title" dir="auto">
+            {page.title}
+          </h2>
+        ) : (
+          <div className="vendor-info-missing">
+            <h2 className="vendor-info-title">{t('No Results')}</h2>
+            <IonButton color={services.settings.theme.button} onClick={page.showStores}>
+              {t('Vendors')}
+            </IonButton>
+          </div>
+        )}
       </IonContent>
     </IonPage>
   );

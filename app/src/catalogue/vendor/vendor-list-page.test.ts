@@ -103,9 +103,18 @@ describe('VendorInfoPage', () => {
   it('shows the chosen store’s title and lets go of it on closing', () => {
     const { services } = testServices();
     services.vendor.vendor = store(3, { shop: { title: 'Casa Bonita' } });
-    const page = new VendorInfoPage(services);
+    const page = new VendorInfoPage(services, new FakeNav('/tabs/vendor/vendor-info/3'));
     expect(page.title).toBe('Casa Bonita');
     page.destroy();
     expect(services.vendor.vendor).toEqual({});
+  });
+
+  it('offers the list of stores when opened by a link, with no store handed over', () => {
+    const { services } = testServices();
+    const nav = new FakeNav('/tabs/vendor/vendor-info/3');
+    const page = new VendorInfoPage(services, nav);
+    expect(page.title).toBe('');
+    page.showStores();
+    expect(nav.steps).toEqual([{ kind: 'root', path: '/tabs/vendor' }]);
   });
 });

@@ -5,7 +5,6 @@ import {
   IonHeader,
   IonIcon,
   IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonLabel,
   IonList,
@@ -22,6 +21,7 @@ import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
 import { Html } from '../../ui/html';
 import { Loading, ShopUnreachable } from '../../ui/load-state';
+import { LoadingMore } from '../../ui/loading-more';
 import { useRouterNav } from '../../ui/router-nav';
 import { VendorListPage } from './vendor-list-page';
 import './vendor.css';
@@ -71,7 +71,7 @@ export const VendorListView = observer(function VendorListView() {
         )}
         {list.showInfiniteScroll ? (
           <IonInfiniteScroll threshold="100px" onIonInfinite={(e) => void page.getMoreVendors(e)}>
-            <IonInfiniteScrollContent loadingSpinner="bubbles" loadingText="Loading more data..." />
+            <LoadingMore />
           </IonInfiniteScroll>
         ) : null}
       </IonContent>

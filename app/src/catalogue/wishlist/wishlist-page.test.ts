@@ -16,10 +16,10 @@ const product = (id: number, fields: Partial<ProductWire> = {}): WishlistProduct
 
 function world({ signedIn = true } = {}) {
   const shop = new FakeTransport();
-  const { services } = testServices({ transport: shop });
+  const { services, platform } = testServices({ transport: shop });
   if (signedIn) services.settings.customer.id = 3;
   const nav = new FakeNav('/tabs/account/wishlist');
-  return { page: new WishlistPage(services, nav), shop, services, nav };
+  return { page: new WishlistPage(services, nav), shop, services, nav, platform };
 }
 
 describe('WishlistPage', () => {
@@ -45,11 +45,18 @@ describe('WishlistPage', () => {
     services.start.dispose();
   });
 
-  it('asks nothing of the shop for a guest, who sees the heart alone', async () => {
-    const { page, shop } = world({ signedIn: false });
+  it('asks nothing of the shop for a guest, who is offered to sign in and then sees their list', async () => {
+    const { page, shop, services, platform } = world({ signedIn: false });
     await page.ionViewWillEnter();
     expect(shop.requests).toEqual([]);
-    expect(page.isEmpty).toBe(true);
+    expect([page.isEmpty, page.asksToSignIn]).toEqual([true, true]);
+    shop.onAction('get_wishlist', [product(1)]);
+    platform.ui.answerModal('login', async () => {
+      services.settings.customer.id = 3;
+      return { data: { loggedIn: true }, role: 'login' };
+    });
+    await page.login();
+    expect([page.asksToSignIn, page.wishlist.map((p) => p.id)]).toEqual([false, [1]]);
   });
 
   it.each([

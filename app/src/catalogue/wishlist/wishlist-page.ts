@@ -1,10 +1,11 @@
 import type { Numeric, ProductRecord } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
+import { LOGIN_MODAL } from '../../core/dialogs';
 import type { Nav } from '../../core/nav';
 import { pathTo } from '../../paths';
 import type { Services } from '../../services';
 
-export type WishlistServices = Pick<Services, 'api' | 'settings' | 'product' | 'start'>;
+export type WishlistServices = Pick<Services, 'api' | 'settings' | 'product' | 'start' | 'platform'>;
 
 /** A wishlist line: the shop's whole product record, handed on to the product screen as it is. */
 export type WishlistProduct = ProductRecord;
@@ -77,6 +78,22 @@ export class WishlistPage {
   getProduct(product: WishlistProduct): void {
     this.s.product.product = product;
     this.nav.forward(pathTo('wishlistProduct'));
+  }
+
+  /** A guest is told the list is kept for signed-in shoppers, and offered the way to sign in. */
+  get asksToSignIn(): boolean {
+    return !this.deciding && !this.isLoggedIn;
+  }
+
+  /** The sign-in dialog; the list follows once someone has signed in. */
+  async login(): Promise<void> {
+    try {
+      await this.s.platform.ui.modal(LOGIN_MODAL, { path: 'tabs/account/wishlist' }, { swipeToClose: true });
+    } catch (error) {
+      this.s.api.handleError('login dialog')(error);
+      return;
+    }
+    await this.getWishlist();
   }
 
   startShopping(): void {

@@ -29,7 +29,7 @@ import { WishlistPage, type WishlistProduct } from './wishlist-page';
 import './wishlist.css';
 import { pathTo } from '../../paths';
 
-/** The signed-in shopper's wishlist; a guest, or an empty list, gets the heart alone. */
+/** The signed-in shopper's wishlist; a guest is offered to sign in, an empty list the shop. */
 export const WishlistView = observer(function WishlistView() {
   const services = useServices();
   const nav = useRouterNav();
@@ -61,6 +61,14 @@ export const WishlistView = observer(function WishlistView() {
         ) : page.isEmpty ? (
           <div className="wishlist-empty">
             <IonIcon icon={heartOutline} aria-hidden="true" />
+            {page.asksToSignIn ? (
+              <>
+                <p>{t('Please login to add items to the wishlist')}</p>
+                <IonButton color={services.settings.theme.button} onClick={() => void page.login()}>
+                  {t('Login')}
+                </IonButton>
+              </>
+            ) : null}
             {page.offersShopping ? (
               <IonButton color={services.settings.theme.button} onClick={page.startShopping}>
                 {t('Start shopping')}

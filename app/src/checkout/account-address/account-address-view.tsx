@@ -18,7 +18,8 @@ import { useServices } from '../../services';
 import { useRouterNav } from '../../ui/router-nav';
 import '../after-order.css';
 import { pathTo } from '../../paths';
-import { addressLine } from '../../ui/address-line';
+import { AddressBlock } from '../../ui/address-block';
+import { addressLines } from '../../ui/address-line';
 import { AccountAddressPage } from './account-address-page';
 
 /** The saved billing and shipping address; either row opens the editor. */
@@ -34,8 +35,8 @@ export const AccountAddressView = observer(function AccountAddressView() {
 
   const customer = services.settings.customer;
   // A row's button is named by its heading too: an address with nothing in it yet still says what it opens.
-  const named = (heading: string, address: Parameters<typeof addressLine>[0]) =>
-    `${t(heading)} ${addressLine(address).trim()}`.trim();
+  const named = (heading: string, address: Parameters<typeof addressLines>[0]) =>
+    [t(heading), ...addressLines(address).map((line) => line.text)].join(' ');
 
   return (
     <IonPage>
@@ -67,7 +68,9 @@ export const AccountAddressView = observer(function AccountAddressView() {
                   aria-label={named(heading, address)}
                   onClick={page.editAddress}
                 >
-                  <IonLabel className="after-line">{addressLine(address)}</IonLabel>
+                  <IonLabel className="after-line">
+                    <AddressBlock address={address} empty={t('Edit Address')} />
+                  </IonLabel>
                 </IonItem>
               </Fragment>
             ))}

@@ -1,5 +1,6 @@
 import type { CheckoutField } from '@varnelo/contract';
 import { describe, expect, it } from 'vitest';
+import { pathTo } from '../../paths';
 import { FakeNav } from '../../test/fake-nav';
 import { FakeTransport, failWith } from '../../test/fake-transport';
 import { testServices } from '../../test/render';
@@ -105,40 +106,86 @@ describe('CheckoutAddressPage', () => {
     },
   );
 
-  it('empties the state when the country changes, and a required state then blocks Continue', async () => {
-    const fields = billing(FILLED);
-    const state = fields.find((f) => f.key === 'billing_state')!;
-    state.required = true;
-    const { page, nav } = world(fields);
+  it('empties the state when the country changes, and asks for one exactly where the country lists states', async () => {
+    const { page, nav } = world();
     await page.getCheckoutForm();
-    page.setValue(field(page, 'billing_country'), 'GB');
-    page.selectBillingCountry(field(page, 'billing_country'));
-    expect(field(page, 'billing_state').value).toBe('');
-    expect(page.rows.find((r) => r.field.key === 'billing_state')?.kind).toBe('text');
+    const country = field(page, 'billing_country');
+    const state = field(page, 'billing_state');
+    page.setValue(country, 'GB');
+    page.selectBillingCountry(country);
+    expect([state.value, page.rows.find((r) => r.field === state)?.kind, page.isRequired(state)]).toEqual([
+      '',
+      'text',
+      false,
+    ]);
+    page.setValue(country, 'US');
+    page.selectBillingCountry(country);
     page.continueCheckout();
-    expect(page.errorMessage).toBe('State / County is a required');
+    expect(page.problems.map((p) => `${p.field.key}:${p.problem}`)).toEqual(['billing_state:required']);
     expect(nav.steps).toEqual([]);
   });
 
   it.each([
     [
-      'the first of two empty required fields',
-      { billing_last_name: '', billing_city: '' },
+      'every empty required field at once, in list order',
+      { billing_last_name: '', billing_city: ' ', billing_company: '', billing_address_2: '' },
       [],
-      'Last name is a required',
+      ['billing_last_name:required', 'billing_city:required'],
     ],
     [
-      'a required position field without a value',
-      {},
-      [{ key: 'wcfmmp_user_location_lat', label: 'Store location', required: '1' }],
-      'Store location is a required',
+      'a malformed e-mail, phone and postcode',
+      { billing_email: 'ana@example', billing_phone: '555-CALL', billing_postcode: '1220' },
+      [],
+      ['billing_postcode:postcode', 'billing_phone:phone', 'billing_email:email'],
     ],
-  ])('names %s only', async (_, empty, extra, message) => {
-    const { page, nav } = world(billing({ ...FILLED, ...empty }, extra as WireField[]));
+    [
+      'a postcode that does not fit the chosen country',
+      { billing_country: 'GB', billing_state: '', billing_postcode: '12207' },
+      [],
+      ['billing_postcode:postcode'],
+    ],
+    [
+      'nothing in a postcode that fits its country',
+      { billing_country: 'GB', billing_postcode: 'sw1a 1aa' },
+      [],
+      [],
+    ],
+    [
+      'nothing in any postcode where the country has no pattern',
+      { billing_country: 'AX', billing_postcode: 'x' },
+      [],
+      [],
+    ],
+    [
+      'a required position field without a value, which has no row of its own',
+      {},
+      [{ key: 'wcfmmp_user_location_lat', label: 'Store location', required: '1' as never }],
+      ['wcfmmp_user_location_lat:required'],
+    ],
+  ])('marks %s', async (_, values, extra, marked) => {
+    const { page, nav } = world(billing({ ...FILLED, ...values }, extra as WireField[]));
     await page.getCheckoutForm();
     page.continueCheckout();
-    expect(page.errorMessage).toBe(message);
-    expect(nav.lastForward).toBeUndefined();
+    expect(page.problems.map((p) => `${p.field.key}:${p.problem}`)).toEqual(marked);
+    expect(nav.lastForward).toBe(marked.length ? undefined : pathTo('checkout'));
+  });
+
+  it('marks nothing before Continue, then follows the typing: a mended field loses its mark', async () => {
+    const { page } = world(
+      billing({ ...FILLED, billing_email: 'ana@' }, [
+        { key: 'wcfmmp_user_location_lat', label: 'Store location', required: '1' as never },
+      ]),
+    );
+    await page.getCheckoutForm();
+    const email = field(page, 'billing_email');
+    expect(page.shownProblem(email)).toBeUndefined();
+    page.continueCheckout();
+    expect([page.shownProblem(email), page.refusals]).toEqual(['email', 1]);
+    expect(page.unshownProblems.map((p) => p.field.key)).toEqual(['wcfmmp_user_location_lat']);
+    page.setValue(email, 'ana@example.com');
+    expect(page.shownProblem(email)).toBeUndefined();
+    page.continueCheckout();
+    expect(page.refusals).toBe(2);
   });
 
   it('copies billing into shipping on Continue, in a second checkout as well, and goes to the checkout', async () => {

@@ -1,5 +1,6 @@
 import { type CheckoutField, type CheckoutOption, PLACE_FIELDS } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
+import { isEmail, isPhone, isPostcode } from '../../core/contact-checks';
 import type { Nav } from '../../core/nav';
 import { pathTo } from '../../paths';
 import type { Services } from '../../services';
@@ -17,6 +18,12 @@ export type FieldRow =
 
 const TEXT_TYPES = new Set(['tel', 'email', 'text', 'textarea']);
 
+/** What is wrong with a field: left empty, or not the shape its kind needs. */
+export type FieldProblem = 'required' | 'email' | 'phone' | 'postcode';
+
+const isEmailField = (f: CheckoutField) => f.type === 'email' || f.key.endsWith('_email');
+const isPhoneField = (f: CheckoutField) => f.type === 'tel' || f.key.endsWith('_phone');
+
 /** Copies the billing address into the shipping fields of `form`. */
 export function copyBillingToShipping(form: Record<string, unknown>): void {
   // E-mail and phone stay billing's.
@@ -28,7 +35,13 @@ export class CheckoutAddressPage {
   loader = false;
   /** The chosen option of the country field, whose states the state field lists. */
   selectedBillingCountry: Partial<CheckoutOption> = {};
-  errorMessage = '';
+  /**
+   * Set by the first Continue: from then on every field's problem shows beside it and goes as
+   * soon as the shopper mends it.
+   */
+  checked = false;
+  /** Counts the refused Continues; the view brings the first marked field into view on each. */
+  refusals = 0;
   /** The form could not be fetched or read; the screen offers to try again. */
   loadFailed = false;
 
@@ -64,6 +77,36 @@ export class CheckoutAddressPage {
     return rows;
   }
 
+  /** Every field's problem, in list order, fields without a row included. */
+  get problems(): { field: CheckoutField; problem: FieldProblem }[] {
+    const out: { field: CheckoutField; problem: FieldProblem }[] = [];
+    for (const field of this.billing) {
+      const problem = this.problemOf(field);
+      if (problem) out.push({ field, problem });
+    }
+    return out;
+  }
+
+  /** Problems of fields that have no row to show them beside (the position fields). */
+  get unshownProblems(): { field: CheckoutField; problem: FieldProblem }[] {
+    const shown = new Set(this.rows.map((r) => r.field.key));
+    return this.problems.filter((p) => !shown.has(p.field.key));
+  }
+
+  /**
+   * Whether the field must be filled. A state is required exactly where the chosen country lists
+   * states, as WooCommerce asks at placement; the form's flag only knew the country it came with.
+   */
+  isRequired(field: CheckoutField): boolean {
+    if (field.type === 'state') return Boolean(this.selectedBillingCountry.regions?.length);
+    return Boolean(field.required);
+  }
+
+  /** The field's problem once the shopper has pressed Continue; undefined while fine or unchecked. */
+  shownProblem(field: CheckoutField): FieldProblem | undefined {
+    return this.checked ? this.problemOf(field) : undefined;
+  }
+
   async getCheckoutForm(): Promise<void> {
     this.loader = true;
     this.loadFailed = false;
@@ -88,26 +131,46 @@ export class CheckoutAddressPage {
   }
 
   continueCheckout(): void {
-    this.errorMessage = '';
     const checkoutForm = this.s.checkoutData.checkoutForm;
     if (!checkoutForm) return;
     const form = this.s.checkoutData.form;
     for (const field of this.billing) form[field.key] = field.value;
-    if (!this.validateForm()) return;
+    if (!this.validateForm()) {
+      this.refused();
+      return;
+    }
     if (!form.ship_to_different_address) this.assgnShippingAddress();
     this.nav.forward(pathTo('checkout'));
   }
 
-  /** Names the first required field left empty, in list order. */
+  /** Marks every field left empty or malformed at once; true when there is none. */
   validateForm(): boolean {
-    const missing = this.billing.find((f) => f.required && (f.value === undefined || f.value === ''));
-    if (!missing) return true;
-    this.errorMessage = `${missing.label} is a required`;
-    return false;
+    this.checked = true;
+    return this.problems.length === 0;
   }
 
   assgnShippingAddress(): void {
     copyBillingToShipping(this.s.checkoutData.form);
+  }
+
+  private problemOf(field: CheckoutField): FieldProblem | undefined {
+    const value = (field.value ?? '').trim();
+    // A state with no row (no country chosen) cannot be filled, so it is not asked for.
+    if (field.type === 'state' && !this.rows.some((r) => r.field === field)) return undefined;
+    if (!value) return this.isRequired(field) ? 'required' : undefined;
+    if (isEmailField(field)) return isEmail(value) ? undefined : 'email';
+    if (isPhoneField(field)) return isPhone(value) ? undefined : 'phone';
+    if (field.key.endsWith('_postcode') && !isPostcode(value, this.countryCode)) return 'postcode';
+    return undefined;
+  }
+
+  /** The chosen country's code, for its postcode pattern. */
+  private get countryCode(): string | undefined {
+    return this.billing.find((f) => f.type === 'country')?.value;
+  }
+
+  private refused(): void {
+    this.refusals += 1;
   }
 
   private optionOf(field: CheckoutField): Partial<CheckoutOption> {

@@ -69,6 +69,12 @@ export class CartPage {
     return Number(this.s.settings.reward ?? 0) > 0;
   }
 
+  /** Points to spend on this order: none left (they were just redeemed) offers nothing. */
+  get canRedeem(): boolean {
+    const points = this.cart.points;
+    return Number(points?.points ?? 0) > 0 && Number(points?.discount_available ?? 0) > 0;
+  }
+
   /**
    * Every time the screen comes into view. The view's mount and Ionic's entry may both call it;
    * they share one request. Other reloads always send their own, so none reads a stale cart.

@@ -98,6 +98,13 @@ describe('CartView', () => {
     render(payload(1), 0);
     await screen.findByText('Sub total');
     expect(screen.queryByText('Redeem Points')).toBeNull();
+    // Once redeemed, the shop's row reads 0 points: it earns, but offers nothing to spend.
+    document.body.innerHTML = '';
+    render({ ...payload(1), points: { points: 0, discount_available: 0 } }, 40);
+    expect(
+      await screen.findByText('Complete this order and you will earn', { exact: false }),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('Redeem Points')).toBeNull();
   });
 
   it('shows the basket alone for an empty cart', async () => {

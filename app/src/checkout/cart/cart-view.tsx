@@ -124,16 +124,25 @@ const CartBody = observer(function CartBody({ page }: { page: CartPage }) {
             <strong>{String(page.cart.purchase_point ?? 0)}</strong> {t('points')},{' '}
             {t('you can use on future order.')}
           </p>
-          <p>
-            {t('Use')} <strong>{String(page.cart.points?.points ?? 0)}</strong> {t('Reward Points for a')}{' '}
-            <strong>
-              <Money amount={page.cart.points?.discount_available ?? 0} />
-            </strong>{' '}
-            {t('discount on this order!')}
-          </p>
-          <IonButton size="small" color={colour} className="cart-redeem" onClick={() => void page.redeem()}>
-            {t('Redeem Points')}
-          </IonButton>
+          {page.canRedeem ? (
+            <>
+              <p>
+                {t('Use')} <strong>{String(page.cart.points?.points ?? 0)}</strong> {t('Reward Points for a')}{' '}
+                <strong>
+                  <Money amount={page.cart.points?.discount_available ?? 0} />
+                </strong>{' '}
+                {t('discount on this order!')}
+              </p>
+              <IonButton
+                size="small"
+                color={colour}
+                className="cart-redeem"
+                onClick={() => void page.redeem()}
+              >
+                {t('Redeem Points')}
+              </IonButton>
+            </>
+          ) : null}
         </div>
       ) : null}
 

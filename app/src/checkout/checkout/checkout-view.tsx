@@ -20,12 +20,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
-import { addressLine, formAddress } from '../../ui/address-line';
 import { Html } from '../../ui/html';
 import { LoadFailed, Loading } from '../../ui/load-state';
 import { Money } from '../../ui/money';
 import { useRouterNav } from '../../ui/router-nav';
 import '../checkout.css';
+import { isolated } from '../../core/i18n/isolated';
+import { AddressBlock } from '../../ui/address-block';
+import { formAddress } from '../../ui/address-line';
 import './checkout-view.css';
 import { pathTo } from '../../paths';
 import { GatewayPanelView, OwnPlacementButton, OwnPlacementPanel } from '../gateways/gateway-views';
@@ -43,7 +45,6 @@ export const CheckoutView = observer(function CheckoutView() {
     void page.start();
   }, [page]);
 
-  const line = (prefix: 'billing' | 'shipping') => addressLine(formAddress(page.form, prefix));
   const gateway = page.chosenGateway;
   const { panel, ownPlacement } = page;
   const panelView = panel ? (
@@ -77,13 +78,17 @@ export const CheckoutView = observer(function CheckoutView() {
                 <IonLabel>{t('Billing Address')}</IonLabel>
               </IonListHeader>
               <IonItem>
-                <IonLabel className="checkout-address-line">{line('billing')}</IonLabel>
+                <IonLabel className="checkout-address-line">
+                  <AddressBlock address={formAddress(page.form, 'billing')} />
+                </IonLabel>
               </IonItem>
               <IonListHeader>
                 <IonLabel>{t('Shipping Address')}</IonLabel>
               </IonListHeader>
               <IonItem>
-                <IonLabel className="checkout-address-line">{line('shipping')}</IonLabel>
+                <IonLabel className="checkout-address-line">
+                  <AddressBlock address={formAddress(page.form, 'shipping')} />
+                </IonLabel>
               </IonItem>
             </IonList>
             <Refusal html={page.addressRefusal} />
@@ -295,7 +300,8 @@ const DeliveryChoice = observer(function DeliveryChoice({ page }: { page: Checko
             >
               {slots.map((slot) => (
                 <option key={slot.value} value={slot.value}>
-                  {slot.formatted}
+                  {/* "9:00 AM - 12:00 PM" keeps its order in an Arabic layout. */}
+                  {isolated(slot.formatted)}
                 </option>
               ))}
             </select>

@@ -75,11 +75,18 @@ describe('EditAddressPage', () => {
     expect(nav.steps.at(-1)).toEqual({ kind: 'back', path: '/tabs/account/address' });
   });
 
-  it('stays and lets "Save" be pressed again when the save fails', async () => {
+  it.each([
+    ['gets no answer', failWith(500, {})],
+    ['is refused', { success: false }],
+  ])('stays, says so and lets "Save" be pressed again when the save %s', async (_, answer) => {
     const { page, shop, nav } = world();
-    shop.onAction('update-address', failWith(500, {}));
+    shop.onAction('update-address', answer);
     await page.processAddress();
-    expect([page.disableButton, nav.steps]).toEqual([false, []]);
+    expect([page.disableButton, page.notSaved, nav.steps]).toEqual([false, true, []]);
+    shop.onAction('update-address', { success: true });
+    await page.processAddress();
+    expect(page.notSaved).toBe(false);
+    expect(nav.steps).toHaveLength(1);
   });
 });
 

@@ -15,6 +15,8 @@ export class EditAddressPage {
   address: Record<string, string> = {};
   disableButton = false;
   status: unknown = undefined;
+  /** The last Save did not go through (no answer, or the shop refused it); the shopper is told. */
+  notSaved = false;
 
   constructor(
     private readonly s: EditAddressServices,
@@ -69,10 +71,13 @@ export class EditAddressPage {
 
   async updateAddress(): Promise<void> {
     this.disableButton = true;
+    this.notSaved = false;
     try {
       const status = await this.s.api.postItem('update-address', this.address);
       this.saved(status);
-      this.nav.back(pathTo('accountAddress'));
+      // A refusal keeps the form, as the shopper typed it, to try again.
+      if (status.success === false) this.saveFailed();
+      else this.nav.back(pathTo('accountAddress'));
     } catch (error) {
       this.s.api.handleError('update-address')(error);
       this.saveFailed();
@@ -104,5 +109,6 @@ export class EditAddressPage {
 
   private saveFailed(): void {
     this.disableButton = false;
+    this.notSaved = true;
   }
 }

@@ -71,6 +71,8 @@ export const EditAddressView = observer(function EditAddressView() {
         {fields.map((f) => (
           <IonItem key={`${kind}-${f.name}`}>
             <IonInput
+              // Each field reads in its own direction: a street's number stays in front in Arabic.
+              dir="auto"
               label={f.name === 'address_2' ? `${t(f.label)} 2` : t(f.label)}
               labelPlacement="stacked"
               type={f.type ?? 'text'}
@@ -145,6 +147,11 @@ export const EditAddressView = observer(function EditAddressView() {
           ? block('shipping', SHIPPING_FIELDS, page.shippingStates, 'Shipping Address')
           : null}
         <div className="after-form">
+          {page.notSaved ? (
+            <p className="after-refusal" role="alert">
+              {t('The address could not be saved. Please try again.')}
+            </p>
+          ) : null}
           <IonButton
             expand="block"
             color={services.settings.theme.button}

@@ -19,7 +19,7 @@ import { useServices } from '../../services';
 import { plainText } from '../../ui/plain-text';
 import { useRouterNav } from '../../ui/router-nav';
 import '../checkout.css';
-import { addressLine } from '../../ui/address-line';
+import { AddressBlock } from '../../ui/address-block';
 import { OrderItemsAndTotals } from '../order-items';
 import { OrderSummaryPage } from './order-summary-page';
 
@@ -80,7 +80,9 @@ export const OrderSummaryView = observer(function OrderSummaryView() {
                 <IonLabel>{t('Billing Address')}</IonLabel>
               </IonListHeader>
               <IonItem>
-                <IonLabel className="checkout-address-line">{addressLine(order.billing)}</IonLabel>
+                <IonLabel className="checkout-address-line">
+                  <AddressBlock address={order.billing} />
+                </IonLabel>
               </IonItem>
               {page.showsShipping ? (
                 <>
@@ -88,7 +90,9 @@ export const OrderSummaryView = observer(function OrderSummaryView() {
                     <IonLabel>{t('Shipping Address')}</IonLabel>
                   </IonListHeader>
                   <IonItem>
-                    <IonLabel className="checkout-address-line">{addressLine(order.shipping)}</IonLabel>
+                    <IonLabel className="checkout-address-line">
+                      <AddressBlock address={order.shipping} />
+                    </IonLabel>
                   </IonItem>
                 </>
               ) : null}

@@ -74,8 +74,9 @@ describe('OrderPage', () => {
       lang: 'en',
       varnelo: '1',
     });
-    expect(ui.toasts).toEqual(['Refund request submitted!']);
-    expect([page.disableRefundButton, page.showRefund]).toEqual([false, true]);
+    // Said in place, and the form closes: the same refund cannot be asked for twice.
+    expect([page.refundNote, page.disableRefundButton, page.showRefund]).toEqual(['sent', false, false]);
+    expect(ui.toasts).toEqual([]);
   });
 
   it.each([
@@ -83,13 +84,16 @@ describe('OrderPage', () => {
     ['answers without success', {}],
     ['fails', failWith(500, {})],
   ])('says the refund was not taken when the shop %s', async (_, answer) => {
-    const { shop, page, ui } = world(ORDER, { handed: true });
+    const { shop, page } = world(ORDER, { handed: true });
     await page.enter();
     shop.onAction('woo_refund_key', answer);
     page.setReason('Too small');
     await page.requestRefund();
-    expect(ui.toasts).toEqual(['Unable to submit the refund request']);
-    expect([page.disableRefundButton, page.refund.ywcars_form_reason]).toEqual([false, 'Too small']);
+    expect([page.refundNote, page.disableRefundButton, page.refund.ywcars_form_reason]).toEqual([
+      'unable',
+      false,
+      'Too small',
+    ]);
   });
 
   it('offers the map buttons only with a driver, and opens directions to the driver', async () => {

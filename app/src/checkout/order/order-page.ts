@@ -33,6 +33,11 @@ export class OrderPage {
   showRefund = false;
   disableRefundButton = false;
   refundResponse: RefundAnswer | undefined = undefined;
+  /**
+   * What became of the refund asked for on this screen, said beside the Refund button until the
+   * screen closes: once taken, it cannot be asked for twice.
+   */
+  refundNote: 'sent' | 'unable' | undefined = undefined;
   lan = { refund: 'Refund request submitted!', unable: 'Unable to submit the refund request' };
   /** The order could not be loaded; the screen offers to try again. */
   loadFailed = false;
@@ -117,12 +122,10 @@ export class OrderPage {
     try {
       const answer = await this.s.api.postItem('woo_refund_key', this.refund);
       this.refunded(answer);
-      void this.presentToast(answer.success === true ? this.lan.refund : this.lan.unable);
     } catch (error) {
       this.s.api.handleError('woo_refund_key')(error);
-      this.refundFailed();
       // A request the shop did not take is not shown as taken.
-      void this.presentToast(this.lan.unable);
+      this.refundFailed();
     }
   }
 
@@ -164,9 +167,16 @@ export class OrderPage {
   private refunded(answer: RefundAnswer): void {
     this.refundResponse = answer;
     this.disableRefundButton = false;
+    if (answer.success !== true) {
+      this.refundNote = 'unable';
+      return;
+    }
+    this.refundNote = 'sent';
+    this.showRefund = false;
   }
 
   private refundFailed(): void {
     this.disableRefundButton = false;
+    this.refundNote = 'unable';
   }
 }

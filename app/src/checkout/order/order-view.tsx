@@ -25,7 +25,7 @@ import { LoadFailed } from '../../ui/load-state';
 import { useRouterNav } from '../../ui/router-nav';
 import '../after-order.css';
 import { pathTo } from '../../paths';
-import { addressLine } from '../../ui/address-line';
+import { AddressBlock } from '../../ui/address-block';
 import { orderDate } from '../order-date';
 import { OrderItemsAndTotals } from '../order-items';
 import { OrderPage } from './order-page';
@@ -92,13 +92,17 @@ export const OrderView = observer(function OrderView() {
               <IonLabel>{t('Billing Address')}</IonLabel>
             </IonListHeader>
             <IonItem>
-              <IonLabel className="after-line">{addressLine(order.billing)}</IonLabel>
+              <IonLabel className="after-line">
+                <AddressBlock address={order.billing} />
+              </IonLabel>
             </IonItem>
             <IonListHeader>
               <IonLabel>{t('Shipping Address')}</IonLabel>
             </IonListHeader>
             <IonItem>
-              <IonLabel className="after-line">{addressLine(order.shipping)}</IonLabel>
+              <IonLabel className="after-line">
+                <AddressBlock address={order.shipping} />
+              </IonLabel>
             </IonItem>
             <IonListHeader>
               <IonLabel>{t('Shipping Method')}</IonLabel>
@@ -122,7 +126,7 @@ export const OrderView = observer(function OrderView() {
                   slot="end"
                   className="after-row-button"
                   color={button}
-                  disabled={page.disableRefundButton}
+                  disabled={page.disableRefundButton || page.refundNote === 'sent'}
                   onClick={page.showField}
                 >
                   {t('Refund')}
@@ -134,6 +138,16 @@ export const OrderView = observer(function OrderView() {
                 </IonButton>
               ) : null}
             </IonItem>
+            {page.refundNote ? (
+              <IonItem lines="none">
+                <p
+                  className={page.refundNote === 'sent' ? 'after-note' : 'after-refusal'}
+                  role={page.refundNote === 'sent' ? 'status' : 'alert'}
+                >
+                  {page.refundNote === 'sent' ? page.lan.refund : page.lan.unable}
+                </p>
+              </IonItem>
+            ) : null}
             {page.showRefund ? (
               <div className="after-form">
                 <IonInput

@@ -27,6 +27,15 @@ describe('OrdersPage', () => {
     expect(page.orders?.map((o) => o.id)).toEqual([1001]);
   });
 
+  it('offers the shop to a customer without orders', async () => {
+    const { shop, page, nav } = world();
+    shop.onAction('orders', []);
+    await page.getOrders();
+    expect(page.isEmpty).toBe(true);
+    page.startShopping();
+    expect(nav.steps).toEqual([{ kind: 'root', path: '/tabs/home' }]);
+  });
+
   it('keeps the scroll on after an empty page, and stops it only on an answer of no value', async () => {
     const { shop, page } = world();
     const answers: unknown[] = [[ORDER], [], [{ ...ORDER, id: 1002 }], null];

@@ -64,6 +64,11 @@ export class OrdersPage {
     this.nav.forward(pathTo('order', { id: order.id }));
   }
 
+  /** No order yet: the shop is the way on. */
+  startShopping(): void {
+    this.nav.root('/tabs/home');
+  }
+
   private setOrders(orders: OrderFull[]): void {
     this.orders = orders;
   }

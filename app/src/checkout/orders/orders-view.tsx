@@ -1,5 +1,6 @@
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonCard,
   IonCardContent,
@@ -10,7 +11,6 @@ import {
   IonHeader,
   IonIcon,
   IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -22,6 +22,7 @@ import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
 import { Html } from '../../ui/html';
 import { LoadFailed, Loading } from '../../ui/load-state';
+import { LoadingMore } from '../../ui/loading-more';
 import { OrderMoney } from '../../ui/order-money';
 import { useRouterNav } from '../../ui/router-nav';
 import '../after-order.css';
@@ -62,7 +63,11 @@ export const OrdersView = observer(function OrdersView() {
           <Loading className="after-centre" />
         ) : page.isEmpty ? (
           <div className="after-centre">
-            <IonIcon icon={documentTextOutline} className="after-empty-icon" aria-label={t('No orders')} />
+            <IonIcon icon={documentTextOutline} className="after-empty-icon" aria-hidden="true" />
+            <p>{t('No orders')}</p>
+            <IonButton color={services.settings.theme.button} onClick={page.startShopping}>
+              {t('Start shopping')}
+            </IonButton>
           </div>
         ) : (
           <>
@@ -89,7 +94,7 @@ export const OrdersView = observer(function OrdersView() {
                   void page.loadData({ complete: () => void event.target.complete() })
                 }
               >
-                <IonInfiniteScrollContent loadingSpinner="bubbles" loadingText="Loading more data..." />
+                <LoadingMore />
               </IonInfiniteScroll>
             ) : null}
           </>

@@ -48,7 +48,12 @@ export const TrackOrderView = observer(function TrackOrderView() {
               aria-label={t(onMap ? 'Directions' : 'Map')}
               disabled={!page.visible}
             >
-              <IonIcon slot="icon-only" aria-hidden="true" icon={onMap ? arrowForward : mapOutline} flipRtl />
+              <IonIcon
+                slot="icon-only"
+                aria-hidden="true"
+                icon={onMap ? arrowForward : mapOutline}
+                className={onMap ? 'mirror-rtl' : undefined}
+              />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -18,6 +18,7 @@ import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
 import { Html } from '../../ui/html';
 import { LoadFailed, Loading } from '../../ui/load-state';
+import { Money } from '../../ui/money';
 import { useRouterNav } from '../../ui/router-nav';
 import '../after-order.css';
 import { pathTo } from '../../paths';
@@ -60,7 +61,7 @@ export const WalletView = observer(function WalletView() {
           <IonList>
             <IonItem>
               <IonLabel className="after-heading">
-                {t('Balance')} <Html html={wallet.balance} />
+                {t('Balance')} <WalletAmount text={wallet.balance} />
               </IonLabel>
               <IonButton slot="end" className="after-row-button" color={button} onClick={page.showField}>
                 {t('Add balance')}
@@ -87,7 +88,7 @@ export const WalletView = observer(function WalletView() {
               <IonItem key={`${tx.date}-${i}`}>
                 <IonLabel className="after-line">
                   <h3>
-                    {tx.type.toUpperCase()} <Html html={tx.amount} />
+                    {tx.type.toUpperCase()} <WalletAmount text={tx.amount} />
                   </h3>
                   <p>
                     <Html html={tx.details} /> {tx.date}
@@ -104,3 +105,11 @@ export const WalletView = observer(function WalletView() {
     </IonPage>
   );
 });
+
+/**
+ * The wallet plugin formats its amounts with the currency, as HTML; a bare number (as some
+ * versions send) is given the shop's currency, so no amount reads without one.
+ */
+function WalletAmount({ text }: { text: string }) {
+  return /^\s*-?\d+(\.\d+)?\s*$/.test(text) ? <Money amount={text} /> : <Html html={text} />;
+}

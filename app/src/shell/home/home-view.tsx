@@ -6,7 +6,6 @@ import {
   IonHeader,
   IonIcon,
   IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonPage,
   IonRefresher,
   IonRefresherContent,
@@ -18,6 +17,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
+import { LoadingMore } from '../../ui/loading-more';
 import { ProductGrid } from '../../ui/product-grid';
 import { ProductRow } from '../../ui/product-row';
 import { LOGO } from '../../ui/product-tile';
@@ -84,7 +84,7 @@ const HomeRest = observer(function HomeRest({ page }: SectionProps) {
           threshold="100px"
           onIonInfinite={(event) => void page.loadData(() => void event.target.complete())}
         >
-          <IonInfiniteScrollContent loadingSpinner="bubbles" loadingText={t('Loading more data...')} />
+          <LoadingMore />
         </IonInfiniteScroll>
       ) : null}
     </>

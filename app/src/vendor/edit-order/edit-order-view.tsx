@@ -136,7 +136,7 @@ const OrderForm = observer(function OrderForm() {
         </IonListHeader>
         <IonItem>
           <IonSelect
-            label="Status"
+            label={t('Status')}
             labelPlacement="floating"
             okText={t('OK')}
             cancelText={t('Cancel')}

@@ -157,7 +157,7 @@ export const EditProductView = observer(function EditProductView() {
                 ]}
               />
               <SelectField
-                label="Status"
+                label={t('Status')}
                 value={p.status}
                 onChange={(v) => page.setField('status', v ?? '')}
                 options={[

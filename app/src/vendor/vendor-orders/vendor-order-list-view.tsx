@@ -11,7 +11,6 @@ import {
   IonHeader,
   IonIcon,
   IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -26,6 +25,7 @@ import { orderDate } from '../../checkout/order-date';
 import { useServices } from '../../services';
 import { Html } from '../../ui/html';
 import { LoadFailed, Loading } from '../../ui/load-state';
+import { LoadingMore } from '../../ui/loading-more';
 import { Money } from '../../ui/money';
 import { OrderMoney } from '../../ui/order-money';
 import { useRouterNav } from '../../ui/router-nav';
@@ -102,7 +102,7 @@ const OrderList = observer(function OrderList() {
           threshold="100px"
           onIonInfinite={(event) => void page.loadData({ complete: () => void event.target.complete() })}
         >
-          <IonInfiniteScrollContent loadingSpinner="bubbles" loadingText="Loading more data..." />
+          <LoadingMore />
         </IonInfiniteScroll>
       ) : null}
     </>

@@ -6,7 +6,6 @@ import {
   IonHeader,
   IonIcon,
   IonInfiniteScroll,
-  IonInfiniteScrollContent,
   IonItem,
   IonLabel,
   IonList,
@@ -24,6 +23,7 @@ import { useParams } from 'react-router-dom';
 import { useServices } from '../../services';
 import { Html } from '../../ui/html';
 import { LoadFailed, Loading } from '../../ui/load-state';
+import { LoadingMore } from '../../ui/loading-more';
 import { Money } from '../../ui/money';
 import { useRouterNav } from '../../ui/router-nav';
 import { maySell } from '../seller-access';
@@ -109,7 +109,7 @@ const ProductList = observer(function ProductList() {
         )}
         {page.showInfiniteScroll && !page.loader ? (
           <IonInfiniteScroll threshold="100px" onIonInfinite={(event) => void page.loadData(event)}>
-            <IonInfiniteScrollContent loadingSpinner="bubbles" loadingText="Loading more data..." />
+            <LoadingMore />
           </IonInfiniteScroll>
         ) : null}
       </IonContent>

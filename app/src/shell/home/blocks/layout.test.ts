@@ -64,10 +64,24 @@ describe('home block layout', () => {
   });
 
   it.each([
-    ['#000000', undefined],
-    ['#1B4965', '#1B4965'],
-  ])('heading colour %j gives %j', (colour, shown) => {
-    expect(headingColor(colour)).toBe(shown);
+    // colour, band, dark theme, shown
+    ['#000000', '#FFFFFF', false, undefined],
+    ['#000000', '#FFFFFF', true, undefined],
+    ['#1B4965', '#F4F1EA', false, '#1B4965'],
+    ['#1B4965', '#F4F1EA', true, '#1B4965'],
+    // No colour of the shop's on its light band: dark text in the dark theme too.
+    ['#000000', '#EEF2F7', true, '#1f2933'],
+    ['#000000', '#ffffff', true, '#1f2933'],
+    ['#000000', '#EEF2F7', false, '#1f2933'],
+    ['#000000', '#222222', false, '#eef0f2'],
+    // The shop's colour under 4.5:1 on the dark surface: the theme's text.
+    ['#2D6A4F', '#FFFFFF', true, undefined],
+    ['#2D6A4F', '#FFFFFF', false, '#2D6A4F'],
+    ['#fafafa', '#FFF4E6', false, '#1f2933'],
+    // A colour that is not hex is left to the shop.
+    ['rebeccapurple', '#FFFFFF', true, 'rebeccapurple'],
+  ] as const)('heading %j on band %j (dark %j) shows %j', (colour, band, dark, shown) => {
+    expect(headingColor(colour, band, dark)).toBe(shown);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // The layout numbers of the home blocks, kept apart from the views so they can be checked by table.
 import type { BannerItem, Numeric } from '@varnelo/contract';
+import { AA_TEXT, contrastRatio } from '../../../ui/contrast';
 
 /** A twelfth of a row, as a percentage. */
 const TWELFTH = 8.33333333;
@@ -69,9 +70,30 @@ export function blockBackground(bgColor: string | undefined): string | undefined
   return bgColor && bgColor !== '#FFFFFF' ? bgColor : undefined;
 }
 
-/** "#000000" means the default text colour, so headings follow a dark theme. */
-export function headingColor(titleColor: string | undefined): string | undefined {
-  return titleColor && titleColor !== '#000000' ? titleColor : undefined;
+/** The theme's surface and text colours (theme/variables.css), which a heading is judged against. */
+export const THEME_SURFACE = { light: '#ffffff', dark: '#121212' } as const;
+export const THEME_TEXT = { light: '#1f2933', dark: '#eef0f2' } as const;
+
+/**
+ * The heading's colour. "#000000" means the default text colour, so headings follow a dark theme.
+ * A colour that does not read on what lies behind it (the shop's band, or the theme's surface
+ * where the block has none) gives way to the theme's text colour that does: a light band keeps
+ * dark text in a dark theme too. Undefined leaves the theme's own text colour.
+ */
+export function headingColor(
+  titleColor: string | undefined,
+  bgColor: string | undefined = undefined,
+  dark = false,
+): string | undefined {
+  const band = blockBackground(bgColor);
+  const behind = band ?? (dark ? THEME_SURFACE.dark : THEME_SURFACE.light);
+  const own = titleColor && titleColor !== '#000000' ? titleColor : undefined;
+  // A colour we cannot read the value of is the shop's to answer for.
+  if (own && (contrastRatio(own, behind) ?? AA_TEXT) >= AA_TEXT) return own;
+  if (!band) return undefined;
+  const themeText = dark ? THEME_TEXT.dark : THEME_TEXT.light;
+  const otherText = dark ? THEME_TEXT.light : THEME_TEXT.dark;
+  return (contrastRatio(themeText, band) ?? AA_TEXT) >= AA_TEXT ? themeText : otherText;
 }
 
 /** The category a block lists the subcategories of, read as a whole number ("12" and 12 alike). */
