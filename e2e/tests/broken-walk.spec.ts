@@ -168,7 +168,7 @@ test.describe('a checkout whose answer goes wrong', () => {
     const before = await ordersOf(page);
     await page.goto('/tabs/account/wallet');
     const wallet = screen(page);
-    await expect(wallet.locator('.after-heading')).toHaveText('Balance 0.00');
+    await expect(wallet.locator('.after-heading')).toHaveText('Balance $0.00');
     await wallet.getByRole('button', { name: 'Add balance' }).click();
     await wallet.getByPlaceholder('Enter Amount').fill('15');
     await wallet.getByRole('button', { name: 'Add', exact: true }).click();
@@ -181,7 +181,7 @@ test.describe('a checkout whose answer goes wrong', () => {
     await completeOrder(page, page.url().split('/').pop() ?? '');
     for (let i = 0; i < 2; i++) {
       await page.goto('/tabs/account/wallet');
-      await expect(screen(page).locator('.after-heading')).toHaveText('Balance 15.00');
+      await expect(screen(page).locator('.after-heading')).toHaveText('Balance $15.00');
     }
   });
 });

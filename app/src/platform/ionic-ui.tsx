@@ -25,6 +25,12 @@ import {
   type Ui,
 } from './ui';
 
+/** The header of the screen on top (Ionic keeps the screens left behind, hidden). */
+function shownHeader(): HTMLElement | undefined {
+  const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden)');
+  return pages[pages.length - 1]?.querySelector<HTMLElement>('ion-header') ?? undefined;
+}
+
 /** Action sheets name their icons; each is registered here, so none draws as an empty box. */
 const SHEET_ICONS: Record<SheetIcon, string> = { checkmark, close, pencil, trash };
 addIcons(SHEET_ICONS);
@@ -90,10 +96,13 @@ export class IonicUi implements Ui {
 
   async toast(options: ToastOptions): Promise<void> {
     await define('toast');
+    const position = options.position ?? 'top';
     const toast = await toastController.create({
       message: isolated(htmlToText(options.message)),
       duration: options.duration ?? TOAST_DURATION,
-      position: options.position ?? 'top',
+      position,
+      // A toast at the top shows under the screen's header, so Back and the title stay in reach.
+      positionAnchor: position === 'top' ? shownHeader() : undefined,
       color: options.color,
     });
     await toast.present();

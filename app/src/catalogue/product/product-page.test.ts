@@ -310,6 +310,15 @@ describe('adding to the cart', () => {
     expect(second).not.toHaveProperty('addon-7-wrap-0[0]');
   });
 
+  it("prices a grouped product by its members' lowest and highest, not its own", async () => {
+    const w = open({ handOff: product(9, { type: 'grouped', price: '65', grouped_products: [201, 202] }) });
+    expect(w.page.memberPriceRange).toBeUndefined();
+    w.shop.onPath('wc/v3/products', [product(201, { price: '899' }), product(202, { price: '249' })]);
+    await w.page.start();
+    await settle();
+    expect(w.page.memberPriceRange).toEqual({ low: 249, high: 899 });
+  });
+
   it('adds a grouped product with the quantity typed for each member', async () => {
     const w = open({ handOff: product(9, { type: 'grouped', grouped_products: [201, 202, 203] }) });
     w.shop.onPath('wc/v3/products', [product(201), product(202), product(203)]);

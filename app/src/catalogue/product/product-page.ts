@@ -132,6 +132,18 @@ export class ProductPage {
     return percent >= 1 ? Math.round(percent) : undefined;
   }
 
+  /**
+   * A grouped product's price is its members': the lowest and the highest of them, as WooCommerce
+   * shows it. Undefined until the members have come.
+   */
+  get memberPriceRange(): { low: number; high: number } | undefined {
+    const prices = this.groupedProducts
+      .map((m) => Number(m.price))
+      .filter((n) => Number.isFinite(n) && n > 0);
+    if (prices.length === 0) return undefined;
+    return { low: Math.min(...prices), high: Math.max(...prices) };
+  }
+
   get outOfStock(): boolean {
     return this.product.stock_status === 'outofstock';
   }

@@ -184,6 +184,18 @@ function MemberPrice({ member }: { member: ProductRecord }) {
   );
 }
 
+/** "$249.00 – $899.00" over a grouped product's members, once they have come. */
+const MemberPriceRange = observer(function MemberPriceRange({ page }: Props) {
+  const range = page.memberPriceRange;
+  if (!range) return null;
+  if (range.low === range.high) return <Money amount={range.low} />;
+  return (
+    <>
+      <Money amount={range.low} /> – <Money amount={range.high} />
+    </>
+  );
+});
+
 /** Rows the size of the members' own, kept while they load so the description does not jump. */
 function MemberSkeletons({ count }: { count: number }) {
   return Array.from({ length: count }, (_, i) => (
@@ -214,38 +226,6 @@ const GroupedMembers = observer(function GroupedMembers({ page }: Props) {
           const soldOut = member.stock_status === 'outofstock';
           return (
             <IonItem key={member.id} className="product-member">
-              <IonButton
-                slot="start"
-                fill="clear"
-                size="small"
-                color={color}
-                aria-label={`${t('Remove one')}: ${name}`}
-                disabled={soldOut || quantity === 0}
-                onClick={() => page.setMemberQuantity(member, String(quantity - 1))}
-              >
-                <IonIcon slot="icon-only" aria-hidden="true" icon={remove} />
-              </IonButton>
-              <IonInput
-                className="product-member-quantity"
-                type="number"
-                inputmode="numeric"
-                min="0"
-                placeholder={t('Quantity')}
-                aria-label={`${t('Quantity')}: ${name}`}
-                disabled={soldOut}
-                value={quantity ? String(quantity) : ''}
-                onIonInput={(e) => page.setMemberQuantity(member, String(e.detail.value ?? ''))}
-              />
-              <IonButton
-                fill="clear"
-                size="small"
-                color={color}
-                aria-label={`${t('Add one')}: ${name}`}
-                disabled={soldOut}
-                onClick={() => page.setMemberQuantity(member, String(quantity + 1))}
-              >
-                <IonIcon slot="icon-only" aria-hidden="true" icon={add} />
-              </IonButton>
               <IonLabel className="product-member-name">
                 <Html as="div" className="product-member-title" html={member.name} />
                 <div className="product-member-price">
@@ -253,6 +233,40 @@ const GroupedMembers = observer(function GroupedMembers({ page }: Props) {
                 </div>
                 {soldOut ? <p>{t('No Stock')}</p> : null}
               </IonLabel>
+              {/* The name first, then its quantity: the row reads what it is before how many. */}
+              <div slot="end" className="product-member-stepper">
+                <IonButton
+                  fill="clear"
+                  size="small"
+                  color={color}
+                  aria-label={`${t('Remove one')}: ${name}`}
+                  disabled={soldOut || quantity === 0}
+                  onClick={() => page.setMemberQuantity(member, String(quantity - 1))}
+                >
+                  <IonIcon slot="icon-only" aria-hidden="true" icon={remove} />
+                </IonButton>
+                <IonInput
+                  className="product-member-quantity"
+                  type="number"
+                  inputmode="numeric"
+                  min="0"
+                  placeholder={t('Quantity')}
+                  aria-label={`${t('Quantity')}: ${name}`}
+                  disabled={soldOut}
+                  value={String(quantity)}
+                  onIonInput={(e) => page.setMemberQuantity(member, String(e.detail.value ?? ''))}
+                />
+                <IonButton
+                  fill="clear"
+                  size="small"
+                  color={color}
+                  aria-label={`${t('Add one')}: ${name}`}
+                  disabled={soldOut}
+                  onClick={() => page.setMemberQuantity(member, String(quantity + 1))}
+                >
+                  <IonIcon slot="icon-only" aria-hidden="true" icon={add} />
+                </IonButton>
+              </div>
             </IonItem>
           );
         })}
@@ -462,7 +476,7 @@ const ProductBody = observer(function ProductBody({ page }: Props) {
           </IonChip>
         ) : null}
         <p className="product-price">
-          <Price product={p} />
+          {p.type === 'grouped' ? <MemberPriceRange page={page} /> : <Price product={p} />}
         </p>
         {p.variationOptions?.length ? <VariationChooser page={page} /> : null}
         {p.type === 'grouped' && p.grouped_products?.length ? <GroupedMembers page={page} /> : null}
