@@ -161,8 +161,6 @@ const AddressRow = observer(function AddressRow({ page, row }: { page: CheckoutA
           className={texts.error ? 'ion-invalid ion-touched' : undefined}
           labelPlacement="stacked"
           aria-label={texts.name}
-          // Each field reads in its own direction: a street's number stays in front in Arabic.
-          dir="auto"
           type={INPUT_TYPES[field.type ?? ''] ?? 'text'}
           autocomplete={(AUTOCOMPLETE[field.key] ?? 'on') as 'on'}
           aria-required={page.isRequired(field) ? 'true' : undefined}

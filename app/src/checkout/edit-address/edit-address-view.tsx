@@ -71,8 +71,6 @@ export const EditAddressView = observer(function EditAddressView() {
         {fields.map((f) => (
           <IonItem key={`${kind}-${f.name}`}>
             <IonInput
-              // Each field reads in its own direction: a street's number stays in front in Arabic.
-              dir="auto"
               label={f.name === 'address_2' ? `${t(f.label)} 2` : t(f.label)}
               labelPlacement="stacked"
               type={f.type ?? 'text'}
