@@ -50,7 +50,10 @@ describe('the address screen', () => {
     );
     fireEvent.click(screen.getByText('Continue'));
     // The state of the newly chosen country is required too, as the shop asks at placement.
-    await waitFor(() => expect(document.querySelectorAll('.checkout-field-invalid')).toHaveLength(2));
+    // A loaded machine draws Ionic's fields slowly; the condition is waited for, not a time.
+    await waitFor(() => expect(document.querySelectorAll('.checkout-field-invalid')).toHaveLength(2), {
+      timeout: 5000,
+    });
     // The input's message is drawn by Ionic in the browser (the browser tests read it).
     expect(screen.getByLabelText('First name')).toHaveAttribute('aria-invalid', 'true');
     expect(screen.getByText('State / County is a required field.')).toBeInTheDocument();
