@@ -15,8 +15,5 @@ export function errorLines(errors: ErrorMap | undefined): { code: string; html: 
   return Object.entries(errors ?? {}).map(([code, list]) => ({ code, html: list.join(',') }));
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-export function isEmailAddress(text: string): boolean {
-  return EMAIL.test(text.trim());
-}
+/** The account forms' e-mail check is the one the checkout makes. */
+export { isEmail as isEmailAddress } from '../core/contact-checks';

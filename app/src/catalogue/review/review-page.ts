@@ -1,5 +1,6 @@
 import type { ReviewRecord } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
+import { isEmail } from '../../core/contact-checks';
 import { type Logger, logFailure } from '../../core/logger';
 import type { Nav } from '../../core/nav';
 import { ShopError } from '../../core/shop-error';
@@ -40,7 +41,6 @@ const TEXTS = {
 } as const;
 
 /** As WordPress's is_email reads an address: something, "@", a domain with a dot. */
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** "12%" for a row; nothing while there is nothing to divide by. */
 export function percentText(percentage: number): string {
@@ -127,7 +127,7 @@ export class ReviewPage {
     const f = this.form;
     if (!f.rating || !f.comment.trim() || !f.comment_post_ID) return false;
     if (this.isLoggedIn) return true;
-    return f.author.trim() !== '' && (f.email.trim() === '' || EMAIL.test(f.email.trim()));
+    return f.author.trim() !== '' && (f.email.trim() === '' || isEmail(f.email));
   }
 
   get canSubmit(): boolean {
