@@ -1,6 +1,7 @@
 // The door's map: every companion action and REST route the app calls, with the fields it sends
 // and the schema of its answer. The app's ApiService reads each answer through its schema once;
-// the demo shop's handlers are typed by `ActionWire` / `RouteWire`, so a renamed field fails on both.
+// the demo shop checks each body with the same fields and types its answers by `ActionWire` /
+// `RouteWire`, so a renamed field fails on both sides.
 //
 // To add an action:
 //  1. Write the answer's schema beside its records (cart.ts, product.ts, ...) from the pieces in
@@ -12,10 +13,13 @@
 //  2. Decide what a bad item costs: phpList leaves it out (a tile less, logged); `{ whole: true }`
 //     refuses the answer where part of it would mislead (cart lines). A refusal WordPress sends
 //     with status 200 (`errors`, `error` + `notice`) belongs in the answer schema.
-//  3. Add an entry below: `{ fields: sends<{ ... }>(), answer: schema }`; `fields` is a type only.
-//     URL parameters are named in `params` and travel as their own query fields.
-//  4. Call `api.postItem('name', fields)` (REST: `api.getItem('path', query)`); the result is typed
-//     from the entry. In the demo shop `ajaxAction(app, 'name', ...)` checks the handler's answer.
+//  3. Add an entry below: `{ fields: actionFields({ ... }), answer: schema }`, the fields from the
+//     readers in fields.ts (`wholeField`, `textField`, `addressFields`). URL parameters are named in
+//     `params` and travel as their own query fields. (Entries still written `sends<{ ... }>()` give
+//     their fields as a type only; the shop checks those with an Ajv schema of its own.)
+//  4. Call `api.postItem('name', fields)` (REST: `api.getItem('path', query)`); the request and the
+//     result are typed from the entry. In the demo shop `ajaxAction(app, 'name', {}, handler)`
+//     checks the body with the entry's fields and the handler's answer against its schema.
 import * as v from 'valibot';
 import { addToCartAnswer, cartPayload } from './cart';
 import { couponAnswer, ignoredAnswer, otpAnswer } from './cart-actions';
