@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Html } from './html';
+import { Html, TextOnlyUntilPainted } from './html';
 import { sanitizeHtml } from './sanitize-html';
 
 describe('shop HTML', () => {
@@ -100,5 +100,21 @@ describe('shop HTML', () => {
     const heading = container.querySelector('h2.name');
     expect(heading?.innerHTML).toBe('<a>T&amp;C</a>');
     expect(heading?.textContent).toBe('T&C');
+  });
+
+  it('shows only the words of a text until painted, then its sanitised markup', () => {
+    const hostile =
+      '<b>Caf&eacute;</b><script>window.pwned = 1</script><img src=x onerror="window.pwned = 1"> <<i>sale</i>';
+    const shown = (textOnly: boolean) => (
+      <TextOnlyUntilPainted value={textOnly}>
+        <Html as="div" html={hostile} />
+      </TextOnlyUntilPainted>
+    );
+    const { container, rerender } = render(shown(true));
+    const text = container.querySelector('div');
+    expect(text?.children).toHaveLength(0);
+    expect(text?.textContent).toBe('Café sale');
+    rerender(shown(false));
+    expect(text?.innerHTML).toBe('<b>Café</b><img src="x"> &lt;<i>sale</i>');
   });
 });

@@ -17,6 +17,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
+import { TextOnlyUntilPainted } from '../../ui/html';
 import { LoadingMore } from '../../ui/loading-more';
 import { ProductGrid } from '../../ui/product-grid';
 import { ProductRow } from '../../ui/product-row';
@@ -61,7 +62,10 @@ const HomeContent = observer(function HomeContent({ page }: SectionProps) {
   const blocks = below ? page.blocks : page.blocks?.slice(0, FIRST_BLOCKS);
   return (
     <>
-      <HomeBlocks blocks={blocks} tiles={page.tiles} screenWidth={page.screenWidth} goto={page.goto} />
+      {/* The first frame shows the shop's words; their markup follows with the blocks below. */}
+      <TextOnlyUntilPainted value={!below}>
+        <HomeBlocks blocks={blocks} tiles={page.tiles} screenWidth={page.screenWidth} goto={page.goto} />
+      </TextOnlyUntilPainted>
       {below ? <HomeRest page={page} /> : null}
     </>
   );
