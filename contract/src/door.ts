@@ -114,7 +114,10 @@ export const actions = {
     fields: actionFields({ product_id: wholeField(), page: v.optional(wholeField(10000, 1)) }),
     answer: phpList(reviewRecord),
   },
-  'product-attributes': { fields: sends<{ category?: Numeric }>(), answer: phpList(filterAttribute) },
+  'product-attributes': {
+    fields: actionFields({ category: v.optional(wholeField()) }),
+    answer: phpList(filterAttribute),
+  },
   vendors: {
     fields: sends<{
       page?: Numeric;
@@ -155,7 +158,7 @@ export const actions = {
     fields: actionFields({ page: v.optional(wholeField(100_000, 1)), customer: v.optional(wholeField()) }),
     answer: ordersPage,
   },
-  contact_form: { fields: sends<FormFields>(), params: ['id'], answer: contactForm },
+  contact_form: { fields: actionFields({}), params: ['id'], answer: contactForm },
   apply_coupon: { fields: actionFields({ coupon_code: v.optional(textField(100)) }), answer: couponAnswer },
   remove_coupon: { fields: actionFields({ coupon: v.optional(textField(100)) }), answer: couponAnswer },
   ajax_maybe_apply_discount: { fields: actionFields({}), answer: ignoredAnswer },

@@ -3,7 +3,7 @@
 // server: the mail goes to its outbox, which the outbox page shows.
 import type { EntryWire, forms } from '@varnelo/contract';
 import type { FastifyInstance } from 'fastify';
-import { ajaxAction, type FormBody, formSchema } from '../http/ajax';
+import { ajaxAction, type FormBody } from '../http/ajax';
 import { HttpError } from '../http/errors';
 import type { SeedContactForm } from '../seed/types';
 import { judge, mailBody } from '../services/contact-forms';
@@ -25,7 +25,7 @@ export default async function contactFormRoutes(app: FastifyInstance) {
     return found;
   }
 
-  ajaxAction(app, 'contact_form', { schema: formSchema({}) }, async (req) => {
+  ajaxAction(app, 'contact_form', {}, async (req) => {
     const { fields } = form((req.query as Record<string, unknown>).id);
     return {
       properties: {

@@ -143,13 +143,8 @@ export default async function productRoutes(app: FastifyInstance) {
     reviews.forProduct(req.body.product_id, req.body.page ?? 1, 50).map(({ verified: _, ...r }) => r),
   );
 
-  ajaxAction<'product-attributes', { category?: number }>(
-    app,
-    'product-attributes',
-    { schema: formSchema({ category: whole() }) },
-    async (req) => {
-      const category = req.body.category;
-      return products.attributesFor(category ? [category] : undefined);
-    },
-  );
+  ajaxAction(app, 'product-attributes', {}, async (req) => {
+    const category = req.body.category;
+    return products.attributesFor(category ? [category] : undefined);
+  });
 }
