@@ -64,6 +64,13 @@ describe('the order screen', () => {
     expect(shipping).toEqual(lines);
   });
 
+  it('leaves out the shipping section of an order shipped nowhere', async () => {
+    renderOrder('processing', { shipping: {} });
+    await screen.findByText('Payment Method');
+    expect(screen.getByText('Billing Address')).toBeInTheDocument();
+    expect(screen.queryByText('Shipping Address')).toBeNull();
+  });
+
   it('opens the reason field on "Refund" and closes it on a second tap', async () => {
     renderOrder('processing');
     fireEvent.click(await screen.findByText('Refund'));

@@ -26,6 +26,7 @@ import { useRouterNav } from '../../ui/router-nav';
 import '../after-order.css';
 import { pathTo } from '../../paths';
 import { AddressBlock } from '../../ui/address-block';
+import { addressLines } from '../../ui/address-line';
 import { orderDate } from '../order-date';
 import { OrderItemsAndTotals } from '../order-items';
 import { OrderPage } from './order-page';
@@ -96,14 +97,19 @@ export const OrderView = observer(function OrderView() {
                 <AddressBlock address={order.billing} />
               </IonLabel>
             </IonItem>
-            <IonListHeader>
-              <IonLabel>{t('Shipping Address')}</IonLabel>
-            </IonListHeader>
-            <IonItem>
-              <IonLabel className="after-line">
-                <AddressBlock address={order.shipping} />
-              </IonLabel>
-            </IonItem>
+            {/* An order shipped nowhere (nothing to ship) leaves no empty section. */}
+            {addressLines(order.shipping).length ? (
+              <>
+                <IonListHeader>
+                  <IonLabel>{t('Shipping Address')}</IonLabel>
+                </IonListHeader>
+                <IonItem>
+                  <IonLabel className="after-line">
+                    <AddressBlock address={order.shipping} />
+                  </IonLabel>
+                </IonItem>
+              </>
+            ) : null}
             <IonListHeader>
               <IonLabel>{t('Shipping Method')}</IonLabel>
             </IonListHeader>
