@@ -52,7 +52,8 @@ function FieldLabel({ name, required }: { name: string; required: boolean }) {
   const { t } = useTranslation();
   return (
     <>
-      {name}
+      {/* The shop's English label keeps its full stop at its end in an Arabic layout. */}
+      <bdi>{name}</bdi>
       {required ? (
         <span className="checkout-required" aria-hidden="true">
           {' *'}

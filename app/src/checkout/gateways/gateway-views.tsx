@@ -49,7 +49,8 @@ export const GatewayPanelView = observer(function GatewayPanelView({ panel, form
   return (
     <div className="checkout-panel">
       {panel.smallHeading ? <h4>{panel.heading}</h4> : <h3>{panel.heading}</h3>}
-      <ol>
+      {/* The shop's steps in their own direction: "1. Dial *150*00#" keeps its number in front. */}
+      <ol dir="auto">
         {panel.steps?.map((step) => (
           <li key={step}>{step}</li>
         ))}
