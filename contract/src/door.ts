@@ -138,18 +138,21 @@ export const actions = {
   get_wishlist: { fields: actionFields({}), answer: phpList(productRecord) },
   add_wishlist: { fields: productIdFields, answer: phpList(productRecord) },
   remove_wishlist: { fields: productIdFields, answer: phpList(productRecord) },
-  login: { fields: sends<{ username: string; password: string }>(), answer: userAnswer },
-  'create-user': {
-    fields: sends<{
-      first_name?: string;
-      last_name?: string;
-      email: string;
-      phone?: string;
-      password: string;
-    }>(),
+  login: {
+    fields: actionFields({ username: v.optional(textField(200)), password: v.optional(textField(1000)) }),
     answer: userAnswer,
   },
-  logout: { fields: sends<FormFields>(), answer: logoutAnswer },
+  'create-user': {
+    fields: actionFields({
+      first_name: v.optional(textField(100)),
+      last_name: v.optional(textField(100)),
+      email: v.optional(textField(200)),
+      phone: v.optional(textField(40)),
+      password: v.optional(textField(1000)),
+    }),
+    answer: userAnswer,
+  },
+  logout: { fields: actionFields({}), answer: logoutAnswer },
   checkout_form: { fields: sends<FormFields>(), answer: checkoutFormPayload },
   update_order_review: { fields: sends<FormFields>(), answer: checkoutReview },
   order: { fields: actionFields({ id: wholeField() }), answer: orderRecordFull },
@@ -162,9 +165,13 @@ export const actions = {
   apply_coupon: { fields: actionFields({ coupon_code: v.optional(textField(100)) }), answer: couponAnswer },
   remove_coupon: { fields: actionFields({ coupon: v.optional(textField(100)) }), answer: couponAnswer },
   ajax_maybe_apply_discount: { fields: actionFields({}), answer: ignoredAnswer },
-  'email-otp': { fields: sends<{ email: string }>(), answer: otpAnswer },
+  'email-otp': { fields: actionFields({ email: v.optional(textField(200)) }), answer: otpAnswer },
   'reset-user-password': {
-    fields: sends<{ otp: string; password: string; email: string }>(),
+    fields: actionFields({
+      otp: v.optional(textField(20)),
+      password: v.optional(textField(1000)),
+      email: v.optional(textField(200)),
+    }),
     answer: otpAnswer,
   },
   update_user_notification: {

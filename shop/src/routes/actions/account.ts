@@ -3,7 +3,7 @@ import { accountKey } from '../../auth/account-guards';
 import { PASSWORD_MESSAGES, passwordProblem } from '../../auth/password-rule';
 import { hashPassword, verifyPassword } from '../../auth/passwords';
 import { minutesText } from '../../auth/throttle';
-import { ajaxAction, formSchema, text, viewContext } from '../../http/ajax';
+import { ajaxAction, viewContext } from '../../http/ajax';
 import { isEmail } from '../../http/is-email';
 import type { UserRow } from '../../repositories/users';
 import { userRecord } from '../../services/users';
@@ -46,96 +46,75 @@ export default async function accountRoutes(app: FastifyInstance) {
     return userRecord(user);
   }
 
-  ajaxAction<'login', { username?: string; password?: string }>(
-    app,
-    'login',
-    { schema: formSchema({ username: text(200), password: text(1000) }) },
-    async (req, reply) => {
-      const username = (req.body.username ?? '').trim();
-      const password = req.body.password ?? '';
-      const lost = `<a href="${viewContext(app, req).origin}/my-account/lost-password/">Lost your password?</a>`;
-      const errors: Record<string, string[]> = {};
-      if (!username) errors.empty_username = ['<strong>ERROR</strong>: The username field is empty.'];
-      if (!password) errors.empty_password = ['<strong>ERROR</strong>: The password field is empty.'];
-      if (Object.keys(errors).length) return { errors, error_data: [] };
-      return guards.oneLoginAtATime(req.ip, async () => {
-        const user = users.findByLogin(username);
-        const account = accountKey(user, username);
-        const wait = guards.logins.waitMs(account, req.ip);
-        if (wait > 0) {
-          // As the login-limiting plugins answer WordPress's login form.
-          return {
-            errors: {
-              too_many_retries: [
-                `<strong>ERROR</strong>: Too many failed login attempts. Please try again in ${minutesText(wait)}.`,
-              ],
-            },
-            error_data: [],
-          };
-        }
-        const byEmail = username.includes('@');
-        if (!user) {
-          guards.logins.hit(account, req.ip);
-          return {
-            errors: byEmail
-              ? { invalid_email: [`<strong>ERROR</strong>: Invalid email address. ${lost}`] }
-              : { invalid_username: [`<strong>ERROR</strong>: Invalid username. ${lost}`] },
-            error_data: [],
-          };
-        }
-        if (!(await verifyPassword(password, user.password_hash))) {
-          guards.logins.hit(account, req.ip);
-          const who = byEmail ? 'email address' : 'username';
-          return {
-            errors: {
-              incorrect_password: [
-                `<strong>ERROR</strong>: The password you entered for the ${who} <strong>${esc(username)}</strong> is incorrect. ${lost}`,
-              ],
-            },
-            error_data: [],
-          };
-        }
-        guards.loginSucceeded(account, req.ip);
-        return signIn(req, reply, user);
-      });
-    },
-  );
-
-  ajaxAction<
-    'create-user',
-    { first_name?: string; last_name?: string; email?: string; phone?: string; password?: string }
-  >(
-    app,
-    'create-user',
-    {
-      schema: formSchema({
-        first_name: text(100),
-        last_name: text(100),
-        email: text(200),
-        phone: text(40),
-        password: text(1000),
-      }),
-    },
-    async (req, reply) => {
-      const email = (req.body.email ?? '').trim();
-      const password = req.body.password ?? '';
-      const errors = registrationErrors(req.body, email, password);
-      if (Object.keys(errors).length) return { errors, error_data: [] };
-      const passwordHash = await hashPassword(password);
-      // Another registration with this address may have finished while the hash was worked out.
-      const late = takenErrors(email);
-      if (Object.keys(late).length) return { errors: late, error_data: [] };
-      const user = users.create({
-        user_login: email,
-        user_email: email,
-        password_hash: passwordHash,
-        first_name: (req.body.first_name ?? '').trim(),
-        last_name: (req.body.last_name ?? '').trim(),
-        phone: (req.body.phone ?? '').trim(),
-      });
+  ajaxAction(app, 'login', {}, async (req, reply) => {
+    const username = (req.body.username ?? '').trim();
+    const password = req.body.password ?? '';
+    const lost = `<a href="${viewContext(app, req).origin}/my-account/lost-password/">Lost your password?</a>`;
+    const errors: Record<string, string[]> = {};
+    if (!username) errors.empty_username = ['<strong>ERROR</strong>: The username field is empty.'];
+    if (!password) errors.empty_password = ['<strong>ERROR</strong>: The password field is empty.'];
+    if (Object.keys(errors).length) return { errors, error_data: [] };
+    return guards.oneLoginAtATime(req.ip, async () => {
+      const user = users.findByLogin(username);
+      const account = accountKey(user, username);
+      const wait = guards.logins.waitMs(account, req.ip);
+      if (wait > 0) {
+        // As the login-limiting plugins answer WordPress's login form.
+        return {
+          errors: {
+            too_many_retries: [
+              `<strong>ERROR</strong>: Too many failed login attempts. Please try again in ${minutesText(wait)}.`,
+            ],
+          },
+          error_data: [],
+        };
+      }
+      const byEmail = username.includes('@');
+      if (!user) {
+        guards.logins.hit(account, req.ip);
+        return {
+          errors: byEmail
+            ? { invalid_email: [`<strong>ERROR</strong>: Invalid email address. ${lost}`] }
+            : { invalid_username: [`<strong>ERROR</strong>: Invalid username. ${lost}`] },
+          error_data: [],
+        };
+      }
+      if (!(await verifyPassword(password, user.password_hash))) {
+        guards.logins.hit(account, req.ip);
+        const who = byEmail ? 'email address' : 'username';
+        return {
+          errors: {
+            incorrect_password: [
+              `<strong>ERROR</strong>: The password you entered for the ${who} <strong>${esc(username)}</strong> is incorrect. ${lost}`,
+            ],
+          },
+          error_data: [],
+        };
+      }
+      guards.loginSucceeded(account, req.ip);
       return signIn(req, reply, user);
-    },
-  );
+    });
+  });
+
+  ajaxAction(app, 'create-user', {}, async (req, reply) => {
+    const email = (req.body.email ?? '').trim();
+    const password = req.body.password ?? '';
+    const errors = registrationErrors(req.body, email, password);
+    if (Object.keys(errors).length) return { errors, error_data: [] };
+    const passwordHash = await hashPassword(password);
+    // Another registration with this address may have finished while the hash was worked out.
+    const late = takenErrors(email);
+    if (Object.keys(late).length) return { errors: late, error_data: [] };
+    const user = users.create({
+      user_login: email,
+      user_email: email,
+      password_hash: passwordHash,
+      first_name: (req.body.first_name ?? '').trim(),
+      last_name: (req.body.last_name ?? '').trim(),
+      phone: (req.body.phone ?? '').trim(),
+    });
+    return signIn(req, reply, user);
+  });
 
   /** The address is also the new account's user name, so either may already be someone's. */
   function takenErrors(email: string): Record<string, string[]> {
@@ -163,7 +142,7 @@ export default async function accountRoutes(app: FastifyInstance) {
     return errors;
   }
 
-  ajaxAction(app, 'logout', { schema: formSchema({}) }, async (req, reply) => {
+  ajaxAction(app, 'logout', {}, async (req, reply) => {
     visitors.signOut(req, reply);
     return { status: 'success', message: 'You are now logged out.' };
   });
