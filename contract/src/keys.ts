@@ -142,3 +142,11 @@ export const keysPayload = v.object({
 });
 export type KeysPayload = v.InferOutput<typeof keysPayload>;
 export type KeysWire = v.InferInput<typeof keysPayload>;
+
+/**
+ * The part of a "keys" answer a first screen draws from: its blocks (the first few, as the app
+ * hands them), the settings and the sizes. Read before the rest, so the screen need not wait for
+ * every product of the answer to be checked.
+ */
+export const keysFirstScreen = v.pick(keysPayload, ['blocks', 'settings', 'dimensions']);
+export type KeysFirstScreen = v.InferOutput<typeof keysFirstScreen>;

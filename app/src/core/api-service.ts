@@ -11,6 +11,7 @@ import {
   type InferOutput,
   type Issue,
   issuePath,
+  type Numeric,
   nothing,
   type PathOf,
   pages,
@@ -55,6 +56,12 @@ type Answer<T extends Table, K extends keyof T> = T[K] extends { answer: infer S
   : never;
 
 export type { Logger } from './logger';
+
+/** An answer read in two steps (see `postItemInSteps`). */
+export interface AnswerInSteps<F, T> {
+  first: F | undefined;
+  whole: () => T;
+}
 
 const UPLOAD_PATH = '/wp-admin/admin-ajax.php?action=varnelo_upload_image';
 /** Shown by the checkout screen, but the shop's order review must not get them back. */
@@ -160,14 +167,22 @@ export class ApiService {
    * (the cart item key of "remove_cart_item") travel in the query beside the action name.
    */
   postItem<A extends ActionName>(action: A, ...[fields, params]: PostArgs<A>): Promise<ActionAnswer<A>> {
-    const site = {
-      url: this.config.url,
-      lang: this.config.lang,
-      location: this.userLocation,
-      options: this.config.options,
-    };
-    const request = companionRequest(site, action, fields, params);
-    return this.send(`varnelo-${action}`, request, actions[action].answer);
+    return this.send(`varnelo-${action}`, this.companion(action, fields, params), actions[action].answer);
+  }
+
+  /**
+   * A companion action whose answer is read in two steps: `first` picks out at once what a first
+   * screen draws from (undefined when it cannot), `whole` reads the full answer when called and
+   * fails as `postItem` would have.
+   */
+  async postItemInSteps<A extends ActionName, F>(
+    action: A,
+    first: (answer: unknown) => F | undefined,
+    ...[fields, params]: PostArgs<A>
+  ): Promise<AnswerInSteps<F, ActionAnswer<A>>> {
+    const label = `varnelo-${action}`;
+    const { status, value } = await this.receive(label, this.companion(action, fields, params));
+    return { first: first(value), whole: () => this.read(label, status, actions[action].answer, value) };
   }
 
   /**
@@ -284,6 +299,20 @@ export class ApiService {
     return this.send(`GET ${root}${name}`, { method: 'GET', url, withCredentials: false }, answer);
   }
 
+  private companion(
+    action: ActionName,
+    fields?: FormRecord,
+    params?: Record<string, Numeric>,
+  ): TransportRequest {
+    const site = {
+      url: this.config.url,
+      lang: this.config.lang,
+      location: this.userLocation,
+      options: this.config.options,
+    };
+    return companionRequest(site, action, fields, params);
+  }
+
   private credentialed(): Pick<TransportRequest, 'withCredentials' | 'headers'> {
     return {
       withCredentials: this.config.options.withCredentials,
@@ -314,6 +343,15 @@ export class ApiService {
     request: TransportRequest,
     schema: S,
   ): Promise<Output<S>> {
+    const { status, value } = await this.receive(label, request);
+    return this.read(label, status, schema, value);
+  }
+
+  /** The JSON of a 2xx answer, or a ShopError for no answer, another status or a page that is no JSON. */
+  private async receive(
+    label: string,
+    request: TransportRequest,
+  ): Promise<{ status: number; value: unknown }> {
     let status: number;
     let text: string;
     try {
@@ -322,7 +360,7 @@ export class ApiService {
       throw new ShopError(`${label}: no answer`, 0, errorMessage(cause));
     }
     const parsed = parseJson(text);
-    if (status >= 200 && status < 300 && parsed.ok) return this.read(label, status, schema, parsed.value);
+    if (status >= 200 && status < 300 && parsed.ok) return { status, value: parsed.value };
     const body = parsed.ok ? parsed.value : text;
     // A 2xx page of HTML is a PHP notice, a login page or a maintenance screen in place of the answer.
     const what = status >= 200 && status < 300 ? 'the answer is no JSON' : `failed with status ${status}`;

@@ -11,6 +11,7 @@ import { AppStart, notificationPath, retryDelay } from './app-start';
 import { countdownParts, saleEndTime } from './flash-countdown';
 import type { HomeBlock } from './home-block';
 import type { HttpGet } from './i18n/translation-loader';
+import { ShopError } from './shop-error';
 
 const quiet = { log: () => {}, error: vi.fn() };
 
@@ -139,6 +140,53 @@ describe('the first requests', () => {
     await settle();
     expect(transport.requests[0]?.action).toBe('keys');
     expect(services.settings.currency).toBe('EUR');
+  });
+
+  it('with nothing stored, draws the first blocks from their part of the answer and reads the rest once painted', async () => {
+    const blocks = ['a.png', 'b.png', 'c.png', 'd.png'].map(bannerBlock);
+    const platform = fakePlatform();
+    const paints: (() => void)[] = [];
+    platform.afterPaint = () => new Promise((resolve) => paints.push(resolve));
+    const { services } = started({ platform, answers: (t) => t.onAction('keys', keys({ blocks })) });
+    await settle();
+    expect(services.data.blocks?.blocks).toHaveLength(3);
+    expect(services.data.blocks?.recentProducts).toEqual([]);
+    expect([services.settings.currency, services.settings.dimensions.productPadding]).toEqual(['EUR', 4]);
+    expect(platform.preloaded).toEqual(['https://shop.test/a.png']);
+    while (paints.length) {
+      paints.shift()?.();
+      await settle();
+    }
+    expect(services.data.blocks?.blocks).toHaveLength(4);
+    expect(services.data.blocks?.recentProducts).toHaveLength(2);
+  });
+
+  it('takes the first blocks back when the whole answer then fails its check, as a first start that failed', async () => {
+    const w = world({ answers: (t) => t.onAction('keys', keys({ blocks: [bannerBlock('a.png')] })) });
+    const { services, platform } = w;
+    // No answer the contract reads in part can fail it in whole today: the failure is made here.
+    const api: typeof services.api = Object.create(services.api);
+    Object.defineProperty(api, 'postItemInSteps', {
+      value: async (...args: Parameters<typeof api.postItemInSteps>) => ({
+        ...(await services.api.postItemInSteps(...args)),
+        whole: () => {
+          throw new ShopError('varnelo-keys: unreadable answer (user: expected Object)', 200, {});
+        },
+      }),
+    });
+    const start = new AppStart({ ...services, api }, quiet);
+    start.attachNav(new FakeNav());
+    current = { ...w, start };
+    start.start();
+    await settle();
+    expect(start.failure).toMatch(/unreadable answer/);
+    expect([start.configured, services.settings.settings, services.settings.currency]).toEqual([
+      false,
+      {},
+      'USD',
+    ]);
+    expect(platform.splashScreen.calls).toContain('hide');
+    expect(start.retryAt).toBeDefined();
   });
 
   it('shows the stored configuration before the shop answers, then asks in the stored language and place', async () => {

@@ -1,4 +1,13 @@
-import type { CartPayload, CategoryRecord, KeysPayload, Numeric, ProductRecord } from '@varnelo/contract';
+import {
+  type CartPayload,
+  type CategoryRecord,
+  type KeysFirstScreen,
+  type KeysPayload,
+  keysFirstScreen,
+  type Numeric,
+  type ProductRecord,
+  read,
+} from '@varnelo/contract';
 import { makeAutoObservable, observable, observableRef, toJS, when } from 'mobx';
 import { type AppPath, pathTo } from '../paths';
 import type { NotificationData } from '../platform/push';
@@ -6,7 +15,7 @@ import type { Services } from '../services';
 import type { UserLocation } from './api-service';
 import { LOCATION_MODAL, type LocationResult } from './dialogs';
 import { countdownParts, saleEndTime } from './flash-countdown';
-import type { HomeBlock } from './home-block';
+import { FIRST_BLOCKS, type HomeBlock } from './home-block';
 import type { Nav } from './nav';
 import { errorMessage, ShopError } from './shop-error';
 import { readStoredLocation } from './stored-start';
@@ -78,6 +87,32 @@ function holdsNothing(payload: KeysPayload): boolean {
     payload.on_sale,
   ];
   return lists.every((list) => !list?.length);
+}
+
+/** The first `count` items of a list as PHP may send it; anything else as it came. */
+function firstItems(list: unknown, count: number): unknown {
+  if (Array.isArray(list)) return list.slice(0, count);
+  return isRecord(list) ? Object.fromEntries(Object.entries(list).slice(0, count)) : list;
+}
+
+/** What the home's first blocks draw from, read without the rest of the answer; undefined if unreadable. */
+function firstScreenOf(answer: unknown): KeysFirstScreen | undefined {
+  if (!isRecord(answer)) return undefined;
+  const { settings, dimensions } = answer;
+  const result = read(keysFirstScreen, {
+    blocks: firstItems(answer.blocks, FIRST_BLOCKS),
+    settings,
+    dimensions,
+  });
+  return result.ok ? result.value : undefined;
+}
+
+/** What the app held before it drew the first screen of an answer not yet fully read. */
+interface BeforeFirstScreen {
+  blocks: KeysPayload | undefined;
+  settings: KeysPayload['settings'];
+  dimensions: StartServices['settings']['dimensions'];
+  currency: string;
 }
 
 function readStoredBlocks(value: unknown): StoredBlocks | undefined {
@@ -253,33 +288,43 @@ export class AppStart {
   async getBlocks(): Promise<void> {
     this.clearRetry();
     let answer: unknown;
+    let before: BeforeFirstScreen | undefined;
     try {
       // The keys answer carries the first page of latest products; it is asked in the size the
       // home screen pages in, so the next page starts right after it at every column count.
       this.s.settings.calc(this.s.platform.width());
       const size = this.latestPageSize();
       this.firstPageSize = size;
-      answer = await this.s.api.postItem('keys', { per_page: size });
+      const steps = await this.s.api.postItemInSteps('keys', firstScreenOf, { per_page: size });
+      // The stored copy is older than any answer: read from a slow device store after the answer,
+      // it would put yesterday's blocks back on screen. The request went out at once all the same.
+      await this.storedApplied;
+      // With nothing on screen yet, the home's first blocks draw from their part of the answer;
+      // the whole of it is read once they are painted.
+      if (steps.first && !this.configured) {
+        before = this.drawFirstScreen(steps.first);
+        await this.painted();
+      }
+      answer = steps.whole();
     } catch (error) {
+      if (before) this.undrawFirstScreen(before);
       // A shop that answered, even with an error, is reachable; only a lost request means offline.
       const unanswered = !(error instanceof ShopError) || error.status === 0;
       this.keysFailed(errorMessage(error), unanswered);
       return;
     }
     if (!isKeysPayload(answer)) {
+      if (before) this.undrawFirstScreen(before);
       this.keysFailed('the answer holds no settings', false);
       return;
     }
-    // The stored copy is older than any answer: read from a slow device store after the answer,
-    // it would put yesterday's blocks back on screen. The request went out at once all the same.
-    await this.storedApplied;
     // An answer with nothing in it must not blank a configuration on hand that shows something.
-    const onHand = this.s.data.blocks;
+    const onHand = before ? before.blocks : this.s.data.blocks;
     if (holdsNothing(answer) && onHand && !holdsNothing(onHand)) {
       this.keysFailed('the answer holds no blocks, categories or products', false);
       return;
     }
-    this.applyKeys(answer);
+    this.applyKeys(answer, before?.settings);
   }
 
   /** The shopper's "Try again", or a pull: one try now; the automatic ones keep their pace. */
@@ -457,7 +502,55 @@ export class AppStart {
     this.hideSplash();
   }
 
-  private applyKeys(payload: KeysPayload): void {
+  /** Draws the first blocks of an answer not read in full yet; what it replaced is handed back. */
+  private drawFirstScreen(first: KeysFirstScreen): BeforeFirstScreen {
+    const { data, settings } = this.s;
+    const before = {
+      blocks: data.blocks,
+      settings: settings.settings,
+      dimensions: settings.dimensions,
+      currency: settings.currency,
+    };
+    const payload: KeysPayload = {
+      languages: {},
+      currencies: [],
+      pages: [],
+      links: [],
+      categories: [],
+      recentProducts: [],
+      featured: [],
+      on_sale: [],
+      ...first,
+    };
+    data.blocks = payload;
+    this.preloadFirstBanner(payload);
+    this.applyShopSettings(payload);
+    settings.calc(this.s.platform.width());
+    this.hideSplash();
+    return before;
+  }
+
+  /** The whole answer failed its check: the app goes back to what it held before the first screen. */
+  private undrawFirstScreen(before: BeforeFirstScreen): void {
+    const { data, settings } = this.s;
+    data.blocks = before.blocks;
+    settings.settings = before.settings;
+    settings.dimensions = before.dimensions;
+    settings.currency = before.currency;
+    settings.calc(this.s.platform.width());
+  }
+
+  /**
+   * Settles once what was just put on hand is on the screen: the screens' render may come after
+   * the next frame has begun, so it is the frame after that one that shows it.
+   */
+  private async painted(): Promise<void> {
+    await this.s.platform.afterPaint();
+    await this.s.platform.afterPaint();
+  }
+
+  /** `held` is what the settings were before this answer, when its first screen has already drawn. */
+  private applyKeys(payload: KeysPayload, held = this.s.settings.settings): void {
     const { data, settings, api } = this.s;
     this.loading = false;
     this.failure = undefined;
@@ -470,7 +563,7 @@ export class AppStart {
     data.blocks = { ...payload, blocks };
     this.preloadFirstBanner(payload);
     // The settings held before this answer decide; on a first start there are none.
-    if (isOn(settings.settings.location_filter) && Number(api.userLocation.latitude) === 0) {
+    if (isOn(held.location_filter) && Number(api.userLocation.latitude) === 0) {
       void this.getLocation();
     }
     if (payload.user) settings.reward = payload.user.data?.points_vlaue;

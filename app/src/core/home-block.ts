@@ -12,3 +12,6 @@ export interface CountdownFields {
 
 /** A block as the home screen holds it: the shop's record plus the countdown of a flash sale. */
 export type HomeBlock = BlockRecord & CountdownFields;
+
+/** The shop's first blocks, which fill a phone's first screen (a slider, categories, a row of products). */
+export const FIRST_BLOCKS = 3;

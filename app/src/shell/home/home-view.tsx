@@ -16,6 +16,7 @@ import { cloudOfflineOutline, location, logoWhatsapp } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { FIRST_BLOCKS } from '../../core/home-block';
 import { useServices } from '../../services';
 import { TextOnlyUntilPainted } from '../../ui/html';
 import { LoadingMore } from '../../ui/loading-more';
@@ -51,9 +52,6 @@ function ProductSection({
     </section>
   );
 }
-
-/** The shop's first blocks, which fill a phone's first screen (a slider, categories, a row of products). */
-const FIRST_BLOCKS = 3;
 
 const HomeContent = observer(function HomeContent({ page }: SectionProps) {
   // The first blocks paint first; the other blocks, the rows and the grid below them follow once
