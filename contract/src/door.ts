@@ -55,7 +55,7 @@ import { postedComment, reviewRecord } from './review';
 import { logoutAnswer, userAnswer } from './user';
 import { editableProduct, editableVariation, storeRecord, uploadedPicture } from './vendor';
 import {
-  type FulfilmentStatus,
+  FULFILMENT,
   fulfilStatusAnswer,
   type RestOrdersQuery,
   restOrder,
@@ -188,10 +188,13 @@ export const actions = {
   wallet: { fields: actionFields({}), answer: walletRecord },
   getPointsHistory: { fields: actionFields({}), answer: pointsRecord },
   /** Files a product the seller just created under their store. */
-  'update-vendor-product': { fields: sends<{ id: Numeric }>(), answer: ignoredAnswer },
-  'vendor-order-list': { fields: sends<{ page?: Numeric; vendor?: Numeric }>(), answer: vendorOrderPage },
+  'update-vendor-product': { fields: actionFields({ id: wholeField() }), answer: ignoredAnswer },
+  'vendor-order-list': {
+    fields: actionFields({ page: v.optional(wholeField(100_000, 1)), vendor: v.optional(wholeField()) }),
+    answer: vendorOrderPage,
+  },
   set_fulfill_status: {
-    fields: sends<{ status: FulfilmentStatus; order_item_id: Numeric }>(),
+    fields: actionFields({ status: v.picklist(FULFILMENT), order_item_id: wholeField() }),
     answer: fulfilStatusAnswer,
   },
 } satisfies Record<string, ActionEntry>;

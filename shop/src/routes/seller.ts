@@ -6,7 +6,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { EntryWire, forms } from '@varnelo/contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { ajaxAction, formSchema, whole } from '../http/ajax';
+import { ajaxAction } from '../http/ajax';
 import { HttpError } from '../http/errors';
 import { siteOrigin } from '../http/site-origin';
 import type { UserRow } from '../repositories/users';
@@ -33,30 +33,25 @@ export default async function sellerRoutes(app: FastifyInstance) {
   const { visitors, vendors, productWrites, settings } = app.shop;
   const folder = join(settings.dataDir, 'uploads');
 
-  ajaxAction<'update-vendor-product', { id: number }>(
-    app,
-    'update-vendor-product',
-    { schema: formSchema({ id: whole() }, { required: ['id'] }) },
-    async (req) => {
-      const user = visitors.user(req);
-      if (!isSeller(user)) throw new HttpError(401, 'not_logged_in', 'You must be logged in as a seller.');
-      // An administrator runs no store: the product stays the shop's own.
-      if (user.vendor_id === null) return { success: true };
-      const store = vendors.getMany([user.vendor_id]).get(user.vendor_id);
-      if (!store) throw new HttpError(403, 'no_store', 'Your store could not be found.');
-      const result = productWrites.linkToStore(req.body.id, { id: store.id, name: store.name }, new Date());
-      if (result === 'unknown') throw new HttpError(404, 'invalid_product', 'Invalid product.');
-      if (result === 'taken')
-        throw new HttpError(403, 'not_your_product', 'This product belongs to another store.');
-      if (result === 'not new')
-        throw new HttpError(
-          403,
-          'not_your_product',
-          'Only a product you have just created can join your store.',
-        );
-      return { success: true };
-    },
-  );
+  ajaxAction(app, 'update-vendor-product', {}, async (req) => {
+    const user = visitors.user(req);
+    if (!isSeller(user)) throw new HttpError(401, 'not_logged_in', 'You must be logged in as a seller.');
+    // An administrator runs no store: the product stays the shop's own.
+    if (user.vendor_id === null) return { success: true };
+    const store = vendors.getMany([user.vendor_id]).get(user.vendor_id);
+    if (!store) throw new HttpError(403, 'no_store', 'Your store could not be found.');
+    const result = productWrites.linkToStore(req.body.id, { id: store.id, name: store.name }, new Date());
+    if (result === 'unknown') throw new HttpError(404, 'invalid_product', 'Invalid product.');
+    if (result === 'taken')
+      throw new HttpError(403, 'not_your_product', 'This product belongs to another store.');
+    if (result === 'not new')
+      throw new HttpError(
+        403,
+        'not_your_product',
+        'Only a product you have just created can join your store.',
+      );
+    return { success: true };
+  });
 
   app.bodyActions.add(
     'varnelo_upload_image',

@@ -3,7 +3,7 @@
 // their own store, or an administrator for any.
 import type { ActionWire, FulfilmentStatus } from '@varnelo/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ajaxAction, formSchema, whole } from '../../http/ajax';
+import { ajaxAction } from '../../http/ajax';
 import { HttpError } from '../../http/errors';
 import type { UserRow } from '../../repositories/users';
 import { VendorOrderRepository } from '../../repositories/vendor-orders';
@@ -33,61 +33,46 @@ export default async function vendorOrderRoutes(app: FastifyInstance) {
     throw new HttpError(403, 'not_a_vendor', 'Only the store’s seller may do that.');
   }
 
-  ajaxAction<'vendor-order-list', { page?: number; vendor?: number }>(
-    app,
-    'vendor-order-list',
-    { schema: formSchema({ page: whole(100_000, 1), vendor: whole() }) },
-    async (req): Promise<ActionWire<'vendor-order-list'>> => {
-      const seller = sellerOf(req);
-      const asked = req.body.vendor;
-      // A seller's list is their own store's, whatever store the form names.
-      if (seller.store !== undefined && asked !== undefined && asked !== seller.store) {
-        throw new HttpError(403, 'not_your_store', 'Only the store’s seller may see its orders.');
-      }
-      const store = seller.store ?? asked;
-      return byStore.lines(store, req.body.page ?? 1, LINES_PER_PAGE).map(({ order, index }) => {
-        const line = order.line_items[index];
-        return {
-          id: order.id,
-          status: order.status,
-          total_commission_amount: money(line.total * STORE_COMMISSION),
-          date_created: order.created,
-          payment_method_title: order.payment_method_title,
-          shipping: order.shipping,
-          fulfillment_status: line.fulfillment_status ?? 'unfulfilled',
-          order_item_id: orderItemId(order.id, index),
-        };
-      });
-    },
-  );
+  ajaxAction(app, 'vendor-order-list', {}, async (req): Promise<ActionWire<'vendor-order-list'>> => {
+    const seller = sellerOf(req);
+    const asked = req.body.vendor;
+    // A seller's list is their own store's, whatever store the form names.
+    if (seller.store !== undefined && asked !== undefined && asked !== seller.store) {
+      throw new HttpError(403, 'not_your_store', 'Only the store’s seller may see its orders.');
+    }
+    const store = seller.store ?? asked;
+    return byStore.lines(store, req.body.page ?? 1, LINES_PER_PAGE).map(({ order, index }) => {
+      const line = order.line_items[index];
+      return {
+        id: order.id,
+        status: order.status,
+        total_commission_amount: money(line.total * STORE_COMMISSION),
+        date_created: order.created,
+        payment_method_title: order.payment_method_title,
+        shipping: order.shipping,
+        fulfillment_status: line.fulfillment_status ?? 'unfulfilled',
+        order_item_id: orderItemId(order.id, index),
+      };
+    });
+  });
 
-  ajaxAction<'set_fulfill_status', { status?: FulfilmentStatus; order_item_id?: number }>(
-    app,
-    'set_fulfill_status',
-    {
-      schema: formSchema(
-        { status: { type: 'string', enum: ['fulfilled', 'unfulfilled'] }, order_item_id: whole() },
-        { required: ['status', 'order_item_id'] },
-      ),
-    },
-    async (req, reply): Promise<ActionWire<'set_fulfill_status'>> => {
-      const seller = sellerOf(req);
-      const status = req.body.status as FulfilmentStatus;
-      const { orderId, index } = orderItemAt(req.body.order_item_id ?? 0);
-      return orders.transaction(() => {
-        const order = orders.get(orderId);
-        const line = index >= 0 ? order?.line_items[index] : undefined;
-        if (!order || !line) throw new HttpError(404, 'invalid_order_item', 'No such order item.');
-        const store = byStore.storesOf([line.product_id]).get(line.product_id);
-        if (seller.store !== undefined && store !== seller.store) {
-          throw new HttpError(403, 'not_your_item', 'The item belongs to another store.');
-        }
-        line.fulfillment_status = status;
-        orders.save(order);
-        // The answer is a JSON text ("fulfilled"); Fastify would send a returned string as it is.
-        reply.type('application/json; charset=utf-8');
-        return JSON.stringify(status) as FulfilmentStatus;
-      });
-    },
-  );
+  ajaxAction(app, 'set_fulfill_status', {}, async (req, reply): Promise<ActionWire<'set_fulfill_status'>> => {
+    const seller = sellerOf(req);
+    const status = req.body.status;
+    const { orderId, index } = orderItemAt(req.body.order_item_id);
+    return orders.transaction(() => {
+      const order = orders.get(orderId);
+      const line = index >= 0 ? order?.line_items[index] : undefined;
+      if (!order || !line) throw new HttpError(404, 'invalid_order_item', 'No such order item.');
+      const store = byStore.storesOf([line.product_id]).get(line.product_id);
+      if (seller.store !== undefined && store !== seller.store) {
+        throw new HttpError(403, 'not_your_item', 'The item belongs to another store.');
+      }
+      line.fulfillment_status = status;
+      orders.save(order);
+      // The answer is a JSON text ("fulfilled"); Fastify would send a returned string as it is.
+      reply.type('application/json; charset=utf-8');
+      return JSON.stringify(status) as FulfilmentStatus;
+    });
+  });
 }
