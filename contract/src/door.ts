@@ -128,7 +128,7 @@ export const actions = {
     }>(),
     answer: phpList(storeRecord),
   },
-  cart: { fields: sends<FormFields>(), answer: cartPayload },
+  cart: { fields: actionFields({}), answer: cartPayload },
   add_to_cart: { fields: sends<AddToCartFields>(), answer: addToCartAnswer },
   'update-cart-item-qty': {
     fields: sends<{ key?: string; quantity?: Numeric; update_cart?: string; _wpnonce?: string }>(),
@@ -153,10 +153,10 @@ export const actions = {
     answer: userAnswer,
   },
   logout: { fields: actionFields({}), answer: logoutAnswer },
-  checkout_form: { fields: sends<FormFields>(), answer: checkoutFormPayload },
+  checkout_form: { fields: actionFields({}), answer: checkoutFormPayload },
   update_order_review: { fields: sends<FormFields>(), answer: checkoutReview },
   order: { fields: actionFields({ id: wholeField() }), answer: orderRecordFull },
-  emptyCart: { fields: sends<FormFields>(), answer: cartPayload },
+  emptyCart: { fields: actionFields({}), answer: cartPayload },
   orders: {
     fields: actionFields({ page: v.optional(wholeField(100_000, 1)), customer: v.optional(wholeField()) }),
     answer: ordersPage,

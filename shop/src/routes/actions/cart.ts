@@ -66,7 +66,7 @@ export default async function cartRoutes(app: FastifyInstance) {
   const payload = (req: FastifyRequest, who: Shopper, lines: StoredCartLine[]) =>
     cartAnswer(app, req, who, lines);
 
-  ajaxAction(app, 'cart', { schema: formSchema({}) }, async (req, reply) => {
+  ajaxAction(app, 'cart', {}, async (req, reply) => {
     const who = cartOf(req, reply);
     return payload(req, who, carts.get(who.owner));
   });

@@ -31,7 +31,7 @@ export default async function checkoutActions(app: FastifyInstance) {
   const { visitors, orders, settings, accounts, db } = app.shop;
   const byStore = new VendorOrderRepository(db);
 
-  ajaxAction(app, 'checkout_form', { schema: formSchema({}) }, async (req, reply) => {
+  ajaxAction(app, 'checkout_form', {}, async (req, reply) => {
     const shopper = shopperOf(app, req, reply);
     return {
       fieldgroups: {
@@ -84,7 +84,7 @@ export default async function checkoutActions(app: FastifyInstance) {
     return orderDetail(order, app.shop.now().getTime());
   });
 
-  ajaxAction(app, 'emptyCart', { schema: formSchema({}) }, async (req, reply) => {
+  ajaxAction(app, 'emptyCart', {}, async (req, reply) => {
     const shopper = shopperOf(app, req, reply);
     emptyCart(app, shopper.owner);
     return cartAnswer(app, req, shopper, []);
