@@ -44,8 +44,8 @@ import {
   orderRecordFull,
   ordersPage,
   pointsRecord,
-  type RefundFields,
   refundAnswer,
+  refundFields,
   updateAddressAnswer,
   walletRecord,
 } from './orders';
@@ -179,7 +179,7 @@ export const actions = {
     answer: ignoredAnswer,
   },
   locations: { fields: actionFields({}), answer: locationsAnswer },
-  woo_refund_key: { fields: sends<RefundFields>(), answer: refundAnswer },
+  woo_refund_key: { fields: refundFields, answer: refundAnswer },
   countries: { fields: actionFields({}), answer: countryList },
   'update-address': {
     fields: actionFields({ ...addressFields('billing'), ...addressFields('shipping') }),

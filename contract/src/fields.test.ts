@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { actionFields, productIdFields, readFields, wholeField } from './fields';
+import { actionFields, figureField, productIdFields, readFields, wholeField } from './fields';
 
 it.each([
   ['digits', { product_id: '12' }, { ok: true, fields: { product_id: 12 } }],
@@ -25,4 +25,12 @@ it('keeps the marker and language, and refuses a page beyond its range', () => {
     fields: { varnelo: '1', lang: 'ar', page: 2 },
   });
   expect(readFields(fields, { page: '11' })).toEqual({ ok: false, refused: ['page'] });
+});
+
+it.each([
+  ['a number', { total: 12.5 }, { ok: true, fields: { total: '12.5' } }],
+  ['its text', { total: '12.50' }, { ok: true, fields: { total: '12.50' } }],
+  ['a text too long', { total: '123456' }, { ok: false, refused: ['total'] }],
+])('a figure as %s is read as text', (_, body, read) => {
+  expect(readFields(actionFields({ total: figureField(5) }), body)).toEqual(read);
 });

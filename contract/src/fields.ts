@@ -22,6 +22,10 @@ export const wholeField = (max = 1_000_000_000, min = 0) =>
 /** A text of at most `max` characters. */
 export const textField = (max = 200) => v.pipe(v.string(), v.maxLength(max));
 
+/** A figure the app may hold as a number or as text, read as the text the form carries. */
+export const figureField = (max = 40) =>
+  v.pipe(v.union([v.number(), v.string()]), v.transform(String), v.maxLength(max));
+
 /** An action's fields; the marker and the language every action carries come with them. */
 export const actionFields = <E extends v.ObjectEntries>(entries: E) =>
   v.object({ varnelo: v.optional(textField(10)), lang: v.optional(textField(10)), ...entries });

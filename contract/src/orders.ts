@@ -2,6 +2,7 @@
 // the saved addresses, the wallet plugin and the reward points, as the shop answers them.
 import * as v from 'valibot';
 import { checkoutOption } from './checkout';
+import { actionFields, figureField, textField } from './fields';
 import { amountText, flag, maybeNumeric, phpList, text } from './lenient';
 import { type DeliveryPlace, deliveryPlace, type OrderDetail, orderDetail } from './placement';
 
@@ -36,15 +37,17 @@ export const refundAnswer = v.object({
 });
 export type RefundAnswer = v.InferOutput<typeof refundAnswer>;
 
-export type RefundFields = {
-  ywcars_form_order_id?: string | number;
-  ywcars_form_whole_order?: string;
-  ywcars_form_product_id?: string;
-  ywcars_form_line_total?: string | number;
-  ywcars_form_reason?: string;
-  action?: string;
-  security?: string;
-};
+/** The refund plugin's request form; without its nonce in `action` it answers the nonce. */
+export const refundFields = actionFields({
+  action: v.optional(textField(40)),
+  security: v.optional(textField(40)),
+  ywcars_form_order_id: v.optional(figureField(20)),
+  ywcars_form_whole_order: v.optional(textField(2)),
+  ywcars_form_product_id: v.optional(textField(20)),
+  ywcars_form_line_total: v.optional(figureField(20)),
+  ywcars_form_reason: v.optional(textField(5000)),
+});
+export type RefundFields = Omit<v.InferInput<typeof refundFields>, 'varnelo' | 'lang'>;
 
 /** Answer of "countries": the countries the shop sells to, each with its states. */
 export const countryList = phpList(checkoutOption);

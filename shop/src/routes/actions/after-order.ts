@@ -2,7 +2,7 @@
 // the saved addresses with the country list, the wallet and the reward points.
 import type { ActionWire } from '@varnelo/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ajaxAction, formSchema, text, viewContext } from '../../http/ajax';
+import { ajaxAction, viewContext } from '../../http/ajax';
 import { shopperOf } from '../../http/cart-answer';
 import { HttpError } from '../../http/errors';
 import { TOPUP_PRODUCT_ID } from '../../repositories/accounts';
@@ -45,32 +45,17 @@ export default async function afterOrderRoutes(app: FastifyInstance) {
       .map((order) => orderDetail(order, now));
   });
 
-  ajaxAction<'woo_refund_key', Record<string, string>>(
-    app,
-    'woo_refund_key',
-    {
-      schema: formSchema({
-        action: text(40),
-        security: text(40),
-        ywcars_form_order_id: text(20),
-        ywcars_form_whole_order: text(2),
-        ywcars_form_product_id: text(20),
-        ywcars_form_line_total: text(20),
-        ywcars_form_reason: text(5000),
-      }),
-    },
-    async (req, reply): Promise<ActionWire<'woo_refund_key'>> => {
-      const shopper = shopperOf(app, req, reply);
-      const body = textFields(req.body);
-      if (body.action !== REFUND_NONCE) {
-        return { ywcars_submit_request: visitors.nonce(shopper.session, REFUND_NONCE) };
-      }
-      if (!visitors.checkNonce(shopper.session, body.security, REFUND_NONCE)) return { success: false };
-      const order = orders.get(Number(body.ywcars_form_order_id) || 0);
-      if (!order || !mayRead(order, shopper) || NOT_REFUNDABLE.has(order.status)) return { success: false };
-      return { success: accounts.requestRefund(order.id, body.ywcars_form_reason ?? '') };
-    },
-  );
+  ajaxAction(app, 'woo_refund_key', {}, async (req, reply): Promise<ActionWire<'woo_refund_key'>> => {
+    const shopper = shopperOf(app, req, reply);
+    const body = textFields(req.body);
+    if (body.action !== REFUND_NONCE) {
+      return { ywcars_submit_request: visitors.nonce(shopper.session, REFUND_NONCE) };
+    }
+    if (!visitors.checkNonce(shopper.session, body.security, REFUND_NONCE)) return { success: false };
+    const order = orders.get(Number(body.ywcars_form_order_id) || 0);
+    if (!order || !mayRead(order, shopper) || NOT_REFUNDABLE.has(order.status)) return { success: false };
+    return { success: accounts.requestRefund(order.id, body.ywcars_form_reason ?? '') };
+  });
 
   ajaxAction(app, 'countries', {}, async () => COUNTRIES);
 
