@@ -11,7 +11,10 @@ import { prepare, stopsOf, VISITORS, visit } from '../support/walk';
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 async function serious(page: Page): Promise<string[]> {
-  // Overlays and pages fade in; axe reads colours mid-fade as too pale.
+  // Overlays and pages fade in; axe reads colours mid-fade as too pale. A screen's loading
+  // indicator may still be on its way in or out once the content is drawn: axe reads the screen
+  // after it has gone.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await transitionsDone(page);
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG).analyze();
   return violations
