@@ -32,6 +32,7 @@ import {
   actionFields,
   addressFields,
   type FieldsSchema,
+  locationFields,
   productIdFields,
   textField,
   wholeField,
@@ -105,7 +106,10 @@ export type ProductsFields = {
 export type AddToCartFields = FormFields & { product_id?: Numeric; quantity?: Numeric };
 
 export const actions = {
-  keys: { fields: sends<FormFields>(), answer: keysPayload },
+  keys: {
+    fields: actionFields({ ...locationFields, per_page: v.optional(wholeField(100, 1)) }),
+    answer: keysPayload,
+  },
   categories: { fields: sends<FormFields>(), answer: phpList(categoryRecord) },
   products: { fields: sends<ProductsFields>(), answer: phpList(productRecord) },
   product: { fields: productIdFields, answer: productRecord },
@@ -119,13 +123,14 @@ export const actions = {
     answer: phpList(filterAttribute),
   },
   vendors: {
-    fields: sends<{
-      page?: Numeric;
-      per_page?: Numeric;
-      wc_vendor?: boolean;
+    fields: actionFields({
+      ...locationFields,
+      page: v.optional(wholeField(100000, 1)),
+      per_page: v.optional(wholeField(100, 1)),
+      wc_vendor: v.optional(v.pipe(v.union([v.boolean(), textField(10)]), v.transform(String))),
       /** A kind of store, from a "stores" banner. */
-      varnelo_vendor_type?: string;
-    }>(),
+      varnelo_vendor_type: v.optional(textField(60)),
+    }),
     answer: phpList(storeRecord),
   },
   cart: { fields: actionFields({}), answer: cartPayload },

@@ -30,6 +30,21 @@ export const figureField = (max = 40) =>
 export const actionFields = <E extends v.ObjectEntries>(entries: E) =>
   v.object({ varnelo: v.optional(textField(10)), lang: v.optional(textField(10)), ...entries });
 
+/**
+ * The location fields every catalogue action may carry. The address (and WCFM's `search_data`,
+ * which repeats it) is never read: a long one must not turn the answer into a refusal.
+ */
+export const locationFields = {
+  latitude: v.optional(textField(40)),
+  longitude: v.optional(textField(40)),
+  distance: v.optional(textField(40)),
+  address: v.optional(v.unknown()),
+  wcfmmp_radius_lat: v.optional(textField(40)),
+  wcfmmp_radius_lng: v.optional(textField(40)),
+  wcfmmp_radius_range: v.optional(textField(40)),
+  search_data: v.optional(v.unknown()),
+};
+
 /** The fields of an action about one product. */
 export const productIdFields = actionFields({ product_id: wholeField() });
 

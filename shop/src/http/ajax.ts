@@ -127,7 +127,7 @@ function queryField(req: FastifyRequest, name: string): string | undefined {
 }
 
 /** The shopper's position from the location fields, when both coordinates are set. */
-export function positionOf(body: FormBody): Position | undefined {
+export function positionOf(body: Record<string, unknown>): Position | undefined {
   const lat = Number(body.latitude ?? body.wcfmmp_radius_lat);
   const lng = Number(body.longitude ?? body.wcfmmp_radius_lng);
   if (!Number.isFinite(lat) || !Number.isFinite(lng) || lat === 0 || lng === 0) return undefined;

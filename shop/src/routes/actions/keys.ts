@@ -1,6 +1,6 @@
 import type { ActionWire } from '@varnelo/contract';
 import type { FastifyInstance } from 'fastify';
-import { ajaxAction, formSchema, locationFields, positionOf, viewContext, whole } from '../../http/ajax';
+import { ajaxAction, positionOf, viewContext } from '../../http/ajax';
 import { KEYS_ROW } from '../../services/keys';
 import { userRecord } from '../../services/users';
 
@@ -8,22 +8,17 @@ import { userRecord } from '../../services/users';
 export default async function keysRoutes(app: FastifyInstance) {
   const { visitors, keys } = app.shop;
 
-  ajaxAction<'keys', { per_page?: number }>(
-    app,
-    'keys',
-    { schema: formSchema({ ...locationFields, per_page: whole(100, 1) }) },
-    async (req, reply) => {
-      const shared = keys.shared(
-        viewContext(app, req),
-        positionOf(req.body ?? {}),
-        req.body.per_page ?? KEYS_ROW,
-      );
-      const user = visitors.user(req);
-      const own = user ? { user: userRecord(user) } : {};
-      // The shared part's JSON is written once and kept with it; only the shopper's part is new.
-      reply.serializer(() => keys.json(shared, own));
-      const payload: ActionWire<'keys'> = { ...shared, ...own };
-      return payload;
-    },
-  );
+  ajaxAction(app, 'keys', {}, async (req, reply) => {
+    const shared = keys.shared(
+      viewContext(app, req),
+      positionOf(req.body ?? {}),
+      req.body.per_page ?? KEYS_ROW,
+    );
+    const user = visitors.user(req);
+    const own = user ? { user: userRecord(user) } : {};
+    // The shared part's JSON is written once and kept with it; only the shopper's part is new.
+    reply.serializer(() => keys.json(shared, own));
+    const payload: ActionWire<'keys'> = { ...shared, ...own };
+    return payload;
+  });
 }

@@ -2,27 +2,12 @@
 // kind of store a home banner names, and "locations" for the store map.
 import type { ActionWire } from '@varnelo/contract';
 import type { FastifyInstance } from 'fastify';
-import {
-  ajaxAction,
-  type FormBody,
-  formSchema,
-  locationFields,
-  positionOf,
-  text,
-  viewContext,
-  whole,
-} from '../../http/ajax';
+import { ajaxAction, positionOf, viewContext } from '../../http/ajax';
 import type { SeedStore } from '../../seed/types';
 import { haversineKm } from '../../services/catalogue';
 import { absolute, type ViewContext } from '../../services/catalogue-view';
 
 type StoreWire = NonNullable<ActionWire<'vendors'>>[number];
-
-interface VendorsBody extends FormBody {
-  page?: number;
-  per_page?: number;
-  varnelo_vendor_type?: string;
-}
 
 /** The zoom of the store map: the whole of the shop's region. */
 const MAP_ZOOM = 5;
@@ -40,38 +25,25 @@ function storeWire(store: SeedStore, ctx: ViewContext): StoreWire {
 export default async function storeRoutes(app: FastifyInstance) {
   const { vendors, options } = app.shop;
 
-  ajaxAction<'vendors', VendorsBody>(
-    app,
-    'vendors',
-    {
-      schema: formSchema({
-        ...locationFields,
-        page: whole(100000, 1),
-        per_page: whole(100, 1),
-        wc_vendor: text(10),
-        varnelo_vendor_type: text(60),
-      }),
-    },
-    async (req) => {
-      const body = req.body;
-      const ctx = viewContext(app, req);
-      let stores = vendors.all();
-      if (body.varnelo_vendor_type) stores = stores.filter((s) => s.store_type === body.varnelo_vendor_type);
-      // WCFM's radius search: the stores within the shopper's radius, nearest first.
-      const position = positionOf(body);
-      if (position) {
-        const radius = position.distance ?? (Number(options.get('settings')?.distance) || 10);
-        stores = stores
-          .map((s) => ({ s, km: haversineKm(position.latitude, position.longitude, s.lat, s.lon) }))
-          .filter(({ km }) => km <= radius)
-          .sort((a, b) => a.km - b.km)
-          .map(({ s }) => s);
-      }
-      const page = body.page ?? 1;
-      const perPage = body.per_page ?? 10;
-      return stores.slice((page - 1) * perPage, page * perPage).map((s) => storeWire(s, ctx));
-    },
-  );
+  ajaxAction(app, 'vendors', {}, async (req) => {
+    const body = req.body;
+    const ctx = viewContext(app, req);
+    let stores = vendors.all();
+    if (body.varnelo_vendor_type) stores = stores.filter((s) => s.store_type === body.varnelo_vendor_type);
+    // WCFM's radius search: the stores within the shopper's radius, nearest first.
+    const position = positionOf(body);
+    if (position) {
+      const radius = position.distance ?? (Number(options.get('settings')?.distance) || 10);
+      stores = stores
+        .map((s) => ({ s, km: haversineKm(position.latitude, position.longitude, s.lat, s.lon) }))
+        .filter(({ km }) => km <= radius)
+        .sort((a, b) => a.km - b.km)
+        .map(({ s }) => s);
+    }
+    const page = body.page ?? 1;
+    const perPage = body.per_page ?? 10;
+    return stores.slice((page - 1) * perPage, page * perPage).map((s) => storeWire(s, ctx));
+  });
 
   ajaxAction(app, 'locations', {}, async () => {
     const settings = options.get('settings');
