@@ -161,6 +161,15 @@ describe('the first requests', () => {
     expect(services.data.blocks?.recentProducts).toHaveLength(2);
   });
 
+  it('with no block to draw first, reads the whole first answer at once', async () => {
+    const platform = fakePlatform();
+    platform.afterPaint = () => new Promise(() => {});
+    const spoilt = keys({ blocks: 'Array' as never });
+    const { services } = started({ platform, answers: (t) => t.onAction('keys', spoilt) });
+    await settle();
+    expect(services.data.blocks?.recentProducts).toHaveLength(2);
+  });
+
   it('takes the first blocks back when the whole answer then fails its check, as a first start that failed', async () => {
     const w = world({ answers: (t) => t.onAction('keys', keys({ blocks: [bannerBlock('a.png')] })) });
     const { services, platform } = w;

@@ -300,8 +300,8 @@ export class AppStart {
       // it would put yesterday's blocks back on screen. The request went out at once all the same.
       await this.storedApplied;
       // With nothing on screen yet, the home's first blocks draw from their part of the answer;
-      // the whole of it is read once they are painted.
-      if (steps.first && !this.configured) {
+      // the whole of it is read once they are painted. Without a block to draw it is read at once.
+      if (steps.first?.blocks.length && !this.configured) {
         before = this.drawFirstScreen(steps.first);
         await this.painted();
       }
