@@ -110,7 +110,7 @@ export const actions = {
     fields: actionFields({ ...locationFields, per_page: v.optional(wholeField(100, 1)) }),
     answer: keysPayload,
   },
-  categories: { fields: sends<FormFields>(), answer: phpList(categoryRecord) },
+  categories: { fields: actionFields(locationFields), answer: phpList(categoryRecord) },
   products: { fields: sends<ProductsFields>(), answer: phpList(productRecord) },
   product: { fields: productIdFields, answer: productRecord },
   product_details: { fields: productIdFields, answer: relatedProducts },

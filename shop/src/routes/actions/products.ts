@@ -113,9 +113,7 @@ export default async function productRoutes(app: FastifyInstance) {
     return catalogue.list(q, ctx);
   });
 
-  ajaxAction(app, 'categories', { schema: formSchema(locationFields) }, async (req) =>
-    catalogue.categoryRecords(viewContext(app, req)),
-  );
+  ajaxAction(app, 'categories', {}, async (req) => catalogue.categoryRecords(viewContext(app, req)));
 
   ajaxAction(app, 'product', {}, async (req) => {
     const p = products.get(req.body.product_id);
