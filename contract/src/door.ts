@@ -139,7 +139,7 @@ export const actions = {
     fields: sends<{ key?: string; quantity?: Numeric; update_cart?: string; _wpnonce?: string }>(),
     answer: cartPayload,
   },
-  remove_cart_item: { fields: sends<FormFields>(), params: ['item_key'], answer: cartPayload },
+  remove_cart_item: { fields: actionFields({}), params: ['item_key'], answer: cartPayload },
   get_wishlist: { fields: actionFields({}), answer: phpList(productRecord) },
   add_wishlist: { fields: productIdFields, answer: phpList(productRecord) },
   remove_wishlist: { fields: productIdFields, answer: phpList(productRecord) },

@@ -1,7 +1,7 @@
 // The cart screen's other actions: coupons, reward points and taking a line out. Coupon answers
 // carry WooCommerce's notice as it prints it; the app shows it and fetches the cart again.
 import type { FastifyInstance } from 'fastify';
-import { ajaxAction, formSchema, text, viewContext } from '../../http/ajax';
+import { ajaxAction, text, viewContext } from '../../http/ajax';
 import { cartAnswer, shopperOf } from '../../http/cart-answer';
 import { escapeHtml } from '../../http/html';
 import { isExpired, POINTS_COUPON_PREFIX, pointsCouponCode, pointsToRedeem } from '../../services/discounts';
@@ -75,17 +75,13 @@ export default async function couponRoutes(app: FastifyInstance) {
   });
 
   // The app puts the line's key in the action text: "...?action=varnelo-remove_cart_item&item_key=<key>".
-  app.post<{ Querystring: { item_key?: string } }>(
-    '/wp-admin/admin-ajax.php/varnelo-remove_cart_item',
-    {
-      schema: {
-        querystring: { type: 'object', properties: { item_key: text(64) } },
-        ...formSchema({}),
-      },
-    },
+  ajaxAction(
+    app,
+    'remove_cart_item',
+    { schema: { querystring: { type: 'object', properties: { item_key: text(64) } } } },
     async (req, reply) => {
       const who = shopperOf(app, req, reply);
-      const key = req.query.item_key;
+      const key = (req.query as { item_key?: string }).item_key;
       if (key) {
         carts.transaction(() => {
           const lines = carts.get(who.owner);
