@@ -51,13 +51,18 @@ describe('the address screen', () => {
     fireEvent.click(screen.getByText('Continue'));
     // The state of the newly chosen country is required too, as the shop asks at placement.
     // A loaded machine draws Ionic's fields slowly; the condition is waited for, not a time.
-    await waitFor(() => expect(document.querySelectorAll('.checkout-field-invalid')).toHaveLength(2), {
-      timeout: 5000,
-    });
+    // Ionic hands aria-invalid on to its inner input when the element has next drawn, so that too
+    // is waited for.
+    await waitFor(
+      () => {
+        expect(document.querySelectorAll('.checkout-field-invalid')).toHaveLength(2);
+        expect(screen.getByLabelText('First name')).toHaveAttribute('aria-invalid', 'true');
+        expect(screen.getByLabelText(/^State \/ County/)).toHaveAttribute('aria-invalid', 'true');
+      },
+      { timeout: 5000 },
+    );
     // The input's message is drawn by Ionic in the browser (the browser tests read it).
-    expect(screen.getByLabelText('First name')).toHaveAttribute('aria-invalid', 'true');
     expect(screen.getByText('State / County is a required field.')).toBeInTheDocument();
-    expect(screen.getByLabelText(/^State \/ County/)).toHaveAttribute('aria-invalid', 'true');
   });
 });
 
