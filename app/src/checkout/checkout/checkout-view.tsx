@@ -26,8 +26,8 @@ import { Money } from '../../ui/money';
 import { useRouterNav } from '../../ui/router-nav';
 import '../checkout.css';
 import { isolated } from '../../core/i18n/isolated';
-import { AddressBlock } from '../../ui/address-block';
 import { formAddress } from '../../ui/address-line';
+import { AddressSection } from '../address-section';
 import './checkout-view.css';
 import { pathTo } from '../../paths';
 import { GatewayPanelView, OwnPlacementButton, OwnPlacementPanel } from '../gateways/gateway-views';
@@ -74,22 +74,16 @@ export const CheckoutView = observer(function CheckoutView() {
         ) : (
           <>
             <IonList>
-              <IonListHeader>
-                <IonLabel>{t('Billing Address')}</IonLabel>
-              </IonListHeader>
-              <IonItem>
-                <IonLabel className="checkout-address-line">
-                  <AddressBlock address={formAddress(page.form, 'billing')} />
-                </IonLabel>
-              </IonItem>
-              <IonListHeader>
-                <IonLabel>{t('Shipping Address')}</IonLabel>
-              </IonListHeader>
-              <IonItem>
-                <IonLabel className="checkout-address-line">
-                  <AddressBlock address={formAddress(page.form, 'shipping')} />
-                </IonLabel>
-              </IonItem>
+              <AddressSection
+                heading={t('Billing Address')}
+                address={formAddress(page.form, 'billing')}
+                className="checkout-address-line"
+              />
+              <AddressSection
+                heading={t('Shipping Address')}
+                address={formAddress(page.form, 'shipping')}
+                className="checkout-address-line"
+              />
             </IonList>
             <Refusal html={page.addressRefusal} />
 

@@ -19,7 +19,7 @@ import { useServices } from '../../services';
 import { plainText } from '../../ui/plain-text';
 import { useRouterNav } from '../../ui/router-nav';
 import '../checkout.css';
-import { AddressBlock } from '../../ui/address-block';
+import { AddressSection } from '../address-section';
 import { OrderItemsAndTotals } from '../order-items';
 import { OrderSummaryPage } from './order-summary-page';
 
@@ -76,25 +76,17 @@ export const OrderSummaryView = observer(function OrderSummaryView() {
                   {orderDate(order.date_created)}
                 </IonLabel>
               </IonItem>
-              <IonListHeader>
-                <IonLabel>{t('Billing Address')}</IonLabel>
-              </IonListHeader>
-              <IonItem>
-                <IonLabel className="checkout-address-line">
-                  <AddressBlock address={order.billing} />
-                </IonLabel>
-              </IonItem>
+              <AddressSection
+                heading={t('Billing Address')}
+                address={order.billing}
+                className="checkout-address-line"
+              />
               {page.showsShipping ? (
-                <>
-                  <IonListHeader>
-                    <IonLabel>{t('Shipping Address')}</IonLabel>
-                  </IonListHeader>
-                  <IonItem>
-                    <IonLabel className="checkout-address-line">
-                      <AddressBlock address={order.shipping} />
-                    </IonLabel>
-                  </IonItem>
-                </>
+                <AddressSection
+                  heading={t('Shipping Address')}
+                  address={order.shipping}
+                  className="checkout-address-line"
+                />
               ) : null}
               {order.shipping_lines.length ? (
                 <>

@@ -25,8 +25,8 @@ import { LoadFailed } from '../../ui/load-state';
 import { useRouterNav } from '../../ui/router-nav';
 import '../after-order.css';
 import { pathTo } from '../../paths';
-import { AddressBlock } from '../../ui/address-block';
 import { addressLines } from '../../ui/address-line';
+import { AddressSection } from '../address-section';
 import { orderDate } from '../order-date';
 import { OrderItemsAndTotals } from '../order-items';
 import { OrderPage } from './order-page';
@@ -89,26 +89,14 @@ export const OrderView = observer(function OrderView() {
                 {orderDate(order.date_created)}
               </IonLabel>
             </IonItem>
-            <IonListHeader>
-              <IonLabel>{t('Billing Address')}</IonLabel>
-            </IonListHeader>
-            <IonItem>
-              <IonLabel className="after-line">
-                <AddressBlock address={order.billing} />
-              </IonLabel>
-            </IonItem>
+            <AddressSection heading={t('Billing Address')} address={order.billing} className="after-line" />
             {/* An order shipped nowhere (nothing to ship) leaves no empty section. */}
             {addressLines(order.shipping).length ? (
-              <>
-                <IonListHeader>
-                  <IonLabel>{t('Shipping Address')}</IonLabel>
-                </IonListHeader>
-                <IonItem>
-                  <IonLabel className="after-line">
-                    <AddressBlock address={order.shipping} />
-                  </IonLabel>
-                </IonItem>
-              </>
+              <AddressSection
+                heading={t('Shipping Address')}
+                address={order.shipping}
+                className="after-line"
+              />
             ) : null}
             <IonListHeader>
               <IonLabel>{t('Shipping Method')}</IonLabel>
