@@ -1,18 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { completeOrder } from '../support/app';
+import { completeOrder, openInApp, placeOrder, screen, shopAction } from '../support/app';
 
 // A signed-in shopper after paying: the orders, an order and its refund, the saved addresses,
 // the wallet's first top-up and the points. Each test signs up a shopper of its own.
-
-const screen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
-/** Opens a path inside the running app, as a link would, keeping what is loaded. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
-}
 
 /** Signs up a fresh shopper and signs them in through the login screen. */
 async function signedIn(page: Page): Promise<void> {
@@ -39,35 +29,13 @@ async function signedIn(page: Page): Promise<void> {
   await expect(page).not.toHaveURL(/\/login$/);
 }
 
-/** A cash-on-delivery order placed on the shopper's session, as the checkout screens post it. */
+/** A cash-on-delivery order for the catalogue's first simple product in stock; its number. */
 async function placedOrder(page: Page): Promise<string> {
-  const post = (action: string, form: Record<string, string> = {}) =>
-    page.request.post(`/wp-admin/admin-ajax.php?action=varnelo-${action}`, {
-      form: { ...form, lang: 'en', varnelo: '1' },
-    });
-  const cart = await (await post('products', { page: '1' })).json();
-  const product = cart.find(
-    (p: { type: string; stock_status: string }) => p.type === 'simple' && p.stock_status === 'instock',
-  );
-  await post('add_to_cart', { product_id: String(product.id), quantity: '1' });
-  const form = await (await post('checkout_form')).json();
-  const placed = await page.request.post('/checkout?wc-ajax=checkout', {
-    form: {
-      billing_first_name: 'Ola',
-      billing_last_name: 'Order',
-      billing_country: 'US',
-      billing_state: 'NY',
-      billing_address_1: '1 Main Street',
-      billing_city: 'Albany',
-      billing_postcode: '12207',
-      billing_phone: '5550100',
-      billing_email: 'ola@varnelo.test',
-      payment_method: 'cod',
-      'woocommerce-process-checkout-nonce': String(form.data._wpnonce),
-    },
+  const products = await shopAction<{ id: number; type: string; stock_status: string }[]>(page, 'products', {
+    page: '1',
   });
-  const { redirect } = await placed.json();
-  return /order-received\/(\d+)/.exec(redirect)?.[1] ?? '';
+  const product = products.find((p) => p.type === 'simple' && p.stock_status === 'instock');
+  return placeOrder(page, [product?.id ?? 0]);
 }
 
 test('a paid order is in the list, opens in full and takes a refund request', async ({ page }) => {
