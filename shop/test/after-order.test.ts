@@ -36,15 +36,10 @@ async function shopperId(): Promise<number> {
 async function placeOrder(client: Client): Promise<number> {
   await client.action('add_to_cart', { product_id: 101, quantity: 1 });
   const form = (await client.action('checkout_form')).json();
-  const res = await client.request({
-    method: 'POST',
-    url: '/checkout?wc-ajax=checkout',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({
-      ...ADDRESS,
-      'woocommerce-process-checkout-nonce': String(form.data._wpnonce),
-      payment_method: 'cod',
-    }).toString(),
+  const res = await client.form('/checkout?wc-ajax=checkout', {
+    ...ADDRESS,
+    'woocommerce-process-checkout-nonce': String(form.data._wpnonce),
+    payment_method: 'cod',
   });
   const { result, redirect } = res.json();
   expect(result).toBe('success');
@@ -196,15 +191,10 @@ describe('wallet top-up', () => {
     const client = await signedIn();
     const before = (await client.action('wallet')).json();
     const post = (fields: Record<string, string>) =>
-      client.request({
-        method: 'POST',
-        url: '/wp-admin/admin-ajax.php',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        payload: new URLSearchParams({
-          _wp_http_referer: '/my-account/woo-wallet/add/',
-          woo_add_to_wallet: 'Add',
-          ...fields,
-        }).toString(),
+      client.form('/wp-admin/admin-ajax.php', {
+        _wp_http_referer: '/my-account/woo-wallet/add/',
+        woo_add_to_wallet: 'Add',
+        ...fields,
       });
     expect((await post({ woo_wallet_balance_to_add: '15', woo_wallet_topup: 'x' })).statusCode).toBe(403);
     expect(

@@ -47,16 +47,11 @@ async function shopperWith(items: [number, number][], client = shop.client()) {
 }
 
 function checkout(client: Client, form: CheckoutFormPayload, fields: Record<string, string>) {
-  return client.request({
-    method: 'POST',
-    url: '/checkout?wc-ajax=checkout',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({
-      ...ADDRESS,
-      'woocommerce-process-checkout-nonce': String(form.data._wpnonce),
-      payment_method: 'cod',
-      ...fields,
-    }).toString(),
+  return client.form('/checkout?wc-ajax=checkout', {
+    ...ADDRESS,
+    'woocommerce-process-checkout-nonce': String(form.data._wpnonce),
+    payment_method: 'cod',
+    ...fields,
   });
 }
 
@@ -294,13 +289,7 @@ describe('paying on a payment page', () => {
     return { client, form, redirect: res.redirect as string };
   }
 
-  const post = (client: Client, url: string, fields: Record<string, string>) =>
-    client.request({
-      method: 'POST',
-      url,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams(fields).toString(),
-    });
+  const post = (client: Client, url: string, fields: Record<string, string>) => client.form(url, fields);
 
   it('holds the stock of a pending order and keeps the cart; paying moves it to processing and empties the cart', async () => {
     const { client, redirect } = await hostedOrder();
@@ -421,13 +410,7 @@ describe('after the order', () => {
 });
 
 describe('delivery slots', () => {
-  const ajax = (fields: Record<string, string>) =>
-    shop.client().request({
-      method: 'POST',
-      url: '/wp-admin/admin-ajax.php',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams(fields).toString(),
-    });
+  const ajax = (fields: Record<string, string>) => shop.client().form('/wp-admin/admin-ajax.php', fields);
 
   it('lists the bookable dates as dd/mm/yyyy and the slots of one date for the fixed nonce only', async () => {
     const dates = (await ajax({ action: 'iconic_wds_get_upcoming_bookable_dates' })).json()

@@ -9,16 +9,11 @@ beforeAll(async () => {
 afterAll(() => shop.close());
 
 function switchTo(client: Client, currency: string) {
-  return client.request({
-    method: 'POST',
-    url: '/wp-admin/admin-ajax.php',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({
-      action: 'wcml_switch_currency',
-      currency,
-      force_switch: '0',
-      lang: 'en',
-    }).toString(),
+  return client.form('/wp-admin/admin-ajax.php', {
+    action: 'wcml_switch_currency',
+    currency,
+    force_switch: '0',
+    lang: 'en',
   });
 }
 
@@ -129,16 +124,11 @@ describe('a wallet top-up after a switch', () => {
     await client.action('emptyCart');
     await switchTo(client, 'EUR');
     const before = (await client.action('wallet')).json();
-    await client.request({
-      method: 'POST',
-      url: '/wp-admin/admin-ajax.php',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({
-        woo_wallet_balance_to_add: '25',
-        woo_wallet_topup: before.woo_wallet_topup,
-        _wp_http_referer: '/my-account/woo-wallet/add/',
-        woo_add_to_wallet: 'Add',
-      }).toString(),
+    await client.form('/wp-admin/admin-ajax.php', {
+      woo_wallet_balance_to_add: '25',
+      woo_wallet_topup: before.woo_wallet_topup,
+      _wp_http_referer: '/my-account/woo-wallet/add/',
+      woo_add_to_wallet: 'Add',
     });
     expect((await client.action('cart')).json().cart_totals).toMatchObject({ shipping_total: 0, total: 25 });
     const { id } = await checkout(client, {

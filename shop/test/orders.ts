@@ -26,15 +26,10 @@ export interface Placement {
 /** Posts the checkout form of the client's cart: the address, the session's nonce and `fields`. */
 export async function checkout(client: Client, fields: Record<string, string> = {}): Promise<Placement> {
   const { data } = (await client.action('checkout_form')).json();
-  const answer = await client.request({
-    method: 'POST',
-    url: '/checkout?wc-ajax=checkout',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({
-      ...ADDRESS,
-      'woocommerce-process-checkout-nonce': data._wpnonce,
-      ...fields,
-    }).toString(),
+  const answer = await client.form('/checkout?wc-ajax=checkout', {
+    ...ADDRESS,
+    'woocommerce-process-checkout-nonce': data._wpnonce,
+    ...fields,
   });
   const json = answer.json();
   const redirect = String(json.redirect ?? '');

@@ -148,11 +148,20 @@ export class Client {
     const pairs = Array.isArray(fields)
       ? fields
       : Object.entries(fields).map(([k, v]) => [k, String(v)] as [string, string]);
+    return this.form(`/wp-admin/admin-ajax.php?action=varnelo-${name}`, [
+      ...pairs,
+      ['lang', lang],
+      ['varnelo', '1'],
+    ]);
+  }
+
+  /** A form posted as a browser posts it. */
+  form(url: string, fields: Record<string, string> | [string, string][]): Promise<LightMyRequestResponse> {
     return this.request({
       method: 'POST',
-      url: `/wp-admin/admin-ajax.php?action=varnelo-${name}`,
+      url,
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams([...pairs, ['lang', lang], ['varnelo', '1']]).toString(),
+      payload: new URLSearchParams(fields).toString(),
     });
   }
 

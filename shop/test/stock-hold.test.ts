@@ -78,12 +78,7 @@ describe('held stock', () => {
 
   it('takes a payment that comes after the hold when the units are still there, else ends it as cancelled', async () => {
     const pay = async (id: number, key: string, client: Client) =>
-      client.request({
-        method: 'POST',
-        url: `/hosted-payment/${id}/pay`,
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        payload: new URLSearchParams({ order: String(id), key }).toString(),
-      });
+      client.form(`/hosted-payment/${id}/pay`, { order: String(id), key });
 
     const first = await placeAll({ payment_method: 'demo_hosted' });
     now += (HOLD_MINUTES + 1) * MINUTE;
