@@ -96,10 +96,6 @@ function restRefusal(errors: AjvError[]): HttpError {
   return invalidParams(reasons);
 }
 
-/**
- * Every failure answers JSON with an HTTP error status. Validation and body errors are the
- * caller's fault (4xx); anything else is logged and answered without internals.
- */
 /** A refusal the shop's rules raised, as the answer WordPress gives it. */
 function serviceRefusal(error: unknown): HttpError | undefined {
   if (error instanceof InvalidInput) return invalidParams(error.reasons);
@@ -107,6 +103,10 @@ function serviceRefusal(error: unknown): HttpError | undefined {
   return undefined;
 }
 
+/**
+ * Every failure answers JSON with an HTTP error status. Validation and body errors are the
+ * caller's fault (4xx); anything else is logged and answered without internals.
+ */
 export function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   if (error.validation && request.url.startsWith('/wp-json/')) {
     return handleError(restRefusal(error.validation as AjvError[]) as FastifyError, request, reply);
