@@ -2,7 +2,7 @@ import type { ActionWire, CartItemWire } from '@varnelo/contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StoredCartLine } from '../repositories/carts';
 import type { UserRow } from '../repositories/users';
-import { type Package, packages, type ShippedLine } from '../services/checkout';
+import { cents, type Package, packages, type ShippedLine } from '../services/checkout';
 import { viewContext } from './ajax';
 
 export const CART_NONCE_ACTION = 'woocommerce-cart';
@@ -30,8 +30,6 @@ export interface PricedCart {
   /** The store packages with their rates and the one chosen for each. */
   packages: Package[];
 }
-
-const cents = (n: number) => Math.round(n * 100) / 100;
 
 /**
  * The cart with its coupons, points and the chosen rate of every package (the first rate until the

@@ -479,6 +479,7 @@ export function orderTotals(cart: ActionWire<'cart'>, shipped: Package[]): Order
   };
 }
 
-function cents(n: number): number {
+/** An amount rounded to whole cents. */
+export function cents(n: number): number {
   return Math.round(n * 100) / 100;
 }
