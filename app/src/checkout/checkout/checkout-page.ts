@@ -58,7 +58,6 @@ export class CheckoutPage {
   orderReview: CheckoutReview | undefined = undefined;
   /** The review could not be fetched or read; the screen offers to try again. */
   reviewFailed = false;
-  deliveryDate: BookableDates | undefined = undefined;
   mydate: Date[] = [];
   selectedDate = 0;
   date: string | undefined = undefined;
@@ -371,10 +370,6 @@ export class CheckoutPage {
     }
   }
 
-  getOrderId(url: string): string {
-    return getOrderId(url);
-  }
-
   orderSummary(url: string): void {
     this.summary(getOrderId(url));
   }
@@ -383,14 +378,6 @@ export class CheckoutPage {
   summary(orderId: string): void {
     this.orderId = orderId;
     this.nav.root(pathTo('orderSummary', { id: orderId }));
-  }
-
-  isEmptyObject(record: object | undefined | null): boolean {
-    return !record || Object.keys(record).length === 0;
-  }
-
-  async presentToast(message: string): Promise<void> {
-    await this.s.platform.ui.toast({ message, duration: 2000, position: 'top' });
   }
 
   /** One order review; the newest one asked for sets the total. */
@@ -522,7 +509,6 @@ export class CheckoutPage {
 
   /** The dates as calendar days; the first one, as yyyymmdd, is the delivery date until another is picked. */
   private setDeliveryDates(answer: BookableDates): string | undefined {
-    this.deliveryDate = answer;
     // A date the shop wrote in another form is left out rather than shown as "Invalid Date".
     const days = answer.bookable_dates.filter((t) => /^\d{2}\/\d{2}\/\d{4}$/.test(t));
     this.mydate = days.map((t) => {
