@@ -1,7 +1,7 @@
 import { IonCol, IonGrid, IonRippleEffect, IonRow } from '@ionic/react';
 import type { BannerItem, BlockRecord } from '@varnelo/contract';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, lazy, type ReactNode, Suspense } from 'react';
+import { type CSSProperties, type ElementType, lazy, type ReactNode, Suspense } from 'react';
 import { useServices } from '../../../services';
 import { cssLength } from '../../../ui/css-length';
 import { plainText } from '../../../ui/plain-text';
@@ -64,7 +64,7 @@ export interface SliderProps {
 }
 
 /** One slide's picture, as wide as the screen and as high as the shop's proportions make it. */
-export function SlideBanner({
+function SlideBanner({
   block,
   item,
   index,
@@ -93,7 +93,7 @@ function positive(value: unknown): number | undefined {
 }
 
 /** Keys for banners, which carry no id: their picture and link, told apart when a banner repeats. */
-export function bannerKeys(items: BannerItem[]): string[] {
+function bannerKeys(items: BannerItem[]): string[] {
   const seen = new Map<string, number>();
   return items.map((item) => {
     const base = `${item.image}|${item.description}|${item.url}`;
@@ -101,6 +101,19 @@ export function bannerKeys(items: BannerItem[]): string[] {
     seen.set(base, n + 1);
     return n === 0 ? base : `${base}#${n}`;
   });
+}
+
+/** The banners as slides in `Slide` (Swiper's own, or plain boxes standing in for them). */
+export function bannerSlides(
+  { block, items, screenWidth, goto }: SliderProps,
+  Slide: ElementType<{ className: string; style: CSSProperties; children: ReactNode }>,
+): ReactNode[] {
+  const keys = bannerKeys(items);
+  return items.map((item, index) => (
+    <Slide className="banner-slide" key={keys[index]} style={{ padding: cssLength(block.margin_between) }}>
+      <SlideBanner block={block} item={item} index={index} goto={goto} screenWidth={screenWidth} />
+    </Slide>
+  ));
 }
 
 /**
@@ -119,22 +132,11 @@ function BannerSlider(props: SliderProps) {
   );
 }
 
-const StillSlides = observer(function StillSlides({ block, items, screenWidth, goto }: SliderProps) {
+const StillSlides = observer(function StillSlides(props: SliderProps) {
   const { settings } = useServices();
-  const keys = bannerKeys(items);
   return (
     <div className="banner-slider" dir={settings.dir}>
-      <div className="banner-still">
-        {items.map((item, index) => (
-          <div
-            className="banner-slide"
-            key={keys[index]}
-            style={{ padding: cssLength(block.margin_between) }}
-          >
-            <SlideBanner block={block} item={item} index={index} goto={goto} screenWidth={screenWidth} />
-          </div>
-        ))}
-      </div>
+      <div className="banner-still">{bannerSlides(props, 'div')}</div>
     </div>
   );
 });

@@ -7,8 +7,7 @@ import 'swiper/css';
 import 'swiper/css/effect-flip';
 import 'swiper/css/pagination';
 import { useServices } from '../../../services';
-import { cssLength } from '../../../ui/css-length';
-import { bannerKeys, SlideBanner, type SliderProps } from './banner-block';
+import { bannerSlides, type SliderProps } from './banner-block';
 
 /** How long a slide stays before the next one comes in. */
 export const SLIDE_INTERVAL = 4000;
@@ -50,12 +49,12 @@ export function useSlideTimer(swiper: SwiperInstance | undefined, moving: boolea
  * without end and with a pager. Swiper reads the direction when it starts, so a new direction
  * starts it anew.
  */
-const SwiperSlider = observer(function SwiperSlider({ block, items, screenWidth, goto }: SliderProps) {
+const SwiperSlider = observer(function SwiperSlider(props: SliderProps) {
+  const { items } = props;
   const { settings } = useServices();
   const [swiper, setSwiper] = useState<SwiperInstance>();
   const dir = settings.dir;
   const count = items.length;
-  const keys = bannerKeys(items);
   const moving = count > 1;
   useSlideTimer(swiper, moving);
 
@@ -72,15 +71,7 @@ const SwiperSlider = observer(function SwiperSlider({ block, items, screenWidth,
         pagination={moving ? { clickable: true } : false}
         onSwiper={setSwiper}
       >
-        {items.map((item, index) => (
-          <SwiperSlide
-            className="banner-slide"
-            key={keys[index]}
-            style={{ padding: cssLength(block.margin_between) }}
-          >
-            <SlideBanner block={block} item={item} index={index} goto={goto} screenWidth={screenWidth} />
-          </SwiperSlide>
-        ))}
+        {bannerSlides(props, SwiperSlide)}
       </Swiper>
     </div>
   );
