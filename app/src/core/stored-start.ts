@@ -2,7 +2,7 @@
 // what they find, since an older build may have stored another shape. Free of the app's state
 // library, so the page's first script can use them too.
 import type { Numeric } from '@varnelo/contract';
-import type { UserLocation } from './companion-request';
+import { NO_LOCATION, type UserLocation } from './companion-request';
 
 export type TextDirection = 'ltr' | 'rtl';
 
@@ -28,6 +28,6 @@ export function readStoredLocation(value: unknown): UserLocation | undefined {
     latitude,
     longitude,
     address: typeof address === 'string' ? address : '',
-    distance: numeric(distance) ? distance : 10,
+    distance: numeric(distance) ? distance : NO_LOCATION.distance,
   };
 }
