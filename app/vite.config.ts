@@ -32,14 +32,19 @@ function elementsWithTheirUsers(): Plugin {
 const IONIC_REACT = createRequire(import.meta.url).resolve('@ionic/react');
 const ELEMENT_MODULE = 'virtual:ionic-element/';
 
+/** Where a plain component is made: its definition, and the element module it wraps. */
+interface PlainComponent {
+  definition: string;
+  module: string;
+  element: string;
+  define: string;
+}
+
 /**
  * The plain components of Ionic React (no routing, no overlay): for each, the source of its
  * definition and the element module it wraps, read from Ionic React's own build.
  */
-function plainComponents(): Map<
-  string,
-  { definition: string; module: string; element: string; define: string }
-> {
+function plainComponents(): Map<string, PlainComponent> {
   const source = readFileSync(IONIC_REACT, 'utf8');
   const imported = new Map<string, { module: string; name: string }>();
   for (const [, names, module] of source.matchAll(
@@ -50,10 +55,7 @@ function plainComponents(): Map<
       imported.set(alias, { module, name });
     }
   }
-  const components = new Map<
-    string,
-    { definition: string; module: string; element: string; define: string }
-  >();
+  const components = new Map<string, PlainComponent>();
   for (const [, name, body] of source.matchAll(
     /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\((\{[\s\S]*?\n\})\);$/gm,
   )) {
