@@ -3,7 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import type { MapTiles } from '../settings';
 import './leaflet-map.css';
 import type { DrawnMap, LatLng, MapLibrary, MapMarker, MapOptions, RouteStep } from './maps';
-import { markerArt, ownMap, setApart, straightRoute, TOUCH } from './own-map';
+import { markerArt, ownMap, placeHeading, setApart, straightRoute, TOUCH } from './own-map';
 
 // Imported on demand, only when a map without a Google key is opened.
 
@@ -71,11 +71,7 @@ function drawTiled(
 
   const markers = options.markers.map((m) => {
     const marker = L.marker(m.position, { icon: markerIcon(m), title: m.title, keyboard: true }).addTo(map);
-    const heading = document.createElement('h5');
-    // The name is the shop's text: shown as text, never as HTML.
-    heading.textContent = m.title;
-    heading.dir = 'auto';
-    marker.bindPopup(heading, { autoPan: true, autoPanPadding: [16, 16], closeButton: false });
+    marker.bindPopup(placeHeading(m.title), { autoPan: true, autoPanPadding: [16, 16], closeButton: false });
     marker.getElement()?.setAttribute('aria-label', m.title);
     return marker;
   });

@@ -120,6 +120,14 @@ export function markerArt(marker: MapMarker): Element {
   return img;
 }
 
+/** A bubble's heading: the place's name is the shop's text, shown as text, never as HTML. */
+export function placeHeading(title: string): HTMLElement {
+  const heading = document.createElement('h5');
+  heading.textContent = title;
+  heading.dir = 'auto';
+  return heading;
+}
+
 /** The distance along the earth's surface, in metres. */
 export function distanceBetween(a: LatLng, b: LatLng): number {
   const rad = Math.PI / 180;
@@ -250,11 +258,7 @@ export const ownMap: MapLibrary = {
       const marker = options.markers[index];
       if (!marker) return;
       close();
-      const heading = document.createElement('h5');
-      // The name is the shop's text: shown as text, never as HTML.
-      heading.textContent = marker.title;
-      heading.dir = 'auto';
-      info.replaceChildren(heading);
+      info.replaceChildren(placeHeading(marker.title));
       info.hidden = false;
       // Kept inside the map, however near its edge the marker stands.
       info.style.left = `${insideLeft(xOf(index), info.offsetWidth, width)}px`;
