@@ -14,6 +14,3 @@ export function withoutErrorPrefix(errors: ErrorMap): ErrorMap {
 export function errorLines(errors: ErrorMap | undefined): { code: string; html: string }[] {
   return Object.entries(errors ?? {}).map(([code, list]) => ({ code, html: list.join(',') }));
 }
-
-/** The account forms' e-mail check is the one the checkout makes. */
-export { isEmail as isEmailAddress } from '../core/contact-checks';

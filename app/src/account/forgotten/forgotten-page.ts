@@ -1,8 +1,8 @@
 import type { OtpAnswer } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
+import { isEmail } from '../../core/contact-checks';
 import type { LoginResult } from '../../core/dialogs';
 import type { Services } from '../../services';
-import { isEmailAddress } from '../errors';
 
 export type ForgottenServices = Pick<Services, 'api'>;
 
@@ -31,7 +31,7 @@ export class ForgottenPage {
   }
 
   get canSend(): boolean {
-    return isEmailAddress(this.email.email) && !this.disableSubmit;
+    return isEmail(this.email.email) && !this.disableSubmit;
   }
 
   get canReset(): boolean {

@@ -1,8 +1,8 @@
 import type { ErrorMap, UserAnswer, UserRecord } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
+import { isEmail } from '../../core/contact-checks';
 import { FORGOTTEN_MODAL, type LoginResult } from '../../core/dialogs';
 import type { Services } from '../../services';
-import { isEmailAddress } from '../errors';
 
 export type LoginServices = Pick<Services, 'api' | 'settings' | 'platform'>;
 
@@ -65,7 +65,7 @@ export class LoginPage {
   get registerValid(): boolean {
     const r = this.formRegister;
     return Boolean(
-      r.first_name.trim() && r.last_name.trim() && r.phone.trim() && isEmailAddress(r.email) && r.password,
+      r.first_name.trim() && r.last_name.trim() && r.phone.trim() && isEmail(r.email) && r.password,
     );
   }
 

@@ -1,9 +1,10 @@
 import type { ErrorMap, UserAnswer } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
+import { isEmail } from '../../core/contact-checks';
 import type { Nav } from '../../core/nav';
 import { pathTo } from '../../paths';
 import type { Services } from '../../services';
-import { isEmailAddress, withoutErrorPrefix } from '../errors';
+import { withoutErrorPrefix } from '../errors';
 
 export type RegisterServices = Pick<Services, 'api' | 'settings'>;
 
@@ -32,7 +33,7 @@ export class RegisterPage {
   /** The phone may stay empty. */
   get formValid(): boolean {
     const f = this.form;
-    return Boolean(f.first_name.trim() && f.last_name.trim() && isEmailAddress(f.email) && f.password);
+    return Boolean(f.first_name.trim() && f.last_name.trim() && isEmail(f.email) && f.password);
   }
 
   setField(name: keyof RegisterForm, value: string): void {
