@@ -2,7 +2,7 @@ import type { RouteWire } from '@varnelo/contract';
 import type { FastifyInstance } from 'fastify';
 import { viewContext } from '../../http/ajax';
 import { HttpError } from '../../http/errors';
-import { idList, pageHeaders } from '../../http/rest-list';
+import { idList, listParam, pageHeaders } from '../../http/rest-list';
 import type { ProductOrderBy, ProductQuery } from '../../repositories/products';
 import { storedRecordContext } from './product-writes';
 
@@ -91,10 +91,7 @@ export default async function restProductRoutes(app: FastifyInstance) {
         stockStatus: q.stock_status,
         sku: q.sku,
         vendors: q.vendor === undefined ? undefined : [Number(q.vendor)],
-        slugs: q.slug
-          ?.split(',')
-          .map((s) => s.trim())
-          .filter(Boolean),
+        slugs: listParam(q.slug),
         offset: q.offset === undefined ? undefined : Number(q.offset),
         terms: attributeFilter(q.attribute, q.attribute_term),
       };
