@@ -51,13 +51,15 @@ export const productIdFields = actionFields({ product_id: wholeField() });
 type AddressPart = keyof OrderAddress;
 type Optional<S extends v.GenericSchema> = v.OptionalSchema<S, undefined>;
 
+type PrefixedAddress<P extends string> = {
+  [K in AddressPart as `${P}_${K}`]: Optional<ReturnType<typeof textField>>;
+};
+
 /** A posted address: `<prefix>_<part>` for each part of the contract's address, each one optional. */
-export function addressFields<P extends string>(
-  prefix: P,
-): { [K in AddressPart as `${P}_${K}`]: Optional<ReturnType<typeof textField>> } {
-  return Object.fromEntries(ADDRESS_FIELDS.map((part) => [`${prefix}_${part}`, v.optional(textField())])) as {
-    [K in AddressPart as `${P}_${K}`]: Optional<ReturnType<typeof textField>>;
-  };
+export function addressFields<P extends string>(prefix: P): PrefixedAddress<P> {
+  return Object.fromEntries(
+    ADDRESS_FIELDS.map((part) => [`${prefix}_${part}`, v.optional(textField())]),
+  ) as PrefixedAddress<P>;
 }
 
 /** Fields declared once in the contract: a schema the shop checks with and the app types with. */
