@@ -1,12 +1,10 @@
 // WooCommerce's wc_cancel_unpaid_orders: a pending order that is not paid within the stock hold is
 // cancelled, so the units it holds can be sold again and the points put towards it come back. The
 // shop looks at most once a while, on a request, as WordPress's cron runs.
+import { wooDate } from '../dates';
 import type { AccountRepository } from '../repositories/accounts';
 import type { OrderRepository } from '../repositories/orders';
 import { givePointsBack } from './order-points';
-
-/** Shop time as orders keep it: "YYYY-MM-DDTHH:MM:SS", UTC. */
-export const shopTime = (at: number) => new Date(at).toISOString().slice(0, 19);
 
 export class UnpaidOrders {
   private lastLook = Number.NEGATIVE_INFINITY;
@@ -24,7 +22,7 @@ export class UnpaidOrders {
     // Often enough that no order is held much past its time, seldom enough to cost nothing.
     if (now - this.lastLook < Math.min(60_000, holdMs / 10)) return [];
     this.lastLook = now;
-    const cutoff = shopTime(now - holdMs);
+    const cutoff = wooDate(now - holdMs);
     return this.orders.transaction(() =>
       this.orders.unpaidSince(cutoff).map((order) => {
         this.orders.releaseStock(order);

@@ -2,6 +2,7 @@
 // and the stock it takes are written in one transaction, so the last unit is sold once.
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { wooDate } from '../../dates';
 import { type FormBody, viewContext } from '../../http/ajax';
 import { pricedCart, type Shopper, shopperOf } from '../../http/cart-answer';
 import { escapeHtml } from '../../http/html';
@@ -22,7 +23,6 @@ import {
 } from '../../services/checkout';
 import { POINTS_COUPON_PREFIX } from '../../services/discounts';
 import { creditIfPaid, movePoints, pointsSpent, takePoints } from '../../services/order-points';
-import { shopTime } from '../../services/unpaid-orders';
 import { textFields } from './actions';
 import { page } from './page';
 import {
@@ -131,8 +131,8 @@ export default async function placementRoutes(app: FastifyInstance) {
             customer_id: shopper.user?.id ?? 0,
             // A declined card leaves the order waiting for its payment, its units held.
             status: declined ? 'pending' : gateway.status,
-            created: resumed?.created ?? shopTime(now.getTime()),
-            date_modified: shopTime(now.getTime()),
+            created: resumed?.created ?? wooDate(now),
+            date_modified: wooDate(now),
             payment_method: gateway.id,
             payment_method_title: gateway.title,
             ...addresses,
