@@ -82,8 +82,12 @@ export function pointsToRedeem(
 ): number {
   const t = payload.cart_totals ?? ZERO;
   const open = (Number(t.subtotal) || 0) - (Number(t.discount_total) || 0);
-  const needed = Math.ceil(Math.round((Math.max(0, open) / rate) * POINTS_PER_UNIT * 100) / 100);
-  return Math.min(balance - redeemed, needed);
+  return Math.min(balance - redeemed, pointsWorth(Math.max(0, open), rate));
+}
+
+/** The whole points an amount (in a currency `rate` times the shop's) is worth, rounded up. */
+export function pointsWorth(amount: number, rate = 1): number {
+  return Math.ceil(Math.round((amount / rate) * POINTS_PER_UNIT * 100) / 100);
 }
 
 function cents(n: number): number {

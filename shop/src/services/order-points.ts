@@ -4,7 +4,7 @@
 
 import type { AccountRepository } from '../repositories/accounts';
 import type { OrderStatus, StoredOrder } from '../repositories/orders';
-import { POINTS_PER_UNIT } from './discounts';
+import { pointsWorth } from './discounts';
 
 // Every move of a balance leaves a line in the shopper's points history.
 type Points = Pick<AccountRepository, 'addPoints'>;
@@ -13,7 +13,7 @@ const PAID: ReadonlySet<OrderStatus> = new Set(['processing', 'completed']);
 
 /** Points that bought `discount` (in a currency `rate` times the shop's): no more than were put towards the cart. */
 export function pointsSpent(discount: number, redeemed: number, rate = 1): number {
-  return Math.min(redeemed, Math.ceil(Math.round((discount / rate) * POINTS_PER_UNIT * 100) / 100));
+  return Math.min(redeemed, pointsWorth(discount, rate));
 }
 
 export function takePoints(users: Points, order: StoredOrder): void {
