@@ -16,10 +16,10 @@ export function handlePaytmPayment(h: HandOver): void {
   const gateway = `${h.hosts.paytm.replace(/\/+$/, '')}/theia`;
   let shown = false;
   page.on('loadstart', ({ url }) => {
-    if (url.includes('/order/process')) {
-      page.show();
-      shown = true;
-    } else if (!shown && (url.startsWith(gateway) || url.includes('processTransaction'))) {
+    if (
+      url.includes('/order/process') ||
+      (!shown && (url.startsWith(gateway) || url.includes('processTransaction')))
+    ) {
       page.show();
       shown = true;
     } else if (has(url, PAID)) {
