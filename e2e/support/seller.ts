@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, request } from '@playwright/test';
-import { demoAccount, screen } from './app';
+import { ADDRESS, demoAccount, screen } from './app';
 
 // The seller's steps the seller roads share: signing in through the login screen, and a guest's
 // order of one of the seller's products placed beside the browser, as the checkout posts it.
@@ -50,14 +50,9 @@ async function guestOrder(shop: APIRequestContext, name: string): Promise<string
   const form = await (await post('checkout_form')).json();
   const placed = await shop.post('/checkout?wc-ajax=checkout', {
     form: {
+      ...ADDRESS,
       billing_first_name: 'Gus',
       billing_last_name: 'Buyer',
-      billing_country: 'US',
-      billing_state: 'NY',
-      billing_address_1: '1 Main Street',
-      billing_city: 'Albany',
-      billing_postcode: '12207',
-      billing_phone: '5550100',
       billing_email: 'gus@varnelo.test',
       // The address step copies billing into shipping, as the app's checkout does.
       shipping_first_name: 'Gus',
