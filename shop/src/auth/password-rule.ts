@@ -1,7 +1,7 @@
 // The one rule for a new password, whether it is chosen at registration or at a reset.
 
 /** The shortest password the shop takes. */
-export const MIN_PASSWORD = 8;
+const MIN_PASSWORD = 8;
 
 export type PasswordProblem = 'missing' | 'invalid' | 'weak';
 

@@ -25,7 +25,7 @@ const SWEEP_AT = 10_000;
  * for the first few, then a wait that doubles with each hit, up to a ceiling. Kept in memory: a
  * restart forgets it, which costs an attacker nothing they could not get by waiting.
  */
-export class Backoff {
+class Backoff {
   private readonly entries = new Map<string, Entry>();
 
   constructor(

@@ -14,7 +14,7 @@ export interface PagePolicyOptions {
  * The host a tile address template loads its pictures from: `{s}` stands for the provider's
  * subdomains. Nothing for "none", or for a template whose host is not written out.
  */
-export function tileHost(template: string | undefined): string[] {
+function tileHost(template: string | undefined): string[] {
   const host = /^(https?:\/\/[^/?#]+)/i.exec(template ?? '')?.[1]?.replace('{s}', '*');
   return host && !/[{}]/.test(host) ? [host] : [];
 }

@@ -37,7 +37,7 @@ export function billingFields(user: UserRow | undefined, saved?: Partial<OrderAd
 }
 
 /** WooCommerce asks for a state in the countries it lists states for. */
-export function stateRequired(country: string | undefined): boolean {
+function stateRequired(country: string | undefined): boolean {
   return (countryOf(country)?.regions.length ?? 0) > 0;
 }
 
@@ -379,8 +379,8 @@ export function customerAddresses(body: Fields): { billing: OrderAddress; shippi
 const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2);
 
 /** The currency of an order's amounts: its own, or the shop's for orders kept before it was stored. */
-export const SHOP_CURRENCY = 'USD';
-export function orderCurrency(order: Pick<StoredOrder, 'currency'>): string {
+const SHOP_CURRENCY = 'USD';
+function orderCurrency(order: Pick<StoredOrder, 'currency'>): string {
   return order.currency || SHOP_CURRENCY;
 }
 
