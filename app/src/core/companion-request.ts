@@ -59,7 +59,7 @@ export function locationSet(location: UserLocation): boolean {
 }
 
 /** WCFM's store-radius search, with `search_data` as its own form posts it. */
-export function radiusFields(location: UserLocation): FormFields {
+function radiusFields(location: UserLocation): FormFields {
   if (!locationSet(location)) return {};
   const { latitude, longitude, distance, address } = location;
   const radius = {
