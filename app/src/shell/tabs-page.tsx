@@ -3,18 +3,18 @@ import { basket, grid, home, person, search } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { pathTo } from '../paths';
 import { useServices } from '../services';
 import { AppNotices } from './app-notices';
 import './tabs-page.css';
-import { pathTo } from '../paths';
 
 const TABS = [
-  { tab: 'home', href: pathTo('home'), icon: home, label: 'Home' },
-  { tab: 'search', href: pathTo('search'), icon: search, label: 'Search' },
-  { tab: 'categories', href: pathTo('categories'), icon: grid, label: 'Category' },
-  { tab: 'cart', href: pathTo('cart'), icon: basket, label: 'Cart' },
-  { tab: 'account', href: pathTo('account'), icon: person, label: 'Account' },
-];
+  { tab: 'home', icon: home, label: 'Home' },
+  { tab: 'search', icon: search, label: 'Search' },
+  { tab: 'categories', icon: grid, label: 'Category' },
+  { tab: 'cart', icon: basket, label: 'Cart' },
+  { tab: 'account', icon: person, label: 'Account' },
+] as const;
 
 /** Units in the cart, on the cart tab; a tile's ADD moves it at once. */
 const CartBadge = observer(function CartBadge() {
@@ -36,8 +36,8 @@ export function TabsPage({ children }: { children: ReactNode }) {
       <IonRouterOutlet>{children}</IonRouterOutlet>
       <AppNotices />
       <IonTabBar slot="bottom" color="tab">
-        {TABS.map(({ tab, href, icon, label }) => (
-          <IonTabButton key={tab} tab={tab} href={href}>
+        {TABS.map(({ tab, icon, label }) => (
+          <IonTabButton key={tab} tab={tab} href={pathTo(tab)}>
             <IonIcon aria-hidden="true" icon={icon} />
             <IonLabel>{t(label)}</IonLabel>
             {tab === 'cart' ? <CartBadge /> : null}
