@@ -96,8 +96,9 @@ function restRefusal(errors: AjvError[]): HttpError {
   return invalidParams(reasons);
 }
 
-/** A refusal the shop's rules raised, as the answer WordPress gives it. */
+/** A refusal the shop's routes or rules raised, as the answer WordPress gives it. */
 function serviceRefusal(error: unknown): HttpError | undefined {
+  if (error instanceof HttpError) return error;
   if (error instanceof InvalidInput) return invalidParams(error.reasons);
   if (error instanceof UnreadableInput) return new HttpError(400, 'rest_invalid_json', error.message);
   return undefined;
@@ -108,15 +109,14 @@ function serviceRefusal(error: unknown): HttpError | undefined {
  * caller's fault (4xx); anything else is logged and answered without internals.
  */
 export function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
-  if (error.validation && request.url.startsWith('/wp-json/')) {
-    return handleError(restRefusal(error.validation as AjvError[]) as FastifyError, request, reply);
-  }
-  const refused = serviceRefusal(error);
-  if (refused) return handleError(refused as FastifyError, request, reply);
-  if (error instanceof HttpError) {
+  const refused =
+    error.validation && request.url.startsWith('/wp-json/')
+      ? restRefusal(error.validation as AjvError[])
+      : serviceRefusal(error);
+  if (refused) {
     return reply
-      .status(error.statusCode)
-      .send(errorBody(error.code, error.message, error.statusCode, error.data));
+      .status(refused.statusCode)
+      .send(errorBody(refused.code, refused.message, refused.statusCode, refused.data));
   }
   if (error.validation) {
     return reply
