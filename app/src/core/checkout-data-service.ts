@@ -1,4 +1,4 @@
-import type { CheckoutFormPayload } from '@varnelo/contract';
+import { type CheckoutFormPayload, PLACE_FIELDS } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 
 /**
@@ -13,4 +13,10 @@ export class CheckoutDataService {
   constructor() {
     makeAutoObservable(this);
   }
+}
+
+/** Copies the billing address into the shipping fields of a checkout form. */
+export function copyBillingToShipping(form: Record<string, unknown>): void {
+  // E-mail and phone stay billing's.
+  for (const part of PLACE_FIELDS) form[`shipping_${part}`] = form[`billing_${part}`];
 }

@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from 'react-i18next';
-import type { Picture, ProductImageUploader } from './product-image-uploader/product-image-uploader';
+import type { Picture, ProductImageUploader } from '../core/product-image-uploader';
 import './vendor.css';
 
 export const UPLOAD_PLACEHOLDER = `${import.meta.env.BASE_URL}assets/image/upload_placeholder.png`;

@@ -2,10 +2,10 @@ import type { WpPost } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { Logger } from '../../core/logger';
 import type { Nav } from '../../core/nav';
+import { PagedList } from '../../core/paged-list';
+import type { InfiniteScrollEvent } from '../../core/product-pager';
 import { pathTo } from '../../paths';
 import type { Services } from '../../services';
-import { PagedList } from '../pager/paged-list';
-import type { InfiniteScrollEvent } from '../pager/product-pager';
 
 export type BlogServices = Pick<Services, 'api' | 'post'>;
 

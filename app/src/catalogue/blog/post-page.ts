@@ -1,11 +1,11 @@
 import type { WpComment, WpPost } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import { type Logger, logFailure } from '../../core/logger';
+import { PagedList } from '../../core/paged-list';
+import type { InfiniteScrollEvent } from '../../core/product-pager';
 import { ShopError } from '../../core/shop-error';
 import { type AppPath, pathTo } from '../../paths';
 import type { Services } from '../../services';
-import { PagedList } from '../pager/paged-list';
-import type { InfiniteScrollEvent } from '../pager/product-pager';
 import type { BlogServices } from './blogs-page';
 
 /**

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { FilterAttribute, FilterAttributes, FilterQuery, FilterTerm } from '../../core/dialogs';
+import { shopMaxPrice } from '../../core/filter-query';
 import { toAmount } from '../../core/money';
 import type { Services } from '../../services';
 
@@ -13,23 +14,6 @@ export interface FilterParams<Q extends FilterQuery = FilterQuery> {
   attributes?: FilterAttributes;
   /** Closes the dialog; a query means "apply it", nothing means "keep the list as it is". */
   dismiss(filter?: Q): void;
-}
-
-/** The top of the price range: the shop's highest price, or 1000 when it sends none. */
-export function shopMaxPrice(maxPrice: unknown): number {
-  const max = toAmount(maxPrice);
-  return max !== undefined && max > 0 ? max : 1000;
-}
-
-/** Whether a query narrows the list: a ticked term, or a price range inside the shop's full one. */
-export function narrowsList(filter: FilterQuery, maxPrice: number): boolean {
-  const set = (value: unknown) => value !== undefined && value !== null && value !== '';
-  const term = Object.entries(filter).some(
-    ([name, value]) => name.startsWith('attribute_term') && set(value),
-  );
-  const lower = set(filter.min_price) && Number(filter.min_price) > 0;
-  const upper = set(filter.max_price) && Number(filter.max_price) < maxPrice;
-  return term || lower || upper;
 }
 
 /** The attributes the screen lists: those with at least one term, in the shop's order. */

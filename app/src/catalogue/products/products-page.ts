@@ -2,13 +2,13 @@ import type { CategoryRecord, Numeric, ProductRecord } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import { childrenOf } from '../../core/categories';
 import { FILTER_MODAL, type FilterAttributes, type FilterQuery } from '../../core/dialogs';
+import { narrowsList, shopMaxPrice } from '../../core/filter-query';
 import { type Logger, logFailure } from '../../core/logger';
 import type { Nav } from '../../core/nav';
+import { type InfiniteScrollEvent, ProductPager } from '../../core/product-pager';
 import { below, beside } from '../../paths';
 import type { Services } from '../../services';
 import { TileCartControls, type TileProduct } from '../../ui/tile-cart-controls';
-import { narrowsList, shopMaxPrice } from '../filter/filter-page';
-import { type InfiniteScrollEvent, ProductPager } from '../pager/product-pager';
 
 export type SortKey = 'popularity' | 'name' | 'price' | 'rating' | 'date';
 export type SortOrder = 'ASC' | 'DESC';

@@ -2,10 +2,10 @@ import type { ProductRecord } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import { type Logger, logFailure } from '../../core/logger';
 import type { Nav } from '../../core/nav';
+import { type InfiniteScrollEvent, ProductPager } from '../../core/product-pager';
 import { pathTo } from '../../paths';
 import type { Services } from '../../services';
 import { TileCartControls, type TileProduct } from '../../ui/tile-cart-controls';
-import { type InfiniteScrollEvent, ProductPager } from '../pager/product-pager';
 
 export type SearchQuery = {
   page: number;

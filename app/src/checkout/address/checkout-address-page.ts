@@ -1,5 +1,6 @@
-import { type CheckoutField, type CheckoutOption, PLACE_FIELDS } from '@varnelo/contract';
+import type { CheckoutField, CheckoutOption } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
+import { copyBillingToShipping } from '../../core/checkout-data-service';
 import { isEmail, isPhone, isPostcode } from '../../core/contact-checks';
 import type { Nav } from '../../core/nav';
 import { pathTo } from '../../paths';
@@ -23,12 +24,6 @@ export type FieldProblem = 'required' | 'email' | 'phone' | 'postcode';
 
 const isEmailField = (f: CheckoutField) => f.type === 'email' || f.key.endsWith('_email');
 const isPhoneField = (f: CheckoutField) => f.type === 'tel' || f.key.endsWith('_phone');
-
-/** Copies the billing address into the shipping fields of `form`. */
-export function copyBillingToShipping(form: Record<string, unknown>): void {
-  // E-mail and phone stay billing's.
-  for (const part of PLACE_FIELDS) form[`shipping_${part}`] = form[`billing_${part}`];
-}
 
 /** The first step of the checkout: the billing address, in the fields the shop's form defines. */
 export class CheckoutAddressPage {

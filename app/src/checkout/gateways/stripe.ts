@@ -1,9 +1,9 @@
 import { anyAnswer, type CheckoutResult, type PaymentGateway } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
+import { copyBillingToShipping } from '../../core/checkout-data-service';
 import type { CardClient, CardElement, SourceOwner } from '../../platform/card-payments';
 import type { LoadingHandle } from '../../platform/ui';
 import { plainText } from '../../ui/plain-text';
-import { copyBillingToShipping } from '../address/checkout-address-page';
 import { fieldText, type GatewayHost, type GatewayModule, type OwnPlacement, openSummary } from './gateway';
 import { stripeConfirmation } from './order-id';
 

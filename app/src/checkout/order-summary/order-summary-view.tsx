@@ -10,11 +10,11 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
+import { orderDate } from '../../core/order-date';
 import { useServices } from '../../services';
 import { plainText } from '../../ui/plain-text';
 import { useRouterNav } from '../../ui/router-nav';
@@ -22,11 +22,6 @@ import '../checkout.css';
 import { AddressSection } from '../address-section';
 import { OrderItemsAndTotals } from '../order-items';
 import { OrderSummaryPage } from './order-summary-page';
-
-function orderDate(text: string): string {
-  const date = new Date(text.replace(' ', 'T'));
-  return Number.isNaN(date.getTime()) ? text : format(date, 'MMM d, y hh:mm a');
-}
 
 /** The placed order, with "Continue" back to the home screen. */
 export const OrderSummaryView = observer(function OrderSummaryView() {

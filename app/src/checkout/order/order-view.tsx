@@ -24,10 +24,10 @@ import { Html } from '../../ui/html';
 import { LoadFailed } from '../../ui/load-state';
 import { useRouterNav } from '../../ui/router-nav';
 import '../after-order.css';
+import { orderDate } from '../../core/order-date';
 import { pathTo } from '../../paths';
 import { addressLines } from '../../ui/address-line';
 import { AddressSection } from '../address-section';
-import { orderDate } from '../order-date';
 import { OrderItemsAndTotals } from '../order-items';
 import { OrderPage } from './order-page';
 

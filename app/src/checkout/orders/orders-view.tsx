@@ -26,8 +26,8 @@ import { LoadingMore } from '../../ui/loading-more';
 import { OrderMoney } from '../../ui/order-money';
 import { useRouterNav } from '../../ui/router-nav';
 import '../after-order.css';
+import { orderDate } from '../../core/order-date';
 import { pathTo } from '../../paths';
-import { orderDate } from '../order-date';
 import { OrdersPage } from './orders-page';
 
 /** The customer's orders; a card opens the order. */

@@ -17,8 +17,8 @@ import { useServices } from '../../services';
 import { LoadFailed, Loading } from '../../ui/load-state';
 import { Money } from '../../ui/money';
 import '../after-order.css';
+import { orderDate } from '../../core/order-date';
 import { pathTo } from '../../paths';
-import { orderDate } from '../order-date';
 import { PointsPage } from './points-page';
 
 const NO_POINTS =

@@ -1,11 +1,11 @@
 import type { ProductRecord } from '@varnelo/contract';
 import { makeAutoObservable, toJS } from 'mobx';
 import type { Nav } from '../../core/nav';
+import { ProductImageUploader } from '../../core/product-image-uploader';
 import { ShopError } from '../../core/shop-error';
 import { emptyNewProduct } from '../../core/vendor-service';
 import { pathTo } from '../../paths';
 import type { Services } from '../../services';
-import { ProductImageUploader } from '../product-image-uploader/product-image-uploader';
 import { maySell } from '../seller-access';
 
 export type PhotosServices = Pick<Services, 'api' | 'vendor' | 'settings' | 'platform' | 'translate'>;

@@ -1,6 +1,7 @@
 import type { EditableProduct, EditableVariation } from '@varnelo/contract';
 import { makeAutoObservable, observable, observableRef, toJS } from 'mobx';
 import type { Nav } from '../../core/nav';
+import { ProductImageUploader } from '../../core/product-image-uploader';
 import { pathTo } from '../../paths';
 import {
   DescriptionTexts,
@@ -9,7 +10,6 @@ import {
   quantityOf,
   saveFailed,
 } from '../product-editing';
-import { ProductImageUploader } from '../product-image-uploader/product-image-uploader';
 import { maySell, ownsProduct } from '../seller-access';
 import { decodedText } from '../shop-text';
 import { isInStock, switchedStock } from '../stock-switch';

@@ -1,9 +1,9 @@
 import type { EditableVariation } from '@varnelo/contract';
 import { makeAutoObservable, observable, observableRef, toJS } from 'mobx';
 import type { Nav } from '../../core/nav';
+import { type Picture, ProductImageUploader } from '../../core/product-image-uploader';
 import { pathTo } from '../../paths';
 import { DescriptionTexts, type EditorServices, quantityOf, saveFailed } from '../product-editing';
-import { type Picture, ProductImageUploader } from '../product-image-uploader/product-image-uploader';
 import { maySell, ownsProduct } from '../seller-access';
 import { decodedText } from '../shop-text';
 import { isInStock, switchedStock } from '../stock-switch';

@@ -1,9 +1,9 @@
 import type { Numeric, ProductListQuery, ProductRecord } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
-import type { InfiniteScrollEvent } from '../../catalogue/pager/product-pager';
 import { FILTER_MODAL, type FilterAttributes, type FilterQuery } from '../../core/dialogs';
 import { type Logger, logFailure } from '../../core/logger';
 import type { Nav } from '../../core/nav';
+import type { InfiniteScrollEvent } from '../../core/product-pager';
 import { pathTo } from '../../paths';
 import type { Services } from '../../services';
 import { storeOf } from '../seller-access';

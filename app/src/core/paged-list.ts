@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
-import { type Logger, logFailure } from '../../core/logger';
-import { ShopError } from '../../core/shop-error';
+import { type Logger, logFailure } from './logger';
 import type { InfiniteScrollEvent } from './product-pager';
+import { ShopError } from './shop-error';
 
 /** WordPress refuses a page past the last one ("rest_post_invalid_page_number", "rest_comment_…"). */
 export function isPastLastPage(error: unknown): boolean {

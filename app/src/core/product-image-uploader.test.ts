@@ -1,7 +1,7 @@
 import { observable } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { FakeTransport, failWith } from '../../test/fake-transport';
-import { testServices } from '../../test/render';
+import { FakeTransport, failWith } from '../test/fake-transport';
+import { testServices } from '../test/render';
 import { type Picture, ProductImageUploader } from './product-image-uploader';
 
 const UPLOAD = 'varnelo_upload_image';

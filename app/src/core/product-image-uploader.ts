@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
-import { ShopError } from '../../core/shop-error';
-import type { Services } from '../../services';
+import type { Services } from '../services';
+import { ShopError } from './shop-error';
 
 export type UploaderServices = Pick<Services, 'api' | 'platform' | 'translate'>;
 
