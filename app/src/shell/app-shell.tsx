@@ -1,39 +1,19 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect } from 'react';
-import { ForgottenModal, LoginModal } from '../account/login/login-modals';
-import { FilterModal } from '../catalogue/filter/filter-modal';
-import {
-  FILTER_MODAL,
-  FORGOTTEN_MODAL,
-  LOCATION_MODAL,
-  LOGIN_MODAL,
-  type LocationResult,
-} from '../core/dialogs';
+import { useEffect } from 'react';
+import { FILTER_MODAL, FORGOTTEN_MODAL, LOCATION_MODAL, LOGIN_MODAL } from '../core/dialogs';
 import type { Nav } from '../core/nav';
 import { pathTo } from '../paths';
 import type { BackButtonPort } from '../platform/back-button';
 import type { IonicUi } from '../platform/ionic-ui';
-import type { ModalContentProps, Ui } from '../platform/ui';
+import type { Ui } from '../platform/ui';
 import { useServices } from '../services';
 import { useRouterNav } from '../ui/router-nav';
+import { FilterModal, ForgottenModal, LocationModal, LoginModal } from './dialogs';
 import { appRoutes } from './routes';
 
 /** React Router 7's behaviour now, which also quiets its warnings. */
 const routerFuture = { v7_startTransition: true, v7_relativeSplatPath: true };
-
-const LocationView = lazy(() =>
-  import('./location/location-view').then((m) => ({ default: m.LocationView })),
-);
-
-/** The location picker, loaded the first time it opens. */
-function LocationModal(props: ModalContentProps<LocationResult>) {
-  return (
-    <Suspense fallback={null}>
-      <LocationView {...props} />
-    </Suspense>
-  );
-}
 
 /** The app's `Ui` can open registered dialogs; the recording one of tests answers by name instead. */
 function registersModals(ui: Ui): ui is Ui & Pick<IonicUi, 'register'> {
