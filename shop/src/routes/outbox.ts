@@ -3,8 +3,8 @@
 // reads it can reset the password of any address in it, so by default only the machine the shop
 // runs on is shown it, and mail to an administrator is never shown.
 import type { FastifyInstance } from 'fastify';
+import { escapeHtml } from '../html';
 import { errorBody } from '../http/errors';
-import { escapeHtml } from '../http/html';
 import { fromLoopback } from '../http/loopback';
 
 export const OUTBOX_PATH = '/demo/outbox';

@@ -12,7 +12,7 @@ import type {
 
 type CartPayload = ActionWire<'cart'>;
 
-import { escapeHtml } from '../http/html';
+import { escapeHtml } from '../html';
 import type { StoredAddon, StoredCartLine } from '../repositories/carts';
 import { currentPrice } from '../repositories/prices';
 import type { ProductRepository, StoredProduct, StoredVariation } from '../repositories/products';

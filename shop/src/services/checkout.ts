@@ -3,7 +3,7 @@
 // once the order is placed, the checks of a placement and the notices it answers with.
 
 import { type ActionWire, type CartItemWire, type PaymentGateway, PLACE_FIELDS } from '@varnelo/contract';
-import { escapeHtml } from '../http/html';
+import { escapeHtml } from '../html';
 import type { OrderAddress, OrderStatus, StoredOrder } from '../repositories/orders';
 import type { UserRow } from '../repositories/users';
 import { COUNTRIES, countryOf } from './countries';
