@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { FakeNav } from '../../test/fake-nav';
 import { FakeTransport, failWith } from '../../test/fake-transport';
 import { testServices } from '../../test/render';
-import { AccountAddressPage } from '../account-address/account-address-page';
 import { EditAddressPage } from './edit-address-page';
 
 const ES = { value: 'ES', label: 'Spain', regions: [{ value: 'M', label: 'Madrid' }] };
@@ -87,28 +86,5 @@ describe('EditAddressPage', () => {
     await page.processAddress();
     expect(page.notSaved).toBe(false);
     expect(nav.steps).toHaveLength(1);
-  });
-});
-
-describe('AccountAddressPage', () => {
-  it('replaces the customer with the shop’s record, and keeps the old one when the shop fails', async () => {
-    const { shop, services, nav } = world();
-    shop.onPath('wc/v3/customers/7', {
-      id: 7,
-      email: 'sam@example.com',
-      first_name: 'Sam',
-      last_name: 'S',
-      billing: { city: 'London', postcode: 'SW1A 2AA' },
-      shipping: {},
-    });
-    const page = new AccountAddressPage(services, nav);
-    await page.getCustomer();
-    expect(services.settings.customer.billing).toEqual({ city: 'London', postcode: 'SW1A 2AA' });
-
-    shop.onPath('wc/v3/customers/7', failWith(500, {}));
-    await page.getCustomer();
-    expect(services.settings.customer.billing.city).toBe('London');
-    page.editAddress();
-    expect(nav.lastForward).toBe('/tabs/account/address/edit-address');
   });
 });

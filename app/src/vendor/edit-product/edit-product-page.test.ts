@@ -1,34 +1,13 @@
-import type { EditableProductWire } from '@varnelo/contract';
 import { describe, expect, it } from 'vitest';
 import { FakeNav } from '../../test/fake-nav';
 import { FakeTransport, failWith } from '../../test/fake-transport';
 import { testServices } from '../../test/render';
-import { signInSeller } from '../../test/seller';
-import { EditVariationPage } from '../edit-variation/edit-variation-page';
+import { editableProduct, signInSeller } from '../../test/seller';
 import { EditProductPage } from './edit-product-page';
 
 const PATH = '/tabs/account/vendor-products/edit-product/12';
 
-function product(fields: Partial<EditableProductWire> = {}): EditableProductWire {
-  return {
-    id: 12,
-    name: 'Mug',
-    type: 'simple',
-    status: 'publish',
-    price: '9',
-    regular_price: '9',
-    sale_price: '',
-    images: [],
-    categories: [{ id: 3, name: 'Mugs' }],
-    manage_stock: true,
-    stock_quantity: 4,
-    meta_data: [{ key: 'kept', value: 1 }],
-    vendor: { id: 1, name: 'Mine' },
-    ...fields,
-  };
-}
-
-function world(stored = product()) {
+function world(stored = editableProduct()) {
   const shop = new FakeTransport();
   shop
     .onPath('wc/v3/products/12', stored, 'GET')
@@ -51,8 +30,8 @@ describe('EditProductPage', () => {
   });
 
   it('reads the shop’s own record even when the list handed one over, and a variable product’s variations', async () => {
-    const { page, shop, services } = world(product({ type: 'variable' }));
-    services.product.product = { ...product({ name: 'قدح', type: 'variable' }), images: [] } as never;
+    const { page, shop, services } = world(editableProduct({ type: 'variable' }));
+    services.product.product = { ...editableProduct({ name: 'قدح', type: 'variable' }), images: [] } as never;
     await page.start();
     expect([page.product?.name, page.variations?.map((v) => v.id)]).toEqual(['Mug', [121]]);
     expect(shop.requests.map((r) => [r.path, r.query.find(([name]) => name === 'per_page')])).toEqual([
@@ -67,7 +46,7 @@ describe('EditProductPage', () => {
     ['a back-order switched off', 'onbackorder', false, 'outofstock'],
     ['a back-order switched off and on again', 'onbackorder', true, 'onbackorder'],
   ] as const)('sends WooCommerce’s stock_status for %s', async (_case, cameAs, on, sent) => {
-    const { page, shop } = world(product({ manage_stock: false, stock_status: cameAs }));
+    const { page, shop } = world(editableProduct({ manage_stock: false, stock_status: cameAs }));
     await page.start();
     expect(page.inStock).toBe(cameAs !== 'outofstock');
     page.setInStock(!on);
@@ -78,7 +57,7 @@ describe('EditProductPage', () => {
   });
 
   it('leaves the stock state to the shop while it counts the stock', async () => {
-    const { page, shop } = world(product({ manage_stock: true, stock_status: 'instock' }));
+    const { page, shop } = world(editableProduct({ manage_stock: true, stock_status: 'instock' }));
     await page.start();
     page.setInStock(false);
     await page.saveProduct();
@@ -92,7 +71,7 @@ describe('EditProductPage', () => {
     const description =
       '<p>Soft <strong>cotton</strong> &amp; more.<br />\nWash cold.</p>\n<p>Made here.</p>';
     const { page, shop } = world(
-      product({ name: 'Ship Your Idea &ndash; Tee', description, short_description: '<p>Old</p>' }),
+      editableProduct({ name: 'Ship Your Idea &ndash; Tee', description, short_description: '<p>Old</p>' }),
     );
     await page.start();
     expect([page.nameText, page.descriptions.text('description')]).toEqual([
@@ -113,7 +92,7 @@ describe('EditProductPage', () => {
     ['a seller, a product of no store', false, undefined, true],
     ['an administrator, another store’s product', true, { id: 7, name: 'Theirs' }, false],
   ])('for %s says whether it may be changed', async (_case, administrator, vendor, refused) => {
-    const { page, services } = world(product({ vendor }));
+    const { page, services } = world(editableProduct({ vendor }));
     services.settings.administrator = administrator;
     await page.start();
     expect([page.notYours, page.product === undefined]).toEqual([refused, refused]);
@@ -121,7 +100,7 @@ describe('EditProductPage', () => {
 
   it('prepares the record: integer categories, the first picture main, no stock counted when external', async () => {
     const { page, shop, nav, services } = world(
-      product({
+      editableProduct({
         images: [
           { id: 5, src: 'https://shop.test/a.jpg' },
           { id: 6, src: 'https://shop.test/b.jpg', position: 1 },
@@ -183,94 +162,10 @@ describe('EditProductPage', () => {
   });
 
   it('opens a variation below its product', async () => {
-    const { page, nav, services } = world(product({ type: 'variable' }));
+    const { page, nav, services } = world(editableProduct({ type: 'variable' }));
     await page.start();
     page.editProduct(page.variations![0]);
     expect(nav.lastForward).toBe(`${PATH}/edit-variation-product/121`);
     expect(services.product.variationProduct).toMatchObject({ id: 121 });
-  });
-});
-
-describe('EditVariationPage', () => {
-  const VARIATION = {
-    id: 121,
-    price: '9',
-    regular_price: '9',
-    sale_price: '',
-    stock_quantity: 1,
-    manage_stock: false,
-    stock_status: 'instock',
-    image: { id: 40, src: 'https://shop.test/red.jpg', name: 'red' },
-    attributes: [{ id: 1, name: 'Color', option: 'Red' }],
-    meta_data: [{ key: 'kept', value: 1 }],
-  };
-
-  function variationWorld(parent = product({ type: 'variable', name: 'Mug' })) {
-    const shop = new FakeTransport();
-    shop
-      .onPath('wc/v3/products/12', parent, 'GET')
-      .onPath('wc/v3/products/12/variations/121', VARIATION, 'GET')
-      .onPath('wc/v3/products/12/variations/121', (r: { json?: unknown }) => r.json, 'PUT')
-      .onAction('varnelo_upload_image', { url: 'https://shop.test/up/new.jpg' });
-    const { services, platform } = testServices({ transport: shop });
-    signInSeller(services);
-    services.product.product = { id: 12 } as never;
-    services.product.variationProduct = { id: 121, stock_quantity: 99 };
-    const nav = new FakeNav(`${PATH}/edit-variation-product/121`);
-    return { shop, platform, nav, page: new EditVariationPage(services, nav, '12', '121') };
-  }
-
-  it('reads the variation afresh from its product’s variations and saves it back there', async () => {
-    const { page, shop, nav } = variationWorld();
-    await page.getProduct();
-    expect([page.product?.stock_quantity, page.title]).toEqual([1, 'Mug - Red']);
-    page.setQuantity('7');
-    page.setInStock(false);
-    await page.saveProduct();
-    const saved = shop.requests.find((r) => r.method === 'PUT');
-    expect([saved?.path, saved?.json]).toEqual([
-      '/wp-json/wc/v3/products/12/variations/121',
-      { ...VARIATION, stock_quantity: 7, manage_stock: true },
-    ]);
-    expect(nav.steps).toEqual([{ kind: 'back', path: `${PATH}` }]);
-  });
-
-  it('sends one picture as `image`: a new upload takes the place of the old one', async () => {
-    const { page, shop, platform } = variationWorld();
-    await page.getProduct();
-    platform.imagePicker.queue.push(['blob:new']);
-    await page.uploader.picker();
-    expect(page.pictures.map((p) => p.src)).toEqual(['https://shop.test/up/new.jpg']);
-    await page.saveProduct();
-    const sent = shop.requests.find((r) => r.method === 'PUT')?.json as Record<string, unknown>;
-    expect([sent.image, 'images' in sent]).toEqual([{ src: 'https://shop.test/up/new.jpg' }, false]);
-  });
-
-  it('refuses another store’s variation', async () => {
-    const { page, shop } = variationWorld(product({ type: 'variable', vendor: { id: 7, name: 'Theirs' } }));
-    await page.getProduct();
-    await page.saveProduct();
-    expect([page.notYours, page.product, shop.requests.some((r) => r.method === 'PUT')]).toEqual([
-      true,
-      undefined,
-      false,
-    ]);
-  });
-
-  it('keeps the edits and says so when the save fails', async () => {
-    const { page, shop, platform, nav } = variationWorld();
-    shop.onPath(
-      'wc/v3/products/12/variations/121',
-      failWith(400, { code: 'rest_invalid_param', message: 'Bad price.', data: { status: 400 } }),
-      'PUT',
-    );
-    await page.getProduct();
-    page.setField('sale_price', 'abc');
-    await page.saveProduct();
-    expect([page.product?.sale_price, nav.steps, platform.ui.toasts]).toEqual([
-      'abc',
-      [],
-      ['The changes could not be saved: Bad price.'],
-    ]);
   });
 });
