@@ -167,6 +167,39 @@ test('a new sort starts the list at its top', async ({ page }) => {
   expect(prices).toEqual([...prices].sort((a, b) => a - b));
 });
 
+test('in Arabic the sort menu reads in Arabic, and its choice sorts and is marked', async ({ page }) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.settings', JSON.stringify({ lang: 'ar', dir: 'rtl' })),
+  );
+  await openHome(page);
+  await page.goto('/tabs/home/products/36');
+  await expect(tiles(page).first()).toBeVisible();
+  await screen(page).getByRole('button', { name: 'ترتيب', exact: true }).click();
+  const sheet = page.locator('ion-action-sheet');
+  await expect(sheet.getByText('ترتيب حسب')).toBeVisible();
+  await expect(sheet.getByRole('button')).toHaveText([
+    'الأكثر رواجًا',
+    'الاسم (أ - ي)',
+    'الاسم (ي - أ)',
+    'السعر (من الأقل إلى الأعلى)',
+    'السعر (من الأعلى إلى الأقل)',
+    'التقييم',
+    'الأحدث',
+    'مسح',
+  ]);
+  await sheet.getByRole('button', { name: 'السعر (من الأعلى إلى الأقل)' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect
+    .poll(async () => {
+      const prices = await tilePrices(page);
+      return prices.length > 1 && prices.every((p, i) => i === 0 || p <= prices[i - 1]);
+    })
+    .toBe(true);
+  await screen(page).getByRole('button', { name: 'ترتيب', exact: true }).click();
+  const checked = page.locator('ion-action-sheet button').filter({ has: page.locator('ion-icon') });
+  await expect(checked).toHaveText(['السعر (من الأعلى إلى الأقل)']);
+});
+
 test('ADD on a grouped product in the search results says which members went in', async ({ page }) => {
   await openHome(page);
   await page.getByRole('tab', { name: 'Search' }).click();

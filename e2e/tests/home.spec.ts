@@ -23,6 +23,10 @@ interface IonContent {
   scrollToBottom(duration: number): Promise<void>;
 }
 
+interface IonScroll {
+  getScrollElement(): Promise<HTMLElement>;
+}
+
 /** Scrolls the home screen's content to its end, which brings the next page of latest products. */
 async function scrollToEnd(page: Page): Promise<void> {
   await screen(page)
@@ -180,11 +184,8 @@ test('a path without a screen leads to the home screen', async ({ page }) => {
   await expect(latest(page).locator('ion-card.product-tile').first()).toBeVisible();
 });
 
-for (const [lang, side] of [
-  ['en', 'right'],
-  ['ar', 'left'],
-] as const) {
-  test(`at the end of the list every tile control clears the chat button (${lang}, on the ${side})`, async ({
+for (const lang of ['en', 'ar'] as const) {
+  test(`wherever the list is scrolled, the chat button lies over no tile’s control (${lang})`, async ({
     page,
   }) => {
     await page.addInitScript((code) => {
@@ -194,26 +195,43 @@ for (const [lang, side] of [
       );
     }, lang);
     await openHome(page);
-    // Every page of the latest products, so the end of the list is the end of the screen: the
-    // endless scroll goes once the shop has no more.
-    await expect
-      .poll(async () => {
-        await scrollToEnd(page);
-        return screen(page).locator('ion-infinite-scroll').count();
-      })
-      .toBe(0);
-    await scrollToEnd(page);
-    const chat = screen(page).locator('ion-fab-button');
-    const fab = await chat.boundingBox();
-    expect(fab).not.toBeNull();
-    if (!fab) return;
-    const width = page.viewportSize()?.width ?? 390;
-    expect(side === 'right' ? fab.x > width / 2 : fab.x + fab.width < width / 2).toBe(true);
-    // The last row may fill either column: every control in it has to clear the button's top.
-    const bottoms = await latest(page)
-      .locator('ion-card.product-tile ion-button')
-      .evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().bottom));
-    expect(Math.max(...bottoms)).toBeLessThanOrEqual(fab.y);
+    const chat = screen(page).locator('ion-header .home-chat');
+    await expect(chat).toHaveAttribute('href', 'https://wa.me/15550100100');
+    // Down the screen a half screen at a time: at each stop the button still shows, and no tile's
+    // button that shows crosses it.
+    const stops = await screen(page)
+      .locator('ion-content')
+      .evaluate(
+        async (content, chatButton) => {
+          const scroller = await (content as unknown as IonScroll).getScrollElement();
+          const crossings: { top: number; chat: boolean; over: number }[] = [];
+          for (let top = 0; top < scroller.scrollHeight; top += scroller.clientHeight / 2) {
+            scroller.scrollTop = top;
+            const c = (chatButton as Element).getBoundingClientRect();
+            // Only the part of a button inside the scrolling area shows.
+            const view = scroller.getBoundingClientRect();
+            const over = Array.from(content.querySelectorAll('ion-card.product-tile ion-button')).filter(
+              (b) => {
+                const r = b.getBoundingClientRect();
+                const top = Math.max(r.top, view.top);
+                const bottom = Math.min(r.bottom, view.bottom);
+                return (
+                  top < bottom && r.left < c.right && r.right > c.left && top < c.bottom && bottom > c.top
+                );
+              },
+            );
+            crossings.push({
+              top,
+              chat: c.width > 0 && c.bottom <= innerHeight && c.top >= 0,
+              over: over.length,
+            });
+          }
+          return crossings;
+        },
+        await chat.elementHandle(),
+      );
+    expect(stops.length).toBeGreaterThan(4);
+    expect(stops.filter((s) => !s.chat || s.over > 0)).toEqual([]);
   });
 }
 

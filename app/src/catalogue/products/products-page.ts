@@ -35,7 +35,10 @@ export interface SortButton {
   checked(filter: Pick<ProductQuery, 'orderby' | 'order'>): boolean;
 }
 
-/** The sort menu's buttons, in the order shown. Their texts are the shop's own, untranslated. */
+/** The sort menu's heading; it and the buttons' texts are keys of the language files. */
+const SORT_HEADER = 'Sort By';
+
+/** The sort menu's buttons, in the order shown. */
 export const SORT_BUTTONS: SortButton[] = [
   { text: 'Popularity', orderby: 'popularity', checked: (f) => f.orderby === 'popularity' },
   {
@@ -212,14 +215,21 @@ export class ProductsPage {
   }
 
   async presentActionSheet(): Promise<void> {
+    const texts = await this.s
+      .translate([SORT_HEADER, ...SORT_BUTTONS.map((b) => b.text)])
+      .catch((error: unknown): Record<string, string> => {
+        logFailure(this.log, 'translations', error);
+        return {};
+      });
+    const shown = (key: string) => texts[key] ?? key;
     const chosen = await this.s.platform.ui.actionSheet({
-      header: 'Sort By',
+      header: shown(SORT_HEADER),
       mode: 'md',
       buttons: this.sortButtons.map((b) =>
-        b.checked ? { text: b.text, icon: 'checkmark' } : { text: b.text },
+        b.checked ? { text: shown(b.text), icon: 'checkmark' } : { text: shown(b.text) },
       ),
     });
-    const button = SORT_BUTTONS.find((b) => b.text === chosen);
+    const button = SORT_BUTTONS.find((b) => shown(b.text) === chosen);
     if (!button) return;
     this.applySort(button);
     // No spinner; after a failure the list stays as it was and the query keeps the new sort.

@@ -1,8 +1,7 @@
 import {
   IonButton,
+  IonButtons,
   IonContent,
-  IonFab,
-  IonFabButton,
   IonHeader,
   IonIcon,
   IonInfiniteScroll,
@@ -28,7 +27,6 @@ import { useAfterFirstPaint } from '../../ui/use-after-first-paint';
 import { BlockHeading } from './blocks/block-heading';
 import { HomeBlocks } from './blocks/home-blocks';
 import { HomePage } from './home-page';
-import '../../ui/chat-fab.css';
 import './home-view.css';
 
 interface SectionProps {
@@ -164,12 +162,27 @@ export const HomeView = observer(function HomeView() {
     <IonPage>
       <IonHeader>
         <IonToolbar color="header">
-          <div className="home-logo">
+          <div className={page.chatUrl ? 'home-logo home-logo-beside-chat' : 'home-logo'}>
             <img src={LOGO} alt="" height={40} />
           </div>
+          {/* In the header rather than floating: over the list a floating button would lie on
+              the tiles' prices and cart buttons whatever the scroll. */}
+          {page.chatUrl ? (
+            <IonButtons slot="end">
+              <IonButton
+                className="home-chat"
+                href={page.chatUrl}
+                target="_blank"
+                rel="noopener noreferrer"
+                aria-label={t('Whatsapp us')}
+              >
+                <IonIcon slot="icon-only" icon={logoWhatsapp} aria-hidden="true" />
+              </IonButton>
+            </IonButtons>
+          ) : null}
         </IonToolbar>
       </IonHeader>
-      <IonContent className={page.chatUrl ? 'with-chat-fab' : undefined}>
+      <IonContent>
         {page.pullToRefresh ? (
           <IonRefresher
             slot="fixed"
@@ -188,19 +201,6 @@ export const HomeView = observer(function HomeView() {
         {page.showContent ? <HomeContent page={page} /> : null}
         {page.showNoService ? <NoService page={page} /> : null}
         {page.showAskLocation ? <AskLocation page={page} /> : null}
-        {page.chatUrl ? (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton
-              color="whatsapp"
-              href={page.chatUrl}
-              target="_blank"
-              rel="noopener noreferrer"
-              aria-label={t('Whatsapp us')}
-            >
-              <IonIcon icon={logoWhatsapp} aria-hidden="true" />
-            </IonFabButton>
-          </IonFab>
-        ) : null}
       </IonContent>
     </IonPage>
   );

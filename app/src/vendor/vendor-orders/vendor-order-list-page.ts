@@ -120,16 +120,27 @@ export class VendorOrderListPage {
 
   /** The item's button changes only once the shop has taken the new status. */
   async updateOrderStatus(item: VendorOrderItem): Promise<void> {
+    const texts = await this.s
+      .translate(Object.values(SHEET))
+      .catch((error: unknown): Record<string, string> => {
+        logFailure(this.log, 'translations', error);
+        return {};
+      });
+    const shown = (key: string) => texts[key] ?? key;
     const chosen = await this.s.platform.ui.actionSheet({
-      header: SHEET.header,
+      header: shown(SHEET.header),
       buttons: [
-        { text: SHEET.fulfilled, icon: 'checkmark' },
-        { text: SHEET.unfulfilled, icon: 'close' },
-        { text: SHEET.cancel, icon: 'close', role: 'cancel' },
+        { text: shown(SHEET.fulfilled), icon: 'checkmark' },
+        { text: shown(SHEET.unfulfilled), icon: 'close' },
+        { text: shown(SHEET.cancel), icon: 'close', role: 'cancel' },
       ],
     });
     const status: FulfilmentStatus | undefined =
-      chosen === SHEET.fulfilled ? 'fulfilled' : chosen === SHEET.unfulfilled ? 'unfulfilled' : undefined;
+      chosen === shown(SHEET.fulfilled)
+        ? 'fulfilled'
+        : chosen === shown(SHEET.unfulfilled)
+          ? 'unfulfilled'
+          : undefined;
     if (!status || this.changing.has(item.order_item_id)) return;
     this.setChanging(item.order_item_id, true);
     try {
