@@ -14,9 +14,9 @@
 //     refuses the answer where part of it would mislead (cart lines). A refusal WordPress sends
 //     with status 200 (`errors`, `error` + `notice`) belongs in the answer schema.
 //  3. Add an entry below: `{ fields: actionFields({ ... }), answer: schema }`, the fields from the
-//     readers in fields.ts (`wholeField`, `textField`, `addressFields`). URL parameters are named in
-//     `params` and travel as their own query fields. (Entries still written `sends<{ ... }>()` give
-//     their fields as a type only; the shop checks those with an Ajv schema of its own.)
+//     readers in fields.ts (`wholeField`, `textField`, `addressFields`); a form that names fields
+//     by pattern or carries fields of its own is read with `familyFields` (request-forms.ts).
+//     URL parameters are named in `params` and travel as their own query fields.
 //  4. Call `api.postItem('name', fields)` (REST: `api.getItem('path', query)`); the request and the
 //     result are typed from the entry. In the demo shop `ajaxAction(app, 'name', {}, handler)`
 //     checks the body with the entry's fields and the handler's answer against its schema.
@@ -52,6 +52,7 @@ import {
 } from './orders';
 import { checkoutReview } from './placement';
 import { addonGroup, productRecord } from './product';
+import { addToCartFields, cartQuantityFields, orderReviewFields, productsFields } from './request-forms';
 import { postedComment, reviewRecord } from './review';
 import { logoutAnswer, userAnswer } from './user';
 import { editableProduct, editableVariation, storeRecord, uploadedPicture } from './vendor';
@@ -76,34 +77,12 @@ export interface Sends<F> {
 const sends = <F>(): Sends<F> => ({});
 
 export interface ActionEntry {
-  /** A schema in `fields.ts` terms; an entry not yet moved to one gives its fields as a type only. */
-  fields: Sends<unknown> | FieldsSchema;
+  /** The fields the app sends and the shop checks the body with, in `fields.ts` terms. */
+  fields: FieldsSchema;
   /** URL parameters that travel in the query beside the action name. */
   params?: readonly string[];
   answer: v.GenericSchema;
 }
-
-/** The query of "products" (and of the filter screen that writes part of it). */
-export type ProductsFields = {
-  page?: Numeric;
-  per_page?: Numeric;
-  status?: string;
-  /** A category id. */
-  id?: Numeric;
-  q?: string;
-  orderby?: string;
-  order?: string;
-  min_price?: Numeric;
-  max_price?: Numeric;
-  vendor?: Numeric;
-  wcpv_product_vendors?: Numeric;
-  featured?: string;
-  on_sale?: string;
-  [slot: `attributes${number}` | `attribute_term${number}`]: Numeric | undefined;
-};
-
-/** An add to the cart: the product, a quantity, and the variation, grouped and add-on fields of its form. */
-export type AddToCartFields = FormFields & { product_id?: Numeric; quantity?: Numeric };
 
 export const actions = {
   keys: {
@@ -111,7 +90,7 @@ export const actions = {
     answer: keysPayload,
   },
   categories: { fields: actionFields(locationFields), answer: phpList(categoryRecord) },
-  products: { fields: sends<ProductsFields>(), answer: phpList(productRecord) },
+  products: { fields: productsFields, answer: phpList(productRecord) },
   product: { fields: productIdFields, answer: productRecord },
   product_details: { fields: productIdFields, answer: relatedProducts },
   product_reviews: {
@@ -134,11 +113,8 @@ export const actions = {
     answer: phpList(storeRecord),
   },
   cart: { fields: actionFields({}), answer: cartPayload },
-  add_to_cart: { fields: sends<AddToCartFields>(), answer: addToCartAnswer },
-  'update-cart-item-qty': {
-    fields: sends<{ key?: string; quantity?: Numeric; update_cart?: string; _wpnonce?: string }>(),
-    answer: cartPayload,
-  },
+  add_to_cart: { fields: addToCartFields, answer: addToCartAnswer },
+  'update-cart-item-qty': { fields: cartQuantityFields, answer: cartPayload },
   remove_cart_item: { fields: actionFields({}), params: ['item_key'], answer: cartPayload },
   get_wishlist: { fields: actionFields({}), answer: phpList(productRecord) },
   add_wishlist: { fields: productIdFields, answer: phpList(productRecord) },
@@ -159,7 +135,7 @@ export const actions = {
   },
   logout: { fields: actionFields({}), answer: logoutAnswer },
   checkout_form: { fields: actionFields({}), answer: checkoutFormPayload },
-  update_order_review: { fields: sends<FormFields>(), answer: checkoutReview },
+  update_order_review: { fields: orderReviewFields, answer: checkoutReview },
   order: { fields: actionFields({ id: wholeField() }), answer: orderRecordFull },
   emptyCart: { fields: actionFields({}), answer: cartPayload },
   orders: {
@@ -180,7 +156,10 @@ export const actions = {
     answer: otpAnswer,
   },
   update_user_notification: {
-    fields: sends<{ onesignal_user_id?: string; onesignal_push_token?: string }>(),
+    fields: actionFields({
+      onesignal_user_id: v.optional(textField(200)),
+      onesignal_push_token: v.optional(textField(400)),
+    }),
     answer: ignoredAnswer,
   },
   locations: { fields: actionFields({}), answer: locationsAnswer },
@@ -206,13 +185,15 @@ export const actions = {
 
 export type Actions = typeof actions;
 export type ActionName = keyof Actions;
-export type ActionFields<A extends ActionName> = Actions[A]['fields'] extends FieldsSchema
-  ? Omit<v.InferInput<Actions[A]['fields']>, 'varnelo' | 'lang'>
-  : NonNullable<Exclude<Actions[A]['fields'], FieldsSchema>[typeof fieldsOf]>;
+/** What the app sends, without the marker and language every request carries (a form's own rest kept). */
+export type ActionFields<A extends ActionName> = WithoutMarker<v.InferInput<Actions[A]['fields']>>;
+type WithoutMarker<T> = { [K in keyof T as K extends 'varnelo' | 'lang' ? never : K]: T[K] };
 /** The fields as the shop reads them once its schema has checked them. */
-export type ActionBody<A extends ActionName> = Actions[A]['fields'] extends FieldsSchema
-  ? v.InferOutput<Actions[A]['fields']>
-  : undefined;
+export type ActionBody<A extends ActionName> = v.InferOutput<Actions[A]['fields']>;
+/** The query of "products" (and of the filter screen that writes part of it). */
+export type ProductsFields = ActionFields<'products'>;
+/** An add to the cart: the product, a quantity, and the variation, grouped and add-on fields of its form. */
+export type AddToCartFields = ActionFields<'add_to_cart'>;
 /** The URL parameters an action takes, by name; {} for actions that take none. */
 export type ActionParams<A extends ActionName> = Actions[A] extends {
   params: readonly (infer P extends string)[];

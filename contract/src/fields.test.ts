@@ -1,5 +1,16 @@
+import * as v from 'valibot';
 import { expect, it } from 'vitest';
-import { actionFields, figureField, productIdFields, readFields, wholeField } from './fields';
+import {
+  actionFields,
+  familyFields,
+  fieldNames,
+  figureField,
+  formText,
+  productIdFields,
+  readFields,
+  textField,
+  wholeField,
+} from './fields';
 
 it.each([
   ['digits', { product_id: '12' }, { ok: true, fields: { product_id: 12 } }],
@@ -33,4 +44,33 @@ it.each([
   ['a text too long', { total: '123456' }, { ok: false, refused: ['total'] }],
 ])('a figure as %s is read as text', (_, body, read) => {
   expect(readFields(actionFields({ total: figureField(5) }), body)).toEqual(read);
+});
+
+const slots = familyFields(
+  { page: v.optional(wholeField(10, 1)) },
+  [v.record(fieldNames<`quantity[${number}]`>(/^quantity\[\d{1,3}\]$/), wholeField(99))],
+  v.optional(formText(5)),
+);
+
+it.each([
+  ['a numbered field read as a number', { 'quantity[7]': '3' }, { ok: true, fields: { 'quantity[7]': 3 } }],
+  ['a numbered field out of range', { 'quantity[7]': '100' }, { ok: false, refused: ['quantity[7]'] }],
+  [
+    'a name the family does not fit, read as text',
+    { 'quantity[x]': 3 },
+    { ok: true, fields: { 'quantity[x]': '3' } },
+  ],
+  ['another field too long', { note: 'longer' }, { ok: false, refused: ['note'] }],
+  ['another field sent twice', { note: ['a', 'b'] }, { ok: false, refused: ['note'] }],
+  ['a named field beside them', { page: '0', note: 'ok' }, { ok: false, refused: ['page'] }],
+])('a form with named slots: %s', (_, body, read) => {
+  expect(readFields(slots, body)).toEqual(read);
+});
+
+it('keeps other fields as sent when a form has no rest', () => {
+  const fields = familyFields({ q: v.optional(textField(5)) }, []);
+  expect(readFields(fields, { q: 'tee', other: ['a', 'b'] })).toEqual({
+    ok: true,
+    fields: { q: 'tee', other: ['a', 'b'] },
+  });
 });

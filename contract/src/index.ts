@@ -19,6 +19,7 @@ export * from './order';
 export * from './orders';
 export * from './placement';
 export * from './product';
+export * from './request-forms';
 export * from './review';
 export * from './user';
 export * from './vendor';

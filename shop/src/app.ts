@@ -10,10 +10,11 @@ import { formPairs, parsePhpParams, phpParamsToRecord } from './auth/php-params'
 import type { Clock } from './auth/throttle';
 import { type Db, openDatabase } from './db/database';
 import { isSeeded, loadCatalogue } from './db/loader';
-import { AJAX_PATH, finiteNumbers, rewriteAjaxUrl } from './http/ajax';
+import { AJAX_PATH, rewriteAjaxUrl } from './http/ajax';
 import { bodyActionRoute } from './http/body-actions';
 import { handleError, watchBodies } from './http/errors';
 import { FaultBook, faultHooks, parseFaults } from './http/faults';
+import { finiteNumbers } from './http/finite-numbers';
 import { hostileAnswers } from './http/hostile';
 import { Visitors } from './http/visitors';
 import { AccountRepository } from './repositories/accounts';

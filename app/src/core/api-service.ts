@@ -46,8 +46,8 @@ export { type FormRecord, formFields, type UserLocation } from './companion-requ
 
 /** The arguments of `postItem`: the fields, and the URL parameters of the actions that take some. */
 export type PostArgs<A extends ActionName> = keyof ActionParams<A> extends never
-  ? [fields?: ActionFields<A> & FormRecord]
-  : [fields: ActionFields<A> & FormRecord, params: ActionParams<A>];
+  ? [fields?: ActionFields<A>]
+  : [fields: ActionFields<A>, params: ActionParams<A>];
 
 type Table = Record<string, RouteEntry>;
 type Output<S extends Schema> = InferOutput<S>;

@@ -1,4 +1,9 @@
-import type { Numeric, FilterAttribute as ShopAttribute, FilterTerm as ShopTerm } from '@varnelo/contract';
+import type {
+  Numeric,
+  ProductsFields,
+  FilterAttribute as ShopAttribute,
+  FilterTerm as ShopTerm,
+} from '@varnelo/contract';
 
 // The app's dialogs as the screens that open them see them: the names they are registered under on
 // the `Ui` port and what they are opened with and close with. The dialogs themselves are screens.
@@ -40,9 +45,7 @@ export type FilterAttributes = FilterAttribute[];
  * The part of a list's query that the filter screen writes. The product list and the seller's
  * product list both hand theirs in; everything else in them is left alone.
  */
-export type FilterQuery = {
-  min_price?: Numeric;
-  max_price?: Numeric;
-  [slot: `attributes${number}`]: Numeric | undefined;
-  [slot: `attribute_term${number}`]: Numeric | undefined;
-};
+export type FilterQuery = Pick<
+  ProductsFields,
+  'min_price' | 'max_price' | `attributes${number}` | `attribute_term${number}`
+>;

@@ -10,7 +10,7 @@ export interface InfiniteScrollEvent {
 }
 
 /** The query of a product list: its page number and whatever else the screen asks by. */
-export type PagedQuery = ProductsFields & FormRecord & { page: number };
+export type PagedQuery = ProductsFields & { page: number };
 
 /**
  * The pages of one "products" query, for every screen that lists products: a first page replaces

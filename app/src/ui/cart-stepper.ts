@@ -1,4 +1,5 @@
 import type {
+  ActionFields,
   AddToCartAnswer,
   AddToCartFields,
   CartItem,
@@ -7,7 +8,6 @@ import type {
   Numeric,
 } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
-import type { FormRecord } from '../core/api-service';
 import { type Logger, logFailure } from '../core/logger';
 import { noticeText } from '../core/notice-text';
 import { ShopError } from '../core/shop-error';
@@ -61,7 +61,7 @@ export class CartStepper {
   }
 
   /** ADD: one more unit of `id`, then "add_to_cart" with `fields`. */
-  async add(id: Numeric, fields: AddToCartFields & FormRecord): Promise<AddToCartAnswer | undefined> {
+  async add(id: Numeric, fields: AddToCartFields): Promise<AddToCartAnswer | undefined> {
     const change = this.begin();
     this.moveCount(change, id, 1, true);
     this.moveUnits(change, 1);
@@ -94,7 +94,7 @@ export class CartStepper {
   ): Promise<CartPayload | undefined> {
     const { data } = this.s;
     const change = this.begin();
-    const request: FormRecord = {};
+    const request: ActionFields<'update-cart-item-qty'> = {};
     for (const [key, line] of Object.entries(data.cartItem)) {
       if (!belongs(line)) continue;
       const before = Number(line.quantity) || 0;

@@ -1,8 +1,8 @@
 import type {
   AddToCartAnswer,
+  AddToCartFields,
   CartItem,
   CartPayload,
-  FormFields,
   Numeric,
   ProductAttribute,
   ProductRecord,
@@ -25,7 +25,7 @@ export interface TileCartScreen {
   /** Where a tapped product opens on this screen. */
   productPath: (id: Numeric) => AppPath;
   /** The first fields of the add_to_cart record (the product list starts with `quantity` 1). */
-  options?: FormFields;
+  options?: AddToCartFields;
   log?: Logger;
 }
 
@@ -69,7 +69,7 @@ function sameId(a: Numeric, b: Numeric): boolean {
  */
 export class TileCartControls {
   /** Sent with every add_to_cart of this screen; never emptied, so fields of one add stay for the next. */
-  options: FormFields;
+  options: AddToCartFields;
   /** The last cart answer this screen received. */
   cart: CartPayload | AddToCartAnswer | undefined = undefined;
   lan: TileCartTexts = {

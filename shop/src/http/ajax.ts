@@ -1,16 +1,7 @@
 // WordPress answers every AJAX action on one address, /wp-admin/admin-ajax.php, and picks the
 // handler by the `action` parameter. Each companion action is its own Fastify route with its own
-// body schema, reached through the URL rewrite below.
-// Fastify validates with Ajv; only its type is needed here.
-import {
-  type ActionBody,
-  type ActionName,
-  type ActionWire,
-  actions,
-  isFieldsSchema,
-  readFields,
-} from '@varnelo/contract';
-import type Ajv from 'ajv';
+// body check, reached through the URL rewrite below.
+import { type ActionBody, type ActionName, type ActionWire, actions, readFields } from '@varnelo/contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import type { Position } from '../services/catalogue';
 import type { ViewContext } from '../services/catalogue-view';
@@ -41,67 +32,30 @@ export function rewriteAjaxUrl(req: { url?: string }): string {
 /** A form body as parsed: names to a text, or to texts when a name came more than once. */
 export type FormBody = Record<string, string | string[] | number | undefined>;
 
-/** A text field of at most `max` characters. */
-export const text = (max = 200) => ({ type: 'string', maxLength: max }) as const;
-/** A whole number field; form texts are coerced, anything else answers 400. */
-export const whole = (max = 1_000_000_000, min = 0) =>
-  ({ type: 'integer', minimum: min, maximum: max, finite: true }) as const;
-export const decimal = { type: 'number', minimum: 0, maximum: 1e12, finite: true } as const;
-
 /**
- * Ajv coerces "1e400" to Infinity, which passes `integer` and skips `minimum`/`maximum` (they
- * only judge finite numbers), so number fields also carry `finite` and such texts answer 400.
+ * One companion action. Its body is checked with the fields the contract declares for it, and the
+ * handler gets what they read; its answer is type-checked against the door's map: the handler
+ * returns what the app's schema for that action reads.
  */
-export function finiteNumbers(ajv: Ajv): Ajv {
-  ajv.addKeyword({
-    keyword: 'finite',
-    // No `type`: Ajv would then skip non-finite numbers, the very ones to refuse.
-    schemaType: 'boolean',
-    errors: false,
-    validate: (wanted: boolean, data: unknown) =>
-      !wanted || typeof data !== 'number' || Number.isFinite(data),
-  });
-  return ajv;
-}
-
-/** The body schema of an action; the marker and language fields every action carries come free. */
-export function formSchema(properties: Record<string, object>, extra: Record<string, unknown> = {}) {
-  return {
-    body: {
-      type: 'object',
-      properties: { varnelo: text(10), lang: text(10), ...properties },
-      ...extra,
-    },
-  };
-}
-
-/** The body a handler reads: the contract's fields once checked, or the form as parsed. */
-type BodyOf<A extends ActionName> = ActionBody<A> extends undefined ? FormBody : ActionBody<A>;
-
-/**
- * One companion action. Its answer is type-checked against the door's map: the handler returns
- * what the app's schema for that action reads. An action whose fields the contract declares as a
- * schema has its body checked with that schema and hands the handler what it read.
- */
-export function ajaxAction<A extends ActionName, B = BodyOf<A>>(
+export function ajaxAction<A extends ActionName>(
   app: FastifyInstance,
   action: A,
   opts: RouteShorthandOptions,
-  handler: (req: FastifyRequest<{ Body: B }>, reply: FastifyReply) => Promise<ActionWire<A>>,
+  handler: (req: FastifyRequest<{ Body: ActionBody<A> }>, reply: FastifyReply) => Promise<ActionWire<A>>,
 ): void {
   const fields = actions[action].fields;
-  const checked: RouteShorthandOptions = isFieldsSchema(fields)
-    ? {
-        ...opts,
-        preValidation: async (req) => {
-          const read = readFields(fields, req.body);
-          if (!read.ok)
-            throw new HttpError(400, 'invalid_request', `Invalid parameter(s): ${read.refused.join(', ')}`);
-          req.body = read.fields;
-        },
-      }
-    : opts;
-  app.post<{ Body: B }>(`${AJAX_PATH}/varnelo-${action}`, checked, async (req, reply) => handler(req, reply));
+  const checked: RouteShorthandOptions = {
+    ...opts,
+    preValidation: async (req) => {
+      const read = readFields(fields, req.body);
+      if (!read.ok)
+        throw new HttpError(400, 'invalid_request', `Invalid parameter(s): ${read.refused.join(', ')}`);
+      req.body = read.fields;
+    },
+  };
+  app.post<{ Body: ActionBody<A> }>(`${AJAX_PATH}/varnelo-${action}`, checked, async (req, reply) =>
+    handler(req, reply),
+  );
 }
 
 /** The cookie in which the multi-currency plugin keeps the shopper's currency. */
@@ -139,18 +93,3 @@ export function positionOf(body: Record<string, unknown>): Position | undefined 
     ...(Number.isFinite(distance) && distance > 0 && { distance }),
   };
 }
-
-/**
- * The location fields every catalogue action may carry. The address (and WCFM's `search_data`,
- * which repeats it) is never read: a long one must not turn the answer into a refusal.
- */
-export const locationFields = {
-  latitude: text(40),
-  longitude: text(40),
-  distance: text(40),
-  address: {},
-  wcfmmp_radius_lat: text(40),
-  wcfmmp_radius_lng: text(40),
-  wcfmmp_radius_range: text(40),
-  search_data: {},
-};

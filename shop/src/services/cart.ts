@@ -9,6 +9,7 @@ import type {
   CartItemWire as CartItem,
   Numeric,
 } from '@varnelo/contract';
+import { MAX_LINE_QUANTITY } from '@varnelo/contract';
 
 type CartPayload = ActionWire<'cart'>;
 
@@ -37,9 +38,6 @@ export class CartRefusal extends Error {}
 
 /** Add-on types whose options may be chosen together, each at its own price. */
 const MULTI_CHOICE = new Set(['checkbox', 'multiple_choice']);
-
-/** The most of one line a cart holds, whether added at once, added again or set in the cart. */
-export const MAX_LINE_QUANTITY = 10000;
 
 /** Letters a shopper may type into one add-on field; the text is kept on the cart line. */
 export const MAX_ADDON_TEXT = 500;

@@ -1,9 +1,9 @@
 import {
   type AddonGroup,
   type AddToCartAnswer,
+  type AddToCartFields,
   type CartItem,
   type CartPayload,
-  type FormFields,
   metaValues,
   type Numeric,
   numeric,
@@ -81,7 +81,7 @@ function sameId(a: Numeric | undefined | null, b: Numeric | undefined | null): b
 export class ProductPage {
   product: PageProduct;
   id: string;
-  options: FormFields = {};
+  options: AddToCartFields = {};
   quantity = '1';
   groupedProducts: GroupedMember[] = [];
   /** The add-on the shop's last refusal named; the form outlines it and brings it into view. */

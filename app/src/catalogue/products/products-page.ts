@@ -1,4 +1,4 @@
-import type { CategoryRecord, Numeric, ProductRecord } from '@varnelo/contract';
+import type { CategoryRecord, Numeric, ProductRecord, ProductSort, ProductsFields } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import { childrenOf } from '../../core/categories';
 import { FILTER_MODAL, type FilterAttributes, type FilterQuery } from '../../core/dialogs';
@@ -10,19 +10,16 @@ import { below, beside } from '../../paths';
 import type { Services } from '../../services';
 import { TileCartControls, type TileProduct } from '../../ui/tile-cart-controls';
 
-export type SortKey = 'popularity' | 'name' | 'price' | 'rating' | 'date';
+/** The sorts the menu offers, of those the shop takes. */
+export type SortKey = Extract<ProductSort, 'popularity' | 'name' | 'price' | 'rating' | 'date'>;
 export type SortOrder = 'ASC' | 'DESC';
 
 /** The "products" action's query; every field with a value is one form field. */
-export type ProductQuery = FilterQuery & {
+export type ProductQuery = ProductsFields & {
   page: number;
   status: string;
-  per_page?: number;
   /** The category, as the path names it. */
   id?: string;
-  vendor?: Numeric;
-  wcpv_product_vendors?: Numeric;
-  q?: string;
   orderby?: SortKey;
   order?: SortOrder;
 };

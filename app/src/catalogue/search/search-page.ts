@@ -1,4 +1,4 @@
-import type { ProductRecord } from '@varnelo/contract';
+import type { ProductRecord, ProductsFields } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import { type Logger, logFailure } from '../../core/logger';
 import type { Nav } from '../../core/nav';
@@ -7,12 +7,7 @@ import { pathTo } from '../../paths';
 import type { Services } from '../../services';
 import { TileCartControls, type TileProduct } from '../../ui/tile-cart-controls';
 
-export type SearchQuery = {
-  page: number;
-  status: string;
-  per_page?: number;
-  q?: string;
-};
+export type SearchQuery = ProductsFields & { page: number; status: string };
 
 export class SearchPage {
   filter: SearchQuery = { page: 1, status: 'publish' };

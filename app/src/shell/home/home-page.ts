@@ -1,4 +1,4 @@
-import type { BannerItem, KeysPayload, ProductRecord } from '@varnelo/contract';
+import type { BannerItem, KeysPayload, ProductRecord, ProductsFields } from '@varnelo/contract';
 import { makeAutoObservable, reaction } from 'mobx';
 import { SHOP_PAGE_SIZE } from '../../core/app-start';
 import type { HomeBlock } from '../../core/home-block';
@@ -10,11 +10,7 @@ import type { Services } from '../../services';
 import { HOME_TILES, TileCartControls } from '../../ui/tile-cart-controls';
 
 /** The query of the latest products, sent as the fields of "products". */
-export type ProductFilter = {
-  page: number;
-  status: string;
-  per_page?: number;
-};
+export type ProductFilter = ProductsFields & { page: number; status: string };
 
 /** Failures go to `error`. */
 export interface HomeLogger {

@@ -1,41 +1,13 @@
+import type { ActionBody } from '@varnelo/contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { ajaxAction, type FormBody, formSchema, text, whole } from '../../http/ajax';
+import { ajaxAction } from '../../http/ajax';
 import { CART_NONCE_ACTION, cartAnswer, type Shopper, shopperOf } from '../../http/cart-answer';
 import { HttpError } from '../../http/errors';
 import type { StoredCartLine } from '../../repositories/carts';
-import { type AddRequest, CartRefusal, MAX_LINE_QUANTITY as MAX_QUANTITY } from '../../services/cart';
-
-const addSchema = formSchema(
-  {
-    product_id: whole(),
-    'add-to-cart': whole(),
-    quantity: whole(MAX_QUANTITY),
-    variation_id: whole(),
-  },
-  {
-    patternProperties: {
-      '^quantity\\[\\d{1,12}\\]$': whole(MAX_QUANTITY),
-      '^(variation\\[)?attribute_[^\\]]{1,100}\\]?$': text(200),
-      '^addon-\\d{1,12}-': text(2000),
-    },
-    // Anything else a form may carry is ignored, but only as plain texts.
-    additionalProperties: text(2000),
-  },
-);
-
-const updateSchema = formSchema(
-  {
-    key: text(64),
-    cart_item_key: text(64),
-    quantity: whole(MAX_QUANTITY),
-    update_cart: text(40),
-    _wpnonce: text(40),
-  },
-  { additionalProperties: text(2000) },
-);
+import { type AddRequest, CartRefusal } from '../../services/cart';
 
 /** The add fields of a product form, variable, grouped and add-on ones included. */
-function addRequest(body: FormBody): AddRequest {
+function addRequest(body: ActionBody<'add_to_cart'>): AddRequest {
   const productId = Number(body['add-to-cart'] ?? body.product_id);
   if (!productId) throw new HttpError(400, 'invalid_request', 'product_id is required.');
   const attributes = new Map<string, string>();
@@ -71,7 +43,7 @@ export default async function cartRoutes(app: FastifyInstance) {
     return payload(req, who, carts.get(who.owner));
   });
 
-  ajaxAction(app, 'add_to_cart', { schema: addSchema }, async (req, reply) => {
+  ajaxAction(app, 'add_to_cart', {}, async (req, reply) => {
     const request = addRequest(req.body);
     const who = cartOf(req, reply);
     const now = new Date();
@@ -90,10 +62,7 @@ export default async function cartRoutes(app: FastifyInstance) {
     };
   });
 
-  ajaxAction<
-    'update-cart-item-qty',
-    { key?: string; cart_item_key?: string; quantity?: number; _wpnonce?: string }
-  >(app, 'update-cart-item-qty', { schema: updateSchema }, async (req, reply) => {
+  ajaxAction(app, 'update-cart-item-qty', {}, async (req, reply) => {
     const who = cartOf(req, reply);
     if (!visitors.checkNonce(who.session, req.body._wpnonce, CART_NONCE_ACTION)) {
       throw new HttpError(403, 'invalid_nonce', 'The link you followed has expired. Please reload the cart.');

@@ -1,7 +1,7 @@
 // The cart screen's other actions: coupons, reward points and taking a line out. Coupon answers
 // carry WooCommerce's notice as it prints it; the app shows it and fetches the cart again.
 import type { FastifyInstance } from 'fastify';
-import { ajaxAction, text, viewContext } from '../../http/ajax';
+import { ajaxAction, viewContext } from '../../http/ajax';
 import { cartAnswer, shopperOf } from '../../http/cart-answer';
 import { escapeHtml } from '../../http/html';
 import { isExpired, POINTS_COUPON_PREFIX, pointsCouponCode, pointsToRedeem } from '../../services/discounts';
@@ -78,7 +78,11 @@ export default async function couponRoutes(app: FastifyInstance) {
   ajaxAction(
     app,
     'remove_cart_item',
-    { schema: { querystring: { type: 'object', properties: { item_key: text(64) } } } },
+    {
+      schema: {
+        querystring: { type: 'object', properties: { item_key: { type: 'string', maxLength: 64 } } },
+      },
+    },
     async (req, reply) => {
       const who = shopperOf(app, req, reply);
       const key = (req.query as { item_key?: string }).item_key;

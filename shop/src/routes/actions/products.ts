@@ -1,19 +1,10 @@
+import type { ActionBody, ProductSort } from '@varnelo/contract';
 import type { FastifyInstance } from 'fastify';
-import {
-  ajaxAction,
-  decimal,
-  type FormBody,
-  formSchema,
-  locationFields,
-  positionOf,
-  text,
-  viewContext,
-  whole,
-} from '../../http/ajax';
+import { ajaxAction, positionOf, viewContext } from '../../http/ajax';
 import { HttpError } from '../../http/errors';
 import type { ProductOrderBy, ProductQuery } from '../../repositories/products';
 
-const ORDERBY: Record<string, ProductOrderBy> = {
+const ORDERBY: Record<ProductSort, ProductOrderBy> = {
   popularity: 'popularity',
   name: 'title',
   title: 'title',
@@ -35,45 +26,8 @@ const DEFAULT_ORDER: Record<ProductOrderBy, 'ASC' | 'DESC'> = {
   slug: 'ASC',
 };
 
-interface ProductsBody extends FormBody {
-  id?: number;
-  q?: string;
-  orderby?: string;
-  order?: string;
-  page?: number;
-  per_page?: number;
-  min_price?: number;
-  max_price?: number;
-  vendor?: number;
-  wcpv_product_vendors?: number;
-  featured?: string;
-  on_sale?: string;
-}
-
-const productsSchema = formSchema(
-  {
-    ...locationFields,
-    id: whole(),
-    q: text(200),
-    orderby: { type: 'string', enum: Object.keys(ORDERBY) },
-    order: { type: 'string', enum: ['ASC', 'DESC', 'asc', 'desc'] },
-    page: whole(100000, 1),
-    per_page: whole(100, 1),
-    min_price: decimal,
-    max_price: decimal,
-    vendor: whole(),
-    wcpv_product_vendors: whole(),
-    status: text(20),
-    featured: text(5),
-    on_sale: text(5),
-  },
-  {
-    patternProperties: { '^attributes\\d{1,3}$': whole(), '^attribute_term\\d{1,3}$': whole() },
-  },
-);
-
 /** The filter fields of the "products" action as a repository query. */
-function productQuery(body: ProductsBody): ProductQuery {
+function productQuery(body: ActionBody<'products'>): ProductQuery {
   const orderby = body.orderby ? ORDERBY[body.orderby] : 'date';
   const q: ProductQuery = {
     page: body.page ?? 1,
@@ -94,7 +48,7 @@ function productQuery(body: ProductsBody): ProductQuery {
   for (const [name, value] of Object.entries(body)) {
     const m = /^attributes(\d+)$/.exec(name);
     if (!m) continue;
-    const term = body[`attribute_term${m[1]}`];
+    const term = body[`attribute_term${m[1]}` as `attribute_term${number}`];
     if (typeof value !== 'number' || typeof term !== 'number') continue;
     terms.set(value, [...(terms.get(value) ?? []), term]);
   }
@@ -105,7 +59,7 @@ function productQuery(body: ProductsBody): ProductQuery {
 export default async function productRoutes(app: FastifyInstance) {
   const { catalogue, products, reviews } = app.shop;
 
-  ajaxAction<'products', ProductsBody>(app, 'products', { schema: productsSchema }, async (req) => {
+  ajaxAction(app, 'products', {}, async (req) => {
     const ctx = viewContext(app, req);
     const q = productQuery(req.body);
     const near = catalogue.nearbyVendors(positionOf(req.body));

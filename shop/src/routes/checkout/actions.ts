@@ -1,6 +1,6 @@
 // The companion actions of the checkout: the form, the order review, one order, emptying the cart.
 import type { FastifyInstance } from 'fastify';
-import { ajaxAction, type FormBody, formSchema, text, viewContext } from '../../http/ajax';
+import { ajaxAction, type FormBody, viewContext } from '../../http/ajax';
 import { cartAnswer, pricedCart, shopperOf } from '../../http/cart-answer';
 import { HttpError } from '../../http/errors';
 import { VendorOrderRepository } from '../../repositories/vendor-orders';
@@ -46,33 +46,28 @@ export default async function checkoutActions(app: FastifyInstance) {
     };
   });
 
-  ajaxAction(
-    app,
-    'update_order_review',
-    { schema: formSchema({ security: text(40) }, { additionalProperties: text(20_000) }) },
-    async (req, reply) => {
-      const shopper = shopperOf(app, req, reply);
-      const body = textFields(req.body);
-      if (!visitors.checkNonce(shopper.session, body.security, NONCE.review)) {
-        throw new HttpError(403, 'invalid_nonce', 'The link you followed has expired.');
-      }
-      const priced = pricedCart(app, req, shopper, undefined, chosenMethods(body));
-      const totals = orderTotals(priced.payload, priced.packages);
-      return {
-        shipping: reviewPackages(priced.packages),
-        payment: paymentMap(gateways(settings.stripePublishableKey ?? '')),
-        cart_totals: {
-          subtotal: totals.subtotal,
-          total_tax: 0,
-          discount_total: totals.discount_total,
-          shipping_total: totals.shipping_total,
-          total: totals.total,
-        },
-        coupon_discount_totals: Object.fromEntries(totals.coupon_lines.map((c) => [c.code, c.discount])),
-        currency: viewContext(app, req).currency,
-      };
-    },
-  );
+  ajaxAction(app, 'update_order_review', {}, async (req, reply) => {
+    const shopper = shopperOf(app, req, reply);
+    const body = textFields(req.body);
+    if (!visitors.checkNonce(shopper.session, req.body.security, NONCE.review)) {
+      throw new HttpError(403, 'invalid_nonce', 'The link you followed has expired.');
+    }
+    const priced = pricedCart(app, req, shopper, undefined, chosenMethods(body));
+    const totals = orderTotals(priced.payload, priced.packages);
+    return {
+      shipping: reviewPackages(priced.packages),
+      payment: paymentMap(gateways(settings.stripePublishableKey ?? '')),
+      cart_totals: {
+        subtotal: totals.subtotal,
+        total_tax: 0,
+        discount_total: totals.discount_total,
+        shipping_total: totals.shipping_total,
+        total: totals.total,
+      },
+      coupon_discount_totals: Object.fromEntries(totals.coupon_lines.map((c) => [c.code, c.discount])),
+      currency: viewContext(app, req).currency,
+    };
+  });
 
   ajaxAction(app, 'order', {}, async (req, reply) => {
     const shopper = shopperOf(app, req, reply);
