@@ -1,5 +1,4 @@
 import type {
-  Numeric,
   ProductsFields,
   FilterAttribute as ShopAttribute,
   FilterTerm as ShopTerm,

@@ -1,7 +1,6 @@
 import type { ProductRecord, ProductsFields } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { Services } from '../services';
-import type { FormRecord } from './api-service';
 import { type Logger, logFailure } from './logger';
 
 /** What Ionic's endless scroll hands its listener: the scroll to complete once the page is in. */

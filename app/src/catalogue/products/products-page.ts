@@ -1,7 +1,7 @@
 import type { CategoryRecord, Numeric, ProductRecord, ProductSort, ProductsFields } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import { childrenOf } from '../../core/categories';
-import { FILTER_MODAL, type FilterAttributes, type FilterQuery } from '../../core/dialogs';
+import { FILTER_MODAL, type FilterAttributes } from '../../core/dialogs';
 import { narrowsList, shopMaxPrice } from '../../core/filter-query';
 import { type Logger, logFailure } from '../../core/logger';
 import type { Nav } from '../../core/nav';
