@@ -4,6 +4,7 @@ import {
   amountText,
   collectDropped,
   count,
+  deferred,
   flag,
   maybeNumeric,
   maybeRecord,
@@ -102,5 +103,26 @@ describe('a record a screen can do without', () => {
     const { result, dropped } = collectDropped(() => v.safeParse(picture, { src: 5 }));
     expect(result).toMatchObject({ success: true, output: undefined });
     expect(dropped).toHaveLength(1);
+  });
+});
+
+describe('a schema made on first use', () => {
+  it('is made once, when first read, and reads, spreads and picks as the schema itself', () => {
+    let made = 0;
+    const record = deferred(() => {
+      made += 1;
+      return v.object({ id: numeric, name: text, tags: phpList(text) });
+    });
+    expect(made).toBe(0);
+    const list = phpList(record);
+    expect(made).toBe(0);
+    expect(v.parse(list, { 0: { id: '3', name: 4 }, 2: { id: 'x' } })).toEqual([
+      { id: 3, name: '4', tags: [] },
+    ]);
+    const wider = v.object({ ...record.entries, extra: v.optional(text) });
+    expect(v.parse(wider, { id: 1, extra: 2 })).toEqual({ id: 1, name: '', tags: [], extra: '2' });
+    expect(v.parse(v.pick(record, ['id']), { id: '7', name: 'dropped' })).toEqual({ id: 7 });
+    expect(v.safeParse(record, { id: 'x' }).success).toBe(false);
+    expect(made).toBe(1);
   });
 });

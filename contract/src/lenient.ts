@@ -24,6 +24,31 @@ export function declared<I>() {
     };
 }
 
+/**
+ * The schema `build` makes, made the first time anything reads it. The app's entry holds every
+ * answer's schema; making them all while it loads is start-up work for answers the first screen
+ * never asks for. The stand-in forwards every read, so callers and valibot see the schema itself;
+ * that costs a little on each read, so what the first screen reads (keys, blocks, products,
+ * categories, the user, the cart) stays a plain schema made at load.
+ */
+export function deferred<S extends Schema>(build: () => S): S {
+  let built: S | undefined;
+  const schema = () => {
+    built ??= build();
+    return built;
+  };
+  return new Proxy({} as S, {
+    get: (_, key) => Reflect.get(schema(), key),
+    has: (_, key) => Reflect.has(schema(), key),
+    ownKeys: () => Reflect.ownKeys(schema()),
+    getOwnPropertyDescriptor: (_, key) => {
+      const own = Reflect.getOwnPropertyDescriptor(schema(), key);
+      // The stand-in's own target has none of these keys, so each must read as configurable.
+      return own && { ...own, configurable: true };
+    },
+  });
+}
+
 function isNumberText(value: string): boolean {
   return value.trim() !== '' && Number.isFinite(Number(value));
 }
