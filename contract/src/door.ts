@@ -16,7 +16,8 @@
 //  3. Add an entry below: `{ fields: actionFields({ ... }), answer: schema }`, the fields from the
 //     readers in fields.ts (`wholeField`, `textField`, `addressFields`); a form that names fields
 //     by pattern or carries fields of its own is read with `familyFields` (request-forms.ts).
-//     URL parameters are named in `params` and travel as their own query fields.
+//     URL parameters are read by `params`, entries in the same terms, and travel as their own
+//     query fields.
 //  4. Call `api.postItem('name', fields)` (REST: `api.getItem('path', query)`); the request and the
 //     result are typed from the entry. In the demo shop `ajaxAction(app, 'name', {}, handler)`
 //     checks the body with the entry's fields and the handler's answer against its schema.
@@ -32,6 +33,7 @@ import {
   actionFields,
   addressFields,
   type FieldsSchema,
+  figureField,
   locationFields,
   productIdFields,
   textField,
@@ -79,8 +81,8 @@ const sends = <F>(): Sends<F> => ({});
 export interface ActionEntry {
   /** The fields the app sends and the shop checks the body with, in `fields.ts` terms. */
   fields: FieldsSchema;
-  /** URL parameters that travel in the query beside the action name. */
-  params?: readonly string[];
+  /** URL parameters that travel in the query beside the action name (`v.object` of readers). */
+  params?: FieldsSchema;
   answer: v.GenericSchema;
 }
 
@@ -115,7 +117,11 @@ export const actions = {
   cart: { fields: actionFields({}), answer: cartPayload },
   add_to_cart: { fields: addToCartFields, answer: addToCartAnswer },
   'update-cart-item-qty': { fields: cartQuantityFields, answer: cartPayload },
-  remove_cart_item: { fields: actionFields({}), params: ['item_key'], answer: cartPayload },
+  remove_cart_item: {
+    fields: actionFields({}),
+    params: v.object({ item_key: v.optional(textField(64)) }),
+    answer: cartPayload,
+  },
   get_wishlist: { fields: actionFields({}), answer: phpList(productRecord) },
   add_wishlist: { fields: productIdFields, answer: phpList(productRecord) },
   remove_wishlist: { fields: productIdFields, answer: phpList(productRecord) },
@@ -142,7 +148,12 @@ export const actions = {
     fields: actionFields({ page: v.optional(wholeField(100_000, 1)), customer: v.optional(wholeField()) }),
     answer: ordersPage,
   },
-  contact_form: { fields: actionFields({}), params: ['id'], answer: contactForm },
+  /** The form's id; one the shop lacks is its own refusal, so any short figure is taken. */
+  contact_form: {
+    fields: actionFields({}),
+    params: v.object({ id: v.optional(figureField(40)) }),
+    answer: contactForm,
+  },
   apply_coupon: { fields: actionFields({ coupon_code: v.optional(textField(100)) }), answer: couponAnswer },
   remove_coupon: { fields: actionFields({ coupon: v.optional(textField(100)) }), answer: couponAnswer },
   ajax_maybe_apply_discount: { fields: actionFields({}), answer: ignoredAnswer },
@@ -194,11 +205,14 @@ export type ActionBody<A extends ActionName> = v.InferOutput<Actions[A]['fields'
 export type ProductsFields = ActionFields<'products'>;
 /** An add to the cart: the product, a quantity, and the variation, grouped and add-on fields of its form. */
 export type AddToCartFields = ActionFields<'add_to_cart'>;
-/** The URL parameters an action takes, by name; {} for actions that take none. */
-export type ActionParams<A extends ActionName> = Actions[A] extends {
-  params: readonly (infer P extends string)[];
-}
-  ? Record<P, Numeric>
+/** The URL parameters an action takes, by name, as the app sends them; {} for actions that take none. */
+export type ActionParams<A extends ActionName> = Actions[A] extends { params: infer P extends FieldsSchema }
+  ? Partial<Record<ParamNames<P>, Numeric>>
+  : Record<never, never>;
+type ParamNames<P> = P extends FieldsSchema ? keyof v.InferInput<P> & string : never;
+/** The URL parameters as the shop reads them once checked. */
+export type ActionQuery<A extends ActionName> = Actions[A] extends { params: infer P extends FieldsSchema }
+  ? v.InferOutput<P>
   : Record<never, never>;
 /** What the app gets: the answer as read. */
 export type ActionAnswer<A extends ActionName> = v.InferOutput<Actions[A]['answer']>;

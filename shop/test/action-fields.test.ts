@@ -95,6 +95,17 @@ it.each([
   ]);
 });
 
+it("checks an action's URL parameters as well", async () => {
+  const client = shop.client();
+  const refused = await client.form(
+    `/wp-admin/admin-ajax.php?action=varnelo-remove_cart_item&item_key=${long(64)}`,
+    { varnelo: '1' },
+  );
+  expect([refused.statusCode, refused.json().message]).toEqual([400, 'Invalid parameter(s): item_key']);
+  const kept = await client.form('/wp-admin/admin-ajax.php?action=varnelo-remove_cart_item&item_key=k1', {});
+  expect(kept.statusCode).toBe(200);
+});
+
 it('takes well-formed forms, a field of its own or out of a slot left to the handler', async () => {
   const client = shop.client();
   const sorted = await client.action('products', [

@@ -302,7 +302,7 @@ export class ApiService {
   private companion(
     action: ActionName,
     fields?: FormRecord,
-    params?: Record<string, Numeric>,
+    params?: Record<string, Numeric | undefined>,
   ): TransportRequest {
     const site = {
       url: this.config.url,

@@ -70,9 +70,14 @@ function radiusFields(location: UserLocation): FormFields {
   return { latitude, longitude, distance, address, ...radius, search_data: formEncode(formFields(radius)) };
 }
 
-export function actionUrl(siteUrl: string, action: string, params: Record<string, Numeric> = {}): string {
+export function actionUrl(
+  siteUrl: string,
+  action: string,
+  params: Record<string, Numeric | undefined> = {},
+): string {
   const query = new URLSearchParams({ action: `varnelo-${action}` });
-  for (const [name, value] of Object.entries(params)) query.append(name, String(value));
+  for (const [name, value] of Object.entries(params))
+    if (value !== undefined) query.append(name, String(value));
   return `${siteUrl}${ADMIN_AJAX}?${query}`;
 }
 
@@ -94,7 +99,7 @@ export function companionRequest(
   site: CompanionSite,
   action: string,
   fields: FormRecord = {},
-  params?: Record<string, Numeric>,
+  params?: Record<string, Numeric | undefined>,
 ): TransportRequest {
   const record: FormRecord = { ...fields };
   // The companion plugin's order list is the one action that takes no `lang`.

@@ -1,7 +1,16 @@
 // WordPress answers every AJAX action on one address, /wp-admin/admin-ajax.php, and picks the
 // handler by the `action` parameter. Each companion action is its own Fastify route with its own
 // body check, reached through the URL rewrite below.
-import { type ActionBody, type ActionName, type ActionWire, actions, readFields } from '@varnelo/contract';
+import {
+  type ActionBody,
+  type ActionEntry,
+  type ActionName,
+  type ActionQuery,
+  type ActionWire,
+  actions,
+  type FieldsSchema,
+  readFields,
+} from '@varnelo/contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import type { Position } from '../services/catalogue';
 import type { ViewContext } from '../services/catalogue-view';
@@ -32,29 +41,43 @@ export function rewriteAjaxUrl(req: { url?: string }): string {
 /** A form body as parsed: names to a text, or to texts when a name came more than once. */
 export type FormBody = Record<string, string | string[] | number | undefined>;
 
+/** What a checked request holds, or the companion plugin's refusal naming what was wrong. */
+function checked(fields: FieldsSchema, sent: unknown): Record<string, unknown> {
+  const read = readFields(fields, sent);
+  if (!read.ok)
+    throw new HttpError(400, 'invalid_request', `Invalid parameter(s): ${read.refused.join(', ')}`);
+  return read.fields;
+}
+
+type ActionRequest<A extends ActionName> = FastifyRequest<{
+  Body: ActionBody<A>;
+  Querystring: ActionQuery<A>;
+}>;
+
 /**
- * One companion action. Its body is checked with the fields the contract declares for it, and the
- * handler gets what they read; its answer is type-checked against the door's map: the handler
- * returns what the app's schema for that action reads.
+ * One companion action. Its body and URL parameters are checked with the readers the contract
+ * declares for them, and the handler gets what they read; its answer is type-checked against the
+ * door's map: the handler returns what the app's schema for that action reads.
  */
 export function ajaxAction<A extends ActionName>(
   app: FastifyInstance,
   action: A,
   opts: RouteShorthandOptions,
-  handler: (req: FastifyRequest<{ Body: ActionBody<A> }>, reply: FastifyReply) => Promise<ActionWire<A>>,
+  handler: (req: ActionRequest<A>, reply: FastifyReply) => Promise<ActionWire<A>>,
 ): void {
-  const fields = actions[action].fields;
-  const checked: RouteShorthandOptions = {
+  const { fields, params }: ActionEntry = actions[action];
+  const route: RouteShorthandOptions = {
     ...opts,
     preValidation: async (req) => {
-      const read = readFields(fields, req.body);
-      if (!read.ok)
-        throw new HttpError(400, 'invalid_request', `Invalid parameter(s): ${read.refused.join(', ')}`);
-      req.body = read.fields;
+      req.body = checked(fields, req.body);
+      // The query carries the action's name as well, which the parameters leave as it is.
+      if (params) req.query = { ...(req.query as object), ...checked(params, req.query) };
     },
   };
-  app.post<{ Body: ActionBody<A> }>(`${AJAX_PATH}/varnelo-${action}`, checked, async (req, reply) =>
-    handler(req, reply),
+  app.post<{ Body: ActionBody<A>; Querystring: ActionQuery<A> }>(
+    `${AJAX_PATH}/varnelo-${action}`,
+    route,
+    async (req, reply) => handler(req, reply),
   );
 }
 

@@ -26,7 +26,7 @@ export default async function contactFormRoutes(app: FastifyInstance) {
   }
 
   ajaxAction(app, 'contact_form', {}, async (req) => {
-    const { fields } = form((req.query as Record<string, unknown>).id);
+    const { fields } = form(req.query.id);
     return {
       properties: {
         form: {

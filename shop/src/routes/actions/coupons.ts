@@ -75,25 +75,16 @@ export default async function couponRoutes(app: FastifyInstance) {
   });
 
   // The app puts the line's key in the action text: "...?action=varnelo-remove_cart_item&item_key=<key>".
-  ajaxAction(
-    app,
-    'remove_cart_item',
-    {
-      schema: {
-        querystring: { type: 'object', properties: { item_key: { type: 'string', maxLength: 64 } } },
-      },
-    },
-    async (req, reply) => {
-      const who = shopperOf(app, req, reply);
-      const key = (req.query as { item_key?: string }).item_key;
-      if (key) {
-        carts.transaction(() => {
-          const lines = carts.get(who.owner);
-          const kept = lines.filter((l) => l.key !== key);
-          if (kept.length !== lines.length) carts.save(who.owner, kept);
-        });
-      }
-      return cartAnswer(app, req, who);
-    },
-  );
+  ajaxAction(app, 'remove_cart_item', {}, async (req, reply) => {
+    const who = shopperOf(app, req, reply);
+    const key = req.query.item_key;
+    if (key) {
+      carts.transaction(() => {
+        const lines = carts.get(who.owner);
+        const kept = lines.filter((l) => l.key !== key);
+        if (kept.length !== lines.length) carts.save(who.owner, kept);
+      });
+    }
+    return cartAnswer(app, req, who);
+  });
 }
