@@ -8,6 +8,10 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appPages, hashedFiles, runtimeCaching, shopPages } from './src/worker/caching-rules';
 
 const ELEMENT = /^@ionic\/core\/components\/ion-[a-z-]+\.js$/;
+// An element's module only makes its class; the element is defined when a component that shows it
+// calls its `defineCustomElement`. Rollup cannot see that making the class has no effect, so
+// without this every element Ionic React's single module names would stay in the entry.
+const ELEMENT_FILE = /\/node_modules\/@ionic\/core\/components\/ion-[a-z-]+\.js(?:\?own)?$/;
 
 /**
  * Ionic React's single module imports every Ionic element and lives in the entry chunk, so an
@@ -217,6 +221,7 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: process.env.VARNELO_SOURCEMAP === 'hidden' ? 'hidden' : false,
     rollupOptions: {
+      treeshake: { moduleSideEffects: (id) => !ELEMENT_FILE.test(id) },
       input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), 'early-keys': FIRST_SCRIPT },
     },
   },
