@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin, type ResolvedConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appPages, hashedFiles, runtimeCaching, shopPages } from './src/worker/caching-rules';
 
@@ -129,30 +129,65 @@ function componentsWithTheirUsers(): Plugin {
   };
 }
 
-const FIRST_SCRIPT = fileURLToPath(new URL('./src/early-keys.ts', import.meta.url));
+const FIRST_SCRIPT = fileURLToPath(new URL('./src/first-script.ts', import.meta.url));
+
+/** The page's first script on its own, as one classic script with nothing left to fetch. */
+async function bundleFirstScript(config: ResolvedConfig): Promise<string> {
+  const output = await build({
+    configFile: false,
+    root: config.root,
+    mode: config.mode,
+    envDir: config.envDir,
+    envPrefix: config.envPrefix,
+    publicDir: false,
+    logLevel: 'warn',
+    build: {
+      write: false,
+      copyPublicDir: false,
+      modulePreload: false,
+      target: config.build.target,
+      rollupOptions: {
+        input: FIRST_SCRIPT,
+        // The script does only what its own module says; what the modules it borrows from set up
+        // for the app (Capacitor's globals) is the entry's to do.
+        treeshake: { moduleSideEffects: (id) => id === FIRST_SCRIPT },
+        output: { format: 'iife' },
+      },
+    },
+  });
+  const chunks = (Array.isArray(output) ? output : [output]).flatMap((o) => ('output' in o ? o.output : []));
+  const [chunk, ...more] = chunks.filter((c) => c.type === 'chunk');
+  if (!chunk || more.length > 0) throw new Error('The first script must build to one chunk');
+  const code = chunk.code.trim();
+  if (/<\/script|<!--/i.test(code))
+    throw new Error('The first script cannot be written into the page as it is');
+  return code;
+}
 
 /**
- * The page's first script is an entry of its own, named in the page before the app's entry: it
- * runs as soon as it has arrived, while the much larger entry is still on its way.
+ * The page's first script is written into the page, after the viewport it measures and before
+ * every style sheet (a script waits for those above it): a file of its own would cost one more
+ * round trip before it runs, which on a slow link is most of a second. The shop's page policy
+ * lets it run by its hash.
  */
 function firstScript(): Plugin {
+  let config: ResolvedConfig;
   return {
     name: 'first-script',
-    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
-        const chunk = Object.values(bundle ?? {}).find(
-          (c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId === FIRST_SCRIPT,
-        );
-        if (!chunk) throw new Error('No chunk for the first script');
-        return [
-          {
-            tag: 'script',
-            attrs: { type: 'module', crossorigin: true, src: `/${chunk.fileName}` },
-            injectTo: 'head-prepend' as const,
-          },
-        ];
+      async handler(html) {
+        const viewport = /<meta name="viewport"[^>]*>/.exec(html);
+        if (!viewport) throw new Error('index.html lost its viewport');
+        const at = viewport.index + viewport[0].length;
+        const script =
+          config.command === 'serve'
+            ? `<script type="module" src="/src/first-script.ts"></script>`
+            : `<script>${await bundleFirstScript(config)}</script>`;
+        return `${html.slice(0, at)}\n    ${script}${html.slice(at)}`;
       },
     },
   };
@@ -222,7 +257,6 @@ export default defineConfig({
     sourcemap: process.env.VARNELO_SOURCEMAP === 'hidden' ? 'hidden' : false,
     rollupOptions: {
       treeshake: { moduleSideEffects: (id) => !ELEMENT_FILE.test(id) },
-      input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), 'early-keys': FIRST_SCRIPT },
     },
   },
   test: {

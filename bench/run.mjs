@@ -31,8 +31,9 @@ const START_ONLY = process.env.BENCH_START_ONLY === '1';
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
 /**
- * What index.html loads, gzip-sized one by one: the entry (its scripts and style sheets, which run
- * or apply before anything shows) apart from what it only preloads for the first screen.
+ * What index.html loads, gzip-sized one by one: the entry (its scripts, those written into it too,
+ * and its style sheets, which run or apply before anything shows) apart from what it only
+ * preloads for the first screen.
  */
 function entryCost(outDir) {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
@@ -50,7 +51,13 @@ function entryCost(outDir) {
   const preloaded = gzip(tags.filter(preload).map(file).filter(Boolean)).filter(
     (p) => !sizes.some((s) => s.file === p.file),
   );
-  const sum = (list, ext) => list.filter((s) => s.file.endsWith(ext)).reduce((n, s) => n + s.gzip, 0);
+  // A script written into the page costs its bytes all the same.
+  for (const [, attrs, text] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)) {
+    if (!/\bsrc=/.test(attrs))
+      sizes.push({ file: '(script in index.html)', gzip: gzipSync(text).length, js: true });
+  }
+  const sum = (list, ext) =>
+    list.filter((s) => s.file.endsWith(ext) || (ext === '.js' && s.js)).reduce((n, s) => n + s.gzip, 0);
   return { js: sum(sizes, '.js'), css: sum(sizes, '.css'), sizes, preloaded };
 }
 

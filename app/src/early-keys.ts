@@ -1,15 +1,15 @@
-// The page's first script, which runs before the app's entry has even arrived: it sends the
-// shop's configuration request ("keys") as the app's start would send it, from the stored
-// language and place, so the answer is on its way while the entry loads and runs. The app takes
-// the answer only for the very same request; if this guess is wrong it simply asks again.
-import { Capacitor } from '@capacitor/core';
+// The page's first script, written into the page itself so that it runs while the page is still
+// being read, before the app's entry has even begun to arrive: it sends the shop's configuration
+// request ("keys") as the app's start would send it, from the stored language and place, so the
+// answer is on its way while the entry loads and runs. The app takes the answer only for the very
+// same request; if this guess is wrong it simply asks again.
 import {
   companionRequest,
   DEFAULT_LANG,
   DEFAULT_REQUEST_OPTIONS,
   NO_LOCATION,
 } from './core/companion-request';
-import type { EarlyRequest } from './core/early-answer';
+import { type EarlyRequest, leaveEarlyRequest } from './core/early-answer';
 import { readStoredLanguage, readStoredLocation } from './core/stored-start';
 import { DEFAULT_LATEST_PER_ROW, latestColumnWidth, latestPageSize } from './core/tile-columns';
 import { fetchTransport, type TransportRequest } from './core/transport';
@@ -32,9 +32,13 @@ export function firstKeysRequest(storage: Storage, width: number, siteUrl: strin
   return companionRequest(site, 'keys', { per_page: perPage });
 }
 
+/** Capacitor's bridge on a device puts its global on the page before any of the page's scripts. */
+type CapacitorPage = { Capacitor?: { isNativePlatform?: () => boolean } };
+
 function sendKeys(): EarlyRequest | undefined {
-  // Device builds send through the device's HTTP client, which the app sets up itself.
-  if (Capacitor.isNativePlatform()) return undefined;
+  // Device builds send through the device's HTTP client, which the app sets up itself. This script
+  // runs before Capacitor's own module, so it asks the bridge's global.
+  if ((window as CapacitorPage).Capacitor?.isNativePlatform?.()) return undefined;
   try {
     const request = firstKeysRequest(window.localStorage, window.innerWidth, buildSettings().url);
     const response = fetchTransport().send(request);
@@ -47,4 +51,7 @@ function sendKeys(): EarlyRequest | undefined {
   }
 }
 
-export const earlyKeys = sendKeys();
+/** Sends the early request and leaves it on the page for the app's start. */
+export function leaveEarlyKeys(): void {
+  leaveEarlyRequest(window, sendKeys());
+}

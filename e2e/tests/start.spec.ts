@@ -78,3 +78,38 @@ test('home blocks the app cannot read leave the tab bar and the other screens wo
   await expect(screen(page).locator('ion-searchbar')).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('the configuration request leaves from the page itself, under its policy, before the entry arrives', async ({
+  page,
+}) => {
+  const violations: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) violations.push(m.text());
+  });
+  // The app's scripts are held back until the shop has been asked: were the request only the
+  // entry's to send, the page would never get them and the home screen would never fill.
+  let asked: () => void = () => {};
+  const keysAsked = new Promise<void>((resolve) => {
+    asked = resolve;
+  });
+  await page.route(/action=varnelo-keys/, (route) => {
+    asked();
+    return route.continue();
+  });
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    await keysAsked;
+    await route.continue();
+  });
+  const response = await page.goto('/');
+  expect(response?.headers()['content-security-policy']).toMatch(
+    /script-src 'self' 'sha256-[A-Za-z0-9+/]+=*'/,
+  );
+  await expect(firstTile(page)).toBeVisible();
+  expect(violations).toEqual([]);
+  // One keys request in all: the app took the page's answer instead of asking again.
+  const keys = await page.evaluate(
+    () =>
+      performance.getEntriesByType('resource').filter((r) => r.name.includes('action=varnelo-keys')).length,
+  );
+  expect(keys).toBe(1);
+});

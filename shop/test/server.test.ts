@@ -99,6 +99,32 @@ describe('serving the app', () => {
     expect(res.headers['x-frame-options']).toBe('DENY');
   });
 
+  it('lets the page’s own inline script run by its hash, and follows a new build of the page', async () => {
+    const plain = '<!doctype html><title>Varnelo</title>';
+    const hashes = async () => {
+      const policy = String((await page('/tabs/home')).headers['content-security-policy']);
+      return /script-src ([^;]*)/
+        .exec(policy)?.[1]
+        .split(' ')
+        .filter((s) => s.startsWith("'sha256-"));
+    };
+    try {
+      // The hash the browser works out for this script (the example of the CSP documentation).
+      writeFileSync(
+        join(appDir, 'index.html'),
+        `${plain}<script>alert('Hello, world.');</script><script type="module" src="/assets/main.js"></script>`,
+      );
+      expect(await hashes()).toEqual(["'sha256-qznLcsROx4GACP2dm0UCKCzCG+HiZ1guq6ZZDob/Tng='"]);
+      writeFileSync(join(appDir, 'index.html'), `${plain}<script>alert('Another build');</script>`);
+      const rebuilt = await hashes();
+      expect(rebuilt).toHaveLength(1);
+      expect(rebuilt).not.toContain("'sha256-qznLcsROx4GACP2dm0UCKCzCG+HiZ1guq6ZZDob/Tng='");
+    } finally {
+      writeFileSync(join(appDir, 'index.html'), plain);
+    }
+    expect(await hashes()).toEqual([]);
+  });
+
   it.each([
     [{ maps: false, cardPayments: false }, [], ['googleapis', 'stripe']],
     [{ maps: true, cardPayments: false }, ["script-src 'self' https://maps.googleapis.com"], ['stripe']],

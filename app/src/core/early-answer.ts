@@ -32,3 +32,20 @@ export function withEarlyAnswer(transport: Transport, early: EarlyRequest | unde
     },
   };
 }
+
+/** Where the page's first script leaves its request for the app's start to take. */
+const LEFT_ON_PAGE = '__varneloEarlyKeys';
+
+type PageWithEarlyRequest = { [LEFT_ON_PAGE]?: EarlyRequest };
+
+export function leaveEarlyRequest(page: object, early: EarlyRequest | undefined): void {
+  (page as PageWithEarlyRequest)[LEFT_ON_PAGE] = early;
+}
+
+/** The early request the page holds, taken once: nobody after the start may take its answer. */
+export function takeEarlyRequest(page: object): EarlyRequest | undefined {
+  const holder = page as PageWithEarlyRequest;
+  const early = holder[LEFT_ON_PAGE];
+  delete holder[LEFT_ON_PAGE];
+  return early;
+}

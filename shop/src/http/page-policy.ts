@@ -1,6 +1,9 @@
 // What the app's page may load, sent with its index.html: the shop itself, the avatar service
 // the reviews use and, when the shop turns them on, the maps and card payment libraries. Ionic
-// sets inline styles on its components, so styles also allow 'unsafe-inline'; scripts do not.
+// sets inline styles on its components, so styles also allow 'unsafe-inline'; scripts do not:
+// the page's own inline script runs by its hash, and no other inline script runs at all.
+import { createHash } from 'node:crypto';
+
 export interface PagePolicyOptions {
   /** The shop's public address when it differs from the page's own. */
   siteUrl: string;
@@ -8,6 +11,15 @@ export interface PagePolicyOptions {
   /** The app's tile address template for maps without a Google key; its pictures are let in. */
   mapTiles?: string;
   cardPayments: boolean;
+  /** The hashes of the scripts written into the page itself ('sha256-…'), see `inlineScriptHashes`. */
+  scriptHashes?: string[];
+}
+
+/** The CSP source for each inline script of a page: its text's SHA-256, as the browser hashes it. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
+    .filter(([, attrs]) => !/\bsrc\s*=/i.test(attrs))
+    .map(([, , text]) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`);
 }
 
 /**
@@ -45,7 +57,7 @@ export function contentSecurityPolicy(o: PagePolicyOptions): string {
   const more = (kind: keyof typeof MAPS) => extra.flatMap((x) => x[kind]);
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", ...more('script')]],
+    ['script-src', ["'self'", ...(o.scriptHashes ?? []), ...more('script')]],
     ['style-src', ["'self'", "'unsafe-inline'", ...more('style')]],
     ['img-src', ["'self'", 'data:', 'blob:', ...shop, ...GRAVATAR, ...tileHost(o.mapTiles), ...more('img')]],
     ['font-src', ["'self'", 'data:', ...more('font')]],

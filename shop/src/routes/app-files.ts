@@ -1,10 +1,10 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { wordPressUnknownAction } from '../http/body-actions';
 import { errorBody } from '../http/errors';
-import { contentSecurityPolicy, type PagePolicyOptions } from '../http/page-policy';
+import { contentSecurityPolicy, inlineScriptHashes, type PagePolicyOptions } from '../http/page-policy';
 
 // Addresses that belong to the shop: an unknown one there is a JSON 404, never the app's page.
 const SHOP_PATHS = /^\/(wp-json|wp-admin|wp-content|assets\/i18n)(\/|$)/;
@@ -23,7 +23,20 @@ export default async function appFiles(
   opts: { appDir?: string; page: PagePolicyOptions },
 ) {
   const dir = opts.appDir && existsSync(join(opts.appDir, 'index.html')) ? opts.appDir : undefined;
-  const policy = contentSecurityPolicy(opts.page);
+  // The policy names the page's inline script by its hash, so it is worked out from the very
+  // file sent, again whenever a new build has replaced it.
+  const policies = new Map<string, { stamp: string; policy: string }>();
+  function policy(page: string): string {
+    const { mtimeMs, size } = statSync(page);
+    const stamp = `${mtimeMs}:${size}`;
+    let known = policies.get(page);
+    if (known?.stamp !== stamp) {
+      const scriptHashes = inlineScriptHashes(readFileSync(page, 'utf8'));
+      known = { stamp, policy: contentSecurityPolicy({ ...opts.page, scriptHashes }) };
+      policies.set(page, known);
+    }
+    return known.policy;
+  }
 
   function headersFor(reply: FastifyReply, path: string) {
     const relative = path
@@ -33,7 +46,7 @@ export default async function appFiles(
     if (basename(path) === 'index.html') {
       // The page names the current hashed files: it must be asked for again every time.
       reply.header('Cache-Control', 'no-cache');
-      reply.header('Content-Security-Policy', policy);
+      reply.header('Content-Security-Policy', policy(path));
       reply.header('X-Frame-Options', 'DENY');
     } else if (WORKER_FILES.test(relative)) {
       reply.header('Cache-Control', 'no-cache');
