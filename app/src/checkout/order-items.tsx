@@ -41,7 +41,7 @@ export function OrderItemsAndTotals({ order, classes }: { order: OrderDetail; cl
       <AmountRow order={order} label={t('Shipping')} amount={order.shipping_total} classes={classes} />
       <AmountRow order={order} label={t('Discount')} amount={order.discount_total} classes={classes} />
       <AmountRow order={order} label={t('Tax')} amount={order.total_tax} classes={classes} />
-      <AmountRow order={order} label="Total" amount={order.total} classes={classes} strong />
+      <AmountRow order={order} label={t('Total')} amount={order.total} classes={classes} strong />
     </>
   );
 }

@@ -50,7 +50,7 @@ export const ContactView = observer(function ContactView() {
           <IonButtons slot="start">
             <IonBackButton defaultHref={pathTo('account')} text={t('Back')} />
           </IonButtons>
-          <IonTitle>Contact</IonTitle>
+          <IonTitle>{t('Contact')}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">

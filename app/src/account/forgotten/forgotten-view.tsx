@@ -74,8 +74,8 @@ const ForgottenScreen = observer(function ForgottenScreen({
                   inputmode="numeric"
                   name="otp"
                   autocomplete="one-time-code"
-                  placeholder="OTP"
-                  aria-label="OTP"
+                  placeholder={t('OTP')}
+                  aria-label={t('OTP')}
                   value={page.form.otp}
                   onIonInput={(e) => page.setField('otp', String(e.detail.value ?? ''))}
                 />
@@ -85,8 +85,8 @@ const ForgottenScreen = observer(function ForgottenScreen({
                   type="password"
                   name="password"
                   autocomplete="new-password"
-                  placeholder="New Password"
-                  aria-label="New Password"
+                  placeholder={t('New Password')}
+                  aria-label={t('New Password')}
                   value={page.form.password}
                   onIonInput={(e) => page.setField('password', String(e.detail.value ?? ''))}
                 />
@@ -118,8 +118,8 @@ const ForgottenScreen = observer(function ForgottenScreen({
                   type="email"
                   name="email"
                   autocomplete="email"
-                  placeholder="Email"
-                  aria-label="Email"
+                  placeholder={t('Email')}
+                  aria-label={t('Email')}
                   value={page.email.email}
                   onIonInput={(e) => page.setEmail(String(e.detail.value ?? ''))}
                 />

@@ -130,7 +130,7 @@ const LoginScreen = observer(function LoginScreen({ path, onClose }: LoginScreen
               {t('Login')}
             </IonButton>
             <IonButton fill="clear" expand="block" color={colour} onClick={() => void page.forgotton()}>
-              {t('Forgot Password')}?
+              {t('Forgot Password?')}
             </IonButton>
             <ErrorLines errors={page.errors} />
           </form>

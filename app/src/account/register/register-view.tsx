@@ -21,7 +21,7 @@ import { useRouterNav } from '../../ui/router-nav';
 import { ErrorLines } from '../error-lines';
 import { type RegisterForm, RegisterPage } from './register-page';
 
-// The placeholders are the shop's words as they stand, in every language.
+// The placeholders are keys of the language files.
 const FIELDS: {
   name: keyof RegisterForm;
   placeholder: string;
@@ -59,21 +59,24 @@ export const RegisterView = observer(function RegisterView() {
           }}
         >
           <IonList>
-            {FIELDS.map(({ name, placeholder, type }) => (
-              <IonItem key={name}>
-                <IonInput
-                  type={type}
-                  name={name}
-                  aria-label={placeholder}
-                  placeholder={placeholder}
-                  autocomplete={AUTOCOMPLETE[name]}
-                  value={page.form[name]}
-                  onIonInput={(event) => page.setField(name, String(event.detail.value ?? ''))}
-                >
-                  {type === 'password' ? <IonInputPasswordToggle slot="end" /> : null}
-                </IonInput>
-              </IonItem>
-            ))}
+            {FIELDS.map(({ name, placeholder: key, type }) => {
+              const placeholder = t(key);
+              return (
+                <IonItem key={name}>
+                  <IonInput
+                    type={type}
+                    name={name}
+                    aria-label={placeholder}
+                    placeholder={placeholder}
+                    autocomplete={AUTOCOMPLETE[name]}
+                    value={page.form[name]}
+                    onIonInput={(event) => page.setField(name, String(event.detail.value ?? ''))}
+                  >
+                    {type === 'password' ? <IonInputPasswordToggle slot="end" /> : null}
+                  </IonInput>
+                </IonItem>
+              );
+            })}
           </IonList>
           <IonButton
             type="submit"

@@ -86,12 +86,14 @@ export const FilterView = observer(function FilterView({ props, dismiss }: Modal
                 if (typeof value === 'object') page.setPrice(value);
               }}
             >
-              <bdi slot="start" className="filter-range-end">
-                {formatMoney(page.price.lower, services.settings.currency)}
-              </bdi>
-              <bdi slot="end" className="filter-range-end">
-                {formatMoney(page.price.upper, services.settings.currency)}
-              </bdi>
+              {/* The slotted box keeps the screen's direction, so the range's room beside it falls on
+                  the bar's side in Arabic too; only the amount inside reads left to right. */}
+              <span slot="start" className="filter-range-end">
+                <bdi>{formatMoney(page.price.lower, services.settings.currency)}</bdi>
+              </span>
+              <span slot="end" className="filter-range-end">
+                <bdi>{formatMoney(page.price.upper, services.settings.currency)}</bdi>
+              </span>
             </IonRange>
           </IonItem>
         </IonList>

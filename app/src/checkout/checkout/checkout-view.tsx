@@ -140,7 +140,8 @@ export const CheckoutView = observer(function CheckoutView() {
                   labelPlacement="stacked"
                   rows={6}
                   cols={20}
-                  placeholder={field.placeholder}
+                  // The text's own direction for the shop's sentence: its full stop stays at its end.
+                  placeholder={field.placeholder ? isolated(field.placeholder) : field.placeholder}
                   value={field.value ?? ''}
                   onIonInput={(e) => page.setOrderNote(field, String(e.detail.value ?? ''))}
                 />
@@ -286,7 +287,7 @@ const DeliveryChoice = observer(function DeliveryChoice({ page }: { page: Checko
       {slots ? (
         <IonItem className="checkout-select-item">
           <div className="checkout-select">
-            <label htmlFor={timeId}>Delivery Time</label>
+            <label htmlFor={timeId}>{t('Delivery Time')}</label>
             <select
               id={timeId}
               value={String(page.form['jckwds-delivery-time'] ?? '')}

@@ -15,7 +15,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { PLACE_FIELDS, type RestOrder, type VendorOrderItem } from '@varnelo/contract';
+import type { RestOrder, VendorOrderItem } from '@varnelo/contract';
 import { createOutline, documentTextOutline, eyeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
@@ -23,6 +23,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { orderDate } from '../../core/order-date';
 import { useServices } from '../../services';
+import { AddressBlock } from '../../ui/address-block';
 import { Html } from '../../ui/html';
 import { LoadFailed, Loading } from '../../ui/load-state';
 import { LoadingMore } from '../../ui/loading-more';
@@ -34,11 +35,6 @@ import { SellerSignIn } from '../seller-sign-in';
 import '../vendor.css';
 import { pathTo } from '../../paths';
 import { isOrderItem, VendorOrderListPage } from './vendor-order-list-page';
-
-/** The shipping address on one line, its parts as they come, empty ones included. */
-export function shippingLine(shipping: VendorOrderItem['shipping']): string {
-  return PLACE_FIELDS.map((part) => shipping[part] ?? '').join(' ');
-}
 
 /** The seller's orders: REST orders to view or edit, or Product Vendors items to mark sent. */
 export const VendorOrderListView = observer(function VendorOrderListView() {
@@ -200,7 +196,7 @@ const ItemCard = observer(function ItemCard({
       <IonCardContent>
         <div>{orderDate(item.date_created)}</div>
         <Html as="div" html={item.payment_method_title} />
-        <div className="vendor-address">{shippingLine(item.shipping)}</div>
+        <AddressBlock address={item.shipping} />
         <div className="vendor-card-buttons">
           <IonButton
             size="small"
