@@ -55,17 +55,11 @@ import {
 import { checkoutReview } from './placement';
 import { addonGroup, productRecord } from './product';
 import { addToCartFields, cartQuantityFields, orderReviewFields, productsFields } from './request-forms';
+import { productListQuery, restOrdersQuery, variationListQuery } from './rest-queries';
 import { postedComment, reviewRecord } from './review';
 import { logoutAnswer, userAnswer } from './user';
 import { editableProduct, editableVariation, storeRecord, uploadedPicture } from './vendor';
-import {
-  FULFILMENT,
-  fulfilStatusAnswer,
-  type RestOrdersQuery,
-  restOrder,
-  restOrdersPage,
-  vendorOrderPage,
-} from './vendor-orders';
+import { FULFILMENT, fulfilStatusAnswer, restOrder, restOrdersPage, vendorOrderPage } from './vendor-orders';
 
 /** A form field's value; records, lists and null are never sent. */
 export type FormValue = string | number | boolean | null | undefined;
@@ -220,27 +214,11 @@ export type ActionAnswer<A extends ActionName> = v.InferOutput<Actions[A]['answe
 export type ActionWire<A extends ActionName> = v.InferInput<Actions[A]['answer']>;
 
 export interface RouteEntry {
-  query?: Sends<unknown>;
+  /** The query's parameters in `fields.ts` terms (rest-queries.ts), or as a type only. */
+  query?: Sends<unknown> | FieldsSchema;
   body?: Sends<unknown>;
   answer: v.GenericSchema;
 }
-
-/** A REST product list's query; `include[n]` names products by id. */
-export type ProductListQuery = {
-  page?: Numeric;
-  per_page?: Numeric;
-  search?: string;
-  category?: Numeric;
-  status?: string;
-  /** A store's products only (the seller's product list). */
-  vendor?: Numeric;
-  min_price?: Numeric;
-  max_price?: Numeric;
-  /** One global attribute's taxonomy ("pa_color") and one of its term ids: WooCommerce takes one pair a request. */
-  attribute?: string;
-  attribute_term?: Numeric;
-  [include: `include[${number}]`]: Numeric;
-};
 
 /**
  * WooCommerce REST routes below "/wp-json/wc/v3/", by method; "{id}" stands for an id in the path.
@@ -248,16 +226,13 @@ export type ProductListQuery = {
  */
 export const routes = {
   GET: {
-    products: { query: sends<ProductListQuery>(), answer: phpList(productRecord) },
+    products: { query: productListQuery, answer: phpList(productRecord) },
     /** A product or a variation, by id: the seller's editors read either through this route. */
     'products/{id}': { answer: editableProduct },
-    'products/{id}/variations': {
-      query: sends<{ page?: Numeric; per_page?: Numeric }>(),
-      answer: phpList(editableVariation),
-    },
+    'products/{id}/variations': { query: variationListQuery, answer: phpList(editableVariation) },
     'products/{id}/variations/{id}': { answer: editableVariation },
     'customers/{id}': { query: sends<FormFields>(), answer: customerRecord },
-    orders: { query: sends<RestOrdersQuery>(), answer: restOrdersPage },
+    orders: { query: restOrdersQuery, answer: restOrdersPage },
     'orders/{id}': { answer: restOrder },
   },
   POST: { products: { body: sends<Record<string, unknown>>(), answer: editableProduct } },
@@ -314,8 +289,26 @@ export type RouteWire<M extends Method, K extends RouteKey<M>> = Routes[M][K] ex
 }
   ? v.InferInput<S>
   : never;
+/** What the app sends to a route, without the language every request carries. */
 export type RouteQuery<M extends Method, P extends string> =
-  EntryOf<M, P> extends { query: Sends<infer Q> } ? Q : FormFields;
+  EntryOf<M, P> extends { query: infer Q extends FieldsSchema }
+    ? PhpLists<Omit<v.InferInput<Q>, 'lang'>>
+    : EntryOf<M, P> extends { query: Sends<infer Q> }
+      ? Q
+      : FormFields;
+/** A route's query as the shop reads it once checked. */
+export type RouteQueryRead<M extends Method, K extends RouteKey<M>> = Routes[M][K] extends {
+  query: infer Q extends FieldsSchema;
+}
+  ? v.InferOutput<Q>
+  : never;
+/** PHP reads `include[0]=3&include[1]=5` as the list `include`: a list may be sent either way. */
+type PhpLists<T> = T & { [K in ListNames<T> as `${K}[${number}]`]?: Numeric };
+type ListNames<T> = { [K in keyof T & string]-?: string[] extends T[K] ? K : never }[keyof T & string];
+/** A REST product list's query; `include[n]` names products by id. */
+export type ProductListQuery = RouteQuery<'GET', 'products'>;
+/** The REST order list's query. */
+export type RestOrdersQuery = RouteQuery<'GET', 'orders'>;
 
 /** The entry of a table whose keys may hold "{id}" that `path` belongs to. */
 export function entryFor<T extends Record<string, RouteEntry>>(

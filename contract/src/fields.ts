@@ -137,12 +137,32 @@ export function addressFields<P extends string>(prefix: P): PrefixedAddress<P> {
 /** Fields declared once in the contract: a schema the shop checks with and the app types with. */
 export type FieldsSchema = v.GenericSchema<Record<string, unknown>, Record<string, unknown>>;
 
+/** A refused field: its name, and what the reader wanted (`kind`, `requirement`: a length, a bound). */
+export interface RefusedField {
+  name: string;
+  issue: v.BaseIssue<unknown>;
+}
+
+/** A request read through its fields: what it holds, or each field it was refused for, first issue first. */
+export function checkFields(
+  fields: FieldsSchema,
+  sent: unknown,
+): { ok: true; fields: Record<string, unknown> } | { ok: false; refused: RefusedField[] } {
+  const read = v.safeParse(fields, sent);
+  if (read.success) return { ok: true, fields: read.output };
+  const refused = new Map<string, RefusedField>();
+  for (const issue of read.issues) {
+    const name = v.getDotPath(issue)?.split('.')[0] ?? 'body';
+    if (!refused.has(name)) refused.set(name, { name, issue });
+  }
+  return { ok: false, refused: [...refused.values()] };
+}
+
 /** A posted body read through an action's fields: what it holds, or the names it was refused for. */
 export function readFields(
   fields: FieldsSchema,
   body: unknown,
 ): { ok: true; fields: Record<string, unknown> } | { ok: false; refused: string[] } {
-  const read = v.safeParse(fields, body);
-  if (read.success) return { ok: true, fields: read.output };
-  return { ok: false, refused: [...new Set(read.issues.map((issue) => v.getDotPath(issue) ?? 'body'))] };
+  const read = checkFields(fields, body);
+  return read.ok ? read : { ok: false, refused: read.refused.map((field) => field.name) };
 }

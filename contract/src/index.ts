@@ -20,6 +20,7 @@ export * from './orders';
 export * from './placement';
 export * from './product';
 export * from './request-forms';
+export * from './rest-queries';
 export * from './review';
 export * from './user';
 export * from './vendor';

@@ -1,7 +1,7 @@
 // A seller's orders: WooCommerce's REST orders (read and written back whole by the order editor)
 // and the Product Vendors companion list of the store's order items with their fulfilment.
 import * as v from 'valibot';
-import { amountText, deferred, type Numeric, numeric, phpList, text } from './lenient';
+import { amountText, deferred, numeric, phpList, text } from './lenient';
 import { orderAddress, orderDetail, orderLineItem } from './placement';
 
 /** A REST order line: the fields the order editor changes besides those every order screen reads. */
@@ -40,18 +40,6 @@ function pageOf<S extends v.GenericSchema>(item: S) {
 /** One page of the REST order list. */
 export const restOrdersPage = deferred(() => pageOf(restOrder));
 export type RestOrdersPage = v.InferOutput<typeof restOrdersPage>;
-
-export type RestOrdersQuery = {
-  page?: Numeric;
-  per_page?: Numeric;
-  vendor?: Numeric;
-  status?: string;
-  /** Order ids, comma-separated. */
-  include?: Numeric | string;
-  search?: string;
-  order?: 'asc' | 'desc';
-  orderby?: 'date' | 'id' | 'include' | 'title' | 'slug';
-};
 
 export const FULFILMENT = ['fulfilled', 'unfulfilled'] as const;
 export type FulfilmentStatus = (typeof FULFILMENT)[number];

@@ -251,6 +251,20 @@ describe('refusals in WordPress’s shape', () => {
   );
 });
 
+describe('a refused query parameter’s reason', () => {
+  it.each([
+    ['products', [['per_page', '500']], 'per_page', 'per_page must be less than or equal to 100'],
+    ['products', [['type', 'odd']], 'type', 'type is not one of simple, grouped, external, and variable.'],
+    ['orders', [['order', 'up']], 'order', 'order is not one of asc and desc.'],
+    ['products/104/variations', [['per_page', '1.5']], 'per_page', 'per_page is not of type integer.'],
+  ] as [string, Query, string, string][])(
+    '%s %j is worded as WordPress words it',
+    async (path, query, name, reason) => {
+      expect((await get(path, query)).json().data.params).toEqual({ [name]: reason });
+    },
+  );
+});
+
 describe('the companion answers’ type', () => {
   it.each([
     ['keys', {}],

@@ -1,5 +1,6 @@
 // A REST list's page as WordPress sends it: the totals in X-WP-Total and X-WP-TotalPages, and
 // the neighbouring pages in Link headers built from the request's own query.
+import { checkFields, type FieldsSchema, type RefusedField } from '@varnelo/contract';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { invalidParams } from './errors';
 import { siteOrigin } from './site-origin';
@@ -13,6 +14,55 @@ export const pagingSchema = {
     lang: { type: 'string', maxLength: 10 },
   },
 } as const;
+
+/** A list as WordPress's `%l` writes one: "a, b, and c", "a and b". */
+function listed(items: string[]): string {
+  if (items.length < 3) return items.join(' and ');
+  return `${items.slice(0, -1).join(', ')}, and ${items.at(-1)}`;
+}
+
+/** Why WordPress refuses a parameter, in the words of its REST server's schema checks. */
+function refusalReason({ name, issue }: RefusedField): string {
+  const wanted = String(issue.requirement ?? '');
+  switch (issue.type) {
+    case 'picklist':
+      // valibot spells the choices `("asc" | "desc")`.
+      return `${name} is not one of ${listed(
+        (issue.expected ?? '')
+          .replace(/^\(|\)$/g, '')
+          .replaceAll('"', '')
+          .split(' | '),
+      )}.`;
+    case 'max_length':
+      return Array.isArray(issue.input)
+        ? `${name} must contain at most ${wanted} items.`
+        : `${name} must be at most ${wanted} characters long.`;
+    case 'min_value':
+      return `${name} must be greater than or equal to ${wanted}`;
+    case 'max_value':
+      return `${name} must be less than or equal to ${wanted}`;
+    case 'regex':
+      return `${name} does not match pattern ${issue.requirement instanceof RegExp ? issue.requirement.source : wanted}.`;
+    case 'integer':
+      return `${name} is not of type integer.`;
+    default:
+      return `${name} is not of type ${issue.expected ?? 'the one it takes'}.`;
+  }
+}
+
+/**
+ * Reads a REST route's query with the parameters the contract declares for it, before its
+ * handler runs; a refused one answers WordPress's rest_invalid_param naming each, with its reason.
+ * Parameters the route does not name (a signature's) are left as they came.
+ */
+export function checkQuery(query: FieldsSchema) {
+  return async (req: FastifyRequest): Promise<void> => {
+    const read = checkFields(query, req.query);
+    if (!read.ok)
+      throw invalidParams(Object.fromEntries(read.refused.map((f) => [f.name, refusalReason(f)])));
+    req.query = { ...(req.query as object), ...read.fields };
+  };
+}
 
 // The credentials of a signed request are its own: a link to the next page never repeats them.
 const CREDENTIALS = /^(oauth_|consumer_key$|consumer_secret$)/;

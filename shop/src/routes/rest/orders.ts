@@ -1,7 +1,7 @@
-import { ADDRESS_FIELDS, type RouteWire } from '@varnelo/contract';
+import { ADDRESS_FIELDS, type RouteQueryRead, type RouteWire, routes } from '@varnelo/contract';
 import type { FastifyInstance } from 'fastify';
 import { HttpError, invalidParams } from '../../http/errors';
-import { idList, listParam, pageHeaders, pagingSchema } from '../../http/rest-list';
+import { checkQuery, idList, listParam, pageHeaders } from '../../http/rest-list';
 import { StockRefusal } from '../../repositories/orders';
 import { VendorOrderRepository } from '../../repositories/vendor-orders';
 import { ORDER_STATUSES, type OrderUpdate, restOrderRecord, updateOrder } from '../../services/order-edit';
@@ -60,44 +60,6 @@ const updateSchema = {
 
 const ORDER_LIST_STATUSES = ['any', 'trash', ...ORDER_STATUSES, 'checkout-draft'];
 
-interface OrderListQuery {
-  page?: number;
-  per_page?: number;
-  offset?: number;
-  vendor?: number;
-  status?: string | string[];
-  include?: string | string[];
-  exclude?: string | string[];
-  customer?: number;
-  search?: string;
-  order?: 'asc' | 'desc';
-  orderby?: 'date' | 'id' | 'include' | 'title' | 'slug';
-}
-
-/** A list parameter: one text, a comma list, or the same name repeated (`status[]=a&status[]=b`). */
-const listSchema = {
-  anyOf: [
-    { type: 'string', maxLength: 2000 },
-    { type: 'array', maxItems: 100, items: { type: 'string', maxLength: 20 } },
-  ],
-};
-
-const orderListSchema = {
-  type: 'object',
-  properties: {
-    ...pagingSchema.properties,
-    offset: { type: 'integer', minimum: 0, maximum: 10_000_000 },
-    vendor: { type: 'integer', minimum: 1 },
-    status: listSchema,
-    include: listSchema,
-    exclude: listSchema,
-    customer: { type: 'integer', minimum: 0 },
-    search: { type: 'string', maxLength: 200 },
-    order: { type: 'string', enum: ['asc', 'desc'] },
-    orderby: { type: 'string', enum: ['date', 'id', 'include', 'title', 'slug'] },
-  },
-};
-
 /** WooCommerce's order statuses as the list takes them; "any" (the default) is every one but the trash. */
 function statusesOf(value: string | string[] | undefined): string[] | undefined {
   const items = listParam(value) ?? ['any'];
@@ -125,9 +87,9 @@ export default async function restOrderRoutes(app: FastifyInstance) {
   const { orders, accounts, db } = app.shop;
   const byStore = new VendorOrderRepository(db);
 
-  app.get<{ Querystring: OrderListQuery }>(
+  app.get<{ Querystring: RouteQueryRead<'GET', 'orders'> }>(
     '/orders',
-    { schema: { querystring: orderListSchema } },
+    { preValidation: checkQuery(routes.GET.orders.query) },
     async (req, reply): Promise<RouteWire<'GET', 'orders'>> => {
       const q = req.query;
       const query = {

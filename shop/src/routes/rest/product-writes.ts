@@ -1,10 +1,10 @@
 // WooCommerce REST product writes (create, update of a product or a variation) and the records
 // the seller's editors read.
-import type { RouteWire } from '@varnelo/contract';
+import { type RouteQueryRead, type RouteWire, routes } from '@varnelo/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { viewContext } from '../../http/ajax';
 import { HttpError, invalidParams, missingParams } from '../../http/errors';
-import { listPage, pagingSchema } from '../../http/rest-list';
+import { checkQuery, listPage } from '../../http/rest-list';
 import { siteOrigin } from '../../http/site-origin';
 import { UnknownCategory } from '../../repositories/product-writes';
 import type { ViewContext } from '../../services/catalogue-view';
@@ -81,9 +81,9 @@ export default async function restProductWriteRoutes(app: FastifyInstance) {
     },
   );
 
-  app.get<{ Params: { id: number }; Querystring: { page?: number; per_page?: number } }>(
+  app.get<{ Params: { id: number }; Querystring: RouteQueryRead<'GET', 'products/{id}/variations'> }>(
     '/products/:id/variations',
-    { schema: { ...idParams, querystring: pagingSchema } },
+    { schema: idParams, preValidation: checkQuery(routes.GET['products/{id}/variations'].query) },
     async (req, reply): Promise<RouteWire<'GET', 'products/{id}/variations'>> => {
       const all = editableRecords.variationsOf(req.params.id, storedRecordContext(app, req));
       if (!all) throw new HttpError(404, 'woocommerce_rest_product_invalid_id', 'Invalid ID.');

@@ -1,56 +1,12 @@
-import type { RouteWire } from '@varnelo/contract';
+import { type RouteQueryRead, type RouteWire, routes } from '@varnelo/contract';
 import type { FastifyInstance } from 'fastify';
 import { viewContext } from '../../http/ajax';
 import { HttpError } from '../../http/errors';
-import { idList, listParam, pageHeaders } from '../../http/rest-list';
-import type { ProductOrderBy, ProductQuery } from '../../repositories/products';
+import { checkQuery, idList, listParam, pageHeaders } from '../../http/rest-list';
+import type { ProductQuery } from '../../repositories/products';
 import { storedRecordContext } from './product-writes';
 
-type Query = Record<string, string | string[] | undefined>;
-
-const list = {
-  anyOf: [
-    { type: 'string', maxLength: 2000 },
-    { type: 'array', maxItems: 100, items: { type: 'string', maxLength: 20 } },
-  ],
-};
-const flag = { type: 'string', enum: ['true', 'false', '1', '0'] };
-
-const listSchema = {
-  querystring: {
-    type: 'object',
-    properties: {
-      page: { type: 'string', pattern: '^[1-9]\\d{0,5}$' },
-      per_page: { type: 'string', pattern: '^(100|[1-9]\\d?)$' },
-      search: { type: 'string', maxLength: 200 },
-      category: list,
-      include: list,
-      exclude: list,
-      type: { type: 'string', enum: ['simple', 'grouped', 'external', 'variable'] },
-      status: { type: 'string', enum: ['any', 'draft', 'pending', 'private', 'publish'] },
-      featured: flag,
-      on_sale: flag,
-      min_price: { type: 'string', pattern: '^\\d{1,9}(\\.\\d{1,4})?$' },
-      max_price: { type: 'string', pattern: '^\\d{1,9}(\\.\\d{1,4})?$' },
-      stock_status: { type: 'string', enum: ['instock', 'outofstock', 'onbackorder'] },
-      sku: { type: 'string', maxLength: 100 },
-      slug: { type: 'string', maxLength: 2000 },
-      offset: { type: 'string', pattern: '^\\d{1,7}$' },
-      attribute: { type: 'string', maxLength: 200 },
-      attribute_term: { type: 'string', maxLength: 200 },
-      vendor: { type: 'string', pattern: '^[1-9]\\d{0,11}$' },
-      orderby: {
-        type: 'string',
-        enum: ['date', 'id', 'include', 'title', 'slug', 'price', 'popularity', 'rating', 'menu_order'],
-      },
-      order: { type: 'string', enum: ['asc', 'desc', 'ASC', 'DESC'] },
-      lang: { type: 'string', maxLength: 10 },
-    },
-  },
-};
-
-const truthy = (v: string | string[] | undefined) =>
-  v === undefined ? undefined : v === 'true' || v === '1';
+const truthy = (v: string | undefined) => (v === undefined ? undefined : v === 'true' || v === '1');
 
 export default async function restProductRoutes(app: FastifyInstance) {
   const { products, catalogue } = app.shop;
@@ -67,21 +23,21 @@ export default async function restProductRoutes(app: FastifyInstance) {
     return found && new Map([[found.id, found.terms]]);
   }
 
-  app.get<{ Querystring: Query }>(
+  app.get<{ Querystring: RouteQueryRead<'GET', 'products'> }>(
     '/products',
-    { schema: listSchema },
+    { preValidation: checkQuery(routes.GET.products.query) },
     async (req, reply): Promise<RouteWire<'GET', 'products'>> => {
-      const q = req.query as Record<string, string | undefined>;
-      const include = idList(req.query.include, 'include');
+      const q = req.query;
+      const include = idList(q.include, 'include');
       const query: ProductQuery = {
-        page: Number(q.page ?? 1),
-        perPage: Number(q.per_page ?? 10),
-        orderby: (q.orderby as ProductOrderBy | undefined) ?? 'date',
+        page: q.page ?? 1,
+        perPage: q.per_page ?? 10,
+        orderby: q.orderby ?? 'date',
         order: q.order?.toUpperCase() === 'ASC' ? 'ASC' : 'DESC',
         status: q.status ?? 'any',
-        categories: idList(req.query.category, 'category'),
+        categories: idList(q.category, 'category'),
         include,
-        exclude: idList(req.query.exclude, 'exclude'),
+        exclude: idList(q.exclude, 'exclude'),
         search: q.search,
         type: q.type,
         featured: truthy(q.featured),
@@ -90,9 +46,9 @@ export default async function restProductRoutes(app: FastifyInstance) {
         maxPrice: q.max_price === undefined ? undefined : Number(q.max_price),
         stockStatus: q.stock_status,
         sku: q.sku,
-        vendors: q.vendor === undefined ? undefined : [Number(q.vendor)],
+        vendors: q.vendor === undefined ? undefined : [q.vendor],
         slugs: listParam(q.slug),
-        offset: q.offset === undefined ? undefined : Number(q.offset),
+        offset: q.offset,
         terms: attributeFilter(q.attribute, q.attribute_term),
       };
       const { products: found, total } = products.list(query);
