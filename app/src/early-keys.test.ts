@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { EarlyRequest } from './core/early-answer';
 import type { Transport, TransportRequest } from './core/transport';
-import { firstKeysRequest } from './early-keys';
+import { askForFirstBanner, firstKeysRequest } from './early-keys';
 import { PREFERENCES_PREFIX } from './platform/local-storage';
 import { FakeTransport } from './test/fake-transport';
 import { keys } from './test/keys-payload';
@@ -91,5 +91,56 @@ describe('the page’s first keys request', () => {
     await services.start.userKnown();
     expect(services.settings.currency).not.toBe('JPY');
     expect(sent[0]?.url).toContain('varnelo-keys');
+  });
+});
+
+describe('the page’s first banner picture', () => {
+  const banner = (image: unknown) => ({ block_type: 'banner_block', children: { 0: { image, url: 3 } } });
+  const copy = (...blocks: unknown[]) => ({ blocks: keys({ blocks: blocks as never }), categories: [] });
+  const answer = (...blocks: unknown[]) => ({
+    status: 200,
+    text: JSON.stringify(keys({ blocks: blocks as never })),
+  });
+  const old = 'https://shop.test/old.jpg';
+  const fresh = 'https://shop.test/new.jpg';
+
+  it.each<[string, unknown, () => Promise<{ status: number; text: string }>, string[], string[]]>([
+    [
+      'a stored copy and an answer',
+      copy(banner(old)),
+      async () => answer(banner(fresh)),
+      [old],
+      [old, fresh],
+    ],
+    ['both with the same picture', copy(banner(old)), async () => answer(banner(old)), [old], [old]],
+    ['a first visit', undefined, async () => answer(banner(fresh)), [], [fresh]],
+    [
+      'blocks that open with no banner, or a banner without an address',
+      copy({ block_type: 'product_block', children: [{ image: old }] }),
+      async () => answer(banner(42)),
+      [],
+      [],
+    ],
+    [
+      'an error page and a stored record of another shape',
+      'not a copy',
+      async () => ({ ...answer(banner(fresh)), status: 500 }),
+      [],
+      [],
+    ],
+    ['an answer that is no JSON', undefined, async () => ({ status: 200, text: '<h1>Error</h1>' }), [], []],
+    ['a lost request', copy(banner(old)), () => Promise.reject(new Error('offline')), [old], [old]],
+  ])('is asked for at once and as the answer comes, on %s', async (_name, stored, send, atOnce, inAll) => {
+    const storage = browserStorage({});
+    if (stored !== undefined) storage.setItem(`${PREFERENCES_PREFIX}blocks`, JSON.stringify(stored));
+    const response = send();
+    const asked: string[] = [];
+    askForFirstBanner(storage, response, (url) => asked.push(url));
+    expect(asked).toEqual(atOnce);
+    await response.then(
+      () => {},
+      () => {},
+    );
+    expect(asked).toEqual(inAll);
   });
 });

@@ -10,11 +10,14 @@ import {
   NO_LOCATION,
 } from './core/companion-request';
 import { type EarlyRequest, leaveEarlyRequest } from './core/early-answer';
+import { firstBannerPicture } from './core/first-banner';
+import { isRecord } from './core/php-list';
 import { readStoredLanguage, readStoredLocation } from './core/stored-start';
 import { DEFAULT_LATEST_PER_ROW, latestColumnWidth, latestPageSize } from './core/tile-columns';
-import { fetchTransport, type TransportRequest } from './core/transport';
+import { fetchTransport, type TransportRequest, type TransportResponse } from './core/transport';
 import { LocalStorage, PREFERENCES_PREFIX } from './platform/local-storage';
-import type { AppStorageKey, NativeStorageKey } from './platform/storage';
+import { preloadPicture } from './platform/preload-picture';
+import { type AppStorageKey, type NativeStorageKey, parseStored } from './platform/storage';
 import { buildSettings } from './settings';
 
 /** The "keys" request the app's start sends first, worked out from the browser's storage. */
@@ -51,7 +54,35 @@ function sendKeys(): EarlyRequest | undefined {
   }
 }
 
+/**
+ * The home's first banner picture is asked for from here too, as soon as its address is known:
+ * the stored copy's at once (the app shows that copy first), the fresh answer's as it comes, both
+ * long before the entry has run on a slow link. The app asks again; the browser takes these.
+ */
+export function askForFirstBanner(
+  storage: Storage,
+  response: Promise<TransportResponse>,
+  preload: (url: string) => void = preloadPicture,
+): void {
+  const stored = new LocalStorage<NativeStorageKey>(storage, PREFERENCES_PREFIX).peek('blocks');
+  const kept = firstBannerPicture(isRecord(stored) ? stored.blocks : undefined);
+  if (kept) preload(kept);
+  response.then(
+    ({ status, text }) => {
+      const fresh = status === 200 ? firstBannerPicture(parseStored(text)) : undefined;
+      if (fresh && fresh !== kept) preload(fresh);
+    },
+    () => {},
+  );
+}
+
 /** Sends the early request and leaves it on the page for the app's start. */
 export function leaveEarlyKeys(): void {
-  leaveEarlyRequest(window, sendKeys());
+  const early = sendKeys();
+  leaveEarlyRequest(window, early);
+  try {
+    if (early) askForFirstBanner(window.localStorage, early.response);
+  } catch {
+    // A picture asked early is only a head start: the app's start asks for it all the same.
+  }
 }

@@ -14,9 +14,11 @@ import type { NotificationData } from '../platform/push';
 import type { Services } from '../services';
 import type { UserLocation } from './api-service';
 import { LOCATION_MODAL, type LocationResult } from './dialogs';
+import { firstBannerPicture } from './first-banner';
 import { countdownParts, saleEndTime } from './flash-countdown';
 import { FIRST_BLOCKS, type HomeBlock } from './home-block';
 import type { Nav } from './nav';
+import { isRecord, listOf } from './php-list';
 import { errorMessage, ShopError } from './shop-error';
 import { readStoredLocation } from './stored-start';
 import { isOn } from './switch';
@@ -48,16 +50,6 @@ export { SHOP_PAGE_SIZE } from './tile-columns';
 
 function present(value: unknown): value is Numeric {
   return (typeof value === 'number' || typeof value === 'string') && value !== '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** A list as PHP may send it: an array, or an object keyed "0", "1", … when its keys have gaps. */
-function listOf<T>(value: T[] | Record<string, T> | null | undefined): T[] {
-  if (Array.isArray(value)) return value;
-  return isRecord(value) ? Object.values(value) : [];
 }
 
 /** Where a tapped notification leads; the first field the shop set wins. */
@@ -614,15 +606,10 @@ export class AppStart {
     settings.settings.accountStyle ??= 'Style1';
   }
 
-  /**
-   * A shop that opens its home screen with banners shows the first picture first: asked for now,
-   * it is on its way while the screen draws rather than only once it has.
-   */
+  /** The page's first script may have asked already; the browser then takes its request. */
   private preloadFirstBanner(payload: KeysPayload): void {
-    const [first] = listOf<HomeBlock>(payload.blocks);
-    const image =
-      isRecord(first) && first.block_type === 'banner_block' ? listOf(first.children)[0]?.image : undefined;
-    if (typeof image === 'string' && image !== '') this.s.platform.preloadPicture(image);
+    const image = firstBannerPicture(payload);
+    if (image) this.s.platform.preloadPicture(image);
   }
 
   private hideSplash(): void {

@@ -18,6 +18,7 @@ import { LocalStorage, PREFERENCES_PREFIX } from './local-storage';
 import { NoLocationAccuracy } from './location-accuracy';
 import { WebNetwork } from './network';
 import type { Platform } from './platform';
+import { preloadPicture } from './preload-picture';
 import { NoPush } from './push';
 import { NoRating } from './rating';
 import { WebShare } from './share';
@@ -63,13 +64,6 @@ function webPorts(): DevicePorts {
     locationAccuracy: new NoLocationAccuracy(),
     position: new WebPosition(),
   };
-}
-
-/** The picture's request leaves now; the screen's own picture of that address then takes it. */
-function preloadPicture(url: string): void {
-  const picture = new Image();
-  picture.fetchPriority = 'high';
-  picture.src = url;
 }
 
 /** A frame callback runs before the paint, the task it queues after it; a hidden page paints no frame. */
