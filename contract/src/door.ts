@@ -55,7 +55,15 @@ import {
 import { checkoutReview } from './placement';
 import { addonGroup, productRecord } from './product';
 import { addToCartFields, cartQuantityFields, orderReviewFields, productsFields } from './request-forms';
-import { productListQuery, restOrdersQuery, variationListQuery } from './rest-queries';
+import {
+  gazetteerQuery,
+  gazetteerReverseQuery,
+  productListQuery,
+  restOrdersQuery,
+  variationListQuery,
+  wpCommentsQuery,
+  wpPostsQuery,
+} from './rest-queries';
 import { postedComment, reviewRecord } from './review';
 import { logoutAnswer, userAnswer } from './user';
 import { editableProduct, editableVariation, storeRecord, uploadedPicture } from './vendor';
@@ -251,12 +259,15 @@ export const addonRoutes = {
 
 /** Paths below the site URL that are read with cookies (WordPress's own REST API and the gazetteer). */
 export const pages = {
-  '/wp-json/wp/v2/posts': { answer: phpList(wpPost) },
-  '/wp-json/wp/v2/posts/{id}': { answer: wpPost },
-  '/wp-json/wp/v2/pages/{id}': { answer: wpPost },
-  '/wp-json/wp/v2/comments': { answer: phpList(wpComment) },
-  '/wp-json/varnelo/v1/gazetteer': { answer: phpList(gazetteerPlace) },
-  '/wp-json/varnelo/v1/gazetteer/reverse': { answer: phpList(gazetteerPlace) },
+  '/wp-json/wp/v2/posts': { query: wpPostsQuery, answer: phpList(wpPost) },
+  '/wp-json/wp/v2/posts/{id}': { query: wpPostsQuery, answer: wpPost },
+  '/wp-json/wp/v2/pages/{id}': { query: wpPostsQuery, answer: wpPost },
+  '/wp-json/wp/v2/comments': { query: wpCommentsQuery, answer: phpList(wpComment) },
+  '/wp-json/varnelo/v1/gazetteer': { query: gazetteerQuery, answer: phpList(gazetteerPlace) },
+  '/wp-json/varnelo/v1/gazetteer/reverse': {
+    query: gazetteerReverseQuery,
+    answer: phpList(gazetteerPlace),
+  },
 } satisfies Record<string, RouteEntry>;
 
 /** Form posts to paths below the site URL outside the companion plugin. */
@@ -336,4 +347,17 @@ export type EntryWire<T extends Record<string, RouteEntry>, K extends keyof T> =
   answer: infer S extends v.GenericSchema;
 }
   ? v.InferInput<S>
+  : never;
+
+/** What the app sends to an entry of `pages`, without the language every request carries. */
+export type EntryQuery<T extends Record<string, RouteEntry>, K extends keyof T> = T[K] extends {
+  query: infer Q extends FieldsSchema;
+}
+  ? Omit<v.InferInput<Q>, 'lang'>
+  : FormFields;
+/** An entry's query as the shop reads it once checked. */
+export type EntryQueryRead<T extends Record<string, RouteEntry>, K extends keyof T> = T[K] extends {
+  query: infer Q extends FieldsSchema;
+}
+  ? v.InferOutput<Q>
   : never;

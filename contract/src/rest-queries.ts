@@ -3,7 +3,7 @@
 // refuses a bad parameter as WordPress does (rest_invalid_param), so a renamed parameter fails
 // the type check on both sides. Parameters these lists do not name (a signature's) are left alone.
 import * as v from 'valibot';
-import { textField, wholeField } from './fields';
+import { decimalField, figureField, textField, wholeField } from './fields';
 
 /** A text the app may hold as a number, read as its text and judged by `pattern`. */
 const patterned = (pattern: RegExp, max = 40) =>
@@ -76,4 +76,24 @@ export const restOrdersQuery = v.object({
   search: v.optional(textField(200)),
   order: v.optional(v.picklist(['asc', 'desc'])),
   orderby: v.optional(v.picklist(['date', 'id', 'include', 'title', 'slug'])),
+});
+
+/** A WordPress post list's or post's query: the paging, and `_embed` for the author and the picture. */
+export const wpPostsQuery = v.object({ ...paging, _embed: v.optional(figureField(50)) });
+
+/** The comments of one post, a page at a time; without a post the list is empty. */
+export const wpCommentsQuery = v.object({
+  ...paging,
+  _embed: v.optional(figureField(50)),
+  post: v.optional(wholeField(2 ** 31, 1)),
+});
+
+/** The demo shop's place search; place names have one language only, so `lang` is only carried. */
+export const gazetteerQuery = v.object({ q: v.optional(textField(200)), lang: paging.lang });
+
+/** The place nearest a point. */
+export const gazetteerReverseQuery = v.object({
+  lat: decimalField(90, -90),
+  lng: decimalField(180, -180),
+  lang: paging.lang,
 });

@@ -14,7 +14,6 @@ import { AJAX_PATH, rewriteAjaxUrl } from './http/ajax';
 import { bodyActionRoute } from './http/body-actions';
 import { handleError, watchBodies } from './http/errors';
 import { FaultBook, faultHooks, parseFaults } from './http/faults';
-import { finiteNumbers } from './http/finite-numbers';
 import { hostileAnswers } from './http/hostile';
 import { Visitors } from './http/visitors';
 import { AccountRepository } from './repositories/accounts';
@@ -150,7 +149,6 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     trustProxy: settings.trustProxy,
     bodyLimit: 1024 * 1024,
     routerOptions: { querystringParser: phpQuery },
-    ajv: { plugins: [finiteNumbers] },
     rewriteUrl: rewriteAjaxUrl,
     ...(opts.forceCloseConnections ? { forceCloseConnections: true } : {}),
   });

@@ -80,6 +80,15 @@ describe('the gazetteer', () => {
   it.each(['lat=95&lng=0', 'lat=north&lng=0', 'lng=0'])('refuses the position %s', async (query) => {
     expect((await get(`/wp-json/varnelo/v1/gazetteer/reverse?${query}`)).status).toBe(400);
   });
+
+  it.each([
+    ['lng=0', { code: 'rest_missing_callback_param', params: ['lat'] }],
+    ['', { code: 'rest_missing_callback_param', params: ['lat', 'lng'] }],
+    ['lat=1e400&lng=0', { code: 'rest_invalid_param', params: { lat: 'lat is not of type number.' } }],
+  ])('names what is wrong with the position %j as WordPress does', async (query, refusal) => {
+    const { body } = await get(`/wp-json/varnelo/v1/gazetteer/reverse?${query}`);
+    expect({ code: body.code, params: body.data.params }).toEqual(refusal);
+  });
 });
 
 describe('the location switch', () => {

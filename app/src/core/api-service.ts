@@ -5,6 +5,7 @@ import {
   type ActionParams,
   actions,
   addonRoutes,
+  type EntryQuery,
   entryFor,
   type FormFields,
   forms,
@@ -227,7 +228,10 @@ export class ApiService {
   }
 
   /** A GET of a path below the site URL with the shop's cookies; `query` is appended with `lang`. */
-  getPosts<P extends PagePath>(path: P, query: QueryParams = {}): Promise<Answer<typeof pages, PageFor<P>>> {
+  getPosts<P extends PagePath>(
+    path: P,
+    query: EntryQuery<typeof pages, PageFor<P>>,
+  ): Promise<Answer<typeof pages, PageFor<P>>> {
     const search = new URLSearchParams(formFields({ ...query, lang: this.config.lang }));
     const url = `${this.config.url}${path}?${search}`;
     const request: TransportRequest = { method: 'GET', url, ...this.credentialed() };

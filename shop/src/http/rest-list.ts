@@ -2,7 +2,7 @@
 // the neighbouring pages in Link headers built from the request's own query.
 import { checkFields, type FieldsSchema, type RefusedField } from '@varnelo/contract';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { invalidParams } from './errors';
+import { invalidParams, missingParams } from './errors';
 import { siteOrigin } from './site-origin';
 
 /** `page` and `per_page` as WordPress's list routes take them. */
@@ -45,21 +45,30 @@ function refusalReason({ name, issue }: RefusedField): string {
       return `${name} does not match pattern ${issue.requirement instanceof RegExp ? issue.requirement.source : wanted}.`;
     case 'integer':
       return `${name} is not of type integer.`;
+    case 'finite':
+      return `${name} is not of type number.`;
     default:
-      return `${name} is not of type ${issue.expected ?? 'the one it takes'}.`;
+      return issue.expected ? `${name} is not of type ${issue.expected}.` : `${name} is not valid.`;
   }
 }
 
+/** A required parameter that was not sent: valibot's object reader found nothing under its name. */
+const isMissing = ({ issue }: RefusedField) => issue.type === 'object' && issue.input === undefined;
+
 /**
  * Reads a REST route's query with the parameters the contract declares for it, before its
- * handler runs; a refused one answers WordPress's rest_invalid_param naming each, with its reason.
- * Parameters the route does not name (a signature's) are left as they came.
+ * handler runs. A missing required one answers WordPress's rest_missing_callback_param, a refused
+ * one its rest_invalid_param, naming each with its reason. Parameters the route does not name (a
+ * signature's) are left as they came.
  */
 export function checkQuery(query: FieldsSchema) {
   return async (req: FastifyRequest): Promise<void> => {
-    const read = checkFields(query, req.query);
-    if (!read.ok)
+    const read = checkFields(query, req.query ?? {});
+    if (!read.ok) {
+      const missing = read.refused.filter(isMissing);
+      if (missing.length > 0) throw missingParams(missing.map((f) => f.name));
       throw invalidParams(Object.fromEntries(read.refused.map((f) => [f.name, refusalReason(f)])));
+    }
     req.query = { ...(req.query as object), ...read.fields };
   };
 }

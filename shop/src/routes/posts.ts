@@ -1,9 +1,10 @@
 // WordPress's own REST API for posts, pages and comments, public as on any WordPress site. With
 // `_embed` a post carries its author and featured picture under `_embedded`, as WordPress embeds them.
-import type { EntryWire, pages } from '@varnelo/contract';
+import { type EntryQueryRead, type EntryWire, pages } from '@varnelo/contract';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { viewContext } from '../http/ajax';
 import { HttpError } from '../http/errors';
+import { checkQuery } from '../http/rest-list';
 import type { Page } from '../repositories/posts';
 import type { SeedPost } from '../seed/types';
 import { absolute } from '../services/catalogue-view';
@@ -15,22 +16,11 @@ type CommentWire = NonNullable<EntryWire<Pages, '/wp-json/wp/v2/comments'>>[numb
 /** The shop's administrator writes every post. */
 const AUTHOR = { id: 1, name: 'Varnelo' };
 
-const whole = (min: number, max: number) => ({ type: 'integer', minimum: min, maximum: max }) as const;
-const listQuery = {
+const idParams = {
   type: 'object',
-  properties: {
-    page: whole(1, 100000),
-    per_page: whole(1, 100),
-    _embed: { type: 'string', maxLength: 50 },
-    lang: { type: 'string', maxLength: 10 },
-  },
+  properties: { id: { type: 'integer', minimum: 1, maximum: 2 ** 31 } },
+  required: ['id'],
 } as const;
-
-interface ListQuery {
-  page?: number;
-  per_page?: number;
-  _embed?: string;
-}
 
 function postWire(p: SeedPost, origin: string, embed: boolean): PostWire {
   const link = `${origin}/${p.type === 'page' ? '' : `${p.date.slice(0, 4)}/`}${p.slug}/`;
@@ -62,9 +52,9 @@ function paged<T>(reply: FastifyReply, result: Page<T>, page: number, perPage: n
 export default async function postRoutes(app: FastifyInstance) {
   const { posts } = app.shop;
 
-  app.get<{ Querystring: ListQuery }>(
+  app.get<{ Querystring: EntryQueryRead<Pages, '/wp-json/wp/v2/posts'> }>(
     '/wp-json/wp/v2/posts' satisfies keyof Pages,
-    { schema: { querystring: listQuery } },
+    { preValidation: checkQuery(pages['/wp-json/wp/v2/posts'].query) },
     async (req, reply): Promise<EntryWire<Pages, '/wp-json/wp/v2/posts'>> => {
       const { page = 1, per_page = 10 } = req.query;
       const list = paged(
@@ -80,13 +70,14 @@ export default async function postRoutes(app: FastifyInstance) {
   );
 
   for (const type of ['post', 'page'] as const) {
-    app.get<{ Params: { id: number }; Querystring: ListQuery }>(
+    app.get<{
+      Params: { id: number };
+      Querystring: EntryQueryRead<Pages, `/wp-json/wp/v2/${typeof type}s/{id}`>;
+    }>(
       `/wp-json/wp/v2/${type}s/:id`,
       {
-        schema: {
-          params: { type: 'object', properties: { id: whole(1, 2 ** 31) }, required: ['id'] },
-          querystring: listQuery,
-        },
+        schema: { params: idParams },
+        preValidation: checkQuery(pages[`/wp-json/wp/v2/${type}s/{id}`].query),
       },
       async (req): Promise<PostWire> => {
         const post = posts.get(type, req.params.id);
@@ -96,13 +87,9 @@ export default async function postRoutes(app: FastifyInstance) {
     );
   }
 
-  app.get<{ Querystring: ListQuery & { post?: number } }>(
+  app.get<{ Querystring: EntryQueryRead<Pages, '/wp-json/wp/v2/comments'> }>(
     '/wp-json/wp/v2/comments' satisfies keyof Pages,
-    {
-      schema: {
-        querystring: { ...listQuery, properties: { ...listQuery.properties, post: whole(1, 2 ** 31) } },
-      },
-    },
+    { preValidation: checkQuery(pages['/wp-json/wp/v2/comments'].query) },
     async (req, reply): Promise<CommentWire[]> => {
       const { page = 1, per_page = 10, post } = req.query;
       // Without `post` WordPress lists every comment; the app always names its post.
