@@ -69,7 +69,6 @@ export class CheckoutPage {
   /** The shop's notices about an address field, shown beside the addresses. */
   addressRefusal: string | undefined = undefined;
   results: CheckoutResult | Record<string, never> = {};
-  orderId: string | undefined = undefined;
   /** What the order will cost, from the newest order review; absent when the shop did not say. */
   total: OrderTotal | undefined = undefined;
   /** A review is on its way after a change: the total shown until it answers may be out of date. */
@@ -376,7 +375,6 @@ export class CheckoutPage {
 
   /** The placed order's summary as the new root: the cart and checkout screens are dropped. */
   summary(orderId: string): void {
-    this.orderId = orderId;
     this.nav.root(pathTo('orderSummary', { id: orderId }));
   }
 
@@ -401,7 +399,6 @@ export class CheckoutPage {
       },
       summaryOf: this.orderSummary,
       summary: this.summary,
-      setOrderId: this.setOrderId,
       enable: this.onChangePayment,
     };
   }
@@ -532,10 +529,6 @@ export class CheckoutPage {
 
   private setResults(answer: CheckoutResult): void {
     this.results = answer;
-  }
-
-  private setOrderId(id: string): void {
-    this.orderId = id;
   }
 
   private setOwnPlacements(own: Record<string, OwnPlacement>): void {

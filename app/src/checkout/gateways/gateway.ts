@@ -42,8 +42,6 @@ export interface HandOver {
   summaryOf(url: string): void;
   /** The summary of an order whose id is known, as the new root. */
   summary(orderId: string): void;
-  /** The order a payment step is about, read before the step starts. */
-  setOrderId(orderId: string): void;
   /** "Place order" usable again. */
   enable(): void;
 }

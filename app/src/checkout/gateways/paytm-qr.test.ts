@@ -8,7 +8,7 @@ describe('Paytm QR', () => {
       'paytm-qr',
       'https://shop.test/checkout/order-pay/79/?key=wc_order_k',
     );
-    expect([browser.options, browser.shown, page.orderId]).toEqual([PAYTM_OPTIONS, false, '79']);
+    expect([browser.options, browser.shown]).toEqual([PAYTM_OPTIONS, false]);
     browser.load('https://shop.test/paytm-qr/79/');
     expect([browser.shown, roots(nav)]).toEqual([true, []]);
     browser.load('https://shop.test/checkout/order-received/?order-received=80');

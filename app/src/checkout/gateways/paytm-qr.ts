@@ -6,7 +6,6 @@ import { PAYTM_OPTIONS } from './paytm';
 /** Paytm's QR code: every page shows; the thank-you address closes it and opens the summary. */
 export function handlePaytmQRPayment(h: HandOver): void {
   const orderId = getOrderId(h.redirect);
-  h.setOrderId(orderId);
   const page = h.openPage(PAYTM_OPTIONS);
   page.on('loadstart', ({ url }) => {
     page.show();

@@ -11,7 +11,6 @@ const ENDED = ['Your+payment+has+been+failed', 'Thank+you+for+your+order'];
 /** Paytm: shown once the shop's page hands over to Paytm's gateway; the first redirect names the order. */
 export function handlePaytmPayment(h: HandOver): void {
   const orderId = getOrderId(h.redirect);
-  h.setOrderId(orderId);
   const page = h.openPage(PAYTM_OPTIONS);
   const gateway = `${h.hosts.paytm.replace(/\/+$/, '')}/theia`;
   let shown = false;

@@ -9,7 +9,6 @@ import { BROWSER_OPTIONS, CANCELLED, has } from './payment-page';
 export function handlePayUPayment(h: HandOver): void {
   const page = h.openPage(BROWSER_OPTIONS);
   const orderId = getOrderId(h.redirect);
-  h.setOrderId(orderId);
   const payPage = `${h.hosts.payu.replace(/\/+$/, '')}/transact`;
   let shown = false;
   page.on('loadstart', ({ url }) => {
