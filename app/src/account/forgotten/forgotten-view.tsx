@@ -1,17 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonList,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonInput, IonItem, IonList, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -19,6 +6,7 @@ import type { LoginResult } from '../../core/dialogs';
 import { pathTo } from '../../paths';
 import type { ModalContentProps } from '../../platform/ui';
 import { useServices } from '../../services';
+import { DialogHeader } from '../../ui/dialog-header';
 import { useRouterNav } from '../../ui/router-nav';
 import '../account-forms.css';
 import { ForgottenPage } from './forgotten-page';
@@ -49,16 +37,7 @@ const ForgottenScreen = observer(function ForgottenScreen({
   const colour = services.settings.theme.button;
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="header">
-          <IonButtons slot="start">
-            <IonButton onClick={page.close} aria-label={t('Back')}>
-              <IonIcon slot="icon-only" aria-hidden="true" icon={arrowBack} flipRtl />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t('Forgotten')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <DialogHeader title={t('Forgotten')} onBack={page.close} />
       <IonContent className="ion-padding">
         {page.codeSent ? (
           <form

@@ -1,8 +1,6 @@
 import {
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonInput,
   IonInputPasswordToggle,
@@ -12,16 +10,15 @@ import {
   IonPage,
   IonSegment,
   IonSegmentButton,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react';
 import type { ErrorMap } from '@varnelo/contract';
-import { arrowBack, personOutline } from 'ionicons/icons';
+import { personOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ModalContentProps } from '../../platform/ui';
 import { useServices } from '../../services';
+import { DialogHeader } from '../../ui/dialog-header';
 import { Html } from '../../ui/html';
 import { LOGO } from '../../ui/product-tile';
 import { useRouterNav } from '../../ui/router-nav';
@@ -62,16 +59,10 @@ const LoginScreen = observer(function LoginScreen({ path, onClose }: LoginScreen
   const colour = services.settings.theme.button;
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="header">
-          <IonButtons slot="start">
-            <IonButton onClick={() => page.close(false)} aria-label={t('Back')}>
-              <IonIcon slot="icon-only" aria-hidden="true" icon={arrowBack} flipRtl />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t(page.segment === 'login' ? 'Login' : 'Register')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <DialogHeader
+        title={t(page.segment === 'login' ? 'Login' : 'Register')}
+        onBack={() => page.close(false)}
+      />
       <IonContent className="ion-padding login-content">
         <img className="login-logo" src={LOGO} alt="" />
         <IonSegment

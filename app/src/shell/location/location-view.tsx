@@ -1,23 +1,12 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, locate } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonSearchbar } from '@ionic/react';
+import { locate } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { LocationResult } from '../../core/dialogs';
 import type { ModalContentProps } from '../../platform/ui';
 import { useServices } from '../../services';
+import { DialogHeader } from '../../ui/dialog-header';
 import { LocationPage } from './location-page';
 
 /**
@@ -41,16 +30,7 @@ export const LocationView = observer(function LocationView({
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="header">
-          <IonButtons slot="start">
-            <IonButton onClick={page.close} aria-label={t('Back')}>
-              <IonIcon slot="icon-only" aria-hidden="true" icon={arrowBack} flipRtl />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t('Locations')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <DialogHeader title={t('Locations')} onBack={page.close} />
       <IonContent>
         <IonSearchbar
           value={page.userAddress}
