@@ -1,6 +1,7 @@
 import { anyAnswer, type OrderDetail } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { Nav } from '../../core/nav';
+import { loadOrder } from '../../core/order-loading';
 import { pathTo } from '../../paths';
 import type { Services } from '../../services';
 
@@ -35,19 +36,9 @@ export class OrderSummaryPage {
   async getOrder(): Promise<void> {
     this.loadFailed = false;
     const [texts] = await Promise.all([this.s.translate(['Loading...'])]);
-    const loading = this.s.platform.ui.presentLoading({
-      message: texts['Loading...'],
-      translucent: true,
-      backdropDismiss: true,
-    });
-    try {
-      this.setOrder(await this.s.api.postItem('order', { id: this.filter.id }));
-    } catch (error) {
-      this.s.api.handleError('order')(error);
-      this.setFailed();
-    } finally {
-      void loading.dismiss();
-    }
+    const order = await loadOrder(this.s, this.filter.id, texts['Loading...']);
+    if (order) this.setOrder(order);
+    else this.setFailed();
   }
 
   /**

@@ -1,6 +1,7 @@
 import type { OrderFull, RefundAnswer, RefundFields } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import type { Nav } from '../../core/nav';
+import { loadOrder } from '../../core/order-loading';
 import { isOn } from '../../core/switch';
 import { pathTo } from '../../paths';
 import type { Services } from '../../services';
@@ -76,19 +77,9 @@ export class OrderPage {
 
   async getOrder(loadingText = 'Loading...'): Promise<void> {
     this.loadFailed = false;
-    const loading = this.s.platform.ui.presentLoading({
-      message: loadingText,
-      translucent: true,
-      backdropDismiss: true,
-    });
-    try {
-      this.setOrder(await this.s.api.postItem('order', { id: this.filter.id }));
-    } catch (error) {
-      this.s.api.handleError('order')(error);
-      this.setFailed();
-    } finally {
-      void loading.dismiss();
-    }
+    const order = await loadOrder(this.s, this.filter.id, loadingText);
+    if (order) this.setOrder(order);
+    else this.setFailed();
   }
 
   async refundKey(): Promise<void> {
