@@ -4,11 +4,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedCatalogue } from '../../../shop/src/seed';
 import { startShop, type TestShop } from '../../../shop/test/shop';
-import { nodeTransport } from '../core/node-transport';
-import { createServices } from '../services';
-import { readSettings } from '../settings';
 import { FakeNav } from '../test/fake-nav';
-import { fakePlatform } from '../test/platform/fake-platform';
+import { shopServices } from '../test/shop-app';
 import { AccountPage } from './account/account-page';
 import { type ContactEntry, ContactPage } from './contact/contact-page';
 import { CurrenciesPage } from './currencies/currencies-page';
@@ -25,12 +22,7 @@ afterAll(() => shop.close());
 
 /** One shopper's app with its own cookie jar. */
 function app() {
-  const build = readSettings({
-    VITE_SITE_URL: base,
-    VITE_CONSUMER_KEY: shop.settings.rest.consumerKey,
-    VITE_CONSUMER_SECRET: shop.settings.rest.consumerSecret,
-  });
-  return createServices(build, fakePlatform(), { transport: nodeTransport(), httpGet: async () => ({}) });
+  return shopServices(shop, base);
 }
 
 describe('the account tab against the demo shop', () => {

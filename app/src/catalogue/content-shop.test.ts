@@ -4,11 +4,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedCatalogue } from '../../../shop/src/seed';
 import { startShop, type TestShop } from '../../../shop/test/shop';
-import { nodeTransport } from '../core/node-transport';
-import { createServices } from '../services';
-import { readSettings } from '../settings';
 import { FakeNav } from '../test/fake-nav';
 import { fakePlatform } from '../test/platform/fake-platform';
+import { shopServices } from '../test/shop-app';
 import { BlogsPage } from './blog/blogs-page';
 import { PostPage } from './blog/post-page';
 import { MapPage } from './map/map-page';
@@ -26,13 +24,8 @@ afterAll(() => shop.close());
 const quiet = { error: () => {} };
 
 function app() {
-  const build = readSettings({
-    VITE_SITE_URL: base,
-    VITE_CONSUMER_KEY: shop.settings.rest.consumerKey,
-    VITE_CONSUMER_SECRET: shop.settings.rest.consumerSecret,
-  });
   const platform = fakePlatform();
-  const services = createServices(build, platform, { transport: nodeTransport(), httpGet: async () => ({}) });
+  const services = shopServices(shop, base, { platform });
   return { services, platform };
 }
 

@@ -3,11 +3,8 @@
 // the shop's cookies in a Node jar, and the three checkout screens' models one after the other.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startShop, type TestShop } from '../../../shop/test/shop';
-import { nodeTransport } from '../core/node-transport';
-import { createServices } from '../services';
-import { readSettings } from '../settings';
 import { FakeNav } from '../test/fake-nav';
-import { fakePlatform } from '../test/platform/fake-platform';
+import { shopServices } from '../test/shop-app';
 import { CheckoutAddressPage } from './address/checkout-address-page';
 import { CheckoutPage } from './checkout/checkout-page';
 import { OrderSummaryPage } from './order-summary/order-summary-page';
@@ -23,17 +20,7 @@ beforeAll(async () => {
 afterAll(() => shop.close());
 
 function shopper() {
-  const build = readSettings({
-    VITE_SITE_URL: base,
-    VITE_CONSUMER_KEY: shop.settings.rest.consumerKey,
-    VITE_CONSUMER_SECRET: shop.settings.rest.consumerSecret,
-    VITE_DELIVERY_SLOT_NONCE: NONCE,
-  });
-  const services = createServices(build, fakePlatform(), {
-    transport: nodeTransport(),
-    httpGet: async () => ({}),
-  });
-  return services;
+  return shopServices(shop, base, { env: { VITE_DELIVERY_SLOT_NONCE: NONCE } });
 }
 
 describe('checking out against the demo shop', () => {

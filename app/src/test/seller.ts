@@ -7,6 +7,17 @@ export function signInSeller(services: Services, id = 1): void {
   services.settings.vendor = true;
 }
 
+/** Signs the seller in on the shop itself, and the app as the shop answered; yields the seller's id. */
+export async function signInSellerOnShop(
+  services: Services,
+  account: { username: string; password: string },
+): Promise<number> {
+  const user = await services.api.postItem('login', account);
+  if (!('ID' in user)) throw new Error('the seller could not sign in');
+  signInSeller(services, user.ID);
+  return user.ID;
+}
+
 /** A product of the demo seller's as the shop's editable record sends it; `fields` change it. */
 export function editableProduct(fields: Partial<EditableProductWire> = {}): EditableProductWire {
   return {

@@ -4,11 +4,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { placedOrder } from '../../../shop/test/orders';
 import { ACCOUNTS, startShop, type TestShop } from '../../../shop/test/shop';
-import { nodeTransport } from '../core/node-transport';
-import { createServices } from '../services';
-import { readSettings } from '../settings';
 import { FakeNav } from '../test/fake-nav';
 import { fakePlatform } from '../test/platform/fake-platform';
+import { signInSellerOnShop } from '../test/seller';
+import { shopServices } from '../test/shop-app';
 import { AddProductDetailsPage } from './add-product-details/add-product-details-page';
 import { AddProductPhotosPage } from './add-product-photos/add-product-photos-page';
 import { EditOrderPage } from './edit-order/edit-order-page';
@@ -38,18 +37,10 @@ async function faults(list: string): Promise<void> {
 }
 
 async function sellerApp() {
-  const build = readSettings({
-    VITE_SITE_URL: base,
-    VITE_CONSUMER_KEY: shop.settings.rest.consumerKey,
-    VITE_CONSUMER_SECRET: shop.settings.rest.consumerSecret,
-  });
   const platform = fakePlatform();
-  const services = createServices(build, platform, { transport: nodeTransport(), httpGet: async () => ({}) });
-  const user = await services.api.postItem('login', ACCOUNTS.seller);
-  if (!('ID' in user)) throw new Error('the seller could not sign in');
-  services.settings.customer = { id: user.ID, billing: {}, shipping: {} };
-  services.settings.vendor = true;
-  return { services, ui: platform.ui, seller: user.ID };
+  const services = shopServices(shop, base, { platform });
+  const seller = await signInSellerOnShop(services, ACCOUNTS.seller);
+  return { services, ui: platform.ui, seller };
 }
 
 const LOST = ['500@after', 'drop@after'];

@@ -4,12 +4,10 @@
 import type { ProductRecord } from '@varnelo/contract';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ACCOUNTS, startShop, type TestShop } from '../../../shop/test/shop';
-import { nodeTransport } from '../core/node-transport';
-import { createServices } from '../services';
-import { readSettings } from '../settings';
 import { FakeNav } from '../test/fake-nav';
 import { fakePlatform } from '../test/platform/fake-platform';
 import { signInSeller } from '../test/seller';
+import { shopServices } from '../test/shop-app';
 import { AddProductCategoryPage } from './add-product-category/add-product-category-page';
 import { AddProductDetailsPage } from './add-product-details/add-product-details-page';
 import { AddProductPhotosPage } from './add-product-photos/add-product-photos-page';
@@ -35,14 +33,9 @@ afterAll(() => shop.close());
 
 /** The seller's app, signed in on its own cookie jar; the gallery hands out a real PNG. */
 async function sellerApp() {
-  const build = readSettings({
-    VITE_SITE_URL: base,
-    VITE_CONSUMER_KEY: shop.settings.rest.consumerKey,
-    VITE_CONSUMER_SECRET: shop.settings.rest.consumerSecret,
-  });
   const platform = fakePlatform();
   platform.imagePicker.read = async () => new Blob([PNG], { type: 'image/jpeg' });
-  const services = createServices(build, platform, { transport: nodeTransport(), httpGet: async () => ({}) });
+  const services = shopServices(shop, base, { platform });
   await services.api.postItem('login', ACCOUNTS.seller);
   signInSeller(services);
   return { services, platform };

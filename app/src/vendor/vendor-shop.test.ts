@@ -4,11 +4,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { placedOrder } from '../../../shop/test/orders';
 import { ACCOUNTS, startShop, type TestShop } from '../../../shop/test/shop';
-import { nodeTransport } from '../core/node-transport';
-import { createServices } from '../services';
-import { readSettings } from '../settings';
 import { FakeNav } from '../test/fake-nav';
 import { fakePlatform } from '../test/platform/fake-platform';
+import { signInSellerOnShop } from '../test/seller';
+import { shopServices } from '../test/shop-app';
 import { EditOrderPage } from './edit-order/edit-order-page';
 import { isOrderItem, VendorOrderListPage } from './vendor-orders/vendor-order-list-page';
 import { VendorProductListPage } from './vendor-products/vendor-product-list-page';
@@ -23,17 +22,9 @@ async function opened(vendorType: string) {
 
 /** The seller's app, signed in through the companion action so the shop knows the session. */
 async function sellerApp(shop: TestShop, base: string) {
-  const build = readSettings({
-    VITE_SITE_URL: base,
-    VITE_CONSUMER_KEY: shop.settings.rest.consumerKey,
-    VITE_CONSUMER_SECRET: shop.settings.rest.consumerSecret,
-  });
   const platform = fakePlatform();
-  const services = createServices(build, platform, { transport: nodeTransport(), httpGet: async () => ({}) });
-  const user = await services.api.postItem('login', ACCOUNTS.seller);
-  if (!('ID' in user)) throw new Error('the seller could not sign in');
-  services.settings.customer = { id: user.ID, billing: {}, shipping: {} };
-  services.settings.vendor = true;
+  const services = shopServices(shop, base, { platform });
+  await signInSellerOnShop(services, ACCOUNTS.seller);
   services.settings.settings = (await services.api.postItem('keys')).settings;
   return { services, ui: platform.ui };
 }

@@ -5,11 +5,9 @@ import type { CartItem } from '@varnelo/contract';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { seedCatalogue } from '../../../../shop/src/seed';
 import { startShop, type TestShop } from '../../../../shop/test/shop';
-import { nodeTransport } from '../../core/node-transport';
-import { createServices } from '../../services';
-import { readSettings } from '../../settings';
 import { FakeNav } from '../../test/fake-nav';
 import { fakePlatform } from '../../test/platform/fake-platform';
+import { shopServices } from '../../test/shop-app';
 import { type GroupedMember, ProductPage } from './product-page';
 
 let shop: TestShop;
@@ -23,13 +21,8 @@ afterAll(() => shop.close());
 
 /** A shopper's app with its own cookie jar, opened on the product `id` with nothing handed over. */
 async function openProduct(id: number) {
-  const build = readSettings({
-    VITE_SITE_URL: base,
-    VITE_CONSUMER_KEY: shop.settings.rest.consumerKey,
-    VITE_CONSUMER_SECRET: shop.settings.rest.consumerSecret,
-  });
   const platform = fakePlatform();
-  const services = createServices(build, platform, { transport: nodeTransport(), httpGet: async () => ({}) });
+  const services = shopServices(shop, base, { platform });
   services.settings.settings = { switchAddons: 1, switchRewardPoints: 1 };
   // The home screen takes the cart's nonce at start; the stepper sends it back.
   services.data.cartNonce = (await services.api.postItem('cart')).cart_nonce;

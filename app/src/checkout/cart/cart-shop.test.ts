@@ -5,11 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ACCOUNTS, startShop, type TestShop } from '../../../../shop/test/shop';
 import { ForgottenPage } from '../../account/forgotten/forgotten-page';
 import { LoginPage } from '../../account/login/login-page';
-import { nodeTransport } from '../../core/node-transport';
-import { createServices } from '../../services';
-import { readSettings } from '../../settings';
 import { FakeNav } from '../../test/fake-nav';
 import { fakePlatform } from '../../test/platform/fake-platform';
+import { shopServices } from '../../test/shop-app';
 import { CartPage } from './cart-page';
 
 let shop: TestShop;
@@ -23,13 +21,8 @@ afterAll(() => shop.close());
 
 /** One shopper's app with its own cookie jar. */
 function app() {
-  const build = readSettings({
-    VITE_SITE_URL: base,
-    VITE_CONSUMER_KEY: shop.settings.rest.consumerKey,
-    VITE_CONSUMER_SECRET: shop.settings.rest.consumerSecret,
-  });
   const platform = fakePlatform();
-  const services = createServices(build, platform, { transport: nodeTransport(), httpGet: async () => ({}) });
+  const services = shopServices(shop, base, { platform });
   const cart = new CartPage(services, new FakeNav('/tabs/cart'));
   return { services, cart, ui: platform.ui };
 }
