@@ -1,8 +1,8 @@
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 import type { DoorName } from '@varnelo/contract';
-import { shopAction } from './app';
-import { MAP_MARKER, pathOf, type ScreenStop, type WalkContext } from './screens';
+import { MAP_MARKER, type ScreenStop, type WalkContext } from './screens';
 import { SELLER_OPENING_CALLS } from './seller-screens';
+import { type SettingsOverlay, visit } from './walk';
 
 // What each screen asks the shop for as it opens (read from its page model), so the broken walk
 // knows which answers to spoil, and the faults it tries there. Screens that ask nothing of their
@@ -104,38 +104,28 @@ export async function setFaults(request: APIRequestContext, list: string): Promi
 }
 
 type Json = Record<string, unknown>;
-const KEYS = '**/wp-admin/admin-ajax.php?action=varnelo-keys';
 
-/**
- * Opens a stop as the walks' own `visit` does, except that a stop's settings are laid only over a
- * `keys` answer that is JSON: a broken one passes through as the shop sent it.
- */
-export async function visitBroken(page: Page, stop: ScreenStop, ctx: WalkContext): Promise<void> {
-  await page.unroute(KEYS);
-  if (stop.settings) {
-    const changes = stop.settings;
-    await page.route(KEYS, async (route) => {
-      let response: Awaited<ReturnType<typeof route.fetch>>;
-      try {
-        response = await route.fetch();
-      } catch {
-        await route.abort('connectionreset');
-        return;
-      }
-      let answer: Json;
-      try {
-        answer = (await response.json()) as Json;
-      } catch {
-        await route.fulfill({ response });
-        return;
-      }
-      if (answer && typeof answer.settings === 'object')
-        answer.settings = { ...(answer.settings as Json), ...changes };
-      await route.fulfill({ response, json: answer });
-    });
+/** A stop's settings laid only over a `keys` answer that is JSON: a broken one passes through as the shop sent it. */
+const layOverJson: SettingsOverlay = async (route, changes) => {
+  let response: Awaited<ReturnType<typeof route.fetch>>;
+  try {
+    response = await route.fetch();
+  } catch {
+    await route.abort('connectionreset');
+    return;
   }
-  for (const id of stop.cart ?? [])
-    await shopAction(page, 'add_to_cart', { product_id: String(id), quantity: '1' });
-  if (stop.open) await stop.open(page, ctx);
-  else await page.goto(pathOf(stop, ctx));
-}
+  let answer: Json;
+  try {
+    answer = (await response.json()) as Json;
+  } catch {
+    await route.fulfill({ response });
+    return;
+  }
+  if (answer && typeof answer.settings === 'object')
+    answer.settings = { ...(answer.settings as Json), ...changes };
+  await route.fulfill({ response, json: answer });
+};
+
+/** Opens a stop as the walks do, against a shop whose `keys` answer may be broken. */
+export const visitBroken = (page: Page, stop: ScreenStop, ctx: WalkContext) =>
+  visit(page, stop, ctx, layOverJson);
