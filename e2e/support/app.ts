@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import restApi from '@woocommerce/woocommerce-rest-api';
+import type { AppPath } from '../../app/src/paths';
+import { urlOf } from './paths';
 
 // The client is CommonJS with an ES default; Node's import hands its whole exports over instead.
 const WooCommerceRestApi = (restApi as unknown as { default?: typeof restApi }).default ?? restApi;
@@ -25,7 +27,7 @@ export async function transitionsDone(page: Page): Promise<void> {
 }
 
 /** Opens a path inside the running app, as a link would, so what is loaded stays. */
-export async function openInApp(page: Page, path: string): Promise<void> {
+export async function openInApp(page: Page, path: AppPath): Promise<void> {
   await page.evaluate((to) => {
     window.history.pushState({}, '', to);
     window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
@@ -171,4 +173,14 @@ export async function watch(page: Page): Promise<Watch> {
     violations: () => page.evaluate(() => (window as { __violations?: string[] }).__violations ?? []),
     pwned: () => page.evaluate(() => (window as { __pwned?: unknown }).__pwned),
   };
+}
+
+/** On a new wallet's screen, showing nothing in it yet: adds $15, which opens the top-up's cart. */
+export async function topUpNewWallet(page: Page): Promise<void> {
+  const wallet = screen(page);
+  await expect(wallet.locator('.after-heading')).toHaveText('Balance $0.00');
+  await wallet.getByRole('button', { name: 'Add balance' }).click();
+  await wallet.getByPlaceholder('Enter Amount').fill('15');
+  await wallet.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page).toHaveURL(urlOf('walletCart'));
 }

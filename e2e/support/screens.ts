@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { type AppPath, pathTo } from '../../app/src/paths';
 import { ADDRESS_STEP, screen } from './app';
+import { urlOf } from './paths';
 import { SELLER_SCREENS } from './seller-screens';
 
 /** A place on a map, drawn on tiles or on our own plot. */
@@ -47,7 +48,7 @@ async function throughAddress(page: Page): Promise<void> {
   for (const [label, value] of ADDRESS_STEP) await address.getByLabel(starts(label)).first().fill(value);
   await address.getByLabel(starts('State / County')).first().selectOption('NY');
   await address.locator('.checkout-actions ion-button').click();
-  await expect(page).toHaveURL(/\/tabs\/cart\/checkout$/);
+  await expect(page).toHaveURL(urlOf('checkout'));
 }
 
 const GATEWAYS = [
@@ -124,7 +125,7 @@ export const SCREENS: ScreenStop[] = [
     open: async (page) => {
       await page.goto(pathTo('stores'));
       await screen(page).locator('ion-item.vendor-line').first().click();
-      await expect(page).toHaveURL(/\/tabs\/vendor\/products$/);
+      await expect(page).toHaveURL(urlOf('storeProducts'));
     },
     ready: tile,
   },

@@ -1,19 +1,20 @@
 import { type APIRequestContext, expect, type Page, request } from '@playwright/test';
 import { ADDRESS, demoAccount, screen } from './app';
+import { pathTo, urlOf } from './paths';
 
 // The seller's steps the seller roads share: signing in through the login screen, and a guest's
 // order of one of the seller's products placed beside the browser, as the checkout posts it.
 
 export async function signInAsSeller(page: Page): Promise<void> {
   const seller = demoAccount('seller');
-  await page.goto('/tabs/account/login');
+  await page.goto(pathTo('login'));
   const login = screen(page);
   await login.getByPlaceholder('Email/Username').fill(seller.username);
   await login.getByPlaceholder('Password').fill(seller.password);
   const answered = page.waitForResponse(/action=varnelo-login/);
   await login.getByRole('button', { name: 'Login', exact: true }).click();
   await answered;
-  await expect(page).not.toHaveURL(/\/login$/);
+  await expect(page).not.toHaveURL(urlOf('login'));
 }
 
 /** The shop's companion product record, as the catalogue answers it. */

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { demoAccount, screen, transitionsDone } from '../support/app';
+import { pathTo, urlOf } from '../support/paths';
 import { prepare, stopsOf, VISITORS, visit } from '../support/walk';
 
 // Every screen of the path map, walked with axe in both languages and both themes, at its top and
@@ -132,7 +133,7 @@ for (const lang of ['en', 'ar'] as const) {
 
 test('icon-only buttons are named in the shopper’s language', async ({ page }) => {
   await inArabic(page);
-  await page.goto('/tabs/home/product/100');
+  await page.goto(pathTo('homeProduct', { id: 100 }));
   const product = screen(page);
   await expect(product.locator('.product-name')).toBeVisible();
   for (const name of ['رجوع', 'مشاركة', 'أضف إلى قائمة الأمنيات'])
@@ -145,7 +146,7 @@ test('the keyboard reaches the login form in order, shows where it is and Enter 
   page,
 }) => {
   const { username, password } = demoAccount('customer');
-  await page.goto('/tabs/account/login');
+  await page.goto(pathTo('login'));
   const login = screen(page);
   await expect(login.locator('.login-submit')).toBeVisible();
   // The form's own Login button (the segment above it is named Login too) comes after the fields.
@@ -176,5 +177,5 @@ test('the keyboard reaches the login form in order, shows where it is and Enter 
   });
   expect(ring).toBe('shown');
   await page.keyboard.press('Enter');
-  await expect(page).not.toHaveURL(/\/login$/);
+  await expect(page).not.toHaveURL(urlOf('login'));
 });

@@ -1,13 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
+import { pathTo, urlOf } from '../support/paths';
 
 /** The page on top: Ionic keeps the pages below it in the document, hidden. */
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 async function openAccount(page: Page): Promise<void> {
-  await page.goto('/tabs/home');
+  await page.goto(pathTo('home'));
   await expect(page.locator('ion-card.product-tile').first()).toBeVisible();
   await page.locator('ion-tab-button[tab="account"]').click();
-  await expect(page).toHaveURL(/\/tabs\/account$/);
+  await expect(page).toHaveURL(urlOf('account'));
 }
 
 async function entry(page: Page, label: string): Promise<void> {
@@ -17,7 +18,7 @@ async function entry(page: Page, label: string): Promise<void> {
 test('a new shopper registers, is signed in and sees the account menu', async ({ page }) => {
   await openAccount(page);
   await entry(page, 'Register');
-  await expect(page).toHaveURL(/\/tabs\/account\/register$/);
+  await expect(page).toHaveURL(urlOf('register'));
   const form = shown(page);
   const register = form.locator('ion-button', { hasText: 'Register' });
   await expect(register).toHaveAttribute('disabled');
@@ -31,7 +32,7 @@ test('a new shopper registers, is signed in and sees the account menu', async ({
   await form.getByLabel('Password', { exact: true }).fill('nia-password-1');
   await register.click();
 
-  await expect(page).toHaveURL(/\/tabs\/account$/);
+  await expect(page).toHaveURL(urlOf('account'));
   const menu = shown(page);
   for (const label of ['Wishlist', 'Address', 'Orders', 'Logout'])
     await expect(menu.getByText(label, { exact: true })).toBeVisible();
@@ -46,14 +47,14 @@ test('Arabic and another currency reach the home screen and a product page', asy
   await entry(page, 'Language');
   await shown(page).getByRole('radio', { name: 'العربية' }).click();
   await shown(page).locator('ion-button', { hasText: 'Apply' }).click();
-  await expect(page).toHaveURL(/\/tabs\/account$/);
+  await expect(page).toHaveURL(urlOf('account'));
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(shown(page).getByText('الحساب').first()).toBeVisible();
 
   await entry(page, 'العملة');
   await shown(page).getByRole('radio', { name: 'EUR' }).click();
   await shown(page).locator('ion-button', { hasText: 'تطبيق' }).click();
-  await expect(page).toHaveURL(/\/tabs\/account$/);
+  await expect(page).toHaveURL(urlOf('account'));
 
   await page.locator('ion-tab-button[tab="home"]').click();
   const tee = shown(page).locator('ion-card.product-tile').filter({ hasText: 'تيشيرت قطني كلاسيكي' }).first();
@@ -61,7 +62,7 @@ test('Arabic and another currency reach the home screen and a product page', asy
   await expect(tee.locator('.product-tile-price')).toContainText('€');
   await expect(tee.locator('.product-tile-price')).toContainText('17.48');
   await tee.getByRole('button', { name: 'تيشيرت قطني كلاسيكي', exact: true }).first().click();
-  await expect(page).toHaveURL(/\/tabs\/home\/product\/100$/);
+  await expect(page).toHaveURL(urlOf('homeProduct', { id: 100 }));
   await expect(shown(page).getByRole('heading', { name: 'تيشيرت قطني كلاسيكي' })).toBeVisible();
   await expect(
     shown(page)
@@ -73,7 +74,7 @@ test('Arabic and another currency reach the home screen and a product page', asy
 test('a contact form refused for a bad address is corrected and sent', async ({ page }) => {
   await openAccount(page);
   await entry(page, 'Contact us');
-  await expect(page).toHaveURL(/\/tabs\/account\/contact\/700$/);
+  await expect(page).toHaveURL(urlOf('accountContact', { id: 700 }));
   const form = shown(page);
   await form.getByLabel('Your name').fill('Ana');
   await form.getByLabel('Your email').fill('ana@');

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { completeOrder, openInApp, placeOrder, screen, shopAction } from '../support/app';
+import { completeOrder, openInApp, placeOrder, screen, shopAction, topUpNewWallet } from '../support/app';
+import { pathTo, urlOf } from '../support/paths';
 
 // A signed-in shopper after paying: the orders, an order and its refund, the saved addresses,
 // the wallet's first top-up and the points. Each test signs up a shopper of its own.
@@ -18,7 +19,7 @@ async function signedIn(page: Page): Promise<void> {
     },
   });
   expect((await created.json()).ID).toBeGreaterThan(0);
-  await page.goto('/tabs/account/login');
+  await page.goto(pathTo('login'));
   const login = screen(page);
   await login.getByPlaceholder('Email/Username').fill(email);
   await login.getByPlaceholder('Password').fill('after-pass-1');
@@ -26,7 +27,7 @@ async function signedIn(page: Page): Promise<void> {
   await login.getByRole('button', { name: 'Login', exact: true }).click();
   await answered;
   // The login screen leaves once the shopper is signed in; later paths open after that.
-  await expect(page).not.toHaveURL(/\/login$/);
+  await expect(page).not.toHaveURL(urlOf('login'));
 }
 
 /** A cash-on-delivery order for the catalogue's first simple product in stock; its number. */
@@ -42,13 +43,13 @@ test('a paid order is in the list, opens in full and takes a refund request', as
   await signedIn(page);
   const id = await placedOrder(page);
   expect(id).toMatch(/^\d+$/);
-  await openInApp(page, '/tabs/account/orders');
+  await openInApp(page, pathTo('orders'));
   const card = screen(page)
     .locator('ion-card')
     .filter({ hasText: `${id} - PROCESSING` });
   await expect(card).toBeVisible();
   await card.click();
-  await expect(page).toHaveURL(new RegExp(`/tabs/account/orders/order/${id}$`));
+  await expect(page).toHaveURL(urlOf('order', { id }));
   const order = screen(page);
   await expect(order.getByText('Payment Method')).toBeVisible();
   await expect(order.getByText('Ola Order', { exact: false }).first()).toBeVisible();
@@ -62,11 +63,11 @@ test('a paid order is in the list, opens in full and takes a refund request', as
 
 test('the shipping address takes a UK postcode and keeps it', async ({ page }) => {
   await signedIn(page);
-  await openInApp(page, '/tabs/account/address');
+  await openInApp(page, pathTo('accountAddress'));
   const addresses = screen(page);
   await expect(addresses.getByText('Shipping Address')).toBeVisible();
   await addresses.locator('.after-address-row').last().click();
-  await expect(page).toHaveURL(/\/tabs\/account\/address\/edit-address$/);
+  await expect(page).toHaveURL(urlOf('editAddress'));
   const edit = screen(page);
   const shipping = (name: string) => edit.locator(`input[name="shipping_${name}"]`);
   await shipping('address_1').fill('10 Downing Street');
@@ -75,11 +76,11 @@ test('the shipping address takes a UK postcode and keeps it', async ({ page }) =
   const saved = page.waitForResponse(/action=varnelo-update-address/);
   await edit.getByRole('button', { name: 'Save' }).click();
   expect((await (await saved).json()).success).toBe(true);
-  await expect(page).toHaveURL(/\/tabs\/account\/address$/);
+  await expect(page).toHaveURL(urlOf('accountAddress'));
   await expect(screen(page).getByText('SW1A 2AA', { exact: false })).toBeVisible();
 
   // A fresh load reads the record the shop kept.
-  await page.goto('/tabs/account/address');
+  await page.goto(pathTo('accountAddress'));
   // The street keeps its number in front, on a line of its own.
   await expect(
     screen(page).locator('.address-line').getByText('10 Downing Street', { exact: true }),
@@ -90,18 +91,13 @@ test('a new wallet shows 0, its first top-up goes through the checkout and the b
   page,
 }) => {
   await signedIn(page);
-  await openInApp(page, '/tabs/account/wallet');
-  const wallet = screen(page);
-  await expect(wallet.locator('.after-heading')).toHaveText('Balance $0.00');
-  await wallet.getByRole('button', { name: 'Add balance' }).click();
-  await wallet.getByPlaceholder('Enter Amount').fill('15');
-  await wallet.getByRole('button', { name: 'Add', exact: true }).click();
-  await expect(page).toHaveURL(/\/tabs\/account\/wallet\/cart$/);
+  await openInApp(page, pathTo('wallet'));
+  await topUpNewWallet(page);
   await expect(screen(page).getByText('Wallet Topup')).toBeVisible();
 
   // Paid like any order; cash on delivery is paid once the shop marks the order completed.
   await screen(page).getByRole('button', { name: 'Continue' }).click();
-  await expect(page).toHaveURL(/\/tabs\/cart\/address$/);
+  await expect(page).toHaveURL(urlOf('checkoutAddress'));
   const address = screen(page);
   for (const [label, value] of [
     ['Street address', '1 Main Street'],
@@ -111,22 +107,22 @@ test('a new wallet shows 0, its first top-up goes through the checkout and the b
     await address.getByLabel(label, { exact: true }).fill(value);
   await address.getByLabel('State / County').selectOption('NY');
   await address.getByRole('button', { name: 'Continue' }).click();
-  await expect(page).toHaveURL(/\/tabs\/cart\/checkout$/);
+  await expect(page).toHaveURL(urlOf('checkout'));
   await screen(page).getByRole('radio', { name: 'Cash on delivery' }).click();
   await screen(page).getByRole('button', { name: 'Place order' }).click();
-  await expect(page).toHaveURL(/\/order-summary\/\d+$/);
+  await expect(page).toHaveURL(urlOf('orderSummary'));
   const id = page.url().split('/').pop() ?? '';
 
-  await page.goto('/tabs/account/wallet');
+  await page.goto(pathTo('wallet'));
   await expect(screen(page).locator('.after-heading')).toHaveText('Balance $0.00');
   await completeOrder(page, id);
-  await page.goto('/tabs/account/wallet');
+  await page.goto(pathTo('wallet'));
   await expect(screen(page).locator('.after-heading')).toHaveText('Balance $15.00');
 });
 
 test('a shopper without points is told how to earn them', async ({ page }) => {
   await signedIn(page);
-  await openInApp(page, '/tabs/account/points');
+  await openInApp(page, pathTo('points'));
   await expect(
     screen(page).getByText('You currently have no loyalty points.', { exact: false }),
   ).toBeVisible();

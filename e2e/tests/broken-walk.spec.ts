@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { completeOrder, fillCart, newShopper, screen, shopAction } from '../support/app';
+import { completeOrder, fillCart, newShopper, screen, shopAction, topUpNewWallet } from '../support/app';
 import { type FaultText, faultList, OPENING_CALLS, setFaults, visitBroken } from '../support/faults';
+import { pathTo, urlOf } from '../support/paths';
 import { pathOf, SCREENS, type ScreenStop, type WalkContext } from '../support/screens';
 import { prepare, stopsOf, VISITORS } from '../support/walk';
 
@@ -21,9 +22,9 @@ test('every screen of the path map has its opening calls listed', () => {
 
 /** Another tab than the stop's own, and what its screen shows. */
 function otherTab(path: string): { label: string; url: RegExp; ready: (p: Page) => Locator } {
-  if (path.startsWith('/tabs/search'))
-    return { label: 'Category', url: /\/tabs\/categories$/, ready: (p) => screen(p).locator('ion-header') };
-  return { label: 'Search', url: /\/tabs\/search$/, ready: (p) => screen(p).locator('ion-searchbar') };
+  if (path.startsWith(pathTo('search')))
+    return { label: 'Category', url: urlOf('categories'), ready: (p) => screen(p).locator('ion-header') };
+  return { label: 'Search', url: urlOf('search'), ready: (p) => screen(p).locator('ion-searchbar') };
 }
 
 async function tryBroken(page: Page, stop: ScreenStop, ctx: WalkContext, fault: FaultText): Promise<void> {
@@ -121,11 +122,11 @@ async function placeWithCash(page: Page): Promise<void> {
 
 /** The one order the road made is the one the summary shows, and the shop's cart is empty. */
 async function expectOneOrderShown(page: Page, before: { id: number }[]): Promise<void> {
-  await expect(page).toHaveURL(/\/order-summary\/\d+$/);
+  await expect(page).toHaveURL(urlOf('orderSummary'));
   await setFaults(page.request, '');
   const after = await ordersOf(page);
   expect(after.length - before.length, 'new orders').toBe(1);
-  expect(page.url()).toMatch(new RegExp(`/order-summary/${after[0].id}$`));
+  expect(page.url()).toMatch(urlOf('orderSummary', { id: after[0].id }));
   await expect(screen(page).locator('.summary-heading').first()).toBeVisible();
   expect(await cartLines(page), 'lines left in the cart').toBe(0);
 }
@@ -154,7 +155,7 @@ test.describe('a checkout whose answer goes wrong', () => {
       await placeWithCash(page);
       if (said) {
         await expect(screen(page).getByText(said, { exact: false })).toBeVisible();
-        expect(page.url()).toMatch(/\/tabs\/cart\/checkout$/);
+        expect(page.url()).toMatch(urlOf('checkout'));
         await setFaults(page.request, '');
         await screen(page).getByRole('button', { name: 'Place order' }).click();
       }
@@ -166,13 +167,8 @@ test.describe('a checkout whose answer goes wrong', () => {
     await page.goto('/wp-json/');
     await newShopper(page);
     const before = await ordersOf(page);
-    await page.goto('/tabs/account/wallet');
-    const wallet = screen(page);
-    await expect(wallet.locator('.after-heading')).toHaveText('Balance $0.00');
-    await wallet.getByRole('button', { name: 'Add balance' }).click();
-    await wallet.getByPlaceholder('Enter Amount').fill('15');
-    await wallet.getByRole('button', { name: 'Add', exact: true }).click();
-    await expect(page).toHaveURL(/\/tabs\/account\/wallet\/cart$/);
+    await page.goto(pathTo('wallet'));
+    await topUpNewWallet(page);
     await toCheckout(page);
     await setFaults(page.request, `${CHECKOUT}=500@after`);
     await placeWithCash(page);
@@ -180,7 +176,7 @@ test.describe('a checkout whose answer goes wrong', () => {
     // The cash comes in and the shop completes the order: the top-up is credited, once.
     await completeOrder(page, page.url().split('/').pop() ?? '');
     for (let i = 0; i < 2; i++) {
-      await page.goto('/tabs/account/wallet');
+      await page.goto(pathTo('wallet'));
       await expect(screen(page).locator('.after-heading')).toHaveText('Balance $15.00');
     }
   });

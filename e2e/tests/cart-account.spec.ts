@@ -1,32 +1,15 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { demoAccount, screen } from '../support/app';
+import { pathTo, urlOf } from '../support/paths';
 
-/** The screen on top; pages left behind stay in the DOM, hidden. */
-const screen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const dialog = (page: Page) => page.locator('ion-modal').last();
 const cartBadge = (page: Page) => page.locator('ion-tab-button[tab="cart"] .cart-badge');
 const totalRow = (scope: Locator, label: string) =>
   scope.locator('.cart-totals ion-item').filter({ hasText: label });
 
-interface DemoAccount {
-  role: string;
-  username: string;
-  password: string;
-}
-
-/** The demo shopper from the shop's own settings file, so no password lives in the tests. */
-function demoShopper(): DemoAccount {
-  const file = process.env.SHOP_SETTINGS ?? join(import.meta.dirname, '../../shop/shop.settings.json');
-  const settings = JSON.parse(readFileSync(file, 'utf8')) as { accounts: DemoAccount[] };
-  const shopper = settings.accounts.find((a) => a.role === 'customer');
-  if (!shopper) throw new Error(`no customer account in ${file}`);
-  return shopper;
-}
-
 /** A guest puts Sea Salt Almonds ($6.50 in the seed) in the cart from the home screen, and opens the cart. */
 async function almondsInCart(page: Page): Promise<void> {
-  await page.goto('/tabs/home');
+  await page.goto(pathTo('home'));
   const almonds = screen(page)
     .locator('.product-grid ion-card.product-tile')
     .filter({ has: page.getByText('Sea Salt Almonds', { exact: true }) });
@@ -36,7 +19,7 @@ async function almondsInCart(page: Page): Promise<void> {
   await added;
   await expect(cartBadge(page)).toHaveText('1');
   await page.locator('ion-tab-button[tab="cart"]').click();
-  await expect(page).toHaveURL(/\/tabs\/cart$/);
+  await expect(page).toHaveURL(urlOf('cart'));
   await expect(screen(page).getByText('Sea Salt Almonds')).toBeVisible();
 }
 
@@ -82,7 +65,7 @@ test('a guest where the shop wants a login signs in from the cart’s dialog and
 
   const login = dialog(page);
   await expect(login.getByPlaceholder('Email/Username')).toBeVisible();
-  const { username, password } = demoShopper();
+  const { username, password } = demoAccount('customer');
   await login.getByPlaceholder('Email/Username').fill(username);
   await login.getByPlaceholder('Password').fill('not-the-password');
   await login.getByRole('button', { name: 'Login', exact: true }).click();
@@ -91,7 +74,7 @@ test('a guest where the shop wants a login signs in from the cart’s dialog and
 
   await login.getByPlaceholder('Password').fill(password);
   await login.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).toHaveURL(/\/tabs\/cart\/address$/);
+  await expect(page).toHaveURL(urlOf('checkoutAddress'));
   await expect(page.locator('ion-modal')).toHaveCount(0);
 });
 
@@ -118,7 +101,7 @@ test('a forgotten password is reset with the code from the outbox and the new on
   context,
 }) => {
   const email = await newShopper(request);
-  await page.goto('/tabs/account/login');
+  await page.goto(pathTo('login'));
   const login = screen(page);
   await login.getByRole('button', { name: 'Forgot Password?' }).click();
 
@@ -147,7 +130,7 @@ test('a forgotten password is reset with the code from the outbox and the new on
   await login.getByPlaceholder('Email/Username').fill(email);
   await login.getByPlaceholder('Password').fill('second-pass-2');
   await login.getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page).not.toHaveURL(/\/login$/);
+  await expect(page).not.toHaveURL(urlOf('login'));
   const keys = await page.request.post('/wp-admin/admin-ajax.php?action=varnelo-keys', {
     form: { varnelo: '1', lang: 'en' },
   });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { below, pathTo, urlOf } from '../support/paths';
 
 // The roads through the catalogue's lists on the seeded shop: its categories screen in the
 // "Grid1" layout, T-shirts (four of them, Graphic Mountain Tee the dearest), the Color filter.
@@ -18,14 +19,14 @@ async function tilePrices(page: Page): Promise<number[]> {
 
 /** The home screen loads the shop's categories and settings that the other tabs read. */
 async function openHome(page: Page): Promise<void> {
-  await page.goto('/tabs/home');
+  await page.goto(pathTo('home'));
   await expect(page.locator('ion-card.product-tile').first()).toBeVisible();
 }
 
 async function openCategories(page: Page): Promise<void> {
   await openHome(page);
   await page.getByRole('tab', { name: 'Category' }).click();
-  await expect(page).toHaveURL(/\/tabs\/categories$/);
+  await expect(page).toHaveURL(urlOf('categories'));
   await expect(screen(page).locator('ion-title', { hasText: 'Categories' })).toBeVisible();
 }
 
@@ -42,7 +43,7 @@ test('category → list → sort → filter → product → variation → ADD', 
   const categories = screen(page);
   await categories.getByRole('button', { name: /Clothing/ }).click();
   await categories.getByText('T-shirts', { exact: true }).click();
-  await expect(page).toHaveURL(/\/tabs\/categories\/products\/20$/);
+  await expect(page).toHaveURL(urlOf('categoryProducts', { id: 20 }));
   await expect(tiles(page)).toHaveCount(4);
 
   await sortBy(page, 'Price (High > Low)');
@@ -67,7 +68,7 @@ test('category → list → sort → filter → product → variation → ADD', 
   await expect(tiles(page).first()).toContainText('Classic Cotton Tee');
 
   await tiles(page).first().getByRole('button', { name: 'Classic Cotton Tee' }).click();
-  await expect(page).toHaveURL(/\/tabs\/categories\/products\/20\/product\/100$/);
+  await expect(page).toHaveURL(urlOf(below(pathTo('categoryProducts', { id: 20 }), 'product', 100)));
   await expect(page.getByRole('heading', { name: 'Classic Cotton Tee' })).toBeVisible();
   await page.getByRole('button', { name: 'Black', exact: true }).click();
   await page.getByRole('button', { name: 'M', exact: true }).click();
@@ -76,7 +77,7 @@ test('category → list → sort → filter → product → variation → ADD', 
 
   // Back on the list, it is as it was left: filtered, with the filter's tick still there.
   await screen(page).locator('ion-back-button').click();
-  await expect(page).toHaveURL(/\/tabs\/categories\/products\/20$/);
+  await expect(page).toHaveURL(urlOf('categoryProducts', { id: 20 }));
   await expect(tiles(page)).toHaveCount(1);
   await screen(page).getByRole('button', { name: 'Filter' }).click();
   await expect(page.locator('ion-modal ion-checkbox', { hasText: 'Navy' })).toHaveAttribute(
@@ -95,19 +96,19 @@ test('a category without subcategories opens its products at once; a subcategory
   await screen(page)
     .getByRole('button', { name: /Gift Cards/ })
     .click();
-  await expect(page).toHaveURL(/\/tabs\/categories\/products\/17$/);
+  await expect(page).toHaveURL(urlOf('categoryProducts', { id: 17 }));
   await expect(tiles(page).first()).toContainText('Gift Card');
   await expect(screen(page).getByRole('navigation', { name: 'Categories' })).toHaveCount(0);
 
   // A top category from the home screen shows its subcategories above the list.
   await page.getByRole('tab', { name: 'Home' }).click();
-  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(page).toHaveURL(urlOf('home'));
   await page.getByRole('button', { name: 'Shoes', exact: true }).filter({ visible: true }).first().click();
-  await expect(page).toHaveURL(/\/tabs\/home\/products\/12$/);
+  await expect(page).toHaveURL(urlOf('homeCategory', { id: 12 }));
   const strip = screen(page).getByRole('navigation', { name: 'Categories' });
   await expect(strip.getByRole('button')).toHaveText(['Sneakers', 'Boots', 'Sandals']);
   await strip.getByRole('button', { name: 'Boots' }).click();
-  await expect(page).toHaveURL(/\/tabs\/home\/products\/25$/);
+  await expect(page).toHaveURL(urlOf('homeCategory', { id: 25 }));
   // A new list of its own: the boots only, with no strip (boots have no subcategories).
   await expect(tiles(page).locator('.product-tile-name')).toHaveText([
     'Hiking Boots',
@@ -116,14 +117,14 @@ test('a category without subcategories opens its products at once; a subcategory
   await expect(screen(page).getByRole('navigation', { name: 'Categories' })).toHaveCount(0);
   // Back, the shoes' list is as it was.
   await screen(page).locator('ion-back-button').click();
-  await expect(page).toHaveURL(/\/tabs\/home\/products\/12$/);
+  await expect(page).toHaveURL(urlOf('homeCategory', { id: 12 }));
   await expect(tiles(page)).toHaveCount(7);
 });
 
 test('search with results and without', async ({ page }) => {
   await openHome(page);
   await page.getByRole('tab', { name: 'Search' }).click();
-  await expect(page).toHaveURL(/\/tabs\/search$/);
+  await expect(page).toHaveURL(urlOf('search'));
   const field = screen(page).getByPlaceholder('Search');
   await field.fill('tee');
   await expect(tiles(page).first()).toBeVisible();
@@ -154,7 +155,7 @@ const scrollTop = (page: Page) =>
 
 test('a new sort starts the list at its top', async ({ page }) => {
   await openHome(page);
-  await page.goto('/tabs/home/products/36');
+  await page.goto(pathTo('homeCategory', { id: 36 }));
   await expect(tiles(page).first()).toBeVisible();
   await screen(page)
     .locator('ion-content')

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { ADDRESS_STEP } from '../support/app';
+import { pathTo, urlOf } from '../support/paths';
 
 // From a filled cart to a placed order on the seeded shop. The address step is opened by its path
 // (the cart screen leads there), after ADD on a home tile has filled the cart.
@@ -20,7 +21,7 @@ async function openInApp(page: Page, path: string): Promise<void> {
 }
 
 async function fillCart(page: Page): Promise<void> {
-  await page.goto('/tabs/home');
+  await page.goto(pathTo('home'));
   const almonds = tile(screen(page).locator('.product-grid'), 'Sea Salt Almonds');
   await almonds.scrollIntoViewIfNeeded();
   const added = page.waitForResponse(/action=varnelo-add_to_cart/);
@@ -33,14 +34,14 @@ const ADDRESS = ADDRESS_STEP;
 
 /** The address step filled in as a guest; ends on the checkout screen with its gateways listed. */
 async function toCheckout(page: Page, fill = true): Promise<void> {
-  await openInApp(page, '/tabs/cart/address');
+  await openInApp(page, pathTo('checkoutAddress'));
   const address = screen(page);
   await expect(address.getByLabel('Country / Region')).toHaveValue('US');
   if (fill)
     for (const [label, value] of ADDRESS) await address.getByLabel(label, { exact: true }).fill(value);
   await address.getByLabel('State / County').selectOption('NY');
   await address.getByRole('button', { name: 'Continue' }).click();
-  await expect(page).toHaveURL(/\/tabs\/cart\/checkout$/);
+  await expect(page).toHaveURL(urlOf('checkout'));
   await expect(screen(page).getByRole('radio', { name: 'Cash on delivery' })).toBeVisible();
 }
 
@@ -81,7 +82,7 @@ test('a guest pays cash on delivery, sees the summary and Continue empties the c
   await checkout.getByLabel('Order notes').fill('Leave it at the door');
   await placeOrder(page).click();
 
-  await expect(page).toHaveURL(/\/order-summary\/\d+$/);
+  await expect(page).toHaveURL(urlOf('orderSummary'));
   const id = page.url().split('/').pop() ?? '';
   const summary = screen(page);
   await expect(summary.getByRole('heading', { name: `${id} - PROCESSING` })).toBeVisible();
@@ -93,7 +94,7 @@ test('a guest pays cash on delivery, sees the summary and Continue empties the c
   });
 
   await summary.getByRole('button', { name: 'Continue' }).click();
-  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(page).toHaveURL(urlOf('home'));
   await expect(cartBadge(page)).toHaveCount(0);
   expect(await shopCartLines(page)).toBe(0);
 });
@@ -107,7 +108,7 @@ test('the checkout opens with the first payment method chosen, and Place order p
   await expect(checkout.getByRole('radio', { name: 'Cash on delivery' })).toBeChecked();
   await expect(checkout.getByText('Pay with cash upon delivery.')).toBeVisible();
   await placeOrder(page).click();
-  await expect(page).toHaveURL(/\/order-summary\/\d+$/);
+  await expect(page).toHaveURL(urlOf('orderSummary'));
   const id = page.url().split('/').pop() ?? '';
   expect((await shopOrder(page, id)).payment_method).toBe('cod');
 });
@@ -137,7 +138,7 @@ for (const [lang, messages] of [
       await page.addInitScript(() =>
         localStorage.setItem('CapacitorStorage.settings', JSON.stringify({ lang: 'ar', dir: 'rtl' })),
       );
-    await page.goto('/tabs/cart/address');
+    await page.goto(pathTo('checkoutAddress'));
     const address = screen(page);
     const item = (label: string) => address.locator('ion-item').filter({ has: page.getByLabel(label) });
     await expect(item('First name')).toBeVisible();
@@ -152,7 +153,7 @@ for (const [lang, messages] of [
     // The first marked field is brought into view with the cursor in it.
     await expect(address.getByLabel('Last name')).toBeFocused();
     await expect(address.getByLabel('Last name')).toBeInViewport();
-    await expect(page).toHaveURL(/\/tabs\/cart\/address$/);
+    await expect(page).toHaveURL(urlOf('checkoutAddress'));
     // Mended, the mark goes at once.
     await address.getByLabel('Email address').fill('ana@example.com');
     await expect(item('Email address')).not.toContainText(messages.email);
@@ -168,7 +169,7 @@ test('a double tap on Place order makes one order', async ({ page }) => {
     if (r.url().includes('wc-ajax=checkout')) placed.push(r.url());
   });
   await placeOrder(page).dblclick();
-  await expect(page).toHaveURL(/\/order-summary\/\d+$/);
+  await expect(page).toHaveURL(urlOf('orderSummary'));
   const id = Number(page.url().split('/').pop());
   expect(placed).toHaveLength(1);
   expect(await shopOrder(page, String(id + 1))).toBeUndefined();
@@ -182,7 +183,7 @@ test('the hosted payment page is paid and the summary opens', async ({ page }) =
   const frame = page.frameLocator('.in-app-frame iframe');
   await expect(frame.getByRole('heading', { name: 'Hosted payment page' })).toBeVisible();
   await frame.getByRole('button', { name: /^Pay / }).click();
-  await expect(page).toHaveURL(/\/order-summary\/\d+$/);
+  await expect(page).toHaveURL(urlOf('orderSummary'));
   await expect(page.locator('.in-app-frame')).toBeHidden();
   const id = page.url().split('/').pop() ?? '';
   await expect(screen(page).getByRole('heading', { name: `${id} - PROCESSING` })).toBeVisible();
@@ -203,7 +204,7 @@ test('the hosted payment page is cancelled: back on the checkout, Place order wo
   const frame = page.frameLocator('.in-app-frame iframe');
   await frame.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.locator('.in-app-frame')).toHaveCount(0);
-  await expect(page).toHaveURL(/\/tabs\/cart\/checkout$/);
+  await expect(page).toHaveURL(urlOf('checkout'));
   await expect(placeOrder(page)).toBeEnabled();
   expect((await shopOrder(page, id)).status).toBe('cancelled');
   expect(await shopCartLines(page)).toBe(1);
@@ -225,7 +226,7 @@ test.describe('payment providers the shop forwards to', () => {
       await expect(frame.getByRole('heading', { name: gateway })).toBeVisible();
       await expect(page.locator('.in-app-frame')).toBeVisible();
       await frame.getByRole('button', { name: /^Pay / }).click();
-      await expect(page).toHaveURL(/\/order-summary\/\d+$/);
+      await expect(page).toHaveURL(urlOf('orderSummary'));
       const id = page.url().split('/').pop() ?? '';
       await expect(screen(page).getByRole('heading', { name: `${id} - PROCESSING` })).toBeVisible();
     });
@@ -233,7 +234,7 @@ test.describe('payment providers the shop forwards to', () => {
 });
 
 test('a signed-in shopper finds their details filled in and checks out', async ({ page }) => {
-  await page.goto('/tabs/home');
+  await page.goto(pathTo('home'));
   const login = await page.request.post('/wp-admin/admin-ajax.php?action=varnelo-login', {
     form: { username: 'shopper', password: 'shopper-demo-1', lang: 'en', varnelo: '1' },
   });
@@ -241,7 +242,7 @@ test('a signed-in shopper finds their details filled in and checks out', async (
   // The demo shopper's cart is theirs on every device: start it empty.
   await shopPost(page, 'emptyCart');
   await fillCart(page);
-  await openInApp(page, '/tabs/cart/address');
+  await openInApp(page, pathTo('checkoutAddress'));
   const address = screen(page);
   await expect(address.getByLabel('First name', { exact: true })).toHaveValue('Sam');
   await expect(address.getByLabel('Email address')).toHaveValue('shopper@varnelo.test');
@@ -251,7 +252,7 @@ test('a signed-in shopper finds their details filled in and checks out', async (
   await address.getByRole('button', { name: 'Continue' }).click();
   await choose(page, 'Direct bank transfer');
   await placeOrder(page).click();
-  await expect(page).toHaveURL(/\/order-summary\/\d+$/);
+  await expect(page).toHaveURL(urlOf('orderSummary'));
   const id = page.url().split('/').pop() ?? '';
   await expect(screen(page).getByRole('heading', { name: `${id} - ON-HOLD` })).toBeVisible();
   expect((await shopOrder(page, id)).billing).toMatchObject({
@@ -280,7 +281,7 @@ test.describe('discounts carried from the cart to the order', () => {
   async function openCart(page: Page): Promise<Locator> {
     await fillCart(page);
     await cartTab(page).click();
-    await expect(page).toHaveURL(/\/tabs\/cart$/);
+    await expect(page).toHaveURL(urlOf('cart'));
     const cart = screen(page);
     await expect(cart.getByText('Sea Salt Almonds')).toBeVisible();
     return cart;
@@ -289,7 +290,7 @@ test.describe('discounts carried from the cart to the order', () => {
   /** Continue from the cart, the address fields the shop left empty filled, cash on delivery placed. */
   async function placeCashOrder(page: Page, cart: Locator): Promise<Locator> {
     await cart.getByRole('button', { name: 'Continue' }).click();
-    await expect(page).toHaveURL(/\/tabs\/cart\/address$/);
+    await expect(page).toHaveURL(urlOf('checkoutAddress'));
     const address = screen(page);
     await expect(address.getByLabel('Country / Region')).toHaveValue('US');
     for (const [label, value] of ADDRESS) {
@@ -298,10 +299,10 @@ test.describe('discounts carried from the cart to the order', () => {
     }
     await address.getByLabel('State / County').selectOption('NY');
     await address.getByRole('button', { name: 'Continue' }).click();
-    await expect(page).toHaveURL(/\/tabs\/cart\/checkout$/);
+    await expect(page).toHaveURL(urlOf('checkout'));
     await choose(page, 'Cash on delivery');
     await placeOrder(page).click();
-    await expect(page).toHaveURL(/\/order-summary\/\d+$/);
+    await expect(page).toHaveURL(urlOf('orderSummary'));
     return screen(page);
   }
 
@@ -320,14 +321,14 @@ test.describe('discounts carried from the cart to the order', () => {
     expect((await shopOrder(page, id)).coupon_lines).toEqual([{ code: 'save10', discount: '0.65' }]);
 
     await summary.getByRole('button', { name: 'Continue' }).click();
-    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page).toHaveURL(urlOf('home'));
     await cartTab(page).click();
     await expect(screen(page).getByRole('img', { name: 'Your cart is empty' })).toBeVisible();
     await expect(cartBadge(page)).toHaveCount(0);
   });
 
   test('a signed-in shopper who redeems points pays less and their points are used', async ({ page }) => {
-    await page.goto('/tabs/home');
+    await page.goto(pathTo('home'));
     expect((await (await shopPost(page, 'login', demoShopper())).json()).ID).toBeTruthy();
     await shopPost(page, 'emptyCart');
     const balance = async () => Number((await (await shopPost(page, 'keys')).json()).user.data.points_vlaue);

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { pathTo, urlOf } from '../support/paths';
 
 // The shop's own content: posts from the home banners and the blog, the stores and their
 // products, and the store map, on the seeded demo shop (which has no maps key: Leaflet on the
@@ -11,9 +12,9 @@ test('a home banner opens its post, with the picture, the text and the readersâ€
   page,
 }) => {
   await page.goto('/');
-  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(page).toHaveURL(urlOf('home'));
   await page.getByRole('img', { name: 'Stories 1' }).click();
-  await expect(page).toHaveURL(/\/tabs\/home\/post\/400$/);
+  await expect(page).toHaveURL(urlOf('homePost', { id: 400 }));
   const post = screen(page);
   await expect(
     post.getByRole('heading', { level: 1, name: 'A coffee journal: our first month of roasting' }),
@@ -24,11 +25,11 @@ test('a home banner opens its post, with the picture, the text and the readersâ€
 });
 
 test('the blog lists the posts and opens the one tapped', async ({ page }) => {
-  await page.goto('/tabs/account/blogs');
+  await page.goto(pathTo('blogs'));
   const blog = screen(page);
   await expect(blog.locator('ion-card.blog-card')).toHaveCount(3);
   await blog.getByRole('heading', { name: 'Five ways to style a linen dress' }).click();
-  await expect(page).toHaveURL(/\/tabs\/account\/blogs\/blog\/401$/);
+  await expect(page).toHaveURL(urlOf('blog', { id: 401 }));
   await expect(
     screen(page).getByRole('heading', { level: 1, name: 'Five ways to style a linen dress' }),
   ).toBeVisible();
@@ -36,7 +37,7 @@ test('the blog lists the posts and opens the one tapped', async ({ page }) => {
 });
 
 test('a store from the store list opens its own products; a closed one stays shut', async ({ page }) => {
-  await page.goto('/tabs/vendor');
+  await page.goto(pathTo('stores'));
   const list = screen(page);
   await expect(list.getByText('Urban Threads')).toBeVisible();
   const closed = list.locator('ion-item').filter({ hasText: 'Glow Beauty Lab' });
@@ -50,7 +51,7 @@ test('a store from the store list opens its own products; a closed one stays shu
   );
   await list.getByText('Urban Threads').click();
   await asked;
-  await expect(page).toHaveURL(/\/tabs\/vendor\/products$/);
+  await expect(page).toHaveURL(urlOf('storeProducts'));
   await expect(screen(page).locator('ion-card.product-tile').first()).toBeVisible();
 });
 
@@ -64,7 +65,7 @@ for (const { how, tiles, bubble } of MAPS) {
     page,
   }) => {
     if (!tiles) await page.route(`${process.env.E2E_TILES_URL}/**`, (route) => route.abort());
-    await page.goto('/tabs/account/map');
+    await page.goto(pathTo('map'));
     const map = screen(page);
     const stores = ['Urban Threads', 'Volt Electronics', 'Casa Bonita', 'Spice Souk', 'Glow Beauty Lab'];
     for (const name of stores) await expect(map.getByRole('button', { name, exact: true })).toBeVisible();
@@ -79,7 +80,7 @@ for (const { how, tiles, bubble } of MAPS) {
       const opened = page.context().waitForEvent('page');
       await map.getByRole('link', { name: 'Â© OpenStreetMap contributors' }).click();
       expect((await opened).url()).toBe('https://www.openstreetmap.org/copyright');
-      await expect(page).toHaveURL(/\/tabs\/account\/map$/);
+      await expect(page).toHaveURL(urlOf('map'));
     } else {
       for (const name of stores) await expect(map.locator('.own-map-label', { hasText: name })).toBeVisible();
     }
@@ -102,6 +103,6 @@ for (const { how, tiles, bubble } of MAPS) {
 }
 
 test('a WordPress page opens in the post screen by its id', async ({ page }) => {
-  await page.goto('/tabs/account/post/412');
+  await page.goto(pathTo('accountPost', { id: 412 }));
   await expect(screen(page).getByRole('heading', { level: 1, name: 'Privacy policy' })).toBeVisible();
 });

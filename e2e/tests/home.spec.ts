@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { screen } from '../support/app';
+import { urlOf } from '../support/paths';
 
 // The seeded shop's home screen: its blocks, featured and on-sale rows, then the latest products,
 // newest first (Gift Card 50 … Sea Salt Almonds on the first page).
@@ -14,7 +15,7 @@ const tile = (scope: Locator, name: string) =>
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(page).toHaveURL(urlOf('home'));
   await expect(latest(page).locator('ion-card.product-tile').first()).toBeVisible();
 }
 
@@ -139,7 +140,7 @@ test('ADD on a variable product opens its product screen and sends nothing to th
   await tee.scrollIntoViewIfNeeded();
   await tee.getByRole('button', { name: 'ADD', exact: true }).click();
 
-  await expect(page).toHaveURL(/\/tabs\/home\/product\/100$/);
+  await expect(page).toHaveURL(urlOf('homeProduct', { id: 100 }));
   await expect(screen(page).getByRole('heading', { name: 'Classic Cotton Tee' })).toBeVisible();
   expect(adds).toEqual([]);
 });
@@ -169,18 +170,18 @@ test('the back button of a screen opened from the home screen returns to it', as
   const almonds = tile(latest(page), 'Sea Salt Almonds');
   await almonds.scrollIntoViewIfNeeded();
   await almonds.getByRole('img', { name: 'Sea Salt Almonds' }).click();
-  await expect(page).toHaveURL(/\/tabs\/home\/product\/163$/);
+  await expect(page).toHaveURL(urlOf('homeProduct', { id: 163 }));
   await expect(screen(page).getByRole('heading', { name: 'Sea Salt Almonds' })).toBeVisible();
 
   await screen(page).getByRole('button', { name: /back/i }).click();
-  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(page).toHaveURL(urlOf('home'));
   await expect(tile(latest(page), 'Sea Salt Almonds')).toBeVisible();
 });
 
 test('a path without a screen leads to the home screen', async ({ page }) => {
   await openHome(page);
   await page.goto('/tabs/nowhere');
-  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(page).toHaveURL(urlOf('home'));
   await expect(latest(page).locator('ion-card.product-tile').first()).toBeVisible();
 });
 

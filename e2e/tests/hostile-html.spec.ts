@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { pathTo, urlOf } from '../support/paths';
 
 // Shop texts written by sellers, made hostile: each one is put into every home block's title and
 // into a product's description, as the shop would send them.
@@ -51,7 +52,7 @@ async function watchScripts(page: Page): Promise<string[]> {
 async function tabBarWorks(page: Page) {
   await expect(page.locator('ion-tab-bar')).toBeVisible();
   await page.getByRole('tab', { name: 'Search' }).click();
-  await expect(page).toHaveURL(/\/tabs\/search$/);
+  await expect(page).toHaveURL(urlOf('search'));
 }
 
 for (const [what, payload] of PAYLOADS) {
@@ -60,7 +61,7 @@ for (const [what, payload] of PAYLOADS) {
     await rewrite(page, 'keys', (keys) => {
       for (const block of keys.blocks as Json[]) block.title = `Offers ${payload}`;
     });
-    await page.goto('/tabs/home');
+    await page.goto(pathTo('home'));
     const tile = screen(page).locator('ion-card.product-tile').first();
     await expect(tile).toBeVisible();
     // Playwright taps only what would receive the tap: a layer on top fails this.
@@ -81,7 +82,7 @@ for (const [what, payload] of PAYLOADS) {
     await rewrite(page, 'product', (product) => {
       product.short_description = `<p>Soft cotton.</p>${payload}`;
     });
-    await page.goto('/tabs/home/product/100');
+    await page.goto(pathTo('homeProduct', { id: 100 }));
     await expect(screen(page).getByRole('heading', { name: 'Classic Cotton Tee' })).toBeVisible();
     await expect(summary(page).getByText('Soft cotton.')).toBeVisible();
     await summary(page).getByRole('button', { name: 'Black', exact: true }).click();
@@ -111,7 +112,7 @@ test('the page policy lets the app load everything it needs on home, product and
   page.on('console', (m) => {
     if (/Content Security Policy/i.test(m.text())) console.push(m.text());
   });
-  const response = await page.goto('/tabs/home');
+  const response = await page.goto(pathTo('home'));
   expect(response?.headers()['content-security-policy']).toContain("script-src 'self'");
   await expect(screen(page).locator('ion-card.product-tile').first()).toBeVisible();
   await screen(page).getByRole('button', { name: 'Classic Cotton Tee', exact: true }).first().click();

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { screen, transitionsDone, watch } from '../support/app';
+import { pathTo } from '../support/paths';
 import type { ScreenStop } from '../support/screens';
 import { prepare, stopsOf, VISITORS, visit } from '../support/walk';
 
@@ -103,7 +104,7 @@ test('the home blocks’ titles come hostile in the keys answer and show as text
   const keys = page.waitForResponse(
     (r) => r.url().includes('varnelo-keys') || (r.request().postData() ?? '').includes('varnelo-keys'),
   );
-  await page.goto('/tabs/home');
+  await page.goto(pathTo('home'));
   const answer = await keys;
   expect(answer.headers()['content-type']).toBe('application/json; charset=UTF-8');
   const titles = screen(page).locator('h2');

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, type Page, test } from '@playwright/test';
+import { urlOf } from '../support/paths';
 
 // The installed web app: its worker and manifest, and a start without a connection from what the
 // first visit stored.
@@ -81,9 +82,9 @@ test('starts offline from the stored copy with a banner, the tabs work, and the 
     .toBe(true);
 
   await page.getByRole('tab', { name: 'Category' }).click();
-  await expect(page).toHaveURL(/\/tabs\/categories$/);
+  await expect(page).toHaveURL(urlOf('categories'));
   await page.getByRole('tab', { name: 'Home' }).click();
-  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await expect(page).toHaveURL(urlOf('home'));
 
   // What needs the shop says it cannot reach it, and shows nothing as done.
   await tile.getByRole('button', { name: 'ADD', exact: true }).click();

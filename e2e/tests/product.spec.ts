@@ -1,4 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openInApp } from '../support/app';
+import { pathTo, urlOf } from '../support/paths';
 
 const cartBadge = (page: Page) => page.locator('ion-tab-button[tab="cart"] .cart-badge');
 
@@ -7,22 +9,14 @@ const summary = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) .p
 
 /** The home screen first: it loads the shop's settings (add-ons, points) and the cart. */
 async function openHome(page: Page): Promise<void> {
-  await page.goto('/tabs/home');
+  await page.goto(pathTo('home'));
   await expect(page.locator('ion-card.product-tile').first()).toBeVisible();
-}
-
-/** Opens a path inside the running app, as a shop link would, keeping what the home screen loaded. */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
 }
 
 test('a variable product is added in the chosen variation and the cart tab counts it', async ({ page }) => {
   await openHome(page);
   await page.getByRole('button', { name: 'Classic Cotton Tee', exact: true }).first().click();
-  await expect(page).toHaveURL(/\/tabs\/home\/product\/100$/);
+  await expect(page).toHaveURL(urlOf('homeProduct', { id: 100 }));
   await expect(page.getByRole('heading', { name: 'Classic Cotton Tee' })).toBeVisible();
   await expect(cartBadge(page)).toHaveCount(0);
 
@@ -41,7 +35,7 @@ test('a variable product is added in the chosen variation and the cart tab count
 
 test('a grouped product is added with the quantity typed for each member', async ({ page }) => {
   await openHome(page);
-  await openInApp(page, '/tabs/home/product/161');
+  await openInApp(page, pathTo('homeProduct', { id: 161 }));
   await expect(page.getByRole('heading', { name: 'Coffee & Tea Sampler' })).toBeVisible();
   // Twelve members: more than one page of the shop's REST list.
   await expect(page.locator('.product-member')).toHaveCount(12);
@@ -63,7 +57,7 @@ test("an external product's BUY NOW opens the maker's page instead of adding to 
   await context.route('https://optica.example/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<h1>Optica</h1>' }),
   );
-  await page.goto('/tabs/home/product/113');
+  await page.goto(pathTo('homeProduct', { id: 113 }));
   await expect(page.getByRole('heading', { name: 'Aviator Sunglasses' })).toBeVisible();
   await expect(summary(page).getByRole('button', { name: 'ADD', exact: true })).toHaveCount(0);
 

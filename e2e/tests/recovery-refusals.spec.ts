@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { screen, shopAction } from '../support/app';
+import { pathTo } from '../support/paths';
 
 const dialog = (page: Page) => page.locator('ion-modal').last();
 
@@ -10,7 +11,7 @@ test("a shopper who asked for too many codes reads the shop's refusal", async ({
     expect((await shopAction<{ status: boolean }>(page, 'email-otp', { email })).status).toBe(true);
   }
 
-  await page.goto('/tabs/account/login');
+  await page.goto(pathTo('login'));
   await screen(page).getByRole('button', { name: 'Forgot Password?' }).click();
   const forgotten = dialog(page);
   await forgotten.getByPlaceholder('Email', { exact: true }).fill(email);

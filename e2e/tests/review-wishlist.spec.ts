@@ -1,48 +1,16 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-
-interface DemoAccount {
-  role: string;
-  username: string;
-  password: string;
-}
-
-/** The demo shopper from the shop's own settings file, so no password lives in the tests. */
-function demoShopper(): DemoAccount {
-  const file = process.env.SHOP_SETTINGS ?? join(import.meta.dirname, '../../shop/shop.settings.json');
-  const settings = JSON.parse(readFileSync(file, 'utf8')) as { accounts: DemoAccount[] };
-  const shopper = settings.accounts.find((a) => a.role === 'customer');
-  if (!shopper) throw new Error(`no customer account in ${file}`);
-  return shopper;
-}
+import { demoAccount, openInApp, signInAs } from '../support/app';
+import { below, pathTo } from '../support/paths';
 
 /**
  * Signs in through the shop's login action from the page's own context, so the browser holds
  * the login cookie, then reloads the home screen, which learns who is signed in from the shop.
- * There is no login screen yet.
  */
 async function signIn(page: Page): Promise<void> {
-  await page.goto('/tabs/home');
-  const { username, password } = demoShopper();
-  const answer = await page.request.post('/wp-admin/admin-ajax.php?action=varnelo-login', {
-    form: { username, password, varnelo: '1', lang: 'en' },
-  });
-  expect((await answer.json()).ID).toBeGreaterThan(0);
+  await page.goto(pathTo('home'));
+  await signInAs(page, demoAccount('customer'));
   await page.reload();
   await expect(page.locator('ion-card.product-tile').first()).toBeVisible();
-}
-
-/**
- * Opens a path inside the running app, as a link would, so the signed-in state the home screen
- * loaded stays (a fresh page load starts the app anew). The account screen, which links to the
- * wishlist, does not exist yet.
- */
-async function openInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState({}, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, path);
 }
 
 test('a hearted product is found on the wishlist after signing in, and can be removed', async ({ page }) => {
@@ -54,7 +22,7 @@ test('a hearted product is found on the wishlist after signing in, and can be re
   await tile.getByRole('button', { name: 'Add to wishlist' }).click();
   await expect(tile.getByRole('button', { name: 'Remove from wishlist' })).toBeVisible();
 
-  await openInApp(page, '/tabs/account/wishlist');
+  await openInApp(page, pathTo('wishlist'));
   const line = page.getByRole('listitem').filter({ hasText: name });
   await expect(line.getByRole('button', { name, exact: true })).toBeVisible();
 
@@ -64,7 +32,7 @@ test('a hearted product is found on the wishlist after signing in, and can be re
 
 test('a signed-in review is posted and seen in the list', async ({ page }) => {
   await signIn(page);
-  await openInApp(page, '/tabs/home/product/100/review/100');
+  await openInApp(page, below(pathTo('homeProduct', { id: 100 }), 'review', 100));
   await expect(page.getByRole('heading', { name: 'Review Summary' })).toBeVisible();
   // The shop knows a signed-in shopper's name and e-mail.
   await expect(page.getByRole('textbox', { name: 'Name' })).toHaveCount(0);
@@ -82,7 +50,7 @@ test('a signed-in review is posted and seen in the list', async ({ page }) => {
 });
 
 test("a guest's review is sent for approval", async ({ page }) => {
-  await page.goto('/tabs/home/product/100/review/100');
+  await page.goto(below(pathTo('homeProduct', { id: 100 }), 'review', 100));
   const submit = page.getByRole('button', { name: 'Submit' });
   await page.getByRole('textbox', { name: 'Name' }).fill('Gus Guest');
   await page.getByRole('textbox', { name: 'Review' }).fill(`Nice one (${Date.now()}).`);

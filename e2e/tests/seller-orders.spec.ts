@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { openInApp, screen } from '../support/app';
 import { extraShop } from '../support/extra-shop';
+import { pathTo } from '../support/paths';
 import { boughtFromTheSeller, signInAsSeller } from '../support/seller';
 
 // The seller's side beyond the seller's road: deleting a product, and on a Product Vendors shop
@@ -8,7 +9,7 @@ import { boughtFromTheSeller, signInAsSeller } from '../support/seller';
 
 test('the seller deletes a product after confirming, and it leaves the list', async ({ page }) => {
   await signInAsSeller(page);
-  await openInApp(page, '/tabs/account/vendor-products');
+  await openInApp(page, pathTo('sellerProducts'));
   const row = screen(page).locator('ion-item').filter({ hasText: 'Canvas Tote Bag' });
   await expect(row).toBeVisible();
   await row.getByRole('button', { name: 'Delete' }).click();
@@ -33,7 +34,7 @@ test.describe('on a Product Vendors shop', () => {
     const context = await browser.newContext({ baseURL });
     const page = await context.newPage();
     await signInAsSeller(page);
-    await openInApp(page, '/tabs/account/vendor-orders');
+    await openInApp(page, pathTo('sellerOrders'));
     const card = screen(page)
       .locator('ion-card')
       .filter({ hasText: `${id} - PROCESSING` });

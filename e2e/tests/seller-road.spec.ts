@@ -1,6 +1,7 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { openInApp, screen } from '../support/app';
 import { extraShop } from '../support/extra-shop';
+import { pathTo, urlOf } from '../support/paths';
 import { catalogueProduct, choose, PICTURE, signInAsSeller } from '../support/seller';
 
 // The seller's road, start to end: the demo seller adds a product with a picture, a shopper finds
@@ -24,13 +25,13 @@ test('from a new product with a picture to its order completed', async ({ browse
 
   await test.step('the seller adds a simple product with a picture', async () => {
     await signInAsSeller(page);
-    await page.goto('/tabs/account');
+    await page.goto(pathTo('account'));
     await screen(page).locator('ion-item').filter({ hasText: 'Add Products' }).first().click();
-    await expect(page).toHaveURL(/\/tabs\/account\/add-products$/);
+    await expect(page).toHaveURL(urlOf('addProducts'));
     await screen(page).locator('ion-card').filter({ hasText: 'Clothing' }).click();
-    await expect(page).toHaveURL(/\/add-products\/subcategory\/11$/);
+    await expect(page).toHaveURL(urlOf('addProductSubcategory', { id: 11 }));
     await screen(page).locator('ion-card').filter({ hasText: 'T-shirts' }).click();
-    await expect(page).toHaveURL(/\/add-products\/details\/20$/);
+    await expect(page).toHaveURL(urlOf('addProductDetails', { id: 20 }));
 
     const details = screen(page);
     await details.getByRole('button', { name: 'Next' }).click();
@@ -40,7 +41,7 @@ test('from a new product with a picture to its order completed', async ({ browse
     await choose(page, 'Type', 'Simple');
     await details.getByLabel('Regular Price').fill('25');
     await details.getByRole('button', { name: 'Next' }).click();
-    await expect(page).toHaveURL(/\/add-products\/details\/20\/photos$/);
+    await expect(page).toHaveURL(urlOf('addProductPhotos', { id: 20 }));
 
     const photos = screen(page);
     const chooser = page.waitForEvent('filechooser');
@@ -55,35 +56,35 @@ test('from a new product with a picture to its order completed', async ({ browse
     );
     await photos.getByRole('button', { name: 'Publish' }).click();
     expect((await created).ok()).toBe(true);
-    await expect(page).toHaveURL(/\/tabs\/account$/);
+    await expect(page).toHaveURL(urlOf('account'));
   });
 
   let id = 0;
   await test.step('a shopper finds it in the catalogue, picture and all', async () => {
-    await shopper.goto('/tabs/search');
+    await shopper.goto(pathTo('search'));
     await screen(shopper).locator('ion-searchbar input').fill(name);
     const tile = screen(shopper).locator('ion-card.product-tile').filter({ hasText: name });
     await expect(tile).toBeVisible();
     await expect(tile.locator('img').first()).toHaveAttribute('src', /\/wp-content\/uploads\/seller\//);
     await expect(tile).toContainText('$25.00');
     await tile.click();
-    await expect(shopper).toHaveURL(/\/product\/\d+$/);
+    await expect(shopper).toHaveURL(urlOf('searchProduct'));
     id = Number(shopper.url().split('/').pop());
     expect((await catalogueProduct(shopper, id)).vendor).toMatchObject({ id: 2 });
   });
 
   await test.step('the seller changes its price, and the shopper sees the new one', async () => {
-    await openInApp(page, '/tabs/account/vendor-products');
+    await openInApp(page, pathTo('sellerProducts'));
     const row = screen(page).locator('ion-item').filter({ hasText: name });
     await row.getByRole('button', { name: 'Edit' }).click();
-    await expect(page).toHaveURL(new RegExp(`/vendor-products/edit-product/${id}$`));
+    await expect(page).toHaveURL(urlOf('editProduct', { id }));
     const editor = screen(page);
     await expect(editor.getByText(`Product ID - ${id}`)).toBeVisible();
     await editor.getByLabel('Regular Price').fill('31.5');
     const saved = page.waitForResponse((r) => r.request().method() === 'PUT');
     await editor.getByRole('button', { name: 'SAVE' }).click();
     expect((await saved).status()).toBe(200);
-    await expect(page).toHaveURL(/\/tabs\/account\/vendor-products$/);
+    await expect(page).toHaveURL(urlOf('sellerProducts'));
     expect(await catalogueProduct(page, id)).toMatchObject({ price: '31.5', regular_price: '31.5' });
 
     await shopper.reload();
@@ -92,11 +93,11 @@ test('from a new product with a picture to its order completed', async ({ browse
   });
 
   await test.step('the seller changes the stock of one variation of their hoodie', async () => {
-    await openInApp(page, '/tabs/account/vendor-products/edit-product/104');
+    await openInApp(page, pathTo('editProduct', { id: 104 }));
     const editor = screen(page);
     await expect(editor.getByText('Product ID - 104')).toBeVisible();
     await editor.locator('.vendor-variation-card').first().click();
-    await expect(page).toHaveURL(/\/edit-product\/104\/edit-variation-product\/1080$/);
+    await expect(page).toHaveURL(urlOf('editVariation', { id: 104, variationId: 1080 }));
     const variation = screen(page);
     await expect(variation.getByText('Product ID - 1080')).toBeVisible();
     await expect(variation.getByLabel('Price (USD)', { exact: true })).toHaveAttribute('readonly', '');
@@ -104,7 +105,7 @@ test('from a new product with a picture to its order completed', async ({ browse
     const saved = page.waitForResponse((r) => r.request().method() === 'PUT');
     await variation.getByRole('button', { name: 'SAVE' }).click();
     expect((await saved).status()).toBe(200);
-    await expect(page).toHaveURL(/\/edit-product\/104$/);
+    await expect(page).toHaveURL(urlOf('editProduct', { id: 104 }));
     const hoodie = await catalogueProduct(page, 104);
     const stocked = hoodie.availableVariations.find((v: { variation_id: number }) => v.variation_id === 1080);
     expect(stocked).toMatchObject({ manage_stock: true, stock_quantity: 12 });
@@ -115,7 +116,7 @@ test('from a new product with a picture to its order completed', async ({ browse
     const added = shopper.waitForResponse(/action=varnelo-add_to_cart/);
     await screen(shopper).getByRole('button', { name: 'ADD', exact: true }).first().click();
     await added;
-    await openInApp(shopper, '/tabs/cart/address');
+    await openInApp(shopper, pathTo('checkoutAddress'));
     const address = screen(shopper);
     for (const [label, value] of [
       ['First name', 'Gus'],
@@ -129,29 +130,29 @@ test('from a new product with a picture to its order completed', async ({ browse
       await address.getByLabel(label, { exact: true }).fill(value);
     await address.getByLabel('State / County').selectOption('NY');
     await address.getByRole('button', { name: 'Continue' }).click();
-    await expect(shopper).toHaveURL(/\/tabs\/cart\/checkout$/);
+    await expect(shopper).toHaveURL(urlOf('checkout'));
     await screen(shopper).getByRole('radio', { name: 'Cash on delivery' }).click();
     await screen(shopper).getByRole('button', { name: 'Place order' }).click();
-    await expect(shopper).toHaveURL(/\/order-summary\/\d+$/);
+    await expect(shopper).toHaveURL(urlOf('orderSummary'));
     order = shopper.url().split('/').pop() ?? '';
     await expect(screen(shopper).getByText(name)).toBeVisible();
   });
 
   await test.step('the seller finds the order, views it and completes it', async () => {
-    await openInApp(page, '/tabs/account/vendor-orders');
+    await openInApp(page, pathTo('sellerOrders'));
     const card = screen(page)
       .locator('ion-card')
       .filter({ hasText: `${order} - PROCESSING` });
     await expect(card).toBeVisible();
     // View opens the order screen with the listed order; back leads to the list again.
     await card.getByRole('button', { name: 'View', exact: true }).click();
-    await expect(page).toHaveURL(new RegExp(`/tabs/account/vendor-orders/view-order/${order}$`));
+    await expect(page).toHaveURL(urlOf('sellerOrder', { id: order }));
     await expect(screen(page).getByText('Payment Method')).toBeVisible();
     await expect(screen(page).getByText(name)).toBeVisible();
     await screen(page).locator('ion-back-button').click();
-    await expect(page).toHaveURL(/\/tabs\/account\/vendor-orders$/);
+    await expect(page).toHaveURL(urlOf('sellerOrders'));
     await card.getByRole('button', { name: 'Edit', exact: true }).click();
-    await expect(page).toHaveURL(new RegExp(`/tabs/account/vendor-orders/edit-order/${order}$`));
+    await expect(page).toHaveURL(urlOf('editOrder', { id: order }));
 
     const edit = screen(page);
     await expect(edit.getByText(`Order ID - ${order}`)).toBeVisible();
@@ -164,7 +165,7 @@ test('from a new product with a picture to its order completed', async ({ browse
     );
     await edit.getByRole('button', { name: 'Save' }).click();
     expect((await saved).status()).toBe(200);
-    await expect(page).toHaveURL(/\/tabs\/account\/vendor-orders$/);
+    await expect(page).toHaveURL(urlOf('sellerOrders'));
     await expect(
       screen(page)
         .locator('ion-card')

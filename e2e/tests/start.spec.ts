@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { pathTo, urlOf } from '../support/paths';
 
 // The app's start against a shop that is away or answers nonsense: the shopper is told, the tab
 // bar stays, and the app fills as soon as the shop answers properly.
@@ -63,7 +64,7 @@ test('home blocks the app cannot read leave the tab bar and the other screens wo
     ];
     await route.fulfill({ response, json: payload });
   });
-  await page.goto('/tabs/home');
+  await page.goto(pathTo('home'));
   const tabBar = page.locator('ion-tab-bar');
   await expect(tabBar).toBeVisible();
   // The home screen shows something of its own (its content, or its message and "Try again"),
@@ -71,10 +72,10 @@ test('home blocks the app cannot read leave the tab bar and the other screens wo
   await expect(screen(page).getByRole('button', { name: 'Try again' }).or(firstTile(page))).toBeVisible();
 
   await page.getByRole('tab', { name: 'Category' }).click();
-  await expect(page).toHaveURL(/\/tabs\/categories$/);
+  await expect(page).toHaveURL(urlOf('categories'));
   await expect(screen(page).getByRole('button', { name: /Clothing/ })).toBeVisible();
   await page.getByRole('tab', { name: 'Search' }).click();
-  await expect(page).toHaveURL(/\/tabs\/search$/);
+  await expect(page).toHaveURL(urlOf('search'));
   await expect(screen(page).locator('ion-searchbar')).toBeVisible();
   expect(errors).toEqual([]);
 });

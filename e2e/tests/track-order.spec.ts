@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { ADDRESS_STEP } from '../support/app';
+import { ADDRESS_STEP, openInApp } from '../support/app';
+import { pathTo, urlOf } from '../support/paths';
 
 // An order paid on delivery is on its way at once: its tracking screen shows the driver coming.
 
@@ -8,21 +9,18 @@ const screen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').l
 /** A cash-on-delivery order placed through the app; yields its number. */
 async function placeOrder(page: Page): Promise<string> {
   // From the product's own page: other tests add products to the shop, which moves the home grid.
-  await page.goto('/tabs/home/product/163');
+  await page.goto(pathTo('homeProduct', { id: 163 }));
   const added = page.waitForResponse(/action=varnelo-add_to_cart/);
   await screen(page).locator('.product-summary').getByRole('button', { name: 'ADD', exact: true }).click();
   await added;
-  await page.evaluate(() => {
-    window.history.pushState({}, '', '/tabs/cart/address');
-    window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  });
+  await openInApp(page, pathTo('checkoutAddress'));
   const address = screen(page);
   for (const [label, value] of ADDRESS_STEP) await address.getByLabel(label, { exact: true }).fill(value);
   await address.getByLabel('State / County').selectOption('NY');
   await address.getByRole('button', { name: 'Continue' }).click();
   await screen(page).getByRole('radio', { name: 'Cash on delivery' }).click();
   await screen(page).getByRole('button', { name: 'Place order' }).click();
-  await expect(page).toHaveURL(/\/order-summary\/\d+$/);
+  await expect(page).toHaveURL(urlOf('orderSummary'));
   return page.url().split('/').pop() ?? '';
 }
 
@@ -37,7 +35,7 @@ for (const { how, tiles, route } of ROADS) {
   }) => {
     if (!tiles) await page.route(`${process.env.E2E_TILES_URL}/**`, (r) => r.abort());
     const id = await placeOrder(page);
-    await page.goto(`/track-order/${id}`);
+    await page.goto(pathTo('trackOrder', { id }));
     const tracking = screen(page);
     const driver = tracking.getByRole('button', { name: 'Alex' });
     await expect(driver).toBeVisible();
