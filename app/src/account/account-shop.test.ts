@@ -9,7 +9,8 @@ import { shopServices } from '../test/shop-app';
 import { AccountPage } from './account/account-page';
 import { type ContactEntry, ContactPage } from './contact/contact-page';
 import { CurrenciesPage } from './currencies/currencies-page';
-import { type RegisterForm, RegisterPage } from './register/register-page';
+import { RegisterPage } from './register/register-page';
+import type { RegisterForm } from './register-form';
 
 let shop: TestShop;
 let base: string;

@@ -3,6 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { isEmail } from '../../core/contact-checks';
 import { FORGOTTEN_MODAL, type LoginResult } from '../../core/dialogs';
 import type { Services } from '../../services';
+import { emptyRegisterForm, type RegisterForm } from '../register-form';
 
 export type LoginServices = Pick<Services, 'api' | 'settings' | 'platform'>;
 
@@ -10,14 +11,6 @@ export type Segment = 'login' | 'register';
 
 export interface LoginForm {
   username: string;
-  password: string;
-}
-
-export interface RegisterForm {
-  first_name: string;
-  last_name: string;
-  phone: string;
-  email: string;
   password: string;
 }
 
@@ -42,7 +35,7 @@ export class LoginPage {
   segment: Segment = 'login';
   path = 'account';
   form: LoginForm = { username: '', password: '' };
-  formRegister: RegisterForm = { first_name: '', last_name: '', phone: '', email: '', password: '' };
+  formRegister: RegisterForm = emptyRegisterForm();
   disableSubmit = false;
   status: UserAnswer | undefined = undefined;
   errors: ErrorMap | undefined = undefined;

@@ -3,7 +3,8 @@ import { FakeNav } from '../../test/fake-nav';
 import { FakeTransport, failWith } from '../../test/fake-transport';
 import { testServices } from '../../test/render';
 import { errorLines } from '../errors';
-import { type RegisterForm, RegisterPage } from './register-page';
+import type { RegisterForm } from '../register-form';
+import { RegisterPage } from './register-page';
 
 const FILLED: RegisterForm = {
   first_name: 'Nia',

@@ -5,20 +5,13 @@ import type { Nav } from '../../core/nav';
 import { pathTo } from '../../paths';
 import type { Services } from '../../services';
 import { withoutErrorPrefix } from '../errors';
+import { emptyRegisterForm, type RegisterForm } from '../register-form';
 
 export type RegisterServices = Pick<Services, 'api' | 'settings'>;
 
-export interface RegisterForm {
-  first_name: string;
-  last_name: string;
-  phone: string;
-  email: string;
-  password: string;
-}
-
 /** A new shop account, signed in at once; the account tab then shows the shopper's menu. */
 export class RegisterPage {
-  form: RegisterForm = { first_name: '', last_name: '', phone: '', email: '', password: '' };
+  form: RegisterForm = emptyRegisterForm();
   disableSubmit = false;
   status: UserAnswer | undefined = undefined;
   errors: ErrorMap | undefined = undefined;

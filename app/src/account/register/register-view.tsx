@@ -19,7 +19,8 @@ import { pathTo } from '../../paths';
 import { useServices } from '../../services';
 import { useRouterNav } from '../../ui/router-nav';
 import { ErrorLines } from '../error-lines';
-import { type RegisterForm, RegisterPage } from './register-page';
+import type { RegisterForm } from '../register-form';
+import { RegisterPage } from './register-page';
 
 // The placeholders are keys of the language files.
 const FIELDS: {
