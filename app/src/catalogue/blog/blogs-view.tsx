@@ -6,7 +6,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInfiniteScroll,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -20,7 +19,7 @@ import { datepipe } from '../../core/datepipe';
 import { useServices } from '../../services';
 import { Html } from '../../ui/html';
 import { Loading, ShopUnreachable } from '../../ui/load-state';
-import { LoadingMore } from '../../ui/loading-more';
+import { EndlessScroll } from '../../ui/loading-more';
 import { plainText } from '../../ui/plain-text';
 import { useRouterNav } from '../../ui/router-nav';
 import { BlogsPage } from './blogs-page';
@@ -63,11 +62,7 @@ export const BlogsView = observer(function BlogsView() {
         ) : (
           page.posts?.map((post) => <PostCard key={post.id} post={post} open={page.getDetail} />)
         )}
-        {list.showInfiniteScroll ? (
-          <IonInfiniteScroll threshold="100px" onIonInfinite={(e) => void page.loadData(e)}>
-            <LoadingMore />
-          </IonInfiniteScroll>
-        ) : null}
+        {list.showInfiniteScroll ? <EndlessScroll onMore={(e) => void page.loadData(e)} /> : null}
       </IonContent>
     </IonPage>
   );

@@ -5,7 +5,6 @@ import {
   IonCardContent,
   IonContent,
   IonHeader,
-  IonInfiniteScroll,
   IonItem,
   IonLabel,
   IonList,
@@ -22,7 +21,7 @@ import { useServices } from '../../services';
 import { Avatar } from '../../ui/avatar';
 import { Html } from '../../ui/html';
 import { Loading, ShopUnreachable } from '../../ui/load-state';
-import { LoadingMore } from '../../ui/loading-more';
+import { EndlessScroll } from '../../ui/loading-more';
 import { plainText } from '../../ui/plain-text';
 import { avatarOf, featuredImage } from './featured-image';
 import { type PostKind, PostPage } from './post-page';
@@ -102,9 +101,7 @@ const PostScreen = observer(function PostScreen({ kind }: { kind: PostKind }) {
               </IonList>
             ) : null}
             {page.commentList.showInfiniteScroll ? (
-              <IonInfiniteScroll threshold="100px" onIonInfinite={(e) => void page.getMoreComments(e)}>
-                <LoadingMore />
-              </IonInfiniteScroll>
+              <EndlessScroll onMore={(e) => void page.getMoreComments(e)} />
             ) : null}
           </>
         )}

@@ -5,7 +5,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInfiniteScroll,
   IonPage,
   IonRippleEffect,
   IonSearchbar,
@@ -23,7 +22,7 @@ import { categoryImage } from '../../core/categories';
 import { useServices } from '../../services';
 import { Html } from '../../ui/html';
 import { LoadFailed } from '../../ui/load-state';
-import { LoadingMore } from '../../ui/loading-more';
+import { EndlessScroll } from '../../ui/loading-more';
 import { ProductGrid } from '../../ui/product-grid';
 import { useRouterNav } from '../../ui/router-nav';
 import { useScrollToTop } from '../../ui/use-scroll-to-top';
@@ -128,11 +127,7 @@ export const ProductsView = observer(function ProductsView() {
         ) : null}
         {page.isEmpty ? <p className="products-empty">{t('No Results')}</p> : null}
         {page.gridView ? <ProductGrid products={page.products} tiles={page.controls} /> : null}
-        {page.showInfiniteScroll ? (
-          <IonInfiniteScroll threshold="100px" onIonInfinite={(e) => void page.loadData(e)}>
-            <LoadingMore />
-          </IonInfiniteScroll>
-        ) : null}
+        {page.showInfiniteScroll ? <EndlessScroll onMore={(e) => void page.loadData(e)} /> : null}
       </IonContent>
     </IonPage>
   );

@@ -3,7 +3,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInfiniteScroll,
   IonPage,
   IonSearchbar,
   IonSpinner,
@@ -15,7 +14,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
 import { LoadFailed } from '../../ui/load-state';
-import { LoadingMore } from '../../ui/loading-more';
+import { EndlessScroll } from '../../ui/loading-more';
 import { ProductGrid } from '../../ui/product-grid';
 import { useRouterNav } from '../../ui/router-nav';
 import { useScrollToTop } from '../../ui/use-scroll-to-top';
@@ -74,11 +73,7 @@ export const SearchView = observer(function SearchView() {
         {!page.loading && page.products.length > 0 ? (
           <ProductGrid products={page.products} tiles={page.controls} />
         ) : null}
-        {page.showInfiniteScroll ? (
-          <IonInfiniteScroll threshold="100px" onIonInfinite={(e) => void page.loadData(e)}>
-            <LoadingMore />
-          </IonInfiniteScroll>
-        ) : null}
+        {page.showInfiniteScroll ? <EndlessScroll onMore={(e) => void page.loadData(e)} /> : null}
       </IonContent>
     </IonPage>
   );

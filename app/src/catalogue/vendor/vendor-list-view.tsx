@@ -4,7 +4,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInfiniteScroll,
   IonItem,
   IonLabel,
   IonList,
@@ -21,7 +20,7 @@ import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
 import { Html } from '../../ui/html';
 import { Loading, ShopUnreachable } from '../../ui/load-state';
-import { LoadingMore } from '../../ui/loading-more';
+import { EndlessScroll } from '../../ui/loading-more';
 import { useRouterNav } from '../../ui/router-nav';
 import { VendorListPage } from './vendor-list-page';
 import './vendor.css';
@@ -69,11 +68,7 @@ export const VendorListView = observer(function VendorListView() {
             ))}
           </IonList>
         )}
-        {list.showInfiniteScroll ? (
-          <IonInfiniteScroll threshold="100px" onIonInfinite={(e) => void page.getMoreVendors(e)}>
-            <LoadingMore />
-          </IonInfiniteScroll>
-        ) : null}
+        {list.showInfiniteScroll ? <EndlessScroll onMore={(e) => void page.getMoreVendors(e)} /> : null}
       </IonContent>
     </IonPage>
   );

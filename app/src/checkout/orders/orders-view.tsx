@@ -10,7 +10,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInfiniteScroll,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -22,7 +21,7 @@ import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
 import { Html } from '../../ui/html';
 import { LoadFailed, Loading } from '../../ui/load-state';
-import { LoadingMore } from '../../ui/loading-more';
+import { EndlessScroll } from '../../ui/loading-more';
 import { OrderMoney } from '../../ui/order-money';
 import { useRouterNav } from '../../ui/router-nav';
 import '../after-order.css';
@@ -88,14 +87,9 @@ export const OrdersView = observer(function OrdersView() {
               </IonCard>
             ))}
             {page.hasMoreItems ? (
-              <IonInfiniteScroll
-                threshold="100px"
-                onIonInfinite={(event) =>
-                  void page.loadData({ complete: () => void event.target.complete() })
-                }
-              >
-                <LoadingMore />
-              </IonInfiniteScroll>
+              <EndlessScroll
+                onMore={(event) => void page.loadData({ complete: () => void event.target.complete() })}
+              />
             ) : null}
           </>
         )}

@@ -4,7 +4,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInfiniteScroll,
   IonPage,
   IonRefresher,
   IonRefresherContent,
@@ -18,7 +17,7 @@ import { useTranslation } from 'react-i18next';
 import { FIRST_BLOCKS } from '../../core/home-block';
 import { useServices } from '../../services';
 import { TextOnlyUntilPainted } from '../../ui/html';
-import { LoadingMore } from '../../ui/loading-more';
+import { EndlessScroll } from '../../ui/loading-more';
 import { ProductGrid } from '../../ui/product-grid';
 import { ProductRow } from '../../ui/product-row';
 import { LOGO } from '../../ui/product-tile';
@@ -80,12 +79,7 @@ const HomeRest = observer(function HomeRest({ page }: SectionProps) {
         </div>
       ) : null}
       {page.showInfiniteScroll ? (
-        <IonInfiniteScroll
-          threshold="100px"
-          onIonInfinite={(event) => void page.loadData(() => void event.target.complete())}
-        >
-          <LoadingMore />
-        </IonInfiniteScroll>
+        <EndlessScroll onMore={(event) => void page.loadData(() => void event.target.complete())} />
       ) : null}
     </>
   );

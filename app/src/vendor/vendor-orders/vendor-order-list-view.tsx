@@ -10,7 +10,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInfiniteScroll,
   IonPage,
   IonTitle,
   IonToolbar,
@@ -26,7 +25,7 @@ import { useServices } from '../../services';
 import { AddressBlock } from '../../ui/address-block';
 import { Html } from '../../ui/html';
 import { LoadFailed, Loading } from '../../ui/load-state';
-import { LoadingMore } from '../../ui/loading-more';
+import { EndlessScroll } from '../../ui/loading-more';
 import { Money } from '../../ui/money';
 import { OrderMoney } from '../../ui/order-money';
 import { useRouterNav } from '../../ui/router-nav';
@@ -94,12 +93,9 @@ const OrderList = observer(function OrderList() {
         ),
       )}
       {page.showInfiniteScroll ? (
-        <IonInfiniteScroll
-          threshold="100px"
-          onIonInfinite={(event) => void page.loadData({ complete: () => void event.target.complete() })}
-        >
-          <LoadingMore />
-        </IonInfiniteScroll>
+        <EndlessScroll
+          onMore={(event) => void page.loadData({ complete: () => void event.target.complete() })}
+        />
       ) : null}
     </>
   );

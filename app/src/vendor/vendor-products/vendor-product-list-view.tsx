@@ -5,7 +5,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInfiniteScroll,
   IonItem,
   IonLabel,
   IonList,
@@ -23,7 +22,7 @@ import { useParams } from 'react-router-dom';
 import { useServices } from '../../services';
 import { Html } from '../../ui/html';
 import { LoadFailed, Loading } from '../../ui/load-state';
-import { LoadingMore } from '../../ui/loading-more';
+import { EndlessScroll } from '../../ui/loading-more';
 import { Money } from '../../ui/money';
 import { useRouterNav } from '../../ui/router-nav';
 import { maySell } from '../seller-access';
@@ -108,9 +107,7 @@ const ProductList = observer(function ProductList() {
           </IonList>
         )}
         {page.showInfiniteScroll && !page.loader ? (
-          <IonInfiniteScroll threshold="100px" onIonInfinite={(event) => void page.loadData(event)}>
-            <LoadingMore />
-          </IonInfiniteScroll>
+          <EndlessScroll onMore={(event) => void page.loadData(event)} />
         ) : null}
       </IonContent>
     </>
