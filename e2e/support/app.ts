@@ -184,3 +184,22 @@ export async function topUpNewWallet(page: Page): Promise<void> {
   await wallet.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(page).toHaveURL(urlOf('walletCart'));
 }
+
+/**
+ * On the address step: fills in `fields` by their labels and New York, goes on to the checkout and
+ * places the order cash on delivery; yields the order's number, from the summary's address.
+ */
+export async function orderFromAddressStep(
+  page: Page,
+  fields: [string, string][] = ADDRESS_STEP,
+): Promise<string> {
+  const address = screen(page);
+  for (const [label, value] of fields) await address.getByLabel(label, { exact: true }).fill(value);
+  await address.getByLabel('State / County').selectOption('NY');
+  await address.getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(urlOf('checkout'));
+  await screen(page).getByRole('radio', { name: 'Cash on delivery' }).click();
+  await screen(page).getByRole('button', { name: 'Place order' }).click();
+  await expect(page).toHaveURL(urlOf('orderSummary'));
+  return page.url().split('/').pop() ?? '';
+}

@@ -1,5 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { completeOrder, openInApp, placeOrder, screen, shopAction, topUpNewWallet } from '../support/app';
+import {
+  completeOrder,
+  openInApp,
+  orderFromAddressStep,
+  placeOrder,
+  screen,
+  shopAction,
+  topUpNewWallet,
+} from '../support/app';
 import { pathTo, urlOf } from '../support/paths';
 
 // A signed-in shopper after paying: the orders, an order and its refund, the saved addresses,
@@ -98,20 +106,11 @@ test('a new wallet shows 0, its first top-up goes through the checkout and the b
   // Paid like any order; cash on delivery is paid once the shop marks the order completed.
   await screen(page).getByRole('button', { name: 'Continue' }).click();
   await expect(page).toHaveURL(urlOf('checkoutAddress'));
-  const address = screen(page);
-  for (const [label, value] of [
+  const id = await orderFromAddressStep(page, [
     ['Street address', '1 Main Street'],
     ['Town / City', 'Albany'],
     ['Postcode / ZIP', '12207'],
-  ])
-    await address.getByLabel(label, { exact: true }).fill(value);
-  await address.getByLabel('State / County').selectOption('NY');
-  await address.getByRole('button', { name: 'Continue' }).click();
-  await expect(page).toHaveURL(urlOf('checkout'));
-  await screen(page).getByRole('radio', { name: 'Cash on delivery' }).click();
-  await screen(page).getByRole('button', { name: 'Place order' }).click();
-  await expect(page).toHaveURL(urlOf('orderSummary'));
-  const id = page.url().split('/').pop() ?? '';
+  ]);
 
   await page.goto(pathTo('wallet'));
   await expect(screen(page).locator('.after-heading')).toHaveText('Balance $0.00');

@@ -1,5 +1,5 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
-import { openInApp, screen } from '../support/app';
+import { openInApp, orderFromAddressStep, screen } from '../support/app';
 import { extraShop } from '../support/extra-shop';
 import { pathTo, urlOf } from '../support/paths';
 import { catalogueProduct, choose, PICTURE, signInAsSeller } from '../support/seller';
@@ -117,8 +117,7 @@ test('from a new product with a picture to its order completed', async ({ browse
     await screen(shopper).getByRole('button', { name: 'ADD', exact: true }).first().click();
     await added;
     await openInApp(shopper, pathTo('checkoutAddress'));
-    const address = screen(shopper);
-    for (const [label, value] of [
+    order = await orderFromAddressStep(shopper, [
       ['First name', 'Gus'],
       ['Last name', 'Buyer'],
       ['Street address', '1 Main Street'],
@@ -126,15 +125,7 @@ test('from a new product with a picture to its order completed', async ({ browse
       ['Postcode / ZIP', '12207'],
       ['Phone', '5550100'],
       ['Email address', 'gus@varnelo.test'],
-    ])
-      await address.getByLabel(label, { exact: true }).fill(value);
-    await address.getByLabel('State / County').selectOption('NY');
-    await address.getByRole('button', { name: 'Continue' }).click();
-    await expect(shopper).toHaveURL(urlOf('checkout'));
-    await screen(shopper).getByRole('radio', { name: 'Cash on delivery' }).click();
-    await screen(shopper).getByRole('button', { name: 'Place order' }).click();
-    await expect(shopper).toHaveURL(urlOf('orderSummary'));
-    order = shopper.url().split('/').pop() ?? '';
+    ]);
     await expect(screen(shopper).getByText(name)).toBeVisible();
   });
 

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { ADDRESS_STEP, openInApp } from '../support/app';
-import { pathTo, urlOf } from '../support/paths';
+import { openInApp, orderFromAddressStep } from '../support/app';
+import { pathTo } from '../support/paths';
 
 // An order paid on delivery is on its way at once: its tracking screen shows the driver coming.
 
@@ -14,14 +14,7 @@ async function placeOrder(page: Page): Promise<string> {
   await screen(page).locator('.product-summary').getByRole('button', { name: 'ADD', exact: true }).click();
   await added;
   await openInApp(page, pathTo('checkoutAddress'));
-  const address = screen(page);
-  for (const [label, value] of ADDRESS_STEP) await address.getByLabel(label, { exact: true }).fill(value);
-  await address.getByLabel('State / County').selectOption('NY');
-  await address.getByRole('button', { name: 'Continue' }).click();
-  await screen(page).getByRole('radio', { name: 'Cash on delivery' }).click();
-  await screen(page).getByRole('button', { name: 'Place order' }).click();
-  await expect(page).toHaveURL(urlOf('orderSummary'));
-  return page.url().split('/').pop() ?? '';
+  return orderFromAddressStep(page);
 }
 
 const ROADS = [
