@@ -1,4 +1,5 @@
 import {
+  type BlockWire,
   type CartItem,
   cartItem,
   type InferInput,
@@ -31,6 +32,26 @@ export function productRecord(id: number, fields: Partial<ProductWire> = {}): Pr
     attributes: [],
     ...fields,
   });
+}
+
+/** A home block of the shop's, a scrolling row with the shop's default look; `fields` change it. */
+export function blockWire(fields: Partial<BlockWire> = {}): BlockWire {
+  return {
+    block_type: 'banner_block',
+    title: 'Block',
+    header_align: 'top_left',
+    title_color: '#000000',
+    bg_color: '#FFFFFF',
+    margin: '0px 0px 8px 0px',
+    padding: '8px',
+    style: 'scroll',
+    banner_shadow: 'shadow-none',
+    card_style: 'card-flat',
+    border_radius: '0px',
+    margin_between: '4px',
+    child_width: 50,
+    ...fields,
+  };
 }
 
 /** A record as the door hands it on: `wire` read through `schema`, as an answer would be. */

@@ -11,7 +11,7 @@ import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CountdownFields, HomeBlock } from '../../../core/home-block';
 import { FakeNav } from '../../../test/fake-nav';
-import { productRecord, readAs } from '../../../test/records';
+import { blockWire, productRecord, readAs } from '../../../test/records';
 import { renderWithServices, testServices } from '../../../test/render';
 import { HOME_TILES, TileCartControls } from '../../../ui/tile-cart-controls';
 import { HomeBlocks } from './home-blocks';
@@ -27,22 +27,7 @@ function block({
   hide,
   ...fields
 }: Partial<BlockWire> & CountdownFields): HomeBlock {
-  const record = readAs(blockRecord, {
-    block_type: 'banner_block',
-    title: 'Block',
-    header_align: 'top_left',
-    title_color: '#000000',
-    bg_color: '#FFFFFF',
-    margin: '0px 0px 8px 0px',
-    padding: '8px',
-    style: 'scroll',
-    banner_shadow: 'shadow-none',
-    card_style: 'card-flat',
-    border_radius: '0px',
-    margin_between: '4px',
-    child_width: 50,
-    ...fields,
-  });
+  const record = readAs(blockRecord, blockWire(fields));
   return { ...record, days, hours, minutes, seconds, hide };
 }
 
