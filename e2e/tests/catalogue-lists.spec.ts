@@ -173,7 +173,7 @@ test('in Arabic the sort menu reads in Arabic, and its choice sorts and is marke
     localStorage.setItem('CapacitorStorage.settings', JSON.stringify({ lang: 'ar', dir: 'rtl' })),
   );
   await openHome(page);
-  await page.goto('/tabs/home/products/36');
+  await page.goto(pathTo('homeCategory', { id: 36 }));
   await expect(tiles(page).first()).toBeVisible();
   await screen(page).getByRole('button', { name: 'ترتيب', exact: true }).click();
   const sheet = page.locator('ion-action-sheet');
