@@ -60,6 +60,22 @@ export const productListQuery = v.object({
   order: v.optional(v.picklist(['asc', 'desc', 'ASC', 'DESC'])),
 });
 
+/**
+ * WooCommerce's customer list (customers by default, `role=all` for everyone). The app reads one
+ * customer at a time; the list is the shop's for WooCommerce's own clients.
+ */
+export const customerListQuery = v.object({
+  ...paging,
+  offset: v.optional(wholeField(10_000_000)),
+  search: v.optional(textField(200)),
+  email: v.optional(textField(200)),
+  role: v.optional(v.pipe(textField(40), v.regex(/^[a-z_]{1,40}$/))),
+  include: v.optional(textField(2000)),
+  exclude: v.optional(textField(2000)),
+  order: v.optional(v.picklist(['asc', 'desc'])),
+  orderby: v.optional(v.picklist(['id', 'include', 'name', 'registered_date'])),
+});
+
 /** A product's variations, a page at a time. */
 export const variationListQuery = v.object(paging);
 

@@ -1,7 +1,7 @@
 import { type EntryQueryRead, type EntryWire, pages } from '@varnelo/contract';
 import type { FastifyInstance } from 'fastify';
 import { Gazetteer } from '../gazetteer/places';
-import { checkQuery } from '../http/rest-list';
+import { checkQuery } from '../http/rest-query';
 
 const PATH = '/wp-json/varnelo/v1/gazetteer' satisfies keyof typeof pages;
 

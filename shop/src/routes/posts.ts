@@ -4,7 +4,7 @@ import { type EntryQueryRead, type EntryWire, pages } from '@varnelo/contract';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { viewContext } from '../http/ajax';
 import { HttpError } from '../http/errors';
-import { checkQuery } from '../http/rest-list';
+import { checkQuery } from '../http/rest-query';
 import type { Page } from '../repositories/posts';
 import type { SeedPost } from '../seed/types';
 import { absolute } from '../services/catalogue-view';

@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
-import type { RouteWire } from '@varnelo/contract';
+import { customerListQuery, type InferOutput, type RouteWire } from '@varnelo/contract';
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../../http/errors';
-import { idList, pageHeaders, pagingSchema } from '../../http/rest-list';
+import { idList, pageHeaders } from '../../http/rest-list';
+import { checkQuery } from '../../http/rest-query';
 import type { AccountRepository } from '../../repositories/accounts';
 import type { UserQuery, UserRow } from '../../repositories/users';
 import { startingAddresses } from '../../services/customer-addresses';
@@ -38,41 +39,13 @@ function customerRecord(user: UserRow, accounts: AccountRepository): CustomerWir
   };
 }
 
-interface ListQuery {
-  page?: number;
-  per_page?: number;
-  offset?: number;
-  search?: string;
-  email?: string;
-  role?: string;
-  include?: string;
-  exclude?: string;
-  order?: 'asc' | 'desc';
-  orderby?: UserQuery['orderby'];
-}
-
-const listSchema = {
-  type: 'object',
-  properties: {
-    ...pagingSchema.properties,
-    offset: { type: 'integer', minimum: 0, maximum: 10_000_000 },
-    search: { type: 'string', maxLength: 200 },
-    email: { type: 'string', maxLength: 200 },
-    role: { type: 'string', pattern: '^[a-z_]{1,40}$' },
-    include: { type: 'string', maxLength: 2000 },
-    exclude: { type: 'string', maxLength: 2000 },
-    order: { type: 'string', enum: ['asc', 'desc'] },
-    orderby: { type: 'string', enum: ['id', 'include', 'name', 'registered_date'] },
-  },
-};
-
 /** WooCommerce's customers: the list (customers by default, `role=all` for everyone) and one by id. */
 export default async function restCustomerRoutes(app: FastifyInstance) {
   const { users, accounts } = app.shop;
 
-  app.get<{ Querystring: ListQuery }>(
+  app.get<{ Querystring: InferOutput<typeof customerListQuery> }>(
     '/customers',
-    { schema: { querystring: listSchema } },
+    { preValidation: checkQuery(customerListQuery) },
     async (req, reply): Promise<CustomerWire[]> => {
       const q = req.query;
       const query: UserQuery = {

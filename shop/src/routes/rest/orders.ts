@@ -1,7 +1,8 @@
 import { ADDRESS_FIELDS, type RouteQueryRead, type RouteWire, routes } from '@varnelo/contract';
 import type { FastifyInstance } from 'fastify';
 import { HttpError, invalidParams } from '../../http/errors';
-import { checkQuery, idList, listParam, pageHeaders } from '../../http/rest-list';
+import { idList, listParam, pageHeaders } from '../../http/rest-list';
+import { checkQuery } from '../../http/rest-query';
 import { StockRefusal } from '../../repositories/orders';
 import { VendorOrderRepository } from '../../repositories/vendor-orders';
 import { ORDER_STATUSES, type OrderUpdate, restOrderRecord, updateOrder } from '../../services/order-edit';

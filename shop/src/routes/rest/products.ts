@@ -2,7 +2,8 @@ import { type RouteQueryRead, type RouteWire, routes } from '@varnelo/contract';
 import type { FastifyInstance } from 'fastify';
 import { viewContext } from '../../http/ajax';
 import { HttpError } from '../../http/errors';
-import { checkQuery, idList, listParam, pageHeaders } from '../../http/rest-list';
+import { idList, listParam, pageHeaders } from '../../http/rest-list';
+import { checkQuery } from '../../http/rest-query';
 import type { ProductQuery } from '../../repositories/products';
 import { storedRecordContext } from './product-writes';
 
