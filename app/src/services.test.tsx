@@ -31,6 +31,15 @@ describe('services', () => {
     expect(services.config.url).toBe('https://shop.test');
   });
 
+  it('hand every screen the same holder, made when a screen first asks for it', () => {
+    const { services } = testServices();
+    services.product.product = { id: 7, name: 'Tea' };
+    services.vendor.vendor = { id: 3 };
+    expect([services.product.product.id, services.vendor.vendor.id]).toEqual([7, 3]);
+    expect(services.post).toBe(services.post);
+    expect(services.checkoutData).toBe(services.checkoutData);
+  });
+
   it('show the guest sign-in prompt through the platform, whose Login opens the dialog', async () => {
     const { services, platform } = testServices();
     platform.ui.answerAlert('Login');

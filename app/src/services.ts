@@ -23,7 +23,10 @@ import { VendorService } from './core/vendor-service';
 import type { Platform } from './platform/platform';
 import type { AppSettings } from './settings';
 
-/** Every service of the app: one instance each, built once at boot (and afresh in every test). */
+/**
+ * Every service of the app: one instance each, made once, at boot or on first use (and afresh in
+ * every test).
+ */
 export interface Services {
   /** The build settings, for the outside hosts and the maps key. */
   build: AppSettings;
@@ -109,16 +112,29 @@ export function createServices(
   // Painted before the first screen draws, so a dark device never flashes a white app.
   const colorScheme = new ColorSchemeService(platform.colorScheme, platform.appStorage);
   colorScheme.start();
+  const product = once(() => new ProductService());
+  const vendor = once(() => new VendorService());
+  const post = once(() => new PostService());
+  const checkoutData = once(() => new CheckoutDataService());
   const services: Omit<Services, 'start'> = {
     build,
     config,
     api,
     settings,
     data: new DataService(),
-    product: new ProductService(),
-    vendor: new VendorService(),
-    post: new PostService(),
-    checkoutData: new CheckoutDataService(),
+    // What only later screens hand each other is made when a screen first asks for it.
+    get product() {
+      return product();
+    },
+    get vendor() {
+      return vendor();
+    },
+    get post() {
+      return post();
+    },
+    get checkoutData() {
+      return checkoutData();
+    },
     orderHandOff: {},
     i18n,
     translate,
@@ -128,7 +144,16 @@ export function createServices(
     platform,
     update: new AppUpdate(),
   };
-  return { ...services, start: new AppStart(services) };
+  return Object.assign(services, { start: new AppStart(services) });
+}
+
+/** `make`'s result, made on the first call and handed out again on every later one. */
+function once<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => {
+    made ??= { value: make() };
+    return made.value;
+  };
 }
 
 const ServicesContext = createContext<Services | null>(null);
