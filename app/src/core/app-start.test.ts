@@ -142,11 +142,14 @@ describe('the first requests', () => {
     expect(services.settings.currency).toBe('EUR');
   });
 
-  it('with nothing stored, draws the first blocks from their part of the answer and reads the rest once painted', async () => {
+  it('with nothing stored, draws the first blocks from their part of the answer and reads the rest once the home shows them', async () => {
     const blocks = ['a.png', 'b.png', 'c.png', 'd.png'].map(bannerBlock);
     const platform = fakePlatform();
     const paints: (() => void)[] = [];
     platform.afterPaint = () => new Promise((resolve) => paints.push(resolve));
+    // Painted frames alone do not tell that the home has drawn them; without its word the start
+    // would only go on after its longest wait.
+    platform.delay = () => new Promise(() => {});
     const { services } = started({ platform, answers: (t) => t.onAction('keys', keys({ blocks })) });
     await settle();
     expect(services.data.blocks?.blocks).toHaveLength(3);
@@ -157,6 +160,9 @@ describe('the first requests', () => {
       paints.shift()?.();
       await settle();
     }
+    expect(services.data.blocks?.blocks).toHaveLength(3);
+    services.start.firstBlocksShown();
+    await settle();
     expect(services.data.blocks?.blocks).toHaveLength(4);
     expect(services.data.blocks?.recentProducts).toHaveLength(2);
   });

@@ -38,6 +38,9 @@ export interface StartLogger {
 
 export type StartServices = Omit<Services, 'start'>;
 
+/** How long a start waits for the home to show its first blocks before it reads the rest of the answer. */
+const FIRST_BLOCKS_WAIT = 1000;
+
 /** The automatic tries after a first start without an answer wait 1 s, 2 s, 4 s … up to this. */
 export const MAX_RETRY_DELAY = 30_000;
 
@@ -144,6 +147,8 @@ export class AppStart {
   answered = false;
   /** `start` has run and the first "keys" request has not settled yet. */
   awaitingUser = false;
+  /** The home's first blocks are drawn from the first part of an answer whose rest is not read yet. */
+  restUnread = false;
   /** The page size the last keys request asked its latest products in; later pages keep it. */
   firstPageSize: number | undefined = undefined;
   /**
@@ -171,6 +176,10 @@ export class AppStart {
   private readonly shellReady = new Promise<void>((resolve) => {
     this.navAttached = resolve;
   });
+  private blocksShown: () => void = () => {};
+  private readonly firstBlocksOnScreen = new Promise<void>((resolve) => {
+    this.blocksShown = resolve;
+  });
 
   constructor(
     private readonly s: StartServices,
@@ -191,6 +200,8 @@ export class AppStart {
       | 'storedApplied'
       | 'navAttached'
       | 'shellReady'
+      | 'blocksShown'
+      | 'firstBlocksOnScreen'
     >(
       this,
       {
@@ -207,6 +218,8 @@ export class AppStart {
         storedApplied: false,
         navAttached: false,
         shellReady: false,
+        blocksShown: false,
+        firstBlocksOnScreen: false,
       },
       { autoBind: true },
     );
@@ -231,8 +244,7 @@ export class AppStart {
       storedShown = this.applyStoredAtOnce();
       // With the stored copy on screen, the fresh answer (already on its way from the page's first
       // script) is read once that copy has been painted: the first frame pays for one copy, not two.
-      if (storedShown)
-        void this.s.platform.afterPaint().then(() => (this.started ? this.getBlocks() : undefined));
+      if (storedShown) void this.settled().then(() => (this.started ? this.getBlocks() : undefined));
       else void this.getBlocks();
     } else {
       const language = this.readLanguage();
@@ -270,6 +282,11 @@ export class AppStart {
     for (const timer of this.timers) clearInterval(timer);
     this.timers.clear();
     this.started = false;
+  }
+
+  /** The home says its first blocks are on the screen: the rest of an answer can be read now. */
+  firstBlocksShown(): void {
+    this.blocksShown();
   }
 
   /** Resolves once signed-in or not is known: the first "keys" request has settled. */
@@ -378,6 +395,7 @@ export class AppStart {
   private keysFailed(reason: string, unanswered: boolean): void {
     this.log.error('keys failed:', reason);
     this.failure = reason;
+    this.restUnread = false;
     this.offline = unanswered || !this.s.platform.network.online();
     this.awaitingUser = false;
     if (this.answered || !this.started) return;
@@ -515,6 +533,7 @@ export class AppStart {
       ...first,
     };
     data.blocks = payload;
+    this.restUnread = true;
     this.preloadFirstBanner(payload);
     this.applyShopSettings(payload);
     settings.calc(this.s.platform.width());
@@ -525,6 +544,7 @@ export class AppStart {
   /** The whole answer failed its check: the app goes back to what it held before the first screen. */
   private undrawFirstScreen(before: BeforeFirstScreen): void {
     const { data, settings } = this.s;
+    this.restUnread = false;
     data.blocks = before.blocks;
     settings.settings = before.settings;
     settings.dimensions = before.dimensions;
@@ -538,7 +558,17 @@ export class AppStart {
    */
   private async painted(): Promise<void> {
     await this.s.platform.afterPaint();
+    await this.settled();
+  }
+
+  /**
+   * Settles once the home has its first blocks on the screen. It renders them in slices between
+   * frames and may wait for its texts in between; an answer read and applied meanwhile would hold
+   * back its first tile. A start that opens on another screen waits `FIRST_BLOCKS_WAIT` at most.
+   */
+  private async settled(): Promise<void> {
     await this.s.platform.afterPaint();
+    await Promise.race([this.firstBlocksOnScreen, this.s.platform.delay(FIRST_BLOCKS_WAIT)]);
   }
 
   /** `held` is what the settings were before this answer, when its first screen has already drawn. */
@@ -549,6 +579,7 @@ export class AppStart {
     this.offline = false;
     this.attempts = 0;
     this.answered = true;
+    this.restUnread = false;
     const blocks = listOf<HomeBlock>(payload.blocks).map((block) =>
       isRecord(block) && block.block_type === 'flash_sale_block' ? countableBlock(block) : block,
     );

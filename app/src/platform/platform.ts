@@ -90,4 +90,6 @@ export interface Platform {
   preloadPicture(url: string): void;
   /** Settles once what is drawn now has been painted (or soon, where nothing paints). */
   afterPaint(): Promise<void>;
+  /** Settles after `ms` milliseconds (at once where nothing draws). */
+  delay(ms: number): Promise<void>;
 }

@@ -103,5 +103,6 @@ export function createAppPlatform(mapTiles: MapTiles = OSM_TILES): AppPlatform {
     setBackButtonText: (text) => ionicConfig()?.set('backButtonText', text),
     preloadPicture,
     afterPaint,
+    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
 }

@@ -89,10 +89,18 @@ export class HomePage {
     return (this.payload === undefined && !this.showStartFailure) || this.loading;
   }
 
+  /**
+   * The shop has products for this place. While only the first blocks of an answer are read, its
+   * latest products are not known yet: the blocks show meanwhile.
+   */
+  private get hasProducts(): boolean {
+    return Boolean(this.payload?.recentProducts?.length) || this.s.start.restUnread;
+  }
+
   /** With the catalogue limited by place, nothing shows until the shopper has a location. */
   get showContent(): boolean {
     const payload = this.payload;
-    if (!payload?.settings || this.loading || !payload.recentProducts?.length) return false;
+    if (!payload?.settings || this.loading || !this.hasProducts) return false;
     return !isOn(payload.settings.location_filter) || Number(this.s.api.userLocation.latitude) !== 0;
   }
 
@@ -101,7 +109,7 @@ export class HomePage {
       !this.loading &&
       isOn(this.s.settings.settings.location_filter) &&
       this.payload !== undefined &&
-      !this.payload.recentProducts?.length
+      !this.hasProducts
     );
   }
 
@@ -115,7 +123,7 @@ export class HomePage {
       !this.loading &&
       payload?.settings !== undefined &&
       isOn(payload.settings.location_filter) &&
-      Boolean(payload.recentProducts?.length) &&
+      this.hasProducts &&
       Number(this.s.api.userLocation.latitude || 0) === 0
     );
   }
@@ -188,6 +196,11 @@ export class HomePage {
     this.firstPage();
     void this.s.start.getBlocks();
     this.later(complete, 2000);
+  }
+
+  /** The first blocks are on the screen: the app's start may read the rest of its answer now. */
+  firstBlocksShown(): void {
+    this.s.start.firstBlocksShown();
   }
 
   /** The "Try again" of a start that brought nothing. */

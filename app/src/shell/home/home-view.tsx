@@ -55,6 +55,9 @@ const HomeContent = observer(function HomeContent({ page }: SectionProps) {
   // that frame is on the screen. They all come below it, so nothing that shows moves.
   const below = useAfterFirstPaint();
   const blocks = below ? page.blocks : page.blocks?.slice(0, FIRST_BLOCKS);
+  useEffect(() => {
+    if (below) page.firstBlocksShown();
+  }, [below, page]);
   return (
     <>
       {/* The first frame shows the shop's words; their markup follows with the blocks below. */}

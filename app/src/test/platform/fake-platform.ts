@@ -98,6 +98,7 @@ export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
     preloaded: [],
     preloadPicture: (url) => platform.preloaded.push(url),
     afterPaint: async () => {},
+    delay: async () => {},
     setBackButtonText: (text) => {
       platform.backButtonText = text;
     },
