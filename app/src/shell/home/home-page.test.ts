@@ -84,6 +84,30 @@ describe('the screen', () => {
   });
 });
 
+describe('a first start drawn from the first part of its answer', () => {
+  it('shows the first blocks, not the empty-shop message, until the rest is read', async () => {
+    const platform = fakePlatform();
+    // The home's word alone lets the start read the rest; its longest wait never ends here.
+    platform.delay = () => new Promise(() => {});
+    const block = {
+      block_type: 'banner_block',
+      title: 'Sale',
+      children: [{ image: 'https://shop.test/a.png' }],
+    };
+    const { page } = started({ platform, answers: (t) => t.onAction('keys', keys({ blocks: [block] })) });
+    await settle();
+    expect([page.showContent, page.showNothing, page.showNoService, page.products]).toEqual([
+      true,
+      false,
+      false,
+      [],
+    ]);
+    page.firstBlocksShown();
+    await settle();
+    expect([page.showContent, page.products.map((p) => p.id)]).toEqual([true, [1, 2]]);
+  });
+});
+
 describe('a first start without an answer', () => {
   it('says so in place of the spinner, can be pulled, and fills when a try brings the configuration', async () => {
     let down = true;
