@@ -61,3 +61,9 @@ export function checkQuery(query: FieldsSchema) {
     req.query = { ...(req.query as object), ...read.fields };
   };
 }
+
+/** The ids a REST path holds ("/products/:id"), as Fastify's params schema: whole numbers from 1. */
+export function pathIds(...names: string[]) {
+  const id = { type: 'integer', minimum: 1 };
+  return { type: 'object', properties: Object.fromEntries(names.map((name) => [name, id])), required: names };
+}

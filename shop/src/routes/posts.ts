@@ -4,7 +4,7 @@ import { type EntryQueryRead, type EntryWire, pages } from '@varnelo/contract';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { viewContext } from '../http/ajax';
 import { HttpError } from '../http/errors';
-import { checkQuery } from '../http/rest-query';
+import { checkQuery, pathIds } from '../http/rest-query';
 import type { Page } from '../repositories/posts';
 import type { SeedPost } from '../seed/types';
 import { absolute } from '../services/catalogue-view';
@@ -15,12 +15,6 @@ type CommentWire = NonNullable<EntryWire<Pages, '/wp-json/wp/v2/comments'>>[numb
 
 /** The shop's administrator writes every post. */
 const AUTHOR = { id: 1, name: 'Varnelo' };
-
-const idParams = {
-  type: 'object',
-  properties: { id: { type: 'integer', minimum: 1, maximum: 2 ** 31 } },
-  required: ['id'],
-} as const;
 
 function postWire(p: SeedPost, origin: string, embed: boolean): PostWire {
   const link = `${origin}/${p.type === 'page' ? '' : `${p.date.slice(0, 4)}/`}${p.slug}/`;
@@ -76,7 +70,7 @@ export default async function postRoutes(app: FastifyInstance) {
     }>(
       `/wp-json/wp/v2/${type}s/:id`,
       {
-        schema: { params: idParams },
+        schema: { params: pathIds('id') },
         preValidation: checkQuery(pages[`/wp-json/wp/v2/${type}s/{id}`].query),
       },
       async (req): Promise<PostWire> => {

@@ -3,7 +3,7 @@ import { customerListQuery, type InferOutput, type RouteWire } from '@varnelo/co
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../../http/errors';
 import { idList, pageHeaders } from '../../http/rest-list';
-import { checkQuery } from '../../http/rest-query';
+import { checkQuery, pathIds } from '../../http/rest-query';
 import type { AccountRepository } from '../../repositories/accounts';
 import type { UserQuery, UserRow } from '../../repositories/users';
 import { startingAddresses } from '../../services/customer-addresses';
@@ -70,7 +70,7 @@ export default async function restCustomerRoutes(app: FastifyInstance) {
     '/customers/:id',
     {
       schema: {
-        params: { type: 'object', properties: { id: { type: 'integer', minimum: 1 } }, required: ['id'] },
+        params: pathIds('id'),
       },
     },
     async (req): Promise<RouteWire<'GET', 'customers/{id}'>> => {

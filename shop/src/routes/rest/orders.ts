@@ -2,16 +2,12 @@ import { ADDRESS_FIELDS, type RouteQueryRead, type RouteWire, routes } from '@va
 import type { FastifyInstance } from 'fastify';
 import { HttpError, invalidParams } from '../../http/errors';
 import { idList, listParam, pageHeaders } from '../../http/rest-list';
-import { checkQuery } from '../../http/rest-query';
+import { checkQuery, pathIds } from '../../http/rest-query';
 import { StockRefusal } from '../../repositories/orders';
 import { VendorOrderRepository } from '../../repositories/vendor-orders';
 import { ORDER_STATUSES, type OrderUpdate, restOrderRecord, updateOrder } from '../../services/order-edit';
 
-const idParams = {
-  type: 'object',
-  properties: { id: { type: 'integer', minimum: 1 } },
-  required: ['id'],
-};
+const idParams = pathIds('id');
 
 /** An amount as JSON or as text; "" reads as "not changed". */
 const amount = {

@@ -2,6 +2,7 @@ import type { RouteWire } from '@varnelo/contract';
 import type { FastifyInstance } from 'fastify';
 import { viewContext } from '../../http/ajax';
 import { HttpError } from '../../http/errors';
+import { pathIds } from '../../http/rest-query';
 import { ProductRemoval } from '../../repositories/product-removal';
 
 /**
@@ -16,7 +17,7 @@ export default async function restProductTrashRoutes(app: FastifyInstance) {
     '/products/:id',
     {
       schema: {
-        params: { type: 'object', properties: { id: { type: 'integer', minimum: 1 } }, required: ['id'] },
+        params: pathIds('id'),
         querystring: {
           type: 'object',
           properties: { force: { type: 'string', enum: ['true', 'false', '1', '0'] } },

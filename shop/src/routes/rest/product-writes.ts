@@ -5,22 +5,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { viewContext } from '../../http/ajax';
 import { HttpError, invalidParams, missingParams } from '../../http/errors';
 import { listPage } from '../../http/rest-list';
-import { checkQuery } from '../../http/rest-query';
+import { checkQuery, pathIds } from '../../http/rest-query';
 import { siteOrigin } from '../../http/site-origin';
 import { UnknownCategory } from '../../repositories/product-writes';
 import type { ViewContext } from '../../services/catalogue-view';
 import { productChanges, variationChanges } from '../../services/product-input';
 
-const idParams = {
-  params: { type: 'object', properties: { id: { type: 'integer', minimum: 1 } }, required: ['id'] },
-};
-const variationParams = {
-  params: {
-    type: 'object',
-    properties: { id: { type: 'integer', minimum: 1 }, variation: { type: 'integer', minimum: 1 } },
-    required: ['id', 'variation'],
-  },
-};
+const idParams = { params: pathIds('id') };
+const variationParams = { params: pathIds('id', 'variation') };
 
 /**
  * The shop's own texts and prices: what a seller reads here is saved back whole, so neither the

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { viewContext } from '../../http/ajax';
 import { HttpError } from '../../http/errors';
 import { idList, listParam, pageHeaders } from '../../http/rest-list';
-import { checkQuery } from '../../http/rest-query';
+import { checkQuery, pathIds } from '../../http/rest-query';
 import type { ProductQuery } from '../../repositories/products';
 import { storedRecordContext } from './product-writes';
 
@@ -62,7 +62,7 @@ export default async function restProductRoutes(app: FastifyInstance) {
     '/products/:id',
     {
       schema: {
-        params: { type: 'object', properties: { id: { type: 'integer', minimum: 1 } }, required: ['id'] },
+        params: pathIds('id'),
       },
     },
     async (req): Promise<RouteWire<'GET', 'products/{id}'>> => {
