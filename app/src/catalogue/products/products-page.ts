@@ -3,6 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { childrenOf } from '../../core/categories';
 import { FILTER_MODAL, type FilterAttributes } from '../../core/dialogs';
 import { narrowsList, shopMaxPrice } from '../../core/filter-query';
+import { textsFor } from '../../core/i18n/translate';
 import { type Logger, logFailure } from '../../core/logger';
 import type { Nav } from '../../core/nav';
 import { type InfiniteScrollEvent, ProductPager } from '../../core/product-pager';
@@ -212,13 +213,11 @@ export class ProductsPage {
   }
 
   async presentActionSheet(): Promise<void> {
-    const texts = await this.s
-      .translate([SORT_HEADER, ...SORT_BUTTONS.map((b) => b.text)])
-      .catch((error: unknown): Record<string, string> => {
-        logFailure(this.log, 'translations', error);
-        return {};
-      });
-    const shown = (key: string) => texts[key] ?? key;
+    const shown = await textsFor(
+      this.s.translate,
+      [SORT_HEADER, ...SORT_BUTTONS.map((b) => b.text)],
+      this.log,
+    );
     const chosen = await this.s.platform.ui.actionSheet({
       header: shown(SORT_HEADER),
       mode: 'md',

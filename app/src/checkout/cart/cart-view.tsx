@@ -158,9 +158,9 @@ const CartBody = observer(function CartBody({ page }: { page: CartPage }) {
                   type="button"
                   className={`cart-remove-coupon ion-color-${colour}`}
                   onClick={() => void page.removeCoupon(code)}
-                  aria-label={`(Remove) ${code}`}
+                  aria-label={`${t('(Remove)')} ${code}`}
                 >
-                  (Remove)
+                  {t('(Remove)')}
                 </button>
               </IonLabel>
               <span slot="end" dir="ltr">
@@ -238,7 +238,7 @@ const CartLineRow = observer(function CartLineRow({ page, line }: { page: CartPa
         </p>
         {addons.length ? (
           <div className="cart-addons">
-            <p>Addons</p>
+            <p>{t('Addons')}</p>
             {addons.map((a) => (
               <p key={`${a.name}-${a.value}`}>
                 {a.value} <Money amount={a.price} />

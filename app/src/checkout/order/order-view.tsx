@@ -145,8 +145,8 @@ export const OrderView = observer(function OrderView() {
             {page.showRefund ? (
               <div className="after-form">
                 <IonInput
-                  aria-label="Reason for refund"
-                  placeholder="Reason for refund"
+                  aria-label={t('Reason for refund')}
+                  placeholder={t('Reason for refund')}
                   value={page.refund.ywcars_form_reason}
                   onIonInput={(e) => page.setReason(String(e.detail.value ?? ''))}
                 />
@@ -156,7 +156,7 @@ export const OrderView = observer(function OrderView() {
                   disabled={page.disableRefundButton}
                   onClick={() => void page.requestRefund()}
                 >
-                  Request refund
+                  {t('Request refund')}
                 </IonButton>
               </div>
             ) : null}

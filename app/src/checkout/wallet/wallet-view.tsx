@@ -72,8 +72,8 @@ export const WalletView = observer(function WalletView() {
                 <IonInput
                   type="number"
                   inputmode="decimal"
-                  aria-label="Enter Amount"
-                  placeholder="Enter Amount"
+                  aria-label={t('Enter Amount')}
+                  placeholder={t('Enter Amount')}
                   value={page.amount}
                   onIonInput={(e) => page.setAmount(String(e.detail.value ?? ''))}
                 />

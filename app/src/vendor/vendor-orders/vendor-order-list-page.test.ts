@@ -178,6 +178,20 @@ describe('fulfilment of a Product Vendors item', () => {
     expect(ui.toasts).toEqual(['The fulfilment could not be changed.']);
   });
 
+  it('asks in the seller’s language and takes the choice as it reads there', async () => {
+    const { shop, services, page, ui } = await listed();
+    await services.i18n.changeLanguage('ar');
+    shop.onAction('set_fulfill_status', () => '"fulfilled"');
+    ui.answerActionSheet('تم التسليم');
+    await page.updateOrderStatus(itemRow(page.orders[0]));
+    const sheet = ui.calls.find((c) => c.kind === 'actionSheet');
+    if (sheet?.kind !== 'actionSheet') throw new Error('no status sheet');
+    expect(sheet.options.header).toBe('الحالة');
+    expect(sheet.options.buttons.map((b) => b.text)).toEqual(['تم التسليم', 'لم يتم التسليم', 'إلغاء']);
+    expect(shop.last('set_fulfill_status')).toMatchObject({ status: 'fulfilled' });
+    expect(page.orders[0]).toMatchObject({ fulfillment_status: 'fulfilled' });
+  });
+
   it('sends nothing when the sheet is cancelled', async () => {
     const { shop, page, ui } = await listed();
     ui.answerActionSheet('Cancel');

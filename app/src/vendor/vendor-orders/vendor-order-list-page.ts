@@ -7,6 +7,7 @@ import type {
   VendorOrderPage,
 } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
+import { textsFor } from '../../core/i18n/translate';
 import { type Logger, logFailure } from '../../core/logger';
 import type { Nav } from '../../core/nav';
 import { pathTo } from '../../paths';
@@ -120,13 +121,7 @@ export class VendorOrderListPage {
 
   /** The item's button changes only once the shop has taken the new status. */
   async updateOrderStatus(item: VendorOrderItem): Promise<void> {
-    const texts = await this.s
-      .translate(Object.values(SHEET))
-      .catch((error: unknown): Record<string, string> => {
-        logFailure(this.log, 'translations', error);
-        return {};
-      });
-    const shown = (key: string) => texts[key] ?? key;
+    const shown = await textsFor(this.s.translate, Object.values(SHEET), this.log);
     const chosen = await this.s.platform.ui.actionSheet({
       header: shown(SHEET.header),
       buttons: [

@@ -1,6 +1,7 @@
 import type { Numeric, ProductListQuery, ProductRecord } from '@varnelo/contract';
 import { makeAutoObservable } from 'mobx';
 import { FILTER_MODAL, type FilterAttributes, type FilterQuery } from '../../core/dialogs';
+import { textsFor } from '../../core/i18n/translate';
 import { type Logger, logFailure } from '../../core/logger';
 import type { Nav } from '../../core/nav';
 import type { InfiniteScrollEvent } from '../../core/product-pager';
@@ -17,6 +18,8 @@ export type VendorProductsServices = Pick<
 export type VendorProductsQuery = ProductListQuery & FilterQuery & { page: number; category?: Numeric };
 
 const ONE_TERM = 'This list is narrowed by the first ticked term only.';
+const DELETE = 'Delete';
+const ASK_DELETE = 'Are you sure you want to delete this product?';
 const TEXTS = ['The product could not be deleted.', ONE_TERM];
 
 function hasValue(value: unknown): boolean {
@@ -131,12 +134,13 @@ export class VendorProductListPage {
 
   /** Asks first; once the shop has deleted the product the list starts again from page 1. */
   async delete(product: ProductRecord): Promise<void> {
+    const shown = await textsFor(this.s.translate, [DELETE, ASK_DELETE, 'Cancel'], this.log);
     const chosen = await this.s.platform.ui.alert({
-      header: 'Delete',
-      message: 'Are you sure you want to delete this product?',
-      buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Delete' }],
+      header: shown(DELETE),
+      message: shown(ASK_DELETE),
+      buttons: [{ text: shown('Cancel'), role: 'cancel' }, { text: shown(DELETE) }],
     });
-    if (chosen !== 'Delete') return;
+    if (chosen !== shown(DELETE)) return;
     try {
       await this.s.api.deleteItem(`products/${Number(product.id)}`);
     } catch (error) {
