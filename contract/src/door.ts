@@ -16,8 +16,8 @@
 //  3. Add an entry below: `{ fields: actionFields({ ... }), answer: schema }`, the fields from the
 //     readers in fields.ts (`wholeField`, `textField`, `addressFields`); a form that names fields
 //     by pattern or carries fields of its own is read with `familyFields` (request-forms.ts).
-//     URL parameters are read by `params`, entries in the same terms, and travel as their own
-//     query fields.
+//     URL parameters go in `params`, a `v.object` of the same readers, and travel as their own
+//     query fields. A REST route's query parameters are declared the same way (rest-queries.ts).
 //  4. Call `api.postItem('name', fields)` (REST: `api.getItem('path', query)`); the request and the
 //     result are typed from the entry. In the demo shop `ajaxAction(app, 'name', {}, handler)`
 //     checks the body with the entry's fields and the handler's answer against its schema.

@@ -152,7 +152,9 @@ export function checkFields(
   if (read.success) return { ok: true, fields: read.output };
   const refused = new Map<string, RefusedField>();
   for (const issue of read.issues) {
-    const name = v.getDotPath(issue)?.split('.')[0] ?? 'body';
+    // The field's own name, dots and brackets included: a form's names are flat.
+    const key = issue.path?.[0]?.key;
+    const name = typeof key === 'string' || typeof key === 'number' ? String(key) : 'body';
     if (!refused.has(name)) refused.set(name, { name, issue });
   }
   return { ok: false, refused: [...refused.values()] };
