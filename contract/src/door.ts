@@ -56,9 +56,11 @@ import { checkoutReview } from './placement';
 import { addonGroup, productRecord } from './product';
 import { addToCartFields, cartQuantityFields, orderReviewFields, productsFields } from './request-forms';
 import {
+  addonListQuery,
   gazetteerQuery,
   gazetteerReverseQuery,
   productListQuery,
+  productRemovalQuery,
   restOrdersQuery,
   variationListQuery,
   wpCommentsQuery,
@@ -249,12 +251,12 @@ export const routes = {
     'products/{id}/variations/{id}': { body: sends<Record<string, unknown>>(), answer: editableVariation },
     'orders/{id}': { body: sends<Record<string, unknown>>(), answer: restOrder },
   },
-  DELETE: { 'products/{id}': { answer: productRecord } },
+  DELETE: { 'products/{id}': { query: productRemovalQuery, answer: productRecord } },
 } satisfies Record<'GET' | 'POST' | 'PUT' | 'DELETE', Record<string, RouteEntry>>;
 
 /** The product add-ons plugin's REST routes, below "/wp-json/wc-product-add-ons/v1/". */
 export const addonRoutes = {
-  'product-add-ons': { answer: phpList(addonGroup) },
+  'product-add-ons': { query: addonListQuery, answer: phpList(addonGroup) },
 } satisfies Record<string, RouteEntry>;
 
 /** Paths below the site URL that are read with cookies (WordPress's own REST API and the gazetteer). */

@@ -113,3 +113,9 @@ export const gazetteerReverseQuery = v.object({
   lng: decimalField(180, -180),
   lang: paging.lang,
 });
+
+/** A product's removal: to the trash, or for good with `force`. */
+export const productRemovalQuery = v.object({ force: v.optional(flag), lang: paging.lang });
+
+/** The shop-wide add-on groups, in the request's language. */
+export const addonListQuery = v.object({ lang: paging.lang });

@@ -1,8 +1,8 @@
-import type { RouteWire } from '@varnelo/contract';
+import { type RouteQueryRead, type RouteWire, routes } from '@varnelo/contract';
 import type { FastifyInstance } from 'fastify';
 import { viewContext } from '../../http/ajax';
 import { HttpError } from '../../http/errors';
-import { pathIds } from '../../http/rest-query';
+import { checkQuery, pathIds } from '../../http/rest-query';
 import { ProductRemoval } from '../../repositories/product-removal';
 
 /**
@@ -13,17 +13,9 @@ export default async function restProductTrashRoutes(app: FastifyInstance) {
   const { products, catalogue, db } = app.shop;
   const removal = new ProductRemoval(db);
 
-  app.delete<{ Params: { id: number }; Querystring: { force?: string } }>(
+  app.delete<{ Params: { id: number }; Querystring: RouteQueryRead<'DELETE', 'products/{id}'> }>(
     '/products/:id',
-    {
-      schema: {
-        params: pathIds('id'),
-        querystring: {
-          type: 'object',
-          properties: { force: { type: 'string', enum: ['true', 'false', '1', '0'] } },
-        },
-      },
-    },
+    { schema: { params: pathIds('id') }, preValidation: checkQuery(routes.DELETE['products/{id}'].query) },
     async (req): Promise<RouteWire<'DELETE', 'products/{id}'>> => {
       const id = req.params.id;
       const found = products.get(id);
