@@ -42,11 +42,13 @@ createRoot(root).render(
   </StrictMode>,
 );
 
-// The overlays load while the shopper looks at the first screen, so a later message shows at once.
-const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
-whenIdle(() => {
-  platform.ui.warm().catch((error: unknown) => console.error('Could not load the overlays', error));
+// What the first screen does not show waits until it is shown, so that it never holds it back.
+void services.start.firstScreenShown().then(() => {
+  // The overlays load while the shopper looks at the first screen, so a later message shows at once.
+  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1000));
+  whenIdle(() => {
+    platform.ui.warm().catch((error: unknown) => console.error('Could not load the overlays', error));
+  });
+  // The installable web app's worker: only in a built web app, never in `vite dev` or on a device.
+  if (import.meta.env.PROD && !platform.isNativePlatform) void registerAppWorker(services.update);
 });
-
-// The installable web app's worker: only in a built web app, never in `vite dev` or on a device.
-if (import.meta.env.PROD && !platform.isNativePlatform) void registerAppWorker(services.update);

@@ -284,6 +284,14 @@ export class AppStart {
     this.started = false;
   }
 
+  /**
+   * Settles once the home has shown its first blocks, or after `FIRST_BLOCKS_WAIT` on a start that
+   * opens another screen: the work that can wait for the first screen waits for this.
+   */
+  firstScreenShown(): Promise<void> {
+    return Promise.race([this.firstBlocksOnScreen, this.s.platform.delay(FIRST_BLOCKS_WAIT)]);
+  }
+
   /** The home says its first blocks are on the screen: the rest of an answer can be read now. */
   firstBlocksShown(): void {
     this.blocksShown();
@@ -568,7 +576,7 @@ export class AppStart {
    */
   private async settled(): Promise<void> {
     await this.s.platform.afterPaint();
-    await Promise.race([this.firstBlocksOnScreen, this.s.platform.delay(FIRST_BLOCKS_WAIT)]);
+    await this.firstScreenShown();
   }
 
   /** `held` is what the settings were before this answer, when its first screen has already drawn. */
