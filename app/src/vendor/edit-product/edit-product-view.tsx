@@ -122,7 +122,9 @@ export const EditProductView = observer(function EditProductView() {
           <IonButtons slot="start">
             <IonBackButton defaultHref={pathTo('sellerProducts')} text={t('Back')} />
           </IonButtons>
-          <IonTitle>{p ? plainText(p.name) : ''}</IonTitle>
+          <IonTitle>
+            <span dir="auto">{p ? plainText(p.name) : ''}</span>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

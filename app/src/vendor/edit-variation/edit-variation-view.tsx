@@ -47,7 +47,10 @@ export const EditVariationView = observer(function EditVariationView() {
           <IonButtons slot="start">
             <IonBackButton defaultHref={pathTo('editProduct', { id })} text={t('Back')} />
           </IonButtons>
-          <IonTitle>{page.title}</IonTitle>
+          <IonTitle>
+            {/* The product's own words: cut at their end, not their start, on an Arabic screen. */}
+            <span dir="auto">{page.title}</span>
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
