@@ -1,10 +1,7 @@
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonCheckbox,
   IonContent,
-  IonHeader,
   IonInput,
   IonItem,
   IonLabel,
@@ -17,8 +14,6 @@ import {
   IonSelectOption,
   IonSpinner,
   IonTextarea,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useState } from 'react';
@@ -26,6 +21,7 @@ import { useTranslation } from 'react-i18next';
 import { useParams } from 'react-router-dom';
 import { useServices } from '../../services';
 import { LoadFailed } from '../../ui/load-state';
+import { ScreenHeader } from '../../ui/screen-header';
 import '../account-forms.css';
 import { pathTo } from '../../paths';
 import { type ContactEntry, ContactPage } from './contact-page';
@@ -45,14 +41,7 @@ export const ContactView = observer(function ContactView() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="header">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={pathTo('account')} text={t('Back')} />
-          </IonButtons>
-          <IonTitle>{t('Contact')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={t('Contact')} back={pathTo('account')} />
       <IonContent className="ion-padding">
         {page.loading ? (
           <div className="contact-wait" role="status" aria-label={t('Please wait')}>

@@ -1,17 +1,10 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
 import { useRouterNav } from '../../ui/router-nav';
+import { ScreenHeader } from '../../ui/screen-header';
 import '../account-forms.css';
 import { pathTo } from '../../paths';
 import { StartFailed } from '../../ui/start-failed';
@@ -27,14 +20,7 @@ export const CurrenciesView = observer(function CurrenciesView() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="header">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={pathTo('account')} text={t('Back')} />
-          </IonButtons>
-          <IonTitle>{t('Currency')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={t('Currency')} back={pathTo('account')} />
       <IonContent>
         <StartFailed />
         {page.currencies.length > 0 ? (

@@ -1,16 +1,11 @@
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonInput,
   IonInputPasswordToggle,
   IonItem,
   IonList,
   IonPage,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -18,6 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { pathTo } from '../../paths';
 import { useServices } from '../../services';
 import { useRouterNav } from '../../ui/router-nav';
+import { ScreenHeader } from '../../ui/screen-header';
 import { ErrorLines } from '../error-lines';
 import type { RegisterForm } from '../register-form';
 import { RegisterPage } from './register-page';
@@ -44,14 +40,7 @@ export const RegisterView = observer(function RegisterView() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="header">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={pathTo('account')} text={t('Back')} />
-          </IonButtons>
-          <IonTitle>{t('Register')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={t('Register')} back={pathTo('account')} />
       <IonContent className="ion-padding">
         <form
           onSubmit={(event) => {

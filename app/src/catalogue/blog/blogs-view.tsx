@@ -1,15 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonCard, IonCardContent, IonContent, IonIcon, IonPage } from '@ionic/react';
 import type { WpPost } from '@varnelo/contract';
 import { documentTextOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -22,6 +11,7 @@ import { Loading, ShopUnreachable } from '../../ui/load-state';
 import { EndlessScroll } from '../../ui/loading-more';
 import { plainText } from '../../ui/plain-text';
 import { useRouterNav } from '../../ui/router-nav';
+import { ScreenHeader } from '../../ui/screen-header';
 import { BlogsPage } from './blogs-page';
 import { featuredImage } from './featured-image';
 import './blog.css';
@@ -41,14 +31,7 @@ export const BlogsView = observer(function BlogsView() {
   const { list } = page;
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="header">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={pathTo('account')} text={t('Back')} />
-          </IonButtons>
-          <IonTitle>{t('Blogs')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={t('Blogs')} back={pathTo('account')} />
       <IonContent>
         {list.failed ? (
           <ShopUnreachable onRetry={() => void page.getPosts()} />

@@ -1,18 +1,11 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { pathTo } from '../../paths';
 import { useServices } from '../../services';
 import { MapMessage, useMapArea } from '../../ui/map-state';
+import { ScreenHeader } from '../../ui/screen-header';
 import { MapPage } from './map-page';
 
 /** The shop's places on a map, or what stands in the way of one. */
@@ -24,14 +17,7 @@ export const MapView = observer(function MapView() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="header">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={pathTo('account')} text={t('Back')} />
-          </IonButtons>
-          <IonTitle>{t('Locations')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={t('Locations')} back={pathTo('account')} />
       <IonContent scrollY={false}>
         <section
           ref={area}

@@ -1,11 +1,8 @@
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonCard,
   IonCardContent,
   IonContent,
-  IonHeader,
   IonIcon,
   IonInput,
   IonItem,
@@ -13,8 +10,6 @@ import {
   IonList,
   IonPage,
   IonTextarea,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react';
 import type { Numeric } from '@varnelo/contract';
 import { observer } from 'mobx-react-lite';
@@ -26,6 +21,7 @@ import { useServices } from '../../services';
 import { Avatar } from '../../ui/avatar';
 import { Html } from '../../ui/html';
 import { useRouterNav } from '../../ui/router-nav';
+import { ScreenHeader } from '../../ui/screen-header';
 import { STAR_ICONS, STARS, Stars, starFill } from '../../ui/stars';
 import { percentText, ReviewPage } from './review-page';
 import './review.css';
@@ -47,14 +43,7 @@ export const ReviewView = observer(function ReviewView() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="header">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={pathTo('home')} text={t('Back')} />
-          </IonButtons>
-          <IonTitle>{t('Review')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={t('Review')} back={pathTo('home')} />
       <IonContent>
         {page.showReviews ? (
           <>

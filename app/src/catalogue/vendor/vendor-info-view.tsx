@@ -1,18 +1,10 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
 import { useRouterNav } from '../../ui/router-nav';
+import { ScreenHeader } from '../../ui/screen-header';
 import { VendorInfoPage } from './vendor-info-page';
 import './vendor.css';
 import { pathTo } from '../../paths';
@@ -28,14 +20,7 @@ export const VendorInfoView = observer(function VendorInfoView() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="header">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={pathTo('stores')} text={t('Back')} />
-          </IonButtons>
-          <IonTitle>{t('Vendor Detail')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={t('Vendor Detail')} back={pathTo('stores')} />
       <IonContent>
         {page.title ? (
           <h2 className="vendor-info-title" dir="auto">

@@ -1,9 +1,6 @@
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
@@ -12,8 +9,6 @@ import {
   IonRippleEffect,
   IonSpinner,
   IonThumbnail,
-  IonTitle,
-  IonToolbar,
   useIonViewWillEnter,
 } from '@ionic/react';
 import { heartOutline, trashOutline } from 'ionicons/icons';
@@ -25,6 +20,7 @@ import { Html } from '../../ui/html';
 import { Money } from '../../ui/money';
 import { plainText } from '../../ui/plain-text';
 import { useRouterNav } from '../../ui/router-nav';
+import { ScreenHeader } from '../../ui/screen-header';
 import { WishlistPage, type WishlistProduct } from './wishlist-page';
 import './wishlist.css';
 import { pathTo } from '../../paths';
@@ -45,14 +41,7 @@ export const WishlistView = observer(function WishlistView() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="header">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={pathTo('account')} text={t('Back')} />
-          </IonButtons>
-          <IonTitle>{t('Wishlist')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={t('Wishlist')} back={pathTo('account')} />
       <IonContent>
         {page.deciding ? (
           <div className="wishlist-empty" role="status" aria-label={t('Please wait')}>

@@ -1,16 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonList,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonInput, IonItem, IonList, IonPage } from '@ionic/react';
 import type { CheckoutField } from '@varnelo/contract';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
@@ -20,6 +8,7 @@ import { useServices } from '../../services';
 import { LoadFailed, Loading } from '../../ui/load-state';
 import { plainText } from '../../ui/plain-text';
 import { useRouterNav } from '../../ui/router-nav';
+import { ScreenHeader } from '../../ui/screen-header';
 import { CheckoutAddressPage, type FieldProblem, type FieldRow } from './checkout-address-page';
 import '../checkout.css';
 import { pathTo } from '../../paths';
@@ -102,14 +91,7 @@ export const CheckoutAddressView = observer(function CheckoutAddressView() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="header">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={pathTo('cart')} text={t('Back')} />
-          </IonButtons>
-          <IonTitle>{t('Address')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={t('Address')} back={pathTo('cart')} />
       <IonContent>
         {page.loader ? (
           <Loading className="checkout-centre" />

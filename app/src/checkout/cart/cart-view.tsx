@@ -1,9 +1,6 @@
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonInput,
   IonItem,
@@ -11,8 +8,6 @@ import {
   IonList,
   IonPage,
   IonSpinner,
-  IonTitle,
-  IonToolbar,
   useIonViewWillEnter,
 } from '@ionic/react';
 import { addCircleOutline, basketOutline, removeCircleOutline, trashOutline } from 'ionicons/icons';
@@ -24,6 +19,7 @@ import { Html } from '../../ui/html';
 import { Money } from '../../ui/money';
 import { plainText } from '../../ui/plain-text';
 import { useRouterNav } from '../../ui/router-nav';
+import { ScreenHeader } from '../../ui/screen-header';
 import { type CartLine, CartPage, isZero } from './cart-page';
 import './cart.css';
 
@@ -42,14 +38,7 @@ export const CartView = observer(function CartView() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="header">
-          <IonButtons slot="start">
-            <IonBackButton text={t('Back')} />
-          </IonButtons>
-          <IonTitle>{t('Cart')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={t('Cart')} />
       <IonContent>
         <CartBody page={page} />
       </IonContent>

@@ -1,9 +1,6 @@
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonItem,
   IonLabel,
   IonList,
@@ -12,8 +9,6 @@ import {
   IonRadio,
   IonRadioGroup,
   IonTextarea,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react';
 import type { ShippingPackage } from '@varnelo/contract';
 import { observer } from 'mobx-react-lite';
@@ -24,6 +19,7 @@ import { Html } from '../../ui/html';
 import { LoadFailed, Loading } from '../../ui/load-state';
 import { Money } from '../../ui/money';
 import { useRouterNav } from '../../ui/router-nav';
+import { ScreenHeader } from '../../ui/screen-header';
 import '../checkout.css';
 import { isolated } from '../../core/i18n/isolated';
 import { formAddress } from '../../ui/address-line';
@@ -53,14 +49,7 @@ export const CheckoutView = observer(function CheckoutView() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="header">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={pathTo('checkoutAddress')} text={t('Back')} />
-          </IonButtons>
-          <IonTitle>{t('Checkout')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={t('Checkout')} back={pathTo('checkoutAddress')} />
       <IonContent>
         {page.reviewFailed ? (
           <LoadFailed

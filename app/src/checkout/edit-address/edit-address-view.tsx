@@ -1,9 +1,6 @@
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonInput,
   IonItem,
   IonLabel,
@@ -12,8 +9,6 @@ import {
   IonPage,
   IonSelect,
   IonSelectOption,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react';
 import type { CountryOption } from '@varnelo/contract';
 import { observer } from 'mobx-react-lite';
@@ -22,6 +17,7 @@ import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
 import { plainText } from '../../ui/plain-text';
 import { useRouterNav } from '../../ui/router-nav';
+import { ScreenHeader } from '../../ui/screen-header';
 import '../after-order.css';
 import { pathTo } from '../../paths';
 import { EditAddressPage } from './edit-address-page';
@@ -131,14 +127,7 @@ export const EditAddressView = observer(function EditAddressView() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="header">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={pathTo('accountAddress')} text={t('Back')} />
-          </IonButtons>
-          <IonTitle>{t('Edit Address')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={t('Edit Address')} back={pathTo('accountAddress')} />
       <IonContent>
         {customer.billing ? block('billing', BILLING_FIELDS, page.billingStates, 'Billing Address') : null}
         {customer.shipping

@@ -1,21 +1,11 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
 import { LoadFailed, Loading } from '../../ui/load-state';
 import { Money } from '../../ui/money';
+import { ScreenHeader } from '../../ui/screen-header';
 import '../after-order.css';
 import { orderDate } from '../../core/order-date';
 import { pathTo } from '../../paths';
@@ -37,14 +27,7 @@ export const PointsView = observer(function PointsView() {
   const points = page.points;
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="header">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={pathTo('account')} text={t('Back')} />
-          </IonButtons>
-          <IonTitle>{t('Points')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={t('Points')} back={pathTo('account')} />
       <IonContent>
         {page.loadFailed ? (
           <LoadFailed

@@ -1,17 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonInput, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -20,6 +7,7 @@ import { Html } from '../../ui/html';
 import { LoadFailed, Loading } from '../../ui/load-state';
 import { Money } from '../../ui/money';
 import { useRouterNav } from '../../ui/router-nav';
+import { ScreenHeader } from '../../ui/screen-header';
 import '../after-order.css';
 import { pathTo } from '../../paths';
 import { WalletPage } from './wallet-page';
@@ -39,14 +27,7 @@ export const WalletView = observer(function WalletView() {
   const wallet = page.wallet;
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="header">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={pathTo('account')} text={t('Back')} />
-          </IonButtons>
-          <IonTitle>{t('Wallet')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={t('Wallet')} back={pathTo('account')} />
       <IonContent>
         {page.loadFailed ? (
           <LoadFailed

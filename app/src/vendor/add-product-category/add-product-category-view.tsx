@@ -1,12 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -14,6 +6,7 @@ import { pathTo } from '../../paths';
 import { useServices } from '../../services';
 import { LoadFailed, Loading } from '../../ui/load-state';
 import { useRouterNav } from '../../ui/router-nav';
+import { ScreenHeader } from '../../ui/screen-header';
 import { CategoryCards } from '../category-cards';
 import { SellerSignIn } from '../seller-sign-in';
 import { AddProductCategoryPage } from './add-product-category-page';
@@ -33,14 +26,7 @@ export const AddProductCategoryView = observer(function AddProductCategoryView()
   const categories = page.mainCategories;
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="header">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={pathTo('account')} text={t('Back')} />
-          </IonButtons>
-          <IonTitle>{t('Select Category')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={t('Select Category')} back={pathTo('account')} />
       <IonContent>
         {!page.allowed ? (
           <SellerSignIn />

@@ -1,22 +1,11 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { camera } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../../services';
 import { useRouterNav } from '../../ui/router-nav';
+import { ScreenHeader } from '../../ui/screen-header';
 import '../picture-strip';
 import { pathTo } from '../../paths';
 import { SellerSignIn } from '../seller-sign-in';
@@ -32,14 +21,7 @@ export const AddProductPhotosView = observer(function AddProductPhotosView() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="header">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={pathTo('addProducts')} text={t('Back')} />
-          </IonButtons>
-          <IonTitle>{t('Photos')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={t('Photos')} back={pathTo('addProducts')} />
       <IonContent>
         {!page.allowed ? (
           <SellerSignIn />

@@ -1,12 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -14,6 +6,7 @@ import { useParams } from 'react-router-dom';
 import { pathTo } from '../../paths';
 import { useServices } from '../../services';
 import { useRouterNav } from '../../ui/router-nav';
+import { ScreenHeader } from '../../ui/screen-header';
 import { CategoryCards } from '../category-cards';
 import { SellerSignIn } from '../seller-sign-in';
 import { AddProductSubcategoryPage } from './add-product-subcategory-page';
@@ -29,14 +22,7 @@ export const AddProductSubcategoryView = observer(function AddProductSubcategory
   const subCategories = page.subCategories;
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="header">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={pathTo('addProducts')} text={t('Back')} />
-          </IonButtons>
-          <IonTitle>{t('Select Subcategory')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={t('Select Subcategory')} back={pathTo('addProducts')} />
       <IonContent>
         {!page.allowed ? (
           <SellerSignIn />

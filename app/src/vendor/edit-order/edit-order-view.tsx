@@ -1,9 +1,6 @@
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonInput,
   IonItem,
   IonItemDivider,
@@ -11,8 +8,6 @@ import {
   IonListHeader,
   IonPage,
   IonTextarea,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react';
 import type { RestOrder } from '@varnelo/contract';
 import { observer } from 'mobx-react-lite';
@@ -24,6 +19,7 @@ import { IonSelect, IonSelectOption } from '../../ui/ion-select';
 import { LoadFailed } from '../../ui/load-state';
 import { plainText } from '../../ui/plain-text';
 import { useRouterNav } from '../../ui/router-nav';
+import { ScreenHeader } from '../../ui/screen-header';
 import { withUnit } from '../form-fields';
 import { maySell } from '../seller-access';
 import { SellerSignIn } from '../seller-sign-in';
@@ -68,14 +64,7 @@ export const EditOrderView = observer(function EditOrderView() {
   const { t } = useTranslation();
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="header">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={pathTo('sellerOrders')} text={t('Back')} />
-          </IonButtons>
-          <IonTitle>{t('Edit Order')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={t('Edit Order')} back={pathTo('sellerOrders')} />
       <IonContent>{maySell(settings) ? <OrderForm /> : <SellerSignIn />}</IonContent>
     </IonPage>
   );

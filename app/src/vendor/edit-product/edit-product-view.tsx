@@ -1,10 +1,7 @@
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonCard,
   IonContent,
-  IonHeader,
   IonItem,
   IonLabel,
   IonList,
@@ -12,8 +9,6 @@ import {
   IonPage,
   IonSelect,
   IonSelectOption,
-  IonTitle,
-  IonToolbar,
   useIonViewWillEnter,
 } from '@ionic/react';
 import type { EditableVariation } from '@varnelo/contract';
@@ -27,6 +22,7 @@ import { LoadFailed, Loading } from '../../ui/load-state';
 import { Money } from '../../ui/money';
 import { plainText } from '../../ui/plain-text';
 import { useRouterNav } from '../../ui/router-nav';
+import { ScreenHeader } from '../../ui/screen-header';
 import { AreaField, DateField, FactField, SelectField, TextField, ToggleField } from '../form-fields';
 import { PictureStrip } from '../picture-strip';
 import { SellerSignIn } from '../seller-sign-in';
@@ -117,16 +113,10 @@ export const EditProductView = observer(function EditProductView() {
   const categories = services.data.categories;
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="header">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={pathTo('sellerProducts')} text={t('Back')} />
-          </IonButtons>
-          <IonTitle>
-            <span dir="auto">{p ? plainText(p.name) : ''}</span>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader
+        title={<span dir="auto">{p ? plainText(p.name) : ''}</span>}
+        back={pathTo('sellerProducts')}
+      />
       <IonContent>
         {!page.allowed ? (
           <SellerSignIn />

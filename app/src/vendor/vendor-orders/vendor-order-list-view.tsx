@@ -1,18 +1,13 @@
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonCard,
   IonCardContent,
   IonCardHeader,
   IonCardSubtitle,
   IonCardTitle,
   IonContent,
-  IonHeader,
   IonIcon,
   IonPage,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/react';
 import type { RestOrder, VendorOrderItem } from '@varnelo/contract';
 import { createOutline, documentTextOutline, eyeOutline } from 'ionicons/icons';
@@ -29,6 +24,7 @@ import { EndlessScroll } from '../../ui/loading-more';
 import { Money } from '../../ui/money';
 import { OrderMoney } from '../../ui/order-money';
 import { useRouterNav } from '../../ui/router-nav';
+import { ScreenHeader } from '../../ui/screen-header';
 import { maySell } from '../seller-access';
 import { SellerSignIn } from '../seller-sign-in';
 import '../vendor.css';
@@ -41,14 +37,7 @@ export const VendorOrderListView = observer(function VendorOrderListView() {
   const { t } = useTranslation();
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar color="header">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={pathTo('account')} text={t('Back')} />
-          </IonButtons>
-          <IonTitle>{t('Orders')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenHeader title={t('Orders')} back={pathTo('account')} />
       <IonContent>{maySell(settings) ? <OrderList /> : <SellerSignIn />}</IonContent>
     </IonPage>
   );
