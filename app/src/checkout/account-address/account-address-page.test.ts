@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { FakeNav } from '../../test/fake-nav';
 import { FakeTransport, failWith } from '../../test/fake-transport';
@@ -31,5 +32,21 @@ describe('AccountAddressPage', () => {
     expect(services.settings.customer.billing.city).toBe('London');
     page.editAddress();
     expect(nav.lastForward).toBe('/tabs/account/address/edit-address');
+  });
+
+  it('opened before the start knows the customer, reads the record once it does', async () => {
+    const { shop, services, nav } = world();
+    runInAction(() => {
+      services.settings.customer = { billing: {}, shipping: {} };
+      services.start.awaitingUser = true;
+    });
+    shop.onPath('wc/v3/customers/7', { id: 7, billing: { city: 'Leeds' }, shipping: {} });
+    const read = new AccountAddressPage(services, nav).getCustomer();
+    runInAction(() => {
+      services.settings.customer.id = 7;
+      services.start.awaitingUser = false;
+    });
+    await read;
+    expect(services.settings.customer.billing.city).toBe('Leeds');
   });
 });

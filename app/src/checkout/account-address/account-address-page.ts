@@ -3,7 +3,7 @@ import type { Nav } from '../../core/nav';
 import { pathTo } from '../../paths';
 import type { Services } from '../../services';
 
-export type AccountAddressServices = Pick<Services, 'api' | 'settings' | 'platform' | 'translate'>;
+export type AccountAddressServices = Pick<Services, 'api' | 'settings' | 'platform' | 'translate' | 'start'>;
 
 /** The customer's saved billing and shipping address, reloaded from the shop on creation. */
 export class AccountAddressPage {
@@ -17,6 +17,8 @@ export class AccountAddressPage {
   }
 
   async getCustomer(): Promise<void> {
+    // Opened straight from its address, the screen can be up before the start knows who is signed in.
+    await this.s.start.userKnown();
     const id = this.s.settings.customer.id;
     if (id === undefined) return;
     this.setLoading(true);
