@@ -1,4 +1,5 @@
-import { containing, type Db, prepared } from '../db/database';
+import { type Db, prepared } from '../db/database';
+import { Filter, listedOrder } from '../db/filter';
 import type { SeedProduct, SeedVariation, Translations } from '../seed/types';
 
 /** A product as stored: the seed record with its variations named by id. */
@@ -47,6 +48,20 @@ interface ProductRow {
   stock_quantity: number | null;
   total_sales: number;
 }
+
+/** The columns a product list filters on. */
+type ProductColumn =
+  | 'id'
+  | 'status'
+  | 'type'
+  | 'featured'
+  | 'on_sale'
+  | 'price'
+  | 'stock_status'
+  | 'vendor_id'
+  | 'sku'
+  | 'slug'
+  | 'search_text';
 
 /** What toProduct and toVariation read. */
 const COLUMNS = 'record, translations, stock_status, manage_stock, stock_quantity, total_sales';
@@ -113,92 +128,51 @@ export class ProductRepository {
 
   /** One page of products matching the query, and how many match in all. */
   list(q: ProductQuery): { products: StoredProduct[]; total: number } {
-    const where: string[] = ['parent_id = 0'];
-    const params: unknown[] = [];
-    const ids = (list: number[]) => JSON.stringify(list);
-    if (q.status !== 'any') {
-      where.push('status = ?');
-      params.push(q.status ?? 'publish');
-    } else {
-      // As WordPress's "any": every status but the trash.
-      where.push("status <> 'trash'");
-    }
+    const filter = new Filter<ProductColumn>().where('parent_id = 0');
+    // As WordPress's "any": every status but the trash.
+    if (q.status !== 'any') filter.equals('status', q.status ?? 'publish');
+    else filter.where("status <> 'trash'");
+    // Subcategories count too, as WordPress's category query includes children.
     if (q.categories?.length) {
-      // Subcategories count too, as WordPress's category query includes children.
-      where.push(`id IN (SELECT product_id FROM product_categories WHERE category_id IN (
+      filter.where(
+        `id IN (SELECT product_id FROM product_categories WHERE category_id IN (
         WITH RECURSIVE tree(id) AS (SELECT value FROM json_each(?)
           UNION SELECT c.id FROM categories c JOIN tree ON c.parent = tree.id)
-        SELECT id FROM tree))`);
-      params.push(ids(q.categories));
-    }
-    if (q.search) {
-      where.push("search_text LIKE ? ESCAPE '\\'");
-      params.push(containing(q.search.toLowerCase()));
-    }
-    if (q.type) {
-      where.push('type = ?');
-      params.push(q.type);
-    }
-    if (q.featured !== undefined) {
-      where.push('featured = ?');
-      params.push(q.featured ? 1 : 0);
-    }
-    if (q.onSale !== undefined) {
-      where.push('on_sale = ?');
-      params.push(q.onSale ? 1 : 0);
-    }
-    if (q.include) {
-      where.push('id IN (SELECT value FROM json_each(?))');
-      params.push(ids(q.include));
-    }
-    if (q.exclude?.length) {
-      where.push('id NOT IN (SELECT value FROM json_each(?))');
-      params.push(ids(q.exclude));
-    }
-    if (q.minPrice !== undefined) {
-      where.push('price >= ?');
-      params.push(q.minPrice);
-    }
-    if (q.maxPrice !== undefined) {
-      where.push('price <= ?');
-      params.push(q.maxPrice);
-    }
-    if (q.stockStatus) {
-      where.push('stock_status = ?');
-      params.push(q.stockStatus);
-    }
-    if (q.vendors) {
-      where.push('vendor_id IN (SELECT value FROM json_each(?))');
-      params.push(ids(q.vendors));
-    }
-    if (q.sku) {
-      where.push('sku = ?');
-      params.push(q.sku);
-    }
-    if (q.slugs?.length) {
-      where.push('slug IN (SELECT value FROM json_each(?))');
-      params.push(JSON.stringify(q.slugs));
-    }
-    for (const termIds of q.terms?.values() ?? []) {
-      where.push(
-        'id IN (SELECT product_id FROM product_terms WHERE term_id IN (SELECT value FROM json_each(?)))',
+        SELECT id FROM tree))`,
+        JSON.stringify(q.categories),
       );
-      params.push(ids(termIds));
     }
-    const sql = `FROM products WHERE ${where.join(' AND ')}`;
-    const total = (this.db.prepare(`SELECT COUNT(*) AS n ${sql}`).get(...params) as { n: number }).n;
+    if (q.search) filter.contains(['search_text'], q.search.toLowerCase());
+    if (q.type) filter.equals('type', q.type);
+    if (q.featured !== undefined) filter.equals('featured', q.featured ? 1 : 0);
+    if (q.onSale !== undefined) filter.equals('on_sale', q.onSale ? 1 : 0);
+    if (q.include) filter.in('id', q.include);
+    if (q.exclude?.length) filter.notIn('id', q.exclude);
+    if (q.minPrice !== undefined) filter.atLeast('price', q.minPrice);
+    if (q.maxPrice !== undefined) filter.atMost('price', q.maxPrice);
+    if (q.stockStatus) filter.equals('stock_status', q.stockStatus);
+    if (q.vendors) filter.in('vendor_id', q.vendors);
+    if (q.sku) filter.equals('sku', q.sku);
+    if (q.slugs?.length) filter.in('slug', q.slugs);
+    for (const termIds of q.terms?.values() ?? []) {
+      filter.where(
+        'id IN (SELECT product_id FROM product_terms WHERE term_id IN (SELECT value FROM json_each(?)))',
+        JSON.stringify(termIds),
+      );
+    }
     const direction = q.order === 'ASC' ? 'ASC' : 'DESC';
-    let orderSql: string;
-    if (q.orderby === 'include' && q.include) {
-      orderSql = '(SELECT key FROM json_each(?) WHERE value = products.id)';
-      params.push(ids(q.include));
-    } else {
-      orderSql = `${ORDER_COLUMNS[q.orderby === 'include' || !q.orderby ? 'date' : q.orderby]} ${direction}`;
-    }
-    const rows = this.db
-      .prepare(`SELECT ${COLUMNS} ${sql}
-        ORDER BY ${orderSql}, id ${direction} LIMIT ? OFFSET ?`)
-      .all(...params, q.perPage, q.offset ?? (q.page - 1) * q.perPage) as ProductRow[];
+    const order =
+      q.orderby === 'include' && q.include
+        ? listedOrder('products.id', q.include)
+        : {
+            sql: `${ORDER_COLUMNS[q.orderby === 'include' || !q.orderby ? 'date' : q.orderby]} ${direction}`,
+            params: [],
+          };
+    const { rows, total } = filter.page<ProductRow>(
+      this.db,
+      { select: COLUMNS, from: 'products', order: { ...order, sql: `${order.sql}, id ${direction}` } },
+      q,
+    );
     return { products: rows.map(toProduct), total };
   }
 

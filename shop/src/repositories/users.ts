@@ -1,5 +1,6 @@
 import { mysqlDate } from '../dates';
-import { containing, type Db, prepared } from '../db/database';
+import { type Db, prepared } from '../db/database';
+import { Filter, listedOrder } from '../db/filter';
 
 export interface UserRow {
   id: number;
@@ -55,43 +56,22 @@ export class UserRepository {
 
   /** One page of users matching the query, and how many match in all. */
   list(q: UserQuery): { users: UserRow[]; total: number } {
-    const where: string[] = [];
-    const params: unknown[] = [];
-    if (q.role !== 'all') {
-      where.push('EXISTS (SELECT 1 FROM json_each(roles) WHERE value = ?)');
-      params.push(q.role);
-    }
-    if (q.search) {
-      // As WordPress's user search: login, e-mail and display name.
-      const like = containing(q.search);
-      where.push(
-        "(user_login LIKE ? ESCAPE '\\' OR user_email LIKE ? ESCAPE '\\' OR display_name LIKE ? ESCAPE '\\')",
-      );
-      params.push(like, like, like);
-    }
-    if (q.email) {
-      where.push('user_email = ?');
-      params.push(q.email);
-    }
-    if (q.include?.length) {
-      where.push('id IN (SELECT value FROM json_each(?))');
-      params.push(JSON.stringify(q.include));
-    }
-    if (q.exclude?.length) {
-      where.push('id NOT IN (SELECT value FROM json_each(?))');
-      params.push(JSON.stringify(q.exclude));
-    }
-    const sql = `FROM users ${where.length ? `WHERE ${where.join(' AND ')}` : ''}`;
-    const total = (this.db.prepare(`SELECT COUNT(*) AS n ${sql}`).get(...params) as { n: number }).n;
+    const filter = new Filter<'id' | 'user_login' | 'user_email' | 'display_name'>();
+    if (q.role !== 'all') filter.where('EXISTS (SELECT 1 FROM json_each(roles) WHERE value = ?)', q.role);
+    // As WordPress's user search: login, e-mail and display name.
+    if (q.search) filter.contains(['user_login', 'user_email', 'display_name'], q.search);
+    if (q.email) filter.equals('user_email', q.email);
+    if (q.include?.length) filter.in('id', q.include);
+    if (q.exclude?.length) filter.notIn('id', q.exclude);
     const direction = q.order === 'desc' ? 'DESC' : 'ASC';
-    let orderSql = `${USER_ORDER[q.orderby === 'include' ? 'id' : q.orderby]} ${direction}, id ${direction}`;
-    if (q.orderby === 'include' && q.include?.length) {
-      orderSql = '(SELECT key FROM json_each(?) WHERE value = users.id)';
-      params.push(JSON.stringify(q.include));
-    }
-    const rows = this.db
-      .prepare(`SELECT * ${sql} ORDER BY ${orderSql} LIMIT ? OFFSET ?`)
-      .all(...params, q.perPage, q.offset ?? (q.page - 1) * q.perPage) as Raw[];
+    const order =
+      q.orderby === 'include' && q.include?.length
+        ? listedOrder('users.id', q.include)
+        : {
+            sql: `${USER_ORDER[q.orderby === 'include' ? 'id' : q.orderby]} ${direction}, id ${direction}`,
+            params: [],
+          };
+    const { rows, total } = filter.page<Raw>(this.db, { select: '*', from: 'users', order }, q);
     return { users: rows.map(toUser), total };
   }
 

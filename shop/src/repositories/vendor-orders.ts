@@ -1,4 +1,5 @@
 import { containing, type Db, prepared } from '../db/database';
+import { Filter, listedOrder, type Order } from '../db/filter';
 import type { StoredOrder } from './orders';
 import type { UserRow } from './users';
 
@@ -17,6 +18,22 @@ const SEARCHED = [
   'shipping.address_1',
   'shipping.city',
 ];
+
+/** The order holds at least one line of the store's products. */
+const HOLDS_STORE_LINE = `EXISTS (SELECT 1 FROM json_each(o.record, '$.line_items') line
+  JOIN products p ON p.id = json_extract(line.value, '$.product_id') WHERE p.vendor_id = ?)`;
+
+const SEARCHED_TEXT = SEARCHED.map((f) => `COALESCE(json_extract(o.record, '$.${f}'), '')`).join(
+  " || ' ' || ",
+);
+const ITEM_NAMES = `COALESCE((SELECT group_concat(json_extract(l.value, '$.name'), ' ')
+  FROM json_each(o.record, '$.line_items') l), '')`;
+
+/**
+ * As WooCommerce's order search: the order's number as typed, or the text anywhere in the
+ * addresses, the e-mail and the items' names.
+ */
+const MATCHES_SEARCH = `(CAST(o.id AS TEXT) = ? OR lower(${SEARCHED_TEXT} || ' ' || ${ITEM_NAMES}) LIKE ? ESCAPE '\\')`;
 
 /** The REST order list's filters, as WooCommerce's orders route takes them. */
 export interface OrderQuery {
@@ -40,54 +57,23 @@ export class VendorOrderRepository {
 
   /** One page of orders as WooCommerce's REST list filters them, and how many match in all. */
   list(q: OrderQuery): { orders: StoredOrder[]; total: number } {
-    const where: string[] = [];
-    const params: unknown[] = [];
-    const ids = (list: number[]) => JSON.stringify(list);
-    if (q.vendor !== undefined) {
-      where.push(`EXISTS (SELECT 1 FROM json_each(o.record, '$.line_items') line
-        JOIN products p ON p.id = json_extract(line.value, '$.product_id') WHERE p.vendor_id = ?)`);
-      params.push(q.vendor);
-    }
-    if (q.statuses?.length) {
-      where.push('o.status IN (SELECT value FROM json_each(?))');
-      params.push(JSON.stringify(q.statuses));
-    }
-    if (q.include?.length) {
-      where.push('o.id IN (SELECT value FROM json_each(?))');
-      params.push(ids(q.include));
-    }
-    if (q.exclude?.length) {
-      where.push('o.id NOT IN (SELECT value FROM json_each(?))');
-      params.push(ids(q.exclude));
-    }
-    if (q.customer !== undefined) {
-      where.push("json_extract(o.record, '$.customer_id') = ?");
-      params.push(q.customer);
-    }
-    if (q.search) {
-      // As WooCommerce's order search: the addresses, the e-mail and the items' names.
-      const fields = SEARCHED.map((f) => `COALESCE(json_extract(o.record, '$.${f}'), '')`).join(
-        " || ' ' || ",
-      );
-      where.push(`(CAST(o.id AS TEXT) = ? OR lower(${fields} || ' ' ||
-          COALESCE((SELECT group_concat(json_extract(l.value, '$.name'), ' ')
-            FROM json_each(o.record, '$.line_items') l), '')
-        ) LIKE ? ESCAPE '\\')`);
-      params.push(q.search.trim(), containing(q.search.toLowerCase()));
-    }
-    const sql = `FROM orders o ${where.length ? `WHERE ${where.join(' AND ')}` : ''}`;
-    const total = (this.db.prepare(`SELECT COUNT(*) AS n ${sql}`).get(...params) as { n: number }).n;
+    const filter = new Filter<'o.id' | 'o.status'>();
+    if (q.vendor !== undefined) filter.where(HOLDS_STORE_LINE, q.vendor);
+    if (q.statuses?.length) filter.in('o.status', q.statuses);
+    if (q.include?.length) filter.in('o.id', q.include);
+    if (q.exclude?.length) filter.notIn('o.id', q.exclude);
+    if (q.customer !== undefined) filter.where("json_extract(o.record, '$.customer_id') = ?", q.customer);
+    if (q.search) filter.where(MATCHES_SEARCH, q.search.trim(), containing(q.search.toLowerCase()));
     const direction = q.order === 'asc' ? 'ASC' : 'DESC';
-    let orderSql = `o.created ${direction}, o.id ${direction}`;
-    if (q.orderby === 'id' || q.orderby === 'title' || q.orderby === 'slug') orderSql = `o.id ${direction}`;
-    if (q.orderby === 'include' && q.include?.length) {
-      orderSql = '(SELECT key FROM json_each(?) WHERE value = o.id)';
-      params.push(ids(q.include));
-    }
-    const offset = q.offset ?? (q.page - 1) * q.perPage;
-    const rows = this.db
-      .prepare(`SELECT o.record ${sql} ORDER BY ${orderSql} LIMIT ? OFFSET ?`)
-      .all(...params, q.perPage, offset) as { record: string }[];
+    let order: Order = { sql: `o.created ${direction}, o.id ${direction}`, params: [] };
+    if (q.orderby === 'id' || q.orderby === 'title' || q.orderby === 'slug')
+      order = { sql: `o.id ${direction}`, params: [] };
+    if (q.orderby === 'include' && q.include?.length) order = listedOrder('o.id', q.include);
+    const { rows, total } = filter.page<{ record: string }>(
+      this.db,
+      { select: 'o.record', from: 'orders o', order },
+      q,
+    );
     return { orders: rows.map((r) => JSON.parse(r.record) as StoredOrder), total };
   }
 
