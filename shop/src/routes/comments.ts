@@ -13,9 +13,9 @@ import type { EntryWire, forms } from '@varnelo/contract';
 // product's `average_rating` / `rating_count`.
 import type { FastifyInstance } from 'fastify';
 import { mysqlDate } from '../dates';
+import { escapeHtml } from '../html';
 import { type FormBody, viewContext } from '../http/ajax';
 import { HttpError } from '../http/errors';
-import { escapeHtml } from '../http/html';
 import { isEmail } from '../http/is-email';
 import type { CommentStatus } from '../repositories/comments';
 

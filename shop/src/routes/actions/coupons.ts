@@ -1,9 +1,9 @@
 // The cart screen's other actions: coupons, reward points and taking a line out. Coupon answers
 // carry WooCommerce's notice as it prints it; the app shows it and fetches the cart again.
 import type { FastifyInstance } from 'fastify';
+import { escapeHtml } from '../../html';
 import { ajaxAction, viewContext } from '../../http/ajax';
 import { cartAnswer, shopperOf } from '../../http/cart-answer';
-import { escapeHtml } from '../../http/html';
 import { isExpired, POINTS_COUPON_PREFIX, pointsCouponCode, pointsToRedeem } from '../../services/discounts';
 
 const success = (text: string) => `<div class="woocommerce-message" role="alert">${text}</div>`;

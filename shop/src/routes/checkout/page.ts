@@ -1,4 +1,4 @@
-import { escapeHtml } from '../../http/html';
+import { escapeHtml } from '../../html';
 
 /**
  * A small page of the shop's own (thank-you, payment providers' stand-ins), readable on a phone in

@@ -2,8 +2,8 @@
 // PayU's "/transact" and Paytm's "/theia" pages (the app's build points those hosts here), and
 // WooCommerce's cancel address. Paying moves the order on; cancelling gives its units back.
 import type { FastifyInstance } from 'fastify';
+import { escapeHtml } from '../../html';
 import { shopperOf } from '../../http/cart-answer';
-import { escapeHtml } from '../../http/html';
 import type { StoredOrder } from '../../repositories/orders';
 import { orderPrice } from '../../services/checkout';
 import { givePointsBack } from '../../services/order-points';

@@ -3,9 +3,9 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { wooDate } from '../../dates';
+import { escapeHtml } from '../../html';
 import { type FormBody, viewContext } from '../../http/ajax';
 import { pricedCart, type Shopper, shopperOf } from '../../http/cart-answer';
-import { escapeHtml } from '../../http/html';
 import { StockRefusal, type StoredOrder } from '../../repositories/orders';
 import {
   cardProblems,
