@@ -63,6 +63,14 @@ type ProductColumn =
   | 'slug'
   | 'search_text';
 
+/**
+ * The ids of the categories named by the JSON list bound to its `?` and of all their subcategories,
+ * as WordPress's category query includes children.
+ */
+const CATEGORY_TREE = `WITH RECURSIVE tree(id) AS (SELECT value FROM json_each(?)
+  UNION SELECT c.id FROM categories c JOIN tree ON c.parent = tree.id)
+  SELECT id FROM tree`;
+
 /** What toProduct and toVariation read. */
 const COLUMNS = 'record, translations, stock_status, manage_stock, stock_quantity, total_sales';
 
@@ -132,13 +140,9 @@ export class ProductRepository {
     // As WordPress's "any": every status but the trash.
     if (q.status !== 'any') filter.equals('status', q.status ?? 'publish');
     else filter.where("status <> 'trash'");
-    // Subcategories count too, as WordPress's category query includes children.
     if (q.categories?.length) {
       filter.where(
-        `id IN (SELECT product_id FROM product_categories WHERE category_id IN (
-        WITH RECURSIVE tree(id) AS (SELECT value FROM json_each(?)
-          UNION SELECT c.id FROM categories c JOIN tree ON c.parent = tree.id)
-        SELECT id FROM tree))`,
+        `id IN (SELECT product_id FROM product_categories WHERE category_id IN (${CATEGORY_TREE}))`,
         JSON.stringify(q.categories),
       );
     }
@@ -208,10 +212,7 @@ export class ProductRepository {
             `SELECT DISTINCT t.id AS term_id, t.attribute_id, t.name, t.slug FROM attribute_terms t
               JOIN product_terms pt ON pt.term_id = t.id
               JOIN product_categories pc ON pc.product_id = pt.product_id
-              WHERE pc.category_id IN (
-                WITH RECURSIVE tree(id) AS (SELECT value FROM json_each(?)
-                  UNION SELECT c.id FROM categories c JOIN tree ON c.parent = tree.id)
-                SELECT id FROM tree)
+              WHERE pc.category_id IN (${CATEGORY_TREE})
               ORDER BY t.id`,
           ).all(JSON.stringify(categories))
         : prepared(
@@ -237,13 +238,19 @@ export interface TermRow {
 }
 
 // Stock lives in columns (the checkout changes it); the JSON keeps everything else.
+function stockOf(row: ProductRow): Pick<StoredVariation, 'stock_status' | 'manage_stock' | 'stock_quantity'> {
+  return {
+    stock_status: row.stock_status as StoredVariation['stock_status'],
+    manage_stock: row.manage_stock === 1,
+    stock_quantity: row.stock_quantity,
+  };
+}
+
 function toProduct(row: ProductRow): StoredProduct {
   const record = JSON.parse(row.record) as StoredProduct;
   return {
     ...record,
-    stock_status: row.stock_status as StoredProduct['stock_status'],
-    manage_stock: row.manage_stock === 1,
-    stock_quantity: row.stock_quantity,
+    ...stockOf(row),
     total_sales: row.total_sales,
     translations: JSON.parse(row.translations) as Translations<{
       name: string;
@@ -254,11 +261,5 @@ function toProduct(row: ProductRow): StoredProduct {
 }
 
 function toVariation(row: ProductRow): StoredVariation & { parent_id: number } {
-  const record = JSON.parse(row.record) as StoredVariation;
-  return {
-    ...record,
-    stock_status: row.stock_status as StoredVariation['stock_status'],
-    manage_stock: row.manage_stock === 1,
-    stock_quantity: row.stock_quantity,
-  };
+  return { ...(JSON.parse(row.record) as StoredVariation), ...stockOf(row) };
 }
