@@ -3,7 +3,8 @@
 // strcmp, each key and value RFC 3986-encoded, then each whole `key=value` encoded again and the
 // pairs joined with %26. Bracketed items keep their sent order: `include[1]` becomes
 // include%5B1%5D before the second encoding, so include%255B1%255D%3D... in the base string.
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createHmac } from 'node:crypto';
+import { constantTimeEqual } from './constant-time';
 import type { PhpParams } from './php-params';
 
 const OAUTH_WINDOW_SECONDS = 15 * 60;
@@ -139,10 +140,4 @@ export function verifyOAuth(
     return { ok: false, message: 'Invalid nonce - nonce has already been used.' };
   }
   return { ok: true, consumerKey };
-}
-
-export function constantTimeEqual(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
 }

@@ -3,7 +3,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { errorBody } from '../http/errors';
 import type { RestPermissions } from '../settings';
-import { constantTimeEqual, type NonceBook, verifyOAuth } from './oauth';
+import { constantTimeEqual } from './constant-time';
+import { type NonceBook, verifyOAuth } from './oauth';
 import { formPairs, parsePhpParams } from './php-params';
 
 export interface RestKey {

@@ -2,7 +2,7 @@
 // two keep them (names carry the site hash; both HttpOnly, SameSite=Lax).
 import { createHash, createHmac, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { constantTimeEqual } from '../auth/oauth';
+import { constantTimeEqual } from '../auth/constant-time';
 import type { SessionRepository } from '../repositories/sessions';
 import type { UserRepository, UserRow } from '../repositories/users';
 

@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import { constantTimeEqual } from '../auth/oauth';
+import { constantTimeEqual } from '../auth/constant-time';
 import type { Db } from '../db/database';
 import { prepared } from '../db/database';
 

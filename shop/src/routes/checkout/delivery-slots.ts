@@ -1,7 +1,7 @@
 // The Delivery Slots plugin's two actions: the next bookable dates, and the time slots of one.
 // The slot list is guarded by the fixed nonce the shop's apps are built with.
 import type { FastifyInstance } from 'fastify';
-import { constantTimeEqual } from '../../auth/oauth';
+import { constantTimeEqual } from '../../auth/constant-time';
 
 const BOOKABLE_DAYS = 5;
 const SLOTS: [string, string][] = [
