@@ -1,8 +1,9 @@
 import type { ActionWire, CartItemWire } from '@varnelo/contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { cents } from '../money';
 import type { StoredCartLine } from '../repositories/carts';
 import type { UserRow } from '../repositories/users';
-import { cents, type Package, packages, type ShippedLine } from '../services/checkout';
+import { type Package, packages, type ShippedLine } from '../services/checkout';
 import { viewContext } from './ajax';
 
 export const CART_NONCE_ACTION = 'woocommerce-cart';

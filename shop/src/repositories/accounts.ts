@@ -1,5 +1,6 @@
 import { mysqlDate } from '../dates';
 import { type Db, prepared } from '../db/database';
+import { cents } from '../money';
 import { productDefaults, type SeedProduct } from '../seed/types';
 import type { OrderAddress, StoredOrder } from './orders';
 
@@ -54,8 +55,6 @@ CREATE TABLE IF NOT EXISTS refund_requests (
   created TEXT NOT NULL
 );
 `;
-
-const round = (n: number) => Math.round(n * 100) / 100;
 
 /** The wallet plugin's own product: hidden from the catalogue, its price the amount added to it. */
 export const TOPUP_PRODUCT_ID = 900_001;
@@ -174,18 +173,12 @@ export class AccountRepository {
         | undefined;
       const taken = prepared(this.db, 'SELECT 1 FROM wallet_entries WHERE order_id = ?').get(-orderId);
       if (!credit || taken) return;
-      prepared(
-        this.db,
-        `INSERT INTO wallet_entries (user_id, type, amount, details, created, balance, order_id)
-         VALUES (?, 'debit', ?, ?, ?, ?, ?)`,
-      ).run(
-        userId,
-        credit.amount,
-        `Wallet top-up through order #${orderId} taken back`,
-        mysqlDate(now),
-        round(this.balance(userId) - credit.amount),
-        -orderId,
-      );
+      this.writeWalletEntry(userId, -orderId, now, {
+        type: 'debit',
+        amount: credit.amount,
+        details: `Wallet top-up through order #${orderId} taken back`,
+        balance: cents(this.balance(userId) - credit.amount),
+      });
     });
   }
 
@@ -194,21 +187,23 @@ export class AccountRepository {
     return this.transaction(() => {
       const seen = prepared(this.db, 'SELECT 1 FROM wallet_entries WHERE order_id = ?').get(orderId);
       if (seen) return false;
-      const balance = round(this.balance(userId) + amount);
-      prepared(
-        this.db,
-        `INSERT INTO wallet_entries (user_id, type, amount, details, created, balance, order_id)
-         VALUES (?, 'credit', ?, ?, ?, ?, ?)`,
-      ).run(
-        userId,
-        round(amount),
-        `Wallet top-up through order #${orderId}`,
-        mysqlDate(now),
-        balance,
-        orderId,
-      );
+      this.writeWalletEntry(userId, orderId, now, {
+        type: 'credit',
+        amount: cents(amount),
+        details: `Wallet top-up through order #${orderId}`,
+        balance: cents(this.balance(userId) + amount),
+      });
       return true;
     });
+  }
+
+  /** A line of the wallet's history, marked so that the same order never moves the wallet twice. */
+  private writeWalletEntry(userId: number, mark: number, now: Date, e: Omit<WalletEntry, 'date'>): void {
+    prepared(
+      this.db,
+      `INSERT INTO wallet_entries (user_id, type, amount, details, created, balance, order_id)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(userId, e.type, e.amount, e.details, mysqlDate(now), e.balance, mark);
   }
 
   pointsEntries(userId: number): PointsEntry[] {

@@ -1,4 +1,5 @@
 import { type Db, prepared } from '../db/database';
+import { cents } from '../money';
 
 /** WordPress keeps a comment approved, or held for moderation until the shop approves it. */
 export type CommentStatus = 'approved' | 'pending';
@@ -60,7 +61,7 @@ export class CommentRepository {
       `SELECT COALESCE(AVG(rating), 0) AS average, COUNT(*) AS count FROM reviews
         WHERE product_id = ? AND status = 'approved' AND rating > 0`,
     ).get(productId) as { average: number; count: number };
-    const rounded = Math.round(average * 100) / 100;
+    const rounded = cents(average);
     prepared(
       this.db,
       `UPDATE products SET average_rating = ?,

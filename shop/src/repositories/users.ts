@@ -84,11 +84,6 @@ export class UserRepository {
     return row && toUser(row);
   }
 
-  /** Moves the balance by `delta`; it never goes below zero. */
-  addPoints(id: number, delta: number): void {
-    prepared(this.db, 'UPDATE users SET points = MAX(0, points + ?) WHERE id = ?').run(delta, id);
-  }
-
   exists(column: 'user_login' | 'user_email', value: string): boolean {
     const sql =
       column === 'user_login'

@@ -14,6 +14,7 @@ import { MAX_LINE_QUANTITY } from '@varnelo/contract';
 type CartPayload = ActionWire<'cart'>;
 
 import { escapeHtml } from '../html';
+import { cents } from '../money';
 import type { StoredAddon, StoredCartLine } from '../repositories/carts';
 import { currentPrice } from '../repositories/prices';
 import type { ProductRepository, StoredProduct, StoredVariation } from '../repositories/products';
@@ -319,7 +320,7 @@ export class CartService {
         currentPrice(stockItem, ctx.now).price + line.addons.reduce((n, a) => n + a.price, 0),
         ctx,
       );
-      const lineTotal = round(unit * line.quantity);
+      const lineTotal = cents(unit * line.quantity);
       subtotal += lineTotal;
       earned += pointsOf(product) * line.quantity;
       const picture = variation?.image?.src ?? product.images[0]?.src ?? '';
@@ -331,7 +332,7 @@ export class CartService {
         thumb: picture ? absolute(ctx.origin, picture) : '',
         variation: Object.keys(line.variation).length ? line.variation : [],
         addons: line.addons.map(({ name, value, price }) => ({ name, value, price: converted(price, ctx) })),
-        tax_price: round(unit),
+        tax_price: cents(unit),
         quantity: line.quantity,
         manage_stock: stockItem.manage_stock,
         stock_quantity: stockItem.stock_quantity,
@@ -339,7 +340,7 @@ export class CartService {
         line_total: lineTotal,
       } as CartItem;
     }
-    const total = round(subtotal);
+    const total = cents(subtotal);
     return {
       cart_contents: Object.keys(contents).length ? contents : [],
       cart_totals: { subtotal: total, total_tax: 0, discount_total: 0, shipping_total: 0, total },
@@ -370,10 +371,6 @@ function quantityInCart(lines: StoredCartLine[], stockId: number): number {
 function pointsOf(p: StoredProduct): number {
   const meta = (p.meta_data ?? []).filter((m) => m.key === '_wc_points_earned').pop();
   return Number(meta?.value as Numeric | undefined) || 0;
-}
-
-function round(n: number): number {
-  return Math.round(n * 100) / 100;
 }
 
 function lineKey(

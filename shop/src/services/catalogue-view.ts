@@ -10,6 +10,7 @@ import type {
   VariationRecord,
   WithExtras,
 } from '@varnelo/contract';
+import { cents } from '../money';
 import { currentPrice } from '../repositories/prices';
 import type { StoredProduct, StoredVariation } from '../repositories/products';
 import type { SeedCategory, SeedStore } from '../seed/types';
@@ -28,7 +29,7 @@ export interface ViewContext {
 /** An amount of the shop currency in the shopper's: the rate applied, then two decimals. */
 export function converted(amount: number, ctx: Pick<ViewContext, 'rate'>): number {
   const rate = ctx.rate ?? 1;
-  return rate === 1 ? amount : Math.round(amount * rate * 100) / 100;
+  return rate === 1 ? amount : cents(amount * rate);
 }
 
 type Priced = { price: string; regular_price: string; sale_price: string };

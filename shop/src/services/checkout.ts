@@ -4,6 +4,7 @@
 
 import { type ActionWire, type CartItemWire, type PaymentGateway, PLACE_FIELDS } from '@varnelo/contract';
 import { escapeHtml } from '../html';
+import { cents, money } from '../money';
 import type { OrderAddress, OrderStatus, StoredOrder } from '../repositories/orders';
 import type { UserRow } from '../repositories/users';
 import { COUNTRIES, countryOf } from './countries';
@@ -376,8 +377,6 @@ export function customerAddresses(body: Fields): { billing: OrderAddress; shippi
   return { billing, shipping };
 }
 
-const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2);
-
 /** The currency of an order's amounts: its own, or the shop's for orders kept before it was stored. */
 const SHOP_CURRENCY = 'USD';
 function orderCurrency(order: Pick<StoredOrder, 'currency'>): string {
@@ -477,9 +476,4 @@ export function orderTotals(cart: ActionWire<'cart'>, shipped: Package[]): Order
     shipping_lines,
     coupon_lines,
   };
-}
-
-/** An amount rounded to whole cents. */
-export function cents(n: number): number {
-  return Math.round(n * 100) / 100;
 }

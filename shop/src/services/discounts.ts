@@ -1,6 +1,7 @@
 // Coupons and reward points on a cart payload, worked out as WooCommerce does: each coupon in the
 // order applied, none taking the subtotal below zero; redeemed points then act as one more coupon.
 import type { ActionWire } from '@varnelo/contract';
+import { cents } from '../money';
 import type { CouponRepository, CouponRow } from '../repositories/coupons';
 import type { UserRow } from '../repositories/users';
 
@@ -87,11 +88,7 @@ export function pointsToRedeem(
 
 /** The whole points an amount (in a currency `rate` times the shop's) is worth, rounded up. */
 export function pointsWorth(amount: number, rate = 1): number {
-  return Math.ceil(Math.round((amount / rate) * POINTS_PER_UNIT * 100) / 100);
-}
-
-function cents(n: number): number {
-  return Math.round(n * 100) / 100;
+  return Math.ceil(cents((amount / rate) * POINTS_PER_UNIT));
 }
 
 /** A cart's coupons and points, kept per cart owner beside its lines. */

@@ -2,6 +2,7 @@
 // note, addresses and line amounts back. A status change moves stock, points and the wallet as the
 // shop's own status changes do; the amounts are kept as sent, never recomputed.
 import type { RouteWire } from '@varnelo/contract';
+import { money } from '../money';
 import type { AccountRepository } from '../repositories/accounts';
 import type { OrderAddress, OrderRepository, OrderStatus, StoredOrder } from '../repositories/orders';
 import { orderDetail } from './checkout';
@@ -27,8 +28,6 @@ export function orderItemId(orderId: number, index: number): number {
 export function orderItemAt(itemId: number): { orderId: number; index: number } {
   return { orderId: Math.floor(itemId / LINES_PER_ORDER), index: (itemId % LINES_PER_ORDER) - 1 };
 }
-
-const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2);
 
 export function restOrderRecord(order: StoredOrder): RouteWire<'GET', 'orders/{id}'> {
   const detail = orderDetail(order);

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ajaxAction, viewContext } from '../../http/ajax';
 import { shopperOf } from '../../http/cart-answer';
 import { HttpError } from '../../http/errors';
+import { money } from '../../money';
 import { TOPUP_PRODUCT_ID } from '../../repositories/accounts';
 import type { UserRow } from '../../repositories/users';
 import { converted } from '../../services/catalogue-view';
@@ -22,9 +23,6 @@ const NOT_REFUNDABLE = new Set(['refunded', 'cancelled', 'failed', 'pending']);
 
 const TOPUP_NONCE = 'woo_wallet_topup';
 const MAX_TOPUP = 100_000;
-
-const round = (n: number) => Math.round(n * 100) / 100;
-const money = (n: number) => round(n).toFixed(2);
 
 export default async function afterOrderRoutes(app: FastifyInstance) {
   const { visitors, orders, accounts, carts } = app.shop;

@@ -5,6 +5,7 @@ import type { ActionWire, FulfilmentStatus } from '@varnelo/contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ajaxAction } from '../../http/ajax';
 import { HttpError } from '../../http/errors';
+import { money } from '../../money';
 import type { UserRow } from '../../repositories/users';
 import { VendorOrderRepository } from '../../repositories/vendor-orders';
 import { orderItemAt, orderItemId } from '../../services/order-edit';
@@ -12,8 +13,6 @@ import { orderItemAt, orderItemId } from '../../services/order-edit';
 const LINES_PER_PAGE = 10;
 /** The share of a line's total the demo's stores keep; the rest is the marketplace's. */
 const STORE_COMMISSION = 0.9;
-
-const money = (n: number) => (Math.round(n * 100) / 100).toFixed(2);
 
 interface Seller {
   user: UserRow;

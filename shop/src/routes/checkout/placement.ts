@@ -6,6 +6,7 @@ import { wooDate } from '../../dates';
 import { escapeHtml } from '../../html';
 import { type FormBody, viewContext } from '../../http/ajax';
 import { pricedCart, type Shopper, shopperOf } from '../../http/cart-answer';
+import { cents } from '../../money';
 import { StockRefusal, type StoredOrder } from '../../repositories/orders';
 import {
   cardProblems,
@@ -143,7 +144,7 @@ export default async function placementRoutes(app: FastifyInstance) {
               stock_id: Number(line.variation_id) || Number(line.product_id),
               name: line.name ?? '',
               quantity: Number(line.quantity),
-              total: Math.round(Number(line.tax_price) * Number(line.quantity) * 100) / 100,
+              total: cents(Number(line.tax_price) * Number(line.quantity)),
               meta_data: lineMeta(line),
             })),
             coupon_lines: totals.coupon_lines,
