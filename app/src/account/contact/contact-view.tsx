@@ -45,7 +45,8 @@ export const ContactView = observer(function ContactView() {
       <IonContent className="ion-padding">
         {page.loading ? (
           <div className="contact-wait" role="status" aria-label={t('Please wait')}>
-            <IonSpinner />
+            {/* The box says it; the spinner alone would be a progress bar with no name. */}
+            <IonSpinner aria-hidden="true" />
           </div>
         ) : page.loadFailed ? (
           <LoadFailed

@@ -45,7 +45,8 @@ export const WishlistView = observer(function WishlistView() {
       <IonContent>
         {page.deciding ? (
           <div className="wishlist-empty" role="status" aria-label={t('Please wait')}>
-            <IonSpinner />
+            {/* The box says it; the spinner alone would be a progress bar with no name. */}
+            <IonSpinner aria-hidden="true" />
           </div>
         ) : page.isEmpty ? (
           <div className="wishlist-empty">

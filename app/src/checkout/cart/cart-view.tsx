@@ -63,7 +63,7 @@ const CartBody = observer(function CartBody({ page }: { page: CartPage }) {
   if (!page.hasCart) {
     return (
       <div className="cart-centred">
-        <IonSpinner />
+        <IonSpinner aria-label={t('Please wait')} />
       </div>
     );
   }

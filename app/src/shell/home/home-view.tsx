@@ -190,7 +190,8 @@ export const HomeView = observer(function HomeView() {
         ) : null}
         {page.showSpinner ? (
           <div className="home-spinner" role="status" aria-label={t('Please wait')}>
-            <IonSpinner />
+            {/* The box says it; the spinner alone would be a progress bar with no name. */}
+            <IonSpinner aria-hidden="true" />
           </div>
         ) : null}
         {page.showStartFailure ? <StartFailure page={page} /> : null}
