@@ -5,6 +5,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { constantTimeEqual } from '../auth/constant-time';
 import type { SessionRepository } from '../repositories/sessions';
 import type { UserRepository, UserRow } from '../repositories/users';
+import { HttpError } from './errors';
 
 const LOGIN_SECONDS = 14 * 24 * 3600;
 const SESSION_SECONDS = 2 * 24 * 3600;
@@ -35,6 +36,13 @@ export class Visitors {
     if (!constantTimeEqual(mac, this.hmac(`${id}|${expires}|${token}`))) return undefined;
     if (!this.sessions.loginUser(token, Number(id), nowSeconds())) return undefined;
     return this.users.get(Number(id));
+  }
+
+  /** The signed-in user; anyone else is refused as WordPress's AJAX handlers refuse a visitor. */
+  signedIn(req: FastifyRequest, message = 'You must be logged in.'): UserRow {
+    const user = this.user(req);
+    if (!user) throw new HttpError(401, 'not_logged_in', message);
+    return user;
   }
 
   signIn(req: FastifyRequest, reply: FastifyReply, user: UserRow): void {

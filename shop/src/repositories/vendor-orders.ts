@@ -1,7 +1,6 @@
 import { containing, type Db, prepared } from '../db/database';
 import { Filter, listedOrder, type Order } from '../db/filter';
 import type { StoredOrder } from './orders';
-import type { UserRow } from './users';
 
 /** The address fields an order search looks in; fixed names, never the searcher's. */
 const SEARCHED = [
@@ -75,15 +74,6 @@ export class VendorOrderRepository {
       q,
     );
     return { orders: rows.map((r) => JSON.parse(r.record) as StoredOrder), total };
-  }
-
-  /** An administrator manages every order; a seller those holding a line of their store. */
-  mayManage(order: StoredOrder, user: UserRow | undefined): boolean {
-    if (!user) return false;
-    if (user.roles.includes('administrator')) return true;
-    if (user.vendor_id === null || !user.roles.includes('seller')) return false;
-    const stores = this.storesOf(order.line_items.map((l) => l.product_id));
-    return [...stores.values()].includes(user.vendor_id);
   }
 
   /** The store each product belongs to, for the products named; products of no store are left out. */

@@ -1,13 +1,12 @@
 // The companion actions a customer uses after paying: the order list, the refund plugin's request,
 // the saved addresses with the country list, the wallet and the reward points.
 import type { ActionWire } from '@varnelo/contract';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { ajaxAction, viewContext } from '../../http/ajax';
 import { shopperOf } from '../../http/cart-answer';
 import { HttpError } from '../../http/errors';
 import { money } from '../../money';
 import { TOPUP_PRODUCT_ID } from '../../repositories/accounts';
-import type { UserRow } from '../../repositories/users';
 import { converted } from '../../services/catalogue-view';
 import { orderDetail } from '../../services/checkout';
 import { COUNTRIES } from '../../services/countries';
@@ -26,12 +25,6 @@ const MAX_TOPUP = 100_000;
 
 export default async function afterOrderRoutes(app: FastifyInstance) {
   const { visitors, orders, accounts, carts } = app.shop;
-
-  function signedIn(req: FastifyRequest): UserRow {
-    const user = visitors.user(req);
-    if (!user) throw new HttpError(401, 'not_logged_in', 'You must be logged in.');
-    return user;
-  }
 
   ajaxAction(app, 'orders', {}, async (req) => {
     const user = visitors.user(req);
@@ -58,7 +51,7 @@ export default async function afterOrderRoutes(app: FastifyInstance) {
   ajaxAction(app, 'countries', {}, async () => COUNTRIES);
 
   ajaxAction(app, 'update-address', {}, async (req) => {
-    const user = signedIn(req);
+    const user = visitors.signedIn(req);
     const saved = accounts.addresses(user.id) ?? startingAddresses(user);
     accounts.saveAddresses(user.id, postedAddresses(saved, textFields(req.body)));
     return { success: true };
@@ -66,7 +59,7 @@ export default async function afterOrderRoutes(app: FastifyInstance) {
 
   // The wallet plugin's top-up form carries no action: its submit button names it.
   app.bodyActions.add('woo_add_to_wallet', async (req, reply) => {
-    const user = signedIn(req);
+    const user = visitors.signedIn(req);
     const shopper = shopperOf(app, req, reply);
     const body = textFields(req.body);
     if (!visitors.checkNonce(shopper.session, body.woo_wallet_topup, TOPUP_NONCE)) {
@@ -95,7 +88,7 @@ export default async function afterOrderRoutes(app: FastifyInstance) {
   });
 
   ajaxAction(app, 'wallet', {}, async (req, reply) => {
-    const user = signedIn(req);
+    const user = visitors.signedIn(req);
     const shopper = shopperOf(app, req, reply);
     // Paid top-ups are credited when next looked at; each order counts once.
     for (const { orderId, amount } of accounts.paidTopups(user.id))
@@ -117,7 +110,7 @@ export default async function afterOrderRoutes(app: FastifyInstance) {
   });
 
   ajaxAction(app, 'getPointsHistory', {}, async (req) => {
-    const user = signedIn(req);
+    const user = visitors.signedIn(req);
     // Worth in the currency the shopper browses in, as the app shows it beside the balance.
     return {
       points: user.points,

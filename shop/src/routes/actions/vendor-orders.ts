@@ -9,6 +9,7 @@ import { money } from '../../money';
 import type { UserRow } from '../../repositories/users';
 import { VendorOrderRepository } from '../../repositories/vendor-orders';
 import { orderItemAt, orderItemId } from '../../services/order-edit';
+import { storeScope } from '../../services/store-access';
 
 const LINES_PER_PAGE = 10;
 /** The share of a line's total the demo's stores keep; the rest is the marketplace's. */
@@ -25,11 +26,10 @@ export default async function vendorOrderRoutes(app: FastifyInstance) {
   const byStore = new VendorOrderRepository(db);
 
   function sellerOf(req: FastifyRequest): Seller {
-    const user = visitors.user(req);
-    if (!user) throw new HttpError(401, 'not_logged_in', 'You must be logged in.');
-    if (user.roles.includes('administrator')) return { user, store: undefined };
-    if (user.vendor_id !== null && user.roles.includes('seller')) return { user, store: user.vendor_id };
-    throw new HttpError(403, 'not_a_vendor', 'Only the store’s seller may do that.');
+    const user = visitors.signedIn(req);
+    const scope = storeScope(user);
+    if (scope === undefined) throw new HttpError(403, 'not_a_vendor', 'Only the store’s seller may do that.');
+    return { user, store: scope === 'every' ? undefined : scope };
   }
 
   ajaxAction(app, 'vendor-order-list', {}, async (req): Promise<ActionWire<'vendor-order-list'>> => {

@@ -9,19 +9,13 @@ export default async function wishlistRoutes(app: FastifyInstance) {
   const list = (req: FastifyRequest, userId: number) =>
     catalogue.appRecords(products.getMany(wishlists.productIds(userId)), viewContext(app, req));
 
-  const signedIn = (req: FastifyRequest) => {
-    const user = visitors.user(req);
-    if (!user) throw new HttpError(401, 'not_logged_in', 'Please log in to keep a wishlist.');
-    return user;
-  };
-
   ajaxAction(app, 'get_wishlist', {}, async (req) => {
     const user = visitors.user(req);
     return user ? list(req, user.id) : [];
   });
 
   ajaxAction(app, 'add_wishlist', {}, async (req) => {
-    const user = signedIn(req);
+    const user = visitors.signedIn(req, 'Please log in to keep a wishlist.');
     if (!products.get(req.body.product_id))
       throw new HttpError(404, 'product_not_found', 'No product has this id.');
     wishlists.add(user.id, req.body.product_id);
@@ -29,7 +23,7 @@ export default async function wishlistRoutes(app: FastifyInstance) {
   });
 
   ajaxAction(app, 'remove_wishlist', {}, async (req) => {
-    const user = signedIn(req);
+    const user = visitors.signedIn(req, 'Please log in to keep a wishlist.');
     wishlists.remove(user.id, req.body.product_id);
     return list(req, user.id);
   });

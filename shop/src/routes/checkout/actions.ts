@@ -15,6 +15,7 @@ import {
   paymentMap,
   reviewPackages,
 } from '../../services/checkout';
+import { mayManage } from '../../services/store-access';
 import { emptyCart, mayRead, NONCE } from './shopper';
 
 /** Form fields as texts; a field posted twice counts with its last value, as PHP reads it. */
@@ -74,7 +75,7 @@ export default async function checkoutActions(app: FastifyInstance) {
     const order = orders.get(req.body.id ?? 0);
     // Someone else's order is answered as a missing one: ids are easy to guess. The sellers
     // whose store it holds a line of, and the administrator, open it from their order list.
-    const allowed = order && (mayRead(order, shopper) || byStore.mayManage(order, shopper.user));
+    const allowed = order && (mayRead(order, shopper) || mayManage(order, shopper.user, byStore));
     if (!order || !allowed) throw new HttpError(404, 'invalid_order', 'Invalid order.');
     return orderDetail(order, app.shop.now().getTime());
   });
