@@ -3,7 +3,8 @@
 //   1. start: the blank Ionic React tabs app and the app, built in the same run and served by the
 //      same demo shop (same compression, same caching), in Chromium at 390 x 844 with 4x CPU
 //      slowdown, runs interleaved: the blank's tab bar and the app's first product tile, cold (a
-//      new browser profile) and warm (a new page once the code is cached), and their ratios; when
+//      new browser profile) and warm (a new page once the code is cached and the app has stored
+//      its copy of the shop's configuration), and their ratios; when
 //      the `keys` request left and the first banner picture was asked for; the start's long tasks;
 //      the same cold start on an emulated Fast 3G link; and where the main thread went in a
 //      profiled cold start, by package
@@ -97,6 +98,8 @@ async function startShop() {
 
 const TAB_BAR = 'ion-tab-bar';
 const FIRST_TILE = 'ion-card.product-tile';
+/** Where a browser build keeps the stored copy (Capacitor's Preferences in localStorage). */
+const STORED_COPY = 'CapacitorStorage.blocks';
 
 /**
  * The blank app's page goes to /blank/ of the shop and its hashed files beside the app's, so the
@@ -178,6 +181,11 @@ async function load(context, url, selector, options = {}) {
     (name) => window.__bench?.marks[name] !== undefined,
     selector === TAB_BAR ? 'tabBar' : 'tile',
   );
+  // The app stores its copy of the shop's configuration once the first screen is shown; a load
+  // that stands for an earlier visit stays until it has.
+  if (options.stay && selector === FIRST_TILE) {
+    await page.waitForFunction((key) => localStorage.getItem(key) !== null, STORED_COPY, { timeout: 60_000 });
+  }
   const figures = await page.evaluate(() => {
     const { marks, longTasks } = window.__bench;
     const resources = performance.getEntriesByType('resource');
@@ -201,12 +209,13 @@ async function load(context, url, selector, options = {}) {
 
 /**
  * A cold load, a load that makes V8 keep the compiled code (Chromium does that on the second
- * visit), then the warm one: a new page with the code cached, as a shopper who comes back.
+ * visit) and lets the app store its copy, then the warm one: a new page with the code cached and
+ * the stored copy on hand, as a shopper who comes back.
  */
 async function coldAndWarm(browser, url, selector) {
   const context = await newContext(browser);
   const cold = await load(context, url, selector);
-  await load(context, url, selector);
+  await load(context, url, selector, { stay: true });
   const warm = await load(context, url, selector);
   await context.close();
   return { cold, warm };
