@@ -1,3 +1,4 @@
+import { type Paging, skipped } from '../paging';
 import { containing, type Db } from './database';
 
 /** A value SQLite binds to a `?`. */
@@ -7,13 +8,6 @@ export type Bound = string | number | bigint | null;
 export interface Order {
   sql: string;
   params: Bound[];
-}
-
-/** WordPress's paging: `offset` records skipped when given, else the pages before `page`. */
-export interface Paging {
-  page: number;
-  perPage: number;
-  offset?: number;
 }
 
 /** Rows in the order the list of ids gives them (WordPress's `orderby=include`). */
@@ -81,10 +75,9 @@ export class Filter<Column extends string> {
   ): { rows: Row[]; total: number } {
     const rest = `FROM ${query.from} ${this.sql}`;
     const total = (db.prepare(`SELECT COUNT(*) AS n ${rest}`).get(...this.values) as { n: number }).n;
-    const offset = paging.offset ?? (paging.page - 1) * paging.perPage;
     const rows = db
       .prepare(`SELECT ${query.select} ${rest} ORDER BY ${query.order.sql} LIMIT ? OFFSET ?`)
-      .all(...this.values, ...query.order.params, paging.perPage, offset) as Row[];
+      .all(...this.values, ...query.order.params, paging.perPage, skipped(paging)) as Row[];
     return { rows, total };
   }
 }

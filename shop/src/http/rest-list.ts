@@ -1,6 +1,7 @@
 // A REST list's page as WordPress sends it: the totals in X-WP-Total and X-WP-TotalPages, and
 // the neighbouring pages in Link headers built from the request's own query.
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { pageOf } from '../paging';
 import { invalidParams } from './errors';
 import { siteOrigin } from './site-origin';
 
@@ -38,7 +39,7 @@ export function listPage<T>(
 ): T[] {
   const { page = 1, per_page: perPage = 10 } = query;
   pageHeaders(req, reply, { page, perPage, total: all.length });
-  return all.slice((page - 1) * perPage, page * perPage);
+  return pageOf(all, { page, perPage });
 }
 
 /**

@@ -1,6 +1,7 @@
 import { mysqlDate } from '../dates';
 import { type Db, prepared } from '../db/database';
 import { cents } from '../money';
+import { skipped } from '../paging';
 import { productDefaults, type SeedProduct } from '../seed/types';
 import type { OrderAddress, StoredOrder } from './orders';
 
@@ -142,7 +143,7 @@ export class AccountRepository {
     const rows = prepared(
       this.db,
       'SELECT record FROM orders WHERE owner = ? ORDER BY id DESC LIMIT ? OFFSET ?',
-    ).all(`u:${userId}`, perPage, (page - 1) * perPage) as { record: string }[];
+    ).all(`u:${userId}`, perPage, skipped({ page, perPage })) as { record: string }[];
     return rows.map((r) => JSON.parse(r.record) as StoredOrder);
   }
 

@@ -1,5 +1,6 @@
 import type { AddonGroup, ShopSettingsWire } from '@varnelo/contract';
 import { type Db, prepared } from '../db/database';
+import { skipped } from '../paging';
 import type { SeedCatalogue, SeedCategory, SeedReview, SeedStore } from '../seed/types';
 
 type OptionName = Exclude<
@@ -84,7 +85,7 @@ export class ReviewRepository {
       this.db,
       `SELECT id, product_id, author, email, rating, date, content FROM reviews
         WHERE product_id = ? AND status = 'approved' ORDER BY date DESC, id DESC LIMIT ? OFFSET ?`,
-    ).all(productId, perPage, (page - 1) * perPage) as Omit<SeedReview, 'verified'>[];
+    ).all(productId, perPage, skipped({ page, perPage })) as Omit<SeedReview, 'verified'>[];
     return rows.map((r) => ({ ...r, verified: false }));
   }
 }

@@ -1,3 +1,4 @@
+import { pageOf } from '../paging';
 import type { SeedPost, SeedPostComment } from '../seed/types';
 import type { OptionRepository } from './catalogue';
 
@@ -6,16 +7,27 @@ export interface Page<T> {
   total: number;
 }
 
+/** As WordPress orders posts and comments: the newest first, the later id first on the same date. */
+function newestFirstPage<T extends { date: string; id: number }>(
+  all: T[],
+  page: number,
+  perPage: number,
+): Page<T> {
+  const sorted = all.sort((a, b) => b.date.localeCompare(a.date) || b.id - a.id);
+  return { items: pageOf(sorted, { page, perPage }), total: sorted.length };
+}
+
 /** WordPress's posts, pages and their comments, kept with the shop's other records. */
 export class PostRepository {
   constructor(private options: OptionRepository) {}
 
   /** Published posts of one type, newest first. */
   list(type: SeedPost['type'], page: number, perPage: number): Page<SeedPost> {
-    const all = (this.options.get('posts') ?? [])
-      .filter((p) => p.type === type)
-      .sort((a, b) => b.date.localeCompare(a.date) || b.id - a.id);
-    return { items: all.slice((page - 1) * perPage, page * perPage), total: all.length };
+    return newestFirstPage(
+      (this.options.get('posts') ?? []).filter((p) => p.type === type),
+      page,
+      perPage,
+    );
   }
 
   get(type: SeedPost['type'], id: number): SeedPost | undefined {
@@ -24,9 +36,10 @@ export class PostRepository {
 
   /** A post's comments, newest first, as WordPress lists them. */
   comments(post: number, page: number, perPage: number): Page<SeedPostComment> {
-    const all = (this.options.get('postComments') ?? [])
-      .filter((c) => c.post === post)
-      .sort((a, b) => b.date.localeCompare(a.date) || b.id - a.id);
-    return { items: all.slice((page - 1) * perPage, page * perPage), total: all.length };
+    return newestFirstPage(
+      (this.options.get('postComments') ?? []).filter((c) => c.post === post),
+      page,
+      perPage,
+    );
   }
 }

@@ -1,5 +1,6 @@
 import { containing, type Db, prepared } from '../db/database';
 import { Filter, listedOrder, type Order } from '../db/filter';
+import { skipped } from '../paging';
 import type { StoredOrder } from './orders';
 
 /** The address fields an order search looks in; fixed names, never the searcher's. */
@@ -102,7 +103,7 @@ export class VendorOrderRepository {
         JOIN products p ON p.id = json_extract(line.value, '$.product_id')
         WHERE p.vendor_id IS NOT NULL AND (? IS NULL OR p.vendor_id = ?)
         ORDER BY o.id DESC, idx LIMIT ? OFFSET ?`,
-    ).all(vendor ?? null, vendor ?? null, perPage, (page - 1) * perPage) as {
+    ).all(vendor ?? null, vendor ?? null, perPage, skipped({ page, perPage })) as {
       record: string;
       idx: number;
       store: number;

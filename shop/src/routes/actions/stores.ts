@@ -3,6 +3,7 @@
 import type { ActionWire } from '@varnelo/contract';
 import type { FastifyInstance } from 'fastify';
 import { ajaxAction, positionOf, viewContext } from '../../http/ajax';
+import { pageOf } from '../../paging';
 import type { SeedStore } from '../../seed/types';
 import { haversineKm } from '../../services/catalogue';
 import { absolute, type ViewContext } from '../../services/catalogue-view';
@@ -42,7 +43,7 @@ export default async function storeRoutes(app: FastifyInstance) {
     }
     const page = body.page ?? 1;
     const perPage = body.per_page ?? 10;
-    return stores.slice((page - 1) * perPage, page * perPage).map((s) => storeWire(s, ctx));
+    return pageOf(stores, { page, perPage }).map((s) => storeWire(s, ctx));
   });
 
   ajaxAction(app, 'locations', {}, async () => {
