@@ -19,6 +19,7 @@ import type { StoredAddon, StoredCartLine } from '../repositories/carts';
 import { currentPrice } from '../repositories/prices';
 import type { ProductRepository, StoredProduct, StoredVariation } from '../repositories/products';
 import { absolute, attributeKey, converted, type ViewContext, variationValue } from './catalogue-view';
+import { hasInStock } from './stock';
 
 export interface AddRequest {
   productId: number;
@@ -92,7 +93,7 @@ export class CartService {
     return product.grouped_products
       .map((id) => this.products.get(id))
       .filter((m): m is StoredProduct => m?.status === 'publish' && m.type === 'simple')
-      .filter((m) => m.stock_status === 'instock' && (!m.manage_stock || (m.stock_quantity ?? 0) >= quantity))
+      .filter((m) => hasInStock(m, quantity))
       .map((m): [number, number] => [m.id, Math.max(1, quantity)]);
   }
 
@@ -103,10 +104,7 @@ export class CartService {
     if (product.type === 'variable') [variation, chosen] = this.resolveVariation(product, req);
     const stockItem = variation ?? product;
     const name = product.name;
-    if (
-      stockItem.stock_status !== 'instock' ||
-      (stockItem.manage_stock && (stockItem.stock_quantity ?? 0) <= 0)
-    ) {
+    if (!hasInStock(stockItem)) {
       throw new CartRefusal(
         `You cannot add &quot;${escapeHtml(name)}&quot; to the cart because the product is out of stock.`,
       );

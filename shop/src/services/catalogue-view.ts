@@ -14,6 +14,7 @@ import { cents } from '../money';
 import { currentPrice } from '../repositories/prices';
 import type { StoredProduct, StoredVariation } from '../repositories/products';
 import type { SeedCategory, SeedStore } from '../seed/types';
+import { hasInStock } from './stock';
 
 export interface ViewContext {
   /** "en", "es", "ar". */
@@ -253,7 +254,7 @@ export function appProduct(
         formated_sales_price: now.sale !== '' ? wcPrice(now.sale, ctx.currency) : '',
         manage_stock: v.manage_stock,
         stock_quantity: v.stock_quantity,
-        is_in_stock: v.stock_status === 'instock' && (!v.manage_stock || (v.stock_quantity ?? 0) > 0),
+        is_in_stock: hasInStock(v),
         sku: v.sku,
         image: image(ctx, v.image),
         date_on_sale_to: v.date_on_sale_to,
