@@ -1,4 +1,4 @@
-import { ADDRESS_FIELDS } from '@varnelo/contract';
+import { ADDRESS_FIELDS, PLACE_FIELDS } from '@varnelo/contract';
 import type { SavedAddresses } from '../repositories/accounts';
 import type { OrderAddress } from '../repositories/orders';
 import type { UserRow } from '../repositories/users';
@@ -6,15 +6,9 @@ import type { UserRow } from '../repositories/users';
 /** A customer who never saved an address starts from their account's name and contacts. */
 export function startingAddresses(user: UserRow): SavedAddresses {
   const blank = (withContact: boolean): OrderAddress => ({
+    ...(Object.fromEntries(PLACE_FIELDS.map((field) => [field, ''])) as OrderAddress),
     first_name: user.first_name,
     last_name: user.last_name,
-    company: '',
-    address_1: '',
-    address_2: '',
-    city: '',
-    state: '',
-    postcode: '',
-    country: '',
     ...(withContact ? { email: user.user_email, phone: user.phone } : {}),
   });
   return { billing: blank(true), shipping: blank(false) };
