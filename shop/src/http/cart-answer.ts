@@ -2,6 +2,7 @@ import type { ActionWire, CartItemWire } from '@varnelo/contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { cents } from '../money';
 import type { StoredCartLine } from '../repositories/carts';
+import { guestOwner, userOwner } from '../repositories/carts';
 import type { UserRow } from '../repositories/users';
 import { type Package, packages, type ShippedLine } from '../services/checkout';
 import { viewContext } from './ajax';
@@ -20,7 +21,7 @@ export function shopperOf(app: FastifyInstance, req: FastifyRequest, reply: Fast
   const { visitors } = app.shop;
   const session = visitors.session(req, reply)!;
   const user = visitors.user(req);
-  return { session, user, owner: user ? `u:${user.id}` : `s:${session}` };
+  return { session, user, owner: user ? userOwner(user.id) : guestOwner(session) };
 }
 
 /** The cart as the cart, the order review and the placement all count it. */

@@ -3,6 +3,7 @@ import { type Db, prepared } from '../db/database';
 import { cents } from '../money';
 import { skipped } from '../paging';
 import { productDefaults, type SeedProduct } from '../seed/types';
+import { userOwner } from './carts';
 import type { OrderAddress, StoredOrder } from './orders';
 
 export interface SavedAddresses {
@@ -108,7 +109,7 @@ export class AccountRepository {
     const rows = prepared(
       this.db,
       "SELECT record FROM orders WHERE owner = ? AND status IN ('processing', 'completed') ORDER BY id",
-    ).all(`u:${userId}`) as { record: string }[];
+    ).all(userOwner(userId)) as { record: string }[];
     return rows.flatMap((r) => {
       const order = JSON.parse(r.record) as StoredOrder;
       if (order.status === 'processing' && order.payment_method === 'cod') return [];
@@ -143,7 +144,7 @@ export class AccountRepository {
     const rows = prepared(
       this.db,
       'SELECT record FROM orders WHERE owner = ? ORDER BY id DESC LIMIT ? OFFSET ?',
-    ).all(`u:${userId}`, perPage, skipped({ page, perPage })) as { record: string }[];
+    ).all(userOwner(userId), perPage, skipped({ page, perPage })) as { record: string }[];
     return rows.map((r) => JSON.parse(r.record) as StoredOrder);
   }
 

@@ -18,9 +18,19 @@ export interface StoredAddon {
   field_name: string;
 }
 
+/** The owner a signed-in shopper's cart and orders are kept under, whatever device they use. */
+export function userOwner(userId: number): string {
+  return `u:${userId}`;
+}
+
+/** The owner of a guest's cart and orders: their cart session. */
+export function guestOwner(session: string): string {
+  return `s:${session}`;
+}
+
 /**
- * Carts by owner: "s:<session key>" for a guest, "u:<user id>" for a signed-in shopper, so the
- * cart follows the shopper from device to device.
+ * Carts by owner (`userOwner` or `guestOwner`), so the cart follows a signed-in shopper from
+ * device to device.
  */
 export class CartRepository {
   constructor(private db: Db) {

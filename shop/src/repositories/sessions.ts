@@ -75,6 +75,7 @@ export class SessionRepository {
       ).map((r) => r.session_key);
       if (keys.length === 0) return 0;
       const list = JSON.stringify(keys);
+      // The guests' carts go with their sessions (`guestOwner`).
       prepared(this.db, "DELETE FROM carts WHERE owner IN (SELECT 's:' || value FROM json_each(?))").run(
         list,
       );

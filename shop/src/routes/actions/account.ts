@@ -5,6 +5,7 @@ import { hashPassword, verifyPassword } from '../../auth/passwords';
 import { minutesText } from '../../auth/throttle';
 import { ajaxAction, viewContext } from '../../http/ajax';
 import { isEmail } from '../../http/is-email';
+import { guestOwner, userOwner } from '../../repositories/carts';
 import type { UserRow } from '../../repositories/users';
 import { userRecord } from '../../services/users';
 
@@ -36,10 +37,10 @@ export default async function accountRoutes(app: FastifyInstance) {
     const session = visitors.session(req);
     if (session) {
       carts.transaction(() => {
-        const guest = carts.get(`s:${session}`);
+        const guest = carts.get(guestOwner(session));
         if (guest.length === 0) return;
-        carts.save(`u:${user.id}`, cart.merge(carts.get(`u:${user.id}`), guest));
-        carts.save(`s:${session}`, []);
+        carts.save(userOwner(user.id), cart.merge(carts.get(userOwner(user.id)), guest));
+        carts.save(guestOwner(session), []);
       });
     }
     visitors.signIn(req, reply, user);
