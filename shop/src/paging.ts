@@ -15,3 +15,8 @@ export function pageOf<T>(all: readonly T[], paging: Paging): T[] {
   const from = skipped(paging);
   return all.slice(from, from + paging.perPage);
 }
+
+/** The page a list request asks for (`page`, `per_page`, `offset`), by WordPress's default the first of ten. */
+export function pagingOf(q: { page?: number; per_page?: number; offset?: number }): Paging {
+  return { page: q.page ?? 1, perPage: q.per_page ?? 10, offset: q.offset };
+}

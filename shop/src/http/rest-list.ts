@@ -1,7 +1,7 @@
 // A REST list's page as WordPress sends it: the totals in X-WP-Total and X-WP-TotalPages, and
 // the neighbouring pages in Link headers built from the request's own query.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { pageOf } from '../paging';
+import { pageOf, pagingOf } from '../paging';
 import { invalidParams } from './errors';
 import { siteOrigin } from './site-origin';
 
@@ -37,9 +37,9 @@ export function listPage<T>(
   all: T[],
   query: { page?: number; per_page?: number },
 ): T[] {
-  const { page = 1, per_page: perPage = 10 } = query;
-  pageHeaders(req, reply, { page, perPage, total: all.length });
-  return pageOf(all, { page, perPage });
+  const paging = pagingOf(query);
+  pageHeaders(req, reply, { ...paging, total: all.length });
+  return pageOf(all, paging);
 }
 
 /**

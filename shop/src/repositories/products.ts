@@ -1,5 +1,6 @@
 import { type Db, prepared } from '../db/database';
 import { Filter, listedOrder } from '../db/filter';
+import type { Paging } from '../paging';
 import type { SeedProduct, SeedVariation, Translations } from '../seed/types';
 
 /** A product as stored: the seed record with its variations named by id. */
@@ -13,7 +14,7 @@ export type StoredVariation = SeedVariation;
 export type ProductOrderBy =
   'date' | 'id' | 'include' | 'title' | 'slug' | 'price' | 'popularity' | 'rating' | 'menu_order';
 
-export interface ProductQuery {
+export interface ProductQuery extends Paging {
   /** Category ids; a product filed under any of them or their subcategories matches. */
   categories?: number[];
   search?: string;
@@ -34,10 +35,6 @@ export interface ProductQuery {
   slugs?: string[];
   orderby?: ProductOrderBy;
   order?: 'ASC' | 'DESC';
-  page: number;
-  perPage: number;
-  /** Records to skip; the page is then ignored, as WordPress ignores it beside an offset. */
-  offset?: number;
 }
 
 interface ProductRow {

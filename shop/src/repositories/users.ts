@@ -1,6 +1,7 @@
 import { mysqlDate } from '../dates';
 import { type Db, prepared } from '../db/database';
 import { Filter, listedOrder } from '../db/filter';
+import type { Paging } from '../paging';
 
 export interface UserRow {
   id: number;
@@ -29,7 +30,7 @@ export interface NewUser {
 type Raw = Omit<UserRow, 'roles'> & { roles: string };
 
 /** WooCommerce's customer list filters: `role` "all" for every user, else users of that role. */
-export interface UserQuery {
+export interface UserQuery extends Paging {
   role: string;
   search?: string;
   email?: string;
@@ -37,9 +38,6 @@ export interface UserQuery {
   exclude?: number[];
   orderby: 'id' | 'include' | 'name' | 'registered_date';
   order: 'asc' | 'desc';
-  page: number;
-  perPage: number;
-  offset?: number;
 }
 
 const USER_ORDER = { id: 'id', name: 'display_name COLLATE NOCASE', registered_date: 'registered' } as const;

@@ -1,6 +1,6 @@
 import { containing, type Db, prepared } from '../db/database';
 import { Filter, listedOrder, type Order } from '../db/filter';
-import { skipped } from '../paging';
+import { type Paging, skipped } from '../paging';
 import type { StoredOrder } from './orders';
 
 /** The address fields an order search looks in; fixed names, never the searcher's. */
@@ -36,7 +36,7 @@ const ITEM_NAMES = `COALESCE((SELECT group_concat(json_extract(l.value, '$.name'
 const MATCHES_SEARCH = `(CAST(o.id AS TEXT) = ? OR lower(${SEARCHED_TEXT} || ' ' || ${ITEM_NAMES}) LIKE ? ESCAPE '\\')`;
 
 /** The REST order list's filters, as WooCommerce's orders route takes them. */
-export interface OrderQuery {
+export interface OrderQuery extends Paging {
   /** Orders holding at least one line of this store's products. */
   vendor?: number;
   statuses?: string[];
@@ -46,9 +46,6 @@ export interface OrderQuery {
   search?: string;
   order?: 'asc' | 'desc';
   orderby?: 'date' | 'id' | 'include' | 'title' | 'slug';
-  page: number;
-  perPage: number;
-  offset?: number;
 }
 
 /** Orders as a store sees them: those holding at least one line of its products. */

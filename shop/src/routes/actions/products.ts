@@ -2,6 +2,7 @@ import type { ActionBody, ProductSort } from '@varnelo/contract';
 import type { FastifyInstance } from 'fastify';
 import { ajaxAction, positionOf, viewContext } from '../../http/ajax';
 import { HttpError } from '../../http/errors';
+import { pagingOf } from '../../paging';
 import type { ProductOrderBy, ProductQuery } from '../../repositories/products';
 
 const ORDERBY: Record<ProductSort, ProductOrderBy> = {
@@ -30,8 +31,7 @@ const DEFAULT_ORDER: Record<ProductOrderBy, 'ASC' | 'DESC'> = {
 function productQuery(body: ActionBody<'products'>): ProductQuery {
   const orderby = body.orderby ? ORDERBY[body.orderby] : 'date';
   const q: ProductQuery = {
-    page: body.page ?? 1,
-    perPage: body.per_page ?? 10,
+    ...pagingOf({ page: body.page, per_page: body.per_page }),
     orderby,
     order: body.order ? (body.order.toUpperCase() as 'ASC' | 'DESC') : DEFAULT_ORDER[orderby],
   };

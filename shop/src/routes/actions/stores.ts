@@ -3,7 +3,7 @@
 import type { ActionWire } from '@varnelo/contract';
 import type { FastifyInstance } from 'fastify';
 import { ajaxAction, positionOf, viewContext } from '../../http/ajax';
-import { pageOf } from '../../paging';
+import { pageOf, pagingOf } from '../../paging';
 import type { SeedStore } from '../../seed/types';
 import { haversineKm } from '../../services/catalogue';
 import { absolute, type ViewContext } from '../../services/catalogue-view';
@@ -41,9 +41,9 @@ export default async function storeRoutes(app: FastifyInstance) {
         .sort((a, b) => a.km - b.km)
         .map(({ s }) => s);
     }
-    const page = body.page ?? 1;
-    const perPage = body.per_page ?? 10;
-    return pageOf(stores, { page, perPage }).map((s) => storeWire(s, ctx));
+    return pageOf(stores, pagingOf({ page: body.page, per_page: body.per_page })).map((s) =>
+      storeWire(s, ctx),
+    );
   });
 
   ajaxAction(app, 'locations', {}, async () => {

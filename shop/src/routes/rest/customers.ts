@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../../http/errors';
 import { idList, pageHeaders } from '../../http/rest-list';
 import { checkQuery, pathIds } from '../../http/rest-query';
+import { pagingOf } from '../../paging';
 import type { AccountRepository } from '../../repositories/accounts';
 import type { UserQuery, UserRow } from '../../repositories/users';
 import { startingAddresses } from '../../services/customer-addresses';
@@ -56,9 +57,7 @@ export default async function restCustomerRoutes(app: FastifyInstance) {
         exclude: idList(q.exclude, 'exclude'),
         order: q.order ?? 'asc',
         orderby: q.orderby ?? 'name',
-        page: q.page ?? 1,
-        perPage: q.per_page ?? 10,
-        offset: q.offset,
+        ...pagingOf(q),
       };
       const { users: found, total } = users.list(query);
       pageHeaders(req, reply, { page: query.page, perPage: query.perPage, total });

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { HttpError, invalidParams } from '../../http/errors';
 import { idList, listParam, pageHeaders } from '../../http/rest-list';
 import { checkQuery, pathIds } from '../../http/rest-query';
+import { pagingOf } from '../../paging';
 import { StockRefusal } from '../../repositories/orders';
 import { VendorOrderRepository } from '../../repositories/vendor-orders';
 import { ORDER_STATUSES, type OrderUpdate, restOrderRecord, updateOrder } from '../../services/order-edit';
@@ -90,9 +91,7 @@ export default async function restOrderRoutes(app: FastifyInstance) {
     async (req, reply): Promise<RouteWire<'GET', 'orders'>> => {
       const q = req.query;
       const query = {
-        page: q.page ?? 1,
-        perPage: q.per_page ?? 10,
-        offset: q.offset,
+        ...pagingOf(q),
         vendor: q.vendor,
         statuses: statusesOf(q.status),
         include: idList(q.include, 'include'),

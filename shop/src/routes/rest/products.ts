@@ -4,6 +4,7 @@ import { viewContext } from '../../http/ajax';
 import { HttpError } from '../../http/errors';
 import { idList, listParam, pageHeaders } from '../../http/rest-list';
 import { checkQuery, pathIds } from '../../http/rest-query';
+import { pagingOf } from '../../paging';
 import type { ProductQuery } from '../../repositories/products';
 import { storedRecordContext } from './product-writes';
 
@@ -31,8 +32,7 @@ export default async function restProductRoutes(app: FastifyInstance) {
       const q = req.query;
       const include = idList(q.include, 'include');
       const query: ProductQuery = {
-        page: q.page ?? 1,
-        perPage: q.per_page ?? 10,
+        ...pagingOf(q),
         orderby: q.orderby ?? 'date',
         order: q.order?.toUpperCase() === 'ASC' ? 'ASC' : 'DESC',
         status: q.status ?? 'any',
@@ -49,7 +49,6 @@ export default async function restProductRoutes(app: FastifyInstance) {
         sku: q.sku,
         vendors: q.vendor === undefined ? undefined : [q.vendor],
         slugs: listParam(q.slug),
-        offset: q.offset,
         terms: attributeFilter(q.attribute, q.attribute_term),
       };
       const { products: found, total } = products.list(query);
