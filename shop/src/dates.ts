@@ -8,3 +8,8 @@ export function wooDate(at: Date | number): string {
 export function mysqlDate(at: Date | number): string {
   return wooDate(at).replace('T', ' ');
 }
+
+/** Whole seconds since 1970, as WordPress keeps expiry times. */
+export function unixSeconds(at: Date | number = Date.now()): number {
+  return Math.floor(new Date(at).getTime() / 1000);
+}

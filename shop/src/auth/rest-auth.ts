@@ -1,6 +1,7 @@
 // REST authentication as WooCommerce's WC_REST_Authentication does it: over https the key pair
 // (query parameters or HTTP Basic), over plain http only an OAuth 1.0a signature.
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { unixSeconds } from '../dates';
 import { errorBody } from '../http/errors';
 import type { RestPermissions } from '../settings';
 import { constantTimeEqual } from './constant-time';
@@ -78,7 +79,7 @@ export function restAuthentication(opts: RestAuthOptions) {
         ? new URL(opts.siteUrl).origin
         : `http://${req.headers.host ?? 'localhost'}`;
       const result = verifyOAuth(
-        { method: req.method, baseUrl: origin + path, params, nowSeconds: Math.floor(Date.now() / 1000) },
+        { method: req.method, baseUrl: origin + path, params, nowSeconds: unixSeconds() },
         (consumerKey) =>
           constantTimeEqual(consumerKey, key.consumerKey)
             ? { consumerSecret: key.consumerSecret }

@@ -3,6 +3,7 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { constantTimeEqual } from '../auth/constant-time';
+import { unixSeconds } from '../dates';
 import type { SessionRepository } from '../repositories/sessions';
 import type { UserRepository, UserRow } from '../repositories/users';
 import { HttpError } from './errors';
@@ -34,7 +35,7 @@ export class Visitors {
     const [id, expires, token, mac] = (req.cookies[this.loginCookie] ?? '').split('|');
     if (!id || !token || !mac || Number(expires) * 1000 < Date.now()) return undefined;
     if (!constantTimeEqual(mac, this.hmac(`${id}|${expires}|${token}`))) return undefined;
-    if (!this.sessions.loginUser(token, Number(id), nowSeconds())) return undefined;
+    if (!this.sessions.loginUser(token, Number(id), unixSeconds())) return undefined;
     return this.users.get(Number(id));
   }
 
@@ -46,7 +47,7 @@ export class Visitors {
   }
 
   signIn(req: FastifyRequest, reply: FastifyReply, user: UserRow): void {
-    const expires = nowSeconds() + LOGIN_SECONDS;
+    const expires = unixSeconds() + LOGIN_SECONDS;
     const token = randomBytes(24).toString('hex');
     this.sessions.addLogin(token, user.id, expires);
     const value = `${user.id}|${expires}|${token}`;
@@ -82,13 +83,13 @@ export class Visitors {
       key &&
       mac &&
       constantTimeEqual(mac, this.hmac(`${key}|${expires}`)) &&
-      this.sessions.sessionAlive(key, nowSeconds())
+      this.sessions.sessionAlive(key, unixSeconds())
     ) {
       return key;
     }
     if (!reply) return undefined;
     const fresh = `t_${randomBytes(15).toString('hex')}`;
-    const until = nowSeconds() + SESSION_SECONDS;
+    const until = unixSeconds() + SESSION_SECONDS;
     this.sessions.addSession(fresh, until);
     const value = `${fresh}||${until}||${until - 3600}||${this.hmac(`${fresh}|${until}`)}`;
     reply.setCookie(this.sessionCookie, value, this.cookieOptions(req, SESSION_SECONDS));
@@ -109,8 +110,4 @@ export class Visitors {
   private cookieOptions(req: FastifyRequest, maxAge: number) {
     return { path: '/', httpOnly: true, sameSite: 'lax' as const, secure: req.protocol === 'https', maxAge };
   }
-}
-
-function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000);
 }

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { unixSeconds } from '../dates';
 import { type Db, prepared } from '../db/database';
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
@@ -14,7 +15,7 @@ const SWEEP_BATCH = 100;
 export class SessionRepository {
   constructor(private db: Db) {}
 
-  addLogin(token: string, userId: number, expires: number, nowSeconds = Math.floor(Date.now() / 1000)): void {
+  addLogin(token: string, userId: number, expires: number, nowSeconds = unixSeconds()): void {
     this.sweepLogins(nowSeconds);
     prepared(this.db, 'INSERT INTO logins (token_hash, user_id, expires) VALUES (?, ?, ?)').run(
       sha256(token),
@@ -35,7 +36,7 @@ export class SessionRepository {
     prepared(this.db, 'DELETE FROM logins WHERE token_hash = ?').run(sha256(token));
   }
 
-  addSession(key: string, expires: number, nowSeconds = Math.floor(Date.now() / 1000)): void {
+  addSession(key: string, expires: number, nowSeconds = unixSeconds()): void {
     this.sweepSessions(nowSeconds);
     prepared(this.db, 'INSERT OR REPLACE INTO sessions (session_key, expires) VALUES (?, ?)').run(
       key,

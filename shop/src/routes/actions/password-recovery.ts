@@ -6,6 +6,7 @@ import { accountKey } from '../../auth/account-guards';
 import { PASSWORD_MESSAGES, passwordProblem } from '../../auth/password-rule';
 import { hashPassword } from '../../auth/passwords';
 import { minutesText } from '../../auth/throttle';
+import { unixSeconds } from '../../dates';
 import { ajaxAction } from '../../http/ajax';
 
 /** How long a code is good for. */
@@ -21,7 +22,7 @@ const tooMany = (what: string, waitMs: number) => ({
 
 export default async function passwordRecoveryRoutes(app: FastifyInstance) {
   const { users, passwordResets, guards } = app.shop;
-  const nowSeconds = () => Math.floor(app.shop.now().getTime() / 1000);
+  const nowSeconds = () => unixSeconds(app.shop.now());
 
   ajaxAction(app, 'email-otp', {}, async (req) => {
     const email = (req.body.email ?? '').trim();
