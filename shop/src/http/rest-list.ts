@@ -42,6 +42,11 @@ export function listPage<T>(
   return pageOf(all, paging);
 }
 
+/** A switch parameter: "true" or "1" turns it on, anything else leaves it off. */
+export function flagParam(value: string | undefined): boolean {
+  return value === 'true' || value === '1';
+}
+
 /**
  * A list parameter as WordPress reads one ("3,5", or `include[0]=3&include[1]=5` as a list);
  * undefined when it was not sent.

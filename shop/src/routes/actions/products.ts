@@ -2,6 +2,7 @@ import type { ActionBody, ProductSort } from '@varnelo/contract';
 import type { FastifyInstance } from 'fastify';
 import { ajaxAction, positionOf, viewContext } from '../../http/ajax';
 import { HttpError } from '../../http/errors';
+import { flagParam } from '../../http/rest-list';
 import { pagingOf } from '../../paging';
 import type { ProductOrderBy, ProductQuery } from '../../repositories/products';
 
@@ -42,8 +43,8 @@ function productQuery(body: ActionBody<'products'>): ProductQuery {
   // WC Product Vendors names the store by its term; our stores are one number for both.
   const vendor = body.wcpv_product_vendors ?? body.vendor;
   if (vendor) q.vendors = [vendor];
-  if (body.featured === '1' || body.featured === 'true') q.featured = true;
-  if (body.on_sale === '1' || body.on_sale === 'true') q.onSale = true;
+  if (flagParam(body.featured)) q.featured = true;
+  if (flagParam(body.on_sale)) q.onSale = true;
   const terms = new Map<number, number[]>();
   for (const [name, value] of Object.entries(body)) {
     const m = /^attributes(\d+)$/.exec(name);

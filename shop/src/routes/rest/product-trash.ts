@@ -2,6 +2,7 @@ import { type RouteQueryRead, type RouteWire, routes } from '@varnelo/contract';
 import type { FastifyInstance } from 'fastify';
 import { viewContext } from '../../http/ajax';
 import { HttpError } from '../../http/errors';
+import { flagParam } from '../../http/rest-list';
 import { checkQuery, pathIds } from '../../http/rest-query';
 import { ProductRemoval } from '../../repositories/product-removal';
 
@@ -20,7 +21,7 @@ export default async function restProductTrashRoutes(app: FastifyInstance) {
       const id = req.params.id;
       const found = products.get(id);
       if (!found) throw new HttpError(404, 'woocommerce_rest_product_invalid_id', 'Invalid ID.');
-      const force = req.query.force === 'true' || req.query.force === '1';
+      const force = flagParam(req.query.force);
       if (force) {
         const [record] = catalogue.restRecords([found], viewContext(app, req));
         removal.remove(id);

@@ -2,13 +2,13 @@ import { type RouteQueryRead, type RouteWire, routes } from '@varnelo/contract';
 import type { FastifyInstance } from 'fastify';
 import { viewContext } from '../../http/ajax';
 import { HttpError } from '../../http/errors';
-import { idList, listParam, pageHeaders } from '../../http/rest-list';
+import { flagParam, idList, listParam, pageHeaders } from '../../http/rest-list';
 import { checkQuery, pathIds } from '../../http/rest-query';
 import { pagingOf } from '../../paging';
 import type { ProductQuery } from '../../repositories/products';
 import { storedRecordContext } from './product-writes';
 
-const truthy = (v: string | undefined) => (v === undefined ? undefined : v === 'true' || v === '1');
+const truthy = (v: string | undefined) => (v === undefined ? undefined : flagParam(v));
 
 export default async function restProductRoutes(app: FastifyInstance) {
   const { products, catalogue } = app.shop;
