@@ -243,7 +243,7 @@ export async function build(opts: BuildOptions): Promise<FastifyInstance> {
     accounts,
     visitors: new Visitors(settings.sessionSecret, siteId, sessions, users),
     catalogue,
-    keys: new KeysService(db, options, products, catalogue),
+    keys: new KeysService(options, products, catalogue),
     cart: new CartService(products, () => options.addonGroups()),
     coupons,
     discounts: new CartDiscountService(coupons),

@@ -1,5 +1,5 @@
 import type { AddonGroup, ShopSettingsWire } from '@varnelo/contract';
-import { type Db, prepared } from '../db/database';
+import { catalogueVersion, type Db, prepared } from '../db/database';
 import { skipped } from '../paging';
 import type { SeedCatalogue, SeedCategory, SeedReview, SeedStore } from '../seed/types';
 
@@ -23,6 +23,11 @@ export class OptionRepository {
     const value = row ? JSON.parse(row.value) : null;
     if (name === 'settings' && value) return { ...value, ...this.settingsOverride };
     return value as SeedCatalogue[K];
+  }
+
+  /** Moves on every write to what the catalogue's answers are made of. */
+  catalogueVersion(): number {
+    return catalogueVersion(this.db);
   }
 
   addonGroups(): AddonGroup[] {

@@ -2,7 +2,6 @@
 // for every shopper of one language, currency, address and place. It is built once and kept until
 // the catalogue changes; the shopper's own part (who is signed in) is added per request.
 import type { ActionWire, BlockWire, LanguageRecord } from '@varnelo/contract';
-import { catalogueVersion, type Db } from '../db/database';
 import type { OptionRepository } from '../repositories/catalogue';
 import type { ProductRepository } from '../repositories/products';
 import type { CatalogueService, Position } from './catalogue';
@@ -30,7 +29,6 @@ export class KeysService {
   private written = new WeakMap<ShopKeys, Kept>();
 
   constructor(
-    private db: Db,
     private options: OptionRepository,
     private products: ProductRepository,
     private catalogue: CatalogueService,
@@ -40,7 +38,7 @@ export class KeysService {
   shared(ctx: ViewContext, position: Position | undefined, perPage = KEYS_ROW): ShopKeys {
     const near = this.catalogue.nearbyVendors(position);
     const id = [ctx.lang, ctx.currency, ctx.origin, near ? near.join(',') : '*', perPage].join('|');
-    const version = catalogueVersion(this.db);
+    const version = this.options.catalogueVersion();
     const now = Date.now();
     const found = this.kept.get(id);
     if (found && found.version === version && now - found.made < MAX_AGE_MS) {
