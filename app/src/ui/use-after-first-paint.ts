@@ -1,15 +1,21 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 /**
  * False while a screen draws for the first time, true once that frame has been painted: a long
  * screen draws what is in view first and the rest in the next task, so the first paint comes sooner.
+ * `onPainted` runs in that task just before, so what it changes joins the same render.
  */
-export function useAfterFirstPaint(): boolean {
+export function useAfterFirstPaint(onPainted?: () => void): boolean {
   const [painted, setPainted] = useState(false);
+  const painting = useRef(onPainted);
+  painting.current = onPainted;
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const afterPaint = () => {
-      timer = setTimeout(() => setPainted(true), 0);
+      timer = setTimeout(() => {
+        painting.current?.();
+        setPainted(true);
+      }, 0);
     };
     // A frame callback runs before the paint; the task it queues runs after it.
     const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(afterPaint) : undefined;

@@ -53,11 +53,10 @@ function ProductSection({
 const HomeContent = observer(function HomeContent({ page }: SectionProps) {
   // The first blocks paint first; the other blocks, the rows and the grid below them follow once
   // that frame is on the screen. They all come below it, so nothing that shows moves.
-  const below = useAfterFirstPaint();
+  // The rest of the start's answer is read as the first blocks are painted, so that it and the
+  // blocks below draw in one render.
+  const below = useAfterFirstPaint(page.firstBlocksShown);
   const blocks = below ? page.blocks : page.blocks?.slice(0, FIRST_BLOCKS);
-  useEffect(() => {
-    if (below) page.firstBlocksShown();
-  }, [below, page]);
   return (
     <>
       {/* The first frame shows the shop's words; their markup follows with the blocks below. */}
