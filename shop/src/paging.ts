@@ -20,3 +20,7 @@ export function pageOf<T>(all: readonly T[], paging: Paging): T[] {
 export function pagingOf(q: { page?: number; per_page?: number; offset?: number }): Paging {
   return { page: q.page ?? 1, perPage: q.per_page ?? 10, offset: q.offset };
 }
+
+export function pageCount(total: number, perPage: number): number {
+  return Math.ceil(total / perPage);
+}

@@ -1,12 +1,20 @@
 // A REST list's page as WordPress sends it: the totals in X-WP-Total and X-WP-TotalPages, and
 // the neighbouring pages in Link headers built from the request's own query.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { pageOf, pagingOf } from '../paging';
+import { pageCount, pageOf, pagingOf } from '../paging';
 import { invalidParams } from './errors';
 import { siteOrigin } from './site-origin';
 
 // The credentials of a signed request are its own: a link to the next page never repeats them.
 const CREDENTIALS = /^(oauth_|consumer_key$|consumer_secret$)/;
+
+/** Sets WordPress's X-WP-Total and X-WP-TotalPages for `total` records; the number of pages. */
+export function totalHeaders(reply: FastifyReply, total: number, perPage: number): number {
+  const pages = pageCount(total, perPage);
+  reply.header('X-WP-Total', String(total));
+  reply.header('X-WP-TotalPages', String(pages));
+  return pages;
+}
 
 /** Sets the totals and the prev/next links of a page of `total` records. */
 export function pageHeaders(
@@ -14,9 +22,7 @@ export function pageHeaders(
   reply: FastifyReply,
   page: { page: number; perPage: number; total: number },
 ): void {
-  const pages = Math.ceil(page.total / page.perPage);
-  reply.header('X-WP-Total', String(page.total));
-  reply.header('X-WP-TotalPages', String(pages));
+  const pages = totalHeaders(reply, page.total, page.perPage);
   const [path, query = ''] = req.url.split('?', 2);
   const params = new URLSearchParams(query);
   for (const name of [...params.keys()]) if (CREDENTIALS.test(name)) params.delete(name);

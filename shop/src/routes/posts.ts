@@ -4,7 +4,9 @@ import { type EntryQueryRead, type EntryWire, pages } from '@varnelo/contract';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { viewContext } from '../http/ajax';
 import { HttpError } from '../http/errors';
+import { totalHeaders } from '../http/rest-list';
 import { checkQuery, pathIds } from '../http/rest-query';
+import { pageCount } from '../paging';
 import type { Page } from '../repositories/posts';
 import type { SeedPost } from '../seed/types';
 import { absolute } from '../services/catalogue-view';
@@ -34,12 +36,10 @@ function postWire(p: SeedPost, origin: string, embed: boolean): PostWire {
 
 /** WordPress's paging headers, and its refusal of a page past the last one. */
 function paged<T>(reply: FastifyReply, result: Page<T>, page: number, perPage: number, code: string): T[] {
-  const pages = Math.ceil(result.total / perPage);
-  if (result.total > 0 && page > pages) {
+  if (result.total > 0 && page > pageCount(result.total, perPage)) {
     throw new HttpError(400, code, 'The page number requested is larger than the number of pages available.');
   }
-  reply.header('X-WP-Total', String(result.total));
-  reply.header('X-WP-TotalPages', String(pages));
+  totalHeaders(reply, result.total, perPage);
   return result.items;
 }
 
