@@ -6,7 +6,7 @@ import { viewContext } from '../http/ajax';
 import { HttpError } from '../http/errors';
 import { totalHeaders } from '../http/rest-list';
 import { checkQuery, pathIds } from '../http/rest-query';
-import { pageCount } from '../paging';
+import { pageCount, pagingOf } from '../paging';
 import type { Page } from '../repositories/posts';
 import type { SeedPost } from '../seed/types';
 import { absolute } from '../services/catalogue-view';
@@ -50,12 +50,12 @@ export default async function postRoutes(app: FastifyInstance) {
     '/wp-json/wp/v2/posts' satisfies keyof Pages,
     { preValidation: checkQuery(pages['/wp-json/wp/v2/posts'].query) },
     async (req, reply): Promise<EntryWire<Pages, '/wp-json/wp/v2/posts'>> => {
-      const { page = 1, per_page = 10 } = req.query;
+      const { page, perPage } = pagingOf(req.query);
       const list = paged(
         reply,
-        posts.list('post', page, per_page),
+        posts.list('post', page, perPage),
         page,
-        per_page,
+        perPage,
         'rest_post_invalid_page_number',
       );
       const { origin } = viewContext(app, req);
@@ -85,14 +85,15 @@ export default async function postRoutes(app: FastifyInstance) {
     '/wp-json/wp/v2/comments' satisfies keyof Pages,
     { preValidation: checkQuery(pages['/wp-json/wp/v2/comments'].query) },
     async (req, reply): Promise<CommentWire[]> => {
-      const { page = 1, per_page = 10, post } = req.query;
+      const { post } = req.query;
+      const { page, perPage } = pagingOf(req.query);
       // Without `post` WordPress lists every comment; the app always names its post.
       if (post === undefined) return [];
       const list = paged(
         reply,
-        posts.comments(post, page, per_page),
+        posts.comments(post, page, perPage),
         page,
-        per_page,
+        perPage,
         'rest_comment_invalid_page_number',
       );
       const { origin } = viewContext(app, req);
