@@ -19,7 +19,7 @@ import type { StoredAddon, StoredCartLine } from '../repositories/carts';
 import { currentPrice } from '../repositories/prices';
 import type { ProductRepository, StoredProduct, StoredVariation } from '../repositories/products';
 import { absolute, attributeKey, converted, type ViewContext, variationValue } from './catalogue-view';
-import { hasInStock } from './stock';
+import { hasInStock, notEnoughStock } from './stock';
 
 export interface AddRequest {
   productId: number;
@@ -284,9 +284,7 @@ export class CartService {
       );
       const stock = stockItem.stock_quantity ?? 0;
       if (others + quantity > stock) {
-        throw new CartRefusal(
-          `Sorry, we do not have enough &quot;${escapeHtml(this.products.get(line.product_id)?.name ?? '')}&quot; in stock to fulfill your order (${stock} available). We apologize for any inconvenience caused.`,
-        );
+        throw new CartRefusal(notEnoughStock(this.products.get(line.product_id)?.name ?? '', stock));
       }
     }
     return lines.map((l) => (l.key === key ? { ...l, quantity } : l));

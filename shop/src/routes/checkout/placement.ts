@@ -24,6 +24,7 @@ import {
 } from '../../services/checkout';
 import { POINTS_COUPON_PREFIX } from '../../services/discounts';
 import { creditIfPaid, movePoints, pointsSpent, takePoints } from '../../services/order-points';
+import { notEnoughStock } from '../../services/stock';
 import { textFields } from './actions';
 import { page } from './page';
 import {
@@ -176,10 +177,7 @@ export default async function placementRoutes(app: FastifyInstance) {
       });
     } catch (e) {
       if (!(e instanceof StockRefusal)) throw e;
-      const left = typeof e.cause === 'number' ? ` (${e.cause} available)` : '';
-      return failure([
-        `Sorry, we do not have enough &quot;${escapeHtml(e.message)}&quot; in stock to fulfill your order${left}. We apologize for any inconvenience caused.`,
-      ]);
+      return failure([notEnoughStock(e.message, typeof e.cause === 'number' ? e.cause : undefined)]);
     }
     if (declined) return failure(['This transaction has been declined.']);
     return {
