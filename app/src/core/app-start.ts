@@ -285,8 +285,8 @@ export class AppStart {
   }
 
   /**
-   * Settles once the home has shown its first blocks, or after `FIRST_BLOCKS_WAIT` on a start that
-   * opens another screen: the work that can wait for the first screen waits for this.
+   * Settles once the home has shown its first blocks or another screen is up, and after
+   * `FIRST_BLOCKS_WAIT` at most: the work that can wait for the first screen waits for this.
    */
   firstScreenShown(): Promise<void> {
     return Promise.race([this.firstBlocksOnScreen, this.s.platform.delay(FIRST_BLOCKS_WAIT)]);
@@ -294,6 +294,14 @@ export class AppStart {
 
   /** The home says its first blocks are on the screen: the rest of an answer can be read now. */
   firstBlocksShown(): void {
+    this.blocksShown();
+  }
+
+  /**
+   * Another screen is up before the home (opened by its address): the rest of the answer, the
+   * signed-in customer among it, is read at once rather than after waiting for the home.
+   */
+  otherScreenShown(): void {
     this.blocksShown();
   }
 
@@ -572,7 +580,7 @@ export class AppStart {
   /**
    * Settles once the home has its first blocks on the screen. It renders them in slices between
    * frames and may wait for its texts in between; an answer read and applied meanwhile would hold
-   * back its first tile. A start that opens on another screen waits `FIRST_BLOCKS_WAIT` at most.
+   * back its first tile. A start that opens on another screen is told so by that screen and waits no longer.
    */
   private async settled(): Promise<void> {
     await this.s.platform.afterPaint();

@@ -28,3 +28,14 @@ it.each([
   await vi.waitFor(() => expect(shop.sent(action)).not.toHaveLength(0), { timeout: 5000 });
   expect(shop.last(action)).toMatchObject({ product_id: id });
 });
+
+it('a screen opened first by its address lets the start read the rest of its answer without the home', async () => {
+  const shop = new FakeTransport().onAction('product_reviews', []).onAction('product_details', {});
+  const world = testServices({ transport: shop });
+  // The start's fallback wait never ends here: only the screen's word can settle it.
+  world.services.platform.delay = () => new Promise(() => {});
+  let shown = false;
+  void world.services.start.firstScreenShown().then(() => (shown = true));
+  renderWithServices(tabs, { world, path: '/tabs/home/product/42' });
+  await vi.waitFor(() => expect(shown).toBe(true));
+});

@@ -1,7 +1,8 @@
 import { IonSpinner } from '@ionic/react';
-import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react';
+import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { inTabs, PRODUCT_BASES, PRODUCT_LISTS, pathTo, SCREEN_PATHS, type ScreenName } from '../paths';
+import { useServices } from '../services';
 import { ScreenBoundary } from '../ui/screen-boundary';
 import { HomeView } from './home/home-view';
 import { TabsPage } from './tabs-page';
@@ -129,9 +130,17 @@ const EditVariationView = lazy(() =>
 
 const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' };
 
+/** A screen other than the home opened first (a link, a notification): nothing waits for the home. */
+function NotHome() {
+  const { start } = useServices();
+  useEffect(() => start.otherScreenShown(), [start]);
+  return null;
+}
+
 function screen(View: View) {
   return (
     <ScreenBoundary>
+      {View === HomeView ? null : <NotHome />}
       <Suspense
         fallback={
           <div style={centred}>
