@@ -10,8 +10,11 @@ export interface Order {
   params: Bound[];
 }
 
+/** A string written in the code: a text made at run time (typed `string`) does not compile. */
+type Literal<S extends string> = string extends S ? never : S;
+
 /** Rows in the order the list of ids gives them (WordPress's `orderby=include`). */
-export function listedOrder(column: string, ids: readonly number[]): Order {
+export function listedOrder<C extends string>(column: Literal<C>, ids: readonly number[]): Order {
   return { sql: `(SELECT key FROM json_each(?) WHERE value = ${column})`, params: [JSON.stringify(ids)] };
 }
 
@@ -31,28 +34,28 @@ export class Filter<Column extends string> {
     return this;
   }
 
-  equals(column: Column, value: Bound): this {
+  equals(column: Literal<Column>, value: Bound): this {
     return this.where(`${column} = ?`, value);
   }
 
-  atLeast(column: Column, value: number): this {
+  atLeast(column: Literal<Column>, value: number): this {
     return this.where(`${column} >= ?`, value);
   }
 
-  atMost(column: Column, value: number): this {
+  atMost(column: Literal<Column>, value: number): this {
     return this.where(`${column} <= ?`, value);
   }
 
-  in(column: Column, list: readonly Bound[]): this {
+  in(column: Literal<Column>, list: readonly Bound[]): this {
     return this.where(`${column} IN (SELECT value FROM json_each(?))`, JSON.stringify(list));
   }
 
-  notIn(column: Column, list: readonly Bound[]): this {
+  notIn(column: Literal<Column>, list: readonly Bound[]): this {
     return this.where(`${column} NOT IN (SELECT value FROM json_each(?))`, JSON.stringify(list));
   }
 
   /** Any of the columns holds `text` anywhere, its own % and _ taken as written. */
-  contains(columns: readonly [Column, ...Column[]], text: string): this {
+  contains(columns: readonly [Literal<Column>, ...Literal<Column>[]], text: string): this {
     const like = columns.map((c) => `${c} LIKE ? ESCAPE '\\'`);
     const condition = like.length === 1 ? like[0] : `(${like.join(' OR ')})`;
     return this.where(condition, ...columns.map(() => containing(text)));
