@@ -38,7 +38,7 @@ export interface ScreenStop {
 }
 
 const starts = (text: string) => new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
-const tile = (s: Locator) => s.locator('ion-card.product-tile').first();
+const tile = (s: Locator) => s.locator('article.product-tile').first();
 
 /** The address step filled in by hand, then on to the checkout. */
 async function throughAddress(page: Page): Promise<void> {

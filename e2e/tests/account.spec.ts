@@ -6,7 +6,7 @@ const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').la
 
 async function openAccount(page: Page): Promise<void> {
   await page.goto(pathTo('home'));
-  await expect(page.locator('ion-card.product-tile').first()).toBeVisible();
+  await expect(page.locator('article.product-tile').first()).toBeVisible();
   await page.locator('ion-tab-button[tab="account"]').click();
   await expect(page).toHaveURL(urlOf('account'));
 }
@@ -57,7 +57,7 @@ test('Arabic and another currency reach the home screen and a product page', asy
   await expect(page).toHaveURL(urlOf('account'));
 
   await page.locator('ion-tab-button[tab="home"]').click();
-  const tee = shown(page).locator('ion-card.product-tile').filter({ hasText: 'تيشيرت قطني كلاسيكي' }).first();
+  const tee = shown(page).locator('article.product-tile').filter({ hasText: 'تيشيرت قطني كلاسيكي' }).first();
   await expect(tee).toBeVisible();
   await expect(tee.locator('.product-tile-price')).toContainText('€');
   await expect(tee.locator('.product-tile-price')).toContainText('17.48');

@@ -11,7 +11,7 @@ const totalRow = (scope: Locator, label: string) =>
 async function almondsInCart(page: Page): Promise<void> {
   await page.goto(pathTo('home'));
   const almonds = screen(page)
-    .locator('.product-grid ion-card.product-tile')
+    .locator('.product-grid article.product-tile')
     .filter({ has: page.getByText('Sea Salt Almonds', { exact: true }) });
   await almonds.scrollIntoViewIfNeeded();
   const added = page.waitForResponse(/action=varnelo-add_to_cart/);

@@ -9,7 +9,7 @@ const screen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').l
 
 const cartBadge = (page: Page) => page.locator('ion-tab-button[tab="cart"] .cart-badge');
 
-const tiles = (page: Page) => screen(page).locator('ion-card.product-tile');
+const tiles = (page: Page) => screen(page).locator('article.product-tile');
 
 /** The amount a tile shows first: the sale price when there is one, else the price. */
 async function tilePrices(page: Page): Promise<number[]> {
@@ -20,7 +20,7 @@ async function tilePrices(page: Page): Promise<number[]> {
 /** The home screen loads the shop's categories and settings that the other tabs read. */
 async function openHome(page: Page): Promise<void> {
   await page.goto(pathTo('home'));
-  await expect(page.locator('ion-card.product-tile').first()).toBeVisible();
+  await expect(page.locator('article.product-tile').first()).toBeVisible();
 }
 
 async function openCategories(page: Page): Promise<void> {

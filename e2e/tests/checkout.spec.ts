@@ -10,7 +10,7 @@ import { pathTo, urlOf } from '../support/paths';
 const screen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const cartBadge = (page: Page) => page.locator('ion-tab-button[tab="cart"] .cart-badge');
 const tile = (scope: Locator, name: string) =>
-  scope.locator('ion-card.product-tile').filter({ has: scope.page().getByText(name, { exact: true }) });
+  scope.locator('article.product-tile').filter({ has: scope.page().getByText(name, { exact: true }) });
 
 /** Opens a path inside the running app, as a link would, keeping what the home screen loaded. */
 async function openInApp(page: Page, path: string): Promise<void> {

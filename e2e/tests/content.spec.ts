@@ -52,7 +52,7 @@ test('a store from the store list opens its own products; a closed one stays shu
   await list.getByText('Urban Threads').click();
   await asked;
   await expect(page).toHaveURL(urlOf('storeProducts'));
-  await expect(screen(page).locator('ion-card.product-tile').first()).toBeVisible();
+  await expect(screen(page).locator('article.product-tile').first()).toBeVisible();
 });
 
 const MAPS = [

@@ -11,12 +11,12 @@ const cartBadge = (page: Page) => page.locator('ion-tab-button[tab="cart"] .cart
 const latest = (page: Page) => screen(page).locator('.product-grid');
 
 const tile = (scope: Locator, name: string) =>
-  scope.locator('ion-card.product-tile').filter({ has: scope.page().getByText(name, { exact: true }) });
+  scope.locator('article.product-tile').filter({ has: scope.page().getByText(name, { exact: true }) });
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(urlOf('home'));
-  await expect(latest(page).locator('ion-card.product-tile').first()).toBeVisible();
+  await expect(latest(page).locator('article.product-tile').first()).toBeVisible();
 }
 
 /** What the test uses of Ionic's scrolling content element. */
@@ -49,7 +49,7 @@ test('the home screen shows the shop’s blocks, the featured and on-sale rows a
   await expect(home.getByRole('heading', { name: 'Summer collection' })).toHaveCount(0);
   await expect(home.getByRole('img', { name: 'Summer collection 1' })).toBeVisible();
 
-  await expect(latest(page).locator('ion-card.product-tile')).toHaveCount(10);
+  await expect(latest(page).locator('article.product-tile')).toHaveCount(10);
   await expect(tile(latest(page), 'Gift Card 50')).toBeVisible();
   await expect(page.getByRole('link', { name: 'Whatsapp us' })).toHaveAttribute(
     'href',
@@ -57,7 +57,7 @@ test('the home screen shows the shop’s blocks, the featured and on-sale rows a
   );
 
   await scrollToEnd(page);
-  await expect(latest(page).locator('ion-card.product-tile')).toHaveCount(20);
+  await expect(latest(page).locator('article.product-tile')).toHaveCount(20);
 });
 
 test('ADD on a simple product counts 1 on the tile and the tab at once, and the shop keeps it', async ({
@@ -85,7 +85,7 @@ test('ADD on a simple product counts 1 on the tile and the tab at once, and the 
   await page.unroute(/action=varnelo-add_to_cart/);
 
   await page.reload();
-  await expect(latest(page).locator('ion-card.product-tile').first()).toBeVisible();
+  await expect(latest(page).locator('article.product-tile').first()).toBeVisible();
   const again = tile(latest(page), 'Sea Salt Almonds');
   await expect(again.getByRole('button', { name: '1', exact: true })).toBeVisible();
   await expect(cartBadge(page)).toHaveText('1');
@@ -182,7 +182,7 @@ test('a path without a screen leads to the home screen', async ({ page }) => {
   await openHome(page);
   await page.goto('/tabs/nowhere');
   await expect(page).toHaveURL(urlOf('home'));
-  await expect(latest(page).locator('ion-card.product-tile').first()).toBeVisible();
+  await expect(latest(page).locator('article.product-tile').first()).toBeVisible();
 });
 
 for (const lang of ['en', 'ar'] as const) {
@@ -211,16 +211,12 @@ for (const lang of ['en', 'ar'] as const) {
             const c = (chatButton as Element).getBoundingClientRect();
             // Only the part of a button inside the scrolling area shows.
             const view = scroller.getBoundingClientRect();
-            const over = Array.from(content.querySelectorAll('ion-card.product-tile ion-button')).filter(
-              (b) => {
-                const r = b.getBoundingClientRect();
-                const top = Math.max(r.top, view.top);
-                const bottom = Math.min(r.bottom, view.bottom);
-                return (
-                  top < bottom && r.left < c.right && r.right > c.left && top < c.bottom && bottom > c.top
-                );
-              },
-            );
+            const over = Array.from(content.querySelectorAll('.product-tile button')).filter((b) => {
+              const r = b.getBoundingClientRect();
+              const top = Math.max(r.top, view.top);
+              const bottom = Math.min(r.bottom, view.bottom);
+              return top < bottom && r.left < c.right && r.right > c.left && top < c.bottom && bottom > c.top;
+            });
             crossings.push({
               top,
               chat: c.width > 0 && c.bottom <= innerHeight && c.top >= 0,

@@ -62,7 +62,7 @@ for (const [what, payload] of PAYLOADS) {
       for (const block of keys.blocks as Json[]) block.title = `Offers ${payload}`;
     });
     await page.goto(pathTo('home'));
-    const tile = screen(page).locator('ion-card.product-tile').first();
+    const tile = screen(page).locator('article.product-tile').first();
     await expect(tile).toBeVisible();
     // Playwright taps only what would receive the tap: a layer on top fails this.
     await tile.getByRole('button', { name: 'ADD', exact: true }).click({ trial: true });
@@ -114,12 +114,12 @@ test('the page policy lets the app load everything it needs on home, product and
   });
   const response = await page.goto(pathTo('home'));
   expect(response?.headers()['content-security-policy']).toContain("script-src 'self'");
-  await expect(screen(page).locator('ion-card.product-tile').first()).toBeVisible();
+  await expect(screen(page).locator('article.product-tile').first()).toBeVisible();
   await screen(page).getByRole('button', { name: 'Classic Cotton Tee', exact: true }).first().click();
   await expect(screen(page).getByRole('heading', { name: 'Classic Cotton Tee' })).toBeVisible();
   await page.getByRole('tab', { name: 'Search' }).click();
   await screen(page).getByPlaceholder('Search').fill('tee');
-  await expect(screen(page).locator('ion-card.product-tile').first()).toBeVisible();
+  await expect(screen(page).locator('article.product-tile').first()).toBeVisible();
   expect(await page.evaluate(() => (window as { __violations?: string[] }).__violations)).toEqual([]);
   expect(console).toEqual([]);
 });

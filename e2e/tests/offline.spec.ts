@@ -10,11 +10,11 @@ test.use({ serviceWorkers: 'allow' });
 
 /** The screen on top; pages left behind stay in the DOM, hidden. */
 const screen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const latestTiles = (page: Page) => screen(page).locator('.product-grid ion-card.product-tile');
+const latestTiles = (page: Page) => screen(page).locator('.product-grid article.product-tile');
 /** A simple product of the home screen's own blocks, which the stored copy holds. */
 const flipFlops = (page: Page) =>
   screen(page)
-    .locator('ion-card.product-tile')
+    .locator('article.product-tile')
     .filter({ has: page.getByText('Beach Flip Flops', { exact: true }) })
     .first();
 const banner = (page: Page) => page.getByText('Offline: showing the shop as you last saw it');

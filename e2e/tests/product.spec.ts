@@ -10,7 +10,7 @@ const summary = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) .p
 /** The home screen first: it loads the shop's settings (add-ons, points) and the cart. */
 async function openHome(page: Page): Promise<void> {
   await page.goto(pathTo('home'));
-  await expect(page.locator('ion-card.product-tile').first()).toBeVisible();
+  await expect(page.locator('article.product-tile').first()).toBeVisible();
 }
 
 test('a variable product is added in the chosen variation and the cart tab counts it', async ({ page }) => {

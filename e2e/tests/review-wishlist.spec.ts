@@ -10,12 +10,12 @@ async function signIn(page: Page): Promise<void> {
   await page.goto(pathTo('home'));
   await signInAs(page, demoAccount('customer'));
   await page.reload();
-  await expect(page.locator('ion-card.product-tile').first()).toBeVisible();
+  await expect(page.locator('article.product-tile').first()).toBeVisible();
 }
 
 test('a hearted product is found on the wishlist after signing in, and can be removed', async ({ page }) => {
   await signIn(page);
-  const tiles = page.locator('ion-card.product-tile');
+  const tiles = page.locator('article.product-tile');
   const first = tiles.filter({ has: page.getByRole('button', { name: 'Add to wishlist' }) }).first();
   const name = (await first.locator('.product-tile-name').innerText()).trim();
   const tile = tiles.filter({ hasText: name }).first();

@@ -63,7 +63,7 @@ test('from a new product with a picture to its order completed', async ({ browse
   await test.step('a shopper finds it in the catalogue, picture and all', async () => {
     await shopper.goto(pathTo('search'));
     await screen(shopper).locator('ion-searchbar input').fill(name);
-    const tile = screen(shopper).locator('ion-card.product-tile').filter({ hasText: name });
+    const tile = screen(shopper).locator('article.product-tile').filter({ hasText: name });
     await expect(tile).toBeVisible();
     await expect(tile.locator('img').first()).toHaveAttribute('src', /\/wp-content\/uploads\/seller\//);
     await expect(tile).toContainText('$25.00');

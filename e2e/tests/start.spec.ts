@@ -6,7 +6,7 @@ import { pathTo, urlOf } from '../support/paths';
 
 /** The screen on top; pages left behind stay in the DOM, hidden. */
 const screen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const firstTile = (page: Page) => screen(page).locator('ion-card.product-tile').first();
+const firstTile = (page: Page) => screen(page).locator('article.product-tile').first();
 const unreachable = (page: Page) => page.getByText('The shop cannot be reached right now.');
 
 /** Every companion action fails the way `fail` says while `state.down` holds. */

@@ -64,7 +64,7 @@ describe('product tile', () => {
     expect(container.querySelector('del')).toBeNull();
     expect(container.querySelector('.product-tile-badge')).toBeNull();
     // The cart button says it in the shopper's language too.
-    expect(screen.getByText('Sin existencias', { selector: 'ion-button' })).toHaveAttribute('disabled');
+    expect(screen.getByText('Sin existencias', { selector: 'button' })).toHaveAttribute('disabled');
   });
 
   it('changes its texts with the language while it shows', async () => {
@@ -129,7 +129,7 @@ describe('latest grid', () => {
     );
     const cols = container.querySelectorAll('ion-col');
     expect((cols[0] as HTMLElement).style.padding).toBe('5px');
-    const cards = container.querySelectorAll('ion-card');
+    const cards = container.querySelectorAll('.product-tile');
     expect(cards[0].className).toContain('borderline-card');
     expect(cards[1].className).not.toContain('borderline-card');
     expect(cards[1].className).toContain('shadow-soft');

@@ -1,4 +1,3 @@
-import { IonCard, IonRippleEffect } from '@ionic/react';
 import type { Numeric, ProductRecord } from '@varnelo/contract';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
@@ -56,11 +55,12 @@ export const ProductTile = observer(function ProductTile({
   };
 
   return (
-    <IonCard className={['product-tile', cardClass].filter(Boolean).join(' ')} style={cardStyle}>
+    // A plain card: Ionic's card, with its shadow root and lifecycle, costs too much on a grid of tiles.
+    <article className={['product-tile', cardClass].filter(Boolean).join(' ')} style={cardStyle}>
       <div className="product-tile-media">
         <button
           type="button"
-          className="product-tile-picture tap ion-activatable"
+          className="product-tile-picture tap"
           style={imageHeight ? { height: `${imageHeight}px` } : undefined}
           onClick={open}
         >
@@ -73,7 +73,6 @@ export const ProductTile = observer(function ProductTile({
             height={300}
             className={imageHeight ? 'fixed' : undefined}
           />
-          <IonRippleEffect />
         </button>
         {product.stock_status === 'outofstock' ? (
           <span className="product-tile-ribbon">{t('No Stock')}</span>
@@ -91,13 +90,8 @@ export const ProductTile = observer(function ProductTile({
       </div>
       <div className="product-tile-body">
         {nameOpensProduct ? (
-          <button
-            type="button"
-            className="product-tile-name product-tile-name-link tap ion-activatable"
-            onClick={open}
-          >
+          <button type="button" className="product-tile-name product-tile-name-link tap" onClick={open}>
             <Html html={product.name} />
-            <IonRippleEffect />
           </button>
         ) : (
           <Html html={product.name} as="div" className="product-tile-name" />
@@ -116,6 +110,6 @@ export const ProductTile = observer(function ProductTile({
         </div>
         <TileCartButtons product={product} tiles={tiles} />
       </div>
-    </IonCard>
+    </article>
   );
 });

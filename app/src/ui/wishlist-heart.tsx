@@ -1,6 +1,8 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+import { Icon } from './icon';
 import { useTexts } from './use-texts';
+import './wishlist-heart.css';
 
 interface WishlistHeartProps {
   onList: boolean;
@@ -14,21 +16,19 @@ interface WishlistHeartProps {
 /** The heart that puts a product on the wishlist or takes it off, wherever a product shows. */
 export function WishlistHeart({ onList, color, onToggle, className, size }: WishlistHeartProps) {
   const t = useTexts();
+  const style = { color: `var(--ion-color-${onList ? color : 'medium'})` } as CSSProperties;
   return (
-    <IonButton
-      className={['hit-area', className].filter(Boolean).join(' ')}
-      fill="clear"
-      size={size}
+    <button
+      type="button"
+      className={['wishlist-heart hit-area', size === 'small' ? 'wishlist-heart-small' : '', className]
+        .filter(Boolean)
+        .join(' ')}
+      style={style}
       aria-label={onList ? t('Remove from wishlist') : t('Add to wishlist')}
       aria-pressed={onList}
       onClick={onToggle}
     >
-      <IonIcon
-        slot="icon-only"
-        aria-hidden="true"
-        icon={onList ? heart : heartOutline}
-        color={onList ? color : 'medium'}
-      />
-    </IonButton>
+      <Icon icon={onList ? heart : heartOutline} />
+    </button>
   );
 }

@@ -1,4 +1,4 @@
-import { IonCard, IonCol, IonGrid, IonRippleEffect, IonRow } from '@ionic/react';
+import { IonCol, IonGrid, IonRow } from '@ionic/react';
 import type { BlockRecord, CategoryRecord, Numeric } from '@varnelo/contract';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
@@ -43,19 +43,14 @@ function CategoryCard({
   const src = category.image && 'src' in category.image ? category.image.src : undefined;
   const style: CSSProperties = { borderRadius: cssLength(radius) };
   return (
-    <IonCard className={['category-card', className].filter(Boolean).join(' ')} style={style}>
-      <button
-        type="button"
-        className="block-link tap ion-activatable"
-        onClick={() => onCategory(category.id)}
-      >
+    <div className={['category-card', className].filter(Boolean).join(' ')} style={style}>
+      <button type="button" className="block-link tap" onClick={() => onCategory(category.id)}>
         {/* The picture's box is kept before it arrives, so the blocks below do not jump. Its
             alternative is empty: the name beside it already names the button. */}
         {src ? <img src={src} alt="" loading="lazy" className="category-picture" /> : null}
         <Html className="category-name" html={category.name} />
-        <IonRippleEffect />
       </button>
-    </IonCard>
+    </div>
   );
 }
 
