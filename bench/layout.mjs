@@ -20,7 +20,7 @@ const SCREENS = [
 // The home screen, a product with variations and add-ons, and a grouped product whose members
 // arrive after the page.
 const PAGES = [
-  { name: 'home', path: '/tabs/home', ready: 'ion-card.product-tile' },
+  { name: 'home', path: '/tabs/home', ready: 'article.product-tile' },
   { name: 'product', path: '/tabs/home/product/100', ready: '.product-name' },
   { name: 'grouped product', path: '/tabs/home/product/130', ready: '.product-member-name' },
 ];

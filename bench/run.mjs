@@ -97,7 +97,7 @@ async function startShop() {
 }
 
 const TAB_BAR = 'ion-tab-bar';
-const FIRST_TILE = 'ion-card.product-tile';
+const FIRST_TILE = 'article.product-tile';
 /** Where a browser build keeps the stored copy (Capacitor's Preferences in localStorage). */
 const STORED_COPY = 'CapacitorStorage.blocks';
 
@@ -126,7 +126,7 @@ function watchStart() {
   } catch {
     // no long task timing in this browser
   }
-  const watched = { tabBar: 'ion-tab-bar', tile: 'ion-card.product-tile' };
+  const watched = { tabBar: 'ion-tab-bar', tile: 'article.product-tile' };
   const frame = () => {
     for (const [name, selector] of Object.entries(watched)) {
       if (marks[name] !== undefined) continue;
