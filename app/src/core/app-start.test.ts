@@ -161,7 +161,7 @@ describe('the first requests', () => {
       await settle();
     }
     expect(services.data.blocks?.blocks).toHaveLength(3);
-    services.start.firstBlocksShown();
+    services.start.firstScreenUp();
     await settle();
     expect(services.data.blocks?.blocks).toHaveLength(4);
     expect(services.data.blocks?.recentProducts).toHaveLength(2);

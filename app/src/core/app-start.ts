@@ -292,16 +292,11 @@ export class AppStart {
     return Promise.race([this.firstBlocksOnScreen, this.s.platform.delay(FIRST_BLOCKS_WAIT)]);
   }
 
-  /** The home says its first blocks are on the screen: the rest of an answer can be read now. */
-  firstBlocksShown(): void {
-    this.blocksShown();
-  }
-
   /**
-   * Another screen is up before the home (opened by its address): the rest of the answer, the
-   * signed-in customer among it, is read at once rather than after waiting for the home.
+   * The first screen is up: the home with its first blocks painted, or another screen opened by its
+   * address. The rest of an answer, the signed-in customer among it, can be read now.
    */
-  otherScreenShown(): void {
+  firstScreenUp(): void {
     this.blocksShown();
   }
 

@@ -133,7 +133,7 @@ const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center
 /** A screen other than the home opened first (a link, a notification): nothing waits for the home. */
 function NotHome() {
   const { start } = useServices();
-  useEffect(() => start.otherScreenShown(), [start]);
+  useEffect(() => start.firstScreenUp(), [start]);
   return null;
 }
 

@@ -200,7 +200,7 @@ export class HomePage {
 
   /** The first blocks are on the screen: the app's start may read the rest of its answer now. */
   firstBlocksShown(): void {
-    this.s.start.firstBlocksShown();
+    this.s.start.firstScreenUp();
   }
 
   /** The "Try again" of a start that brought nothing. */
