@@ -131,7 +131,10 @@ function watchStart() {
     for (const [name, selector] of Object.entries(watched)) {
       if (marks[name] !== undefined) continue;
       const el = document.querySelector(selector);
-      if (el && el.getBoundingClientRect().height > 0) marks[name] = performance.now();
+      if (el && el.getBoundingClientRect().height > 0) {
+        marks[name] = performance.now();
+        console.debug(`bench:${name}`);
+      }
     }
     // A profiled start ends its profile in the frame that shows the tile.
     if (marks.tile !== undefined && window.__benchProfiling) {
@@ -175,12 +178,12 @@ async function slowPage(context, { slowLink = false } = {}) {
 /** One load of `url` in a new page up to `selector`, with what the page noted about its start. */
 async function load(context, url, selector, options = {}) {
   const { page } = await slowPage(context, options);
-  await page.goto(url);
-  await page.locator(selector).first().waitFor({ timeout: 120_000 });
-  await page.waitForFunction(
-    (name) => window.__bench?.marks[name] !== undefined,
-    selector === TAB_BAR ? 'tabBar' : 'tile',
-  );
+  // The page says when its mark is set: waiting on a locator would have Playwright evaluate its
+  // own script in the page halfway through the start, on the main thread being measured.
+  const mark = `bench:${selector === TAB_BAR ? 'tabBar' : 'tile'}`;
+  const marked = page.waitForEvent('console', { predicate: (m) => m.text() === mark, timeout: 120_000 });
+  await page.goto(url, { waitUntil: 'commit' });
+  await marked;
   // The app stores its copy of the shop's configuration once the first screen is shown; a load
   // that stands for an earlier visit stays until it has.
   if (options.stay && selector === FIRST_TILE) {
