@@ -18,5 +18,8 @@ export function useTexts(): TFunction {
     [i18n],
   );
   const language = useSyncExternalStore(subscribe, () => i18n.language);
-  return useMemo(() => i18n.getFixedT(language), [i18n, language]);
+  // The instance's own `t` reads the current language, which is `language` while this draws; a
+  // fixed `t` would copy all of i18next's options on every call.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new function per language tells memoised pieces below that the texts changed
+  return useMemo(() => ((...args: Parameters<TFunction>) => i18n.t(...args)) as TFunction, [i18n, language]);
 }
