@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppStart } from '../../core/app-start';
 import { FakeTransport, failWith } from '../../test/fake-transport';
@@ -29,10 +29,12 @@ describe('HomeView on a first start', () => {
     const transport = new FakeTransport()
       .onAction('keys', () => (down ? failWith(500, 'down') : keys()))
       .onAction('cart', { cart_contents: [] });
-    renderWithServices(<HomeView />, { world: started(transport), path: '/tabs/home' });
+    const { container } = renderWithServices(<HomeView />, { world: started(transport), path: '/tabs/home' });
 
     expect(await screen.findByText('The shop cannot be reached right now.')).toBeInTheDocument();
     expect(screen.queryByRole('status', { name: 'Please wait' })).toBeNull();
+    // It can be pulled too, once the first frame is up.
+    await waitFor(() => expect(container.querySelector('ion-refresher')).not.toBeNull());
 
     down = false;
     fireEvent.click(screen.getByText('Try again'));

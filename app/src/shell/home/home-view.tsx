@@ -148,6 +148,8 @@ export const HomeView = observer(function HomeView() {
   const nav = useRouterNav();
   const [page] = useState(() => new HomePage(services, nav));
   const { t } = useTranslation();
+  // Nobody pulls before the first frame; the refresher and its spinners join once it is painted.
+  const painted = useAfterFirstPaint();
 
   useEffect(() => {
     page.start();
@@ -179,7 +181,7 @@ export const HomeView = observer(function HomeView() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {page.pullToRefresh ? (
+        {page.pullToRefresh && painted ? (
           <IonRefresher
             slot="fixed"
             onIonRefresh={(event) => page.refresh(() => void event.detail.complete())}
