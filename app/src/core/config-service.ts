@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import { DEFAULT_LANG, DEFAULT_REQUEST_OPTIONS, type RequestOptions } from './companion-request';
 import {
   type QueryParams,
@@ -54,7 +54,9 @@ export class ConfigService {
       oauth_signature_method: 'HMAC-SHA1',
       oauth_version: '1.0',
     };
-    makeAutoObservable<this, 'statusBar'>(this, { statusBar: false }, { autoBind: true });
+    // Only the language is watched (the settings screen shows it); the signing state changes with
+    // every request and nothing draws from it, so it stays plain.
+    makeObservable(this, { lang: observable });
   }
 
   /**

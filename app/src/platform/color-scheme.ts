@@ -15,18 +15,30 @@ const DARK_QUERY = '(prefers-color-scheme: dark)';
  * "ion-palette-dark" at the root; "dark" on the body is set too, for styles written that way.
  */
 export class WebColorScheme implements ColorSchemePort {
+  private darkQuery: MediaQueryList | undefined;
+  private queried = false;
+
   constructor(private readonly win: Window = window) {}
 
   prefersDark(): boolean {
-    return this.win.matchMedia?.(DARK_QUERY).matches ?? false;
+    return this.query()?.matches ?? false;
   }
 
   watch(listener: (dark: boolean) => void): () => void {
-    const query = this.win.matchMedia?.(DARK_QUERY);
+    const query = this.query();
     if (!query) return () => {};
     const onChange = (event: MediaQueryListEvent) => listener(event.matches);
     query.addEventListener('change', onChange);
     return () => query.removeEventListener('change', onChange);
+  }
+
+  /** One list for the reading and the watching: its `matches` stays current, and the start makes one. */
+  private query(): MediaQueryList | undefined {
+    if (!this.queried) {
+      this.darkQuery = this.win.matchMedia?.(DARK_QUERY);
+      this.queried = true;
+    }
+    return this.darkQuery;
   }
 
   apply(dark: boolean): void {
