@@ -11,13 +11,13 @@ import { registerAppWorker } from './platform/app-worker';
 import { ServicesProvider } from './services';
 import { AppShell } from './shell/app-shell';
 
+// The screen kit's base sheets and the one utility sheet the app's classes use (padding): the flex
+// and display utilities are used nowhere, and every sheet in the entry is parsed before the first frame.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
 import './theme/variables.css';
 
 setupIonicReact();
