@@ -75,6 +75,14 @@ function slowRead(platform: FakePlatform, slowKey: 'settings' | 'blocks'): () =>
   return release;
 }
 
+/** Both stores answer at once, as a browser's do. */
+function readAtOnce(platform: FakePlatform): FakePlatform {
+  for (const storage of [platform.nativeStorage, platform.appStorage] as const) {
+    storage.peek = (key: string) => storage.read(key as never) ?? null;
+  }
+  return platform;
+}
+
 let current: World | undefined;
 afterEach(() => {
   current?.start.dispose();
@@ -116,9 +124,7 @@ describe('the first requests', () => {
       nativeStorage: { settings: { lang: 'ar', dir: 'rtl' } },
       appStorage: { userLocation: { latitude: 40.4, longitude: -3.7, address: 'Madrid', distance: 5 } },
     });
-    for (const storage of [platform.nativeStorage, platform.appStorage] as const) {
-      storage.peek = (key: string) => JSON.parse(storage.values.get(key as never) ?? 'null');
-    }
+    readAtOnce(platform);
     const { transport } = started({ platform });
     expect(transport.requests.map((r) => r.action)).toEqual(['keys']);
     expect(transport.last('keys')).toMatchObject({ lang: 'ar', wcfmmp_radius_lat: '40.4' });
@@ -128,9 +134,7 @@ describe('the first requests', () => {
     const platform = fakePlatform({
       nativeStorage: { blocks: { blocks: keys({}, { currency: 'GBP' }), categories: [] } },
     });
-    for (const storage of [platform.nativeStorage, platform.appStorage] as const) {
-      storage.peek = (key: string) => JSON.parse(storage.values.get(key as never) ?? 'null');
-    }
+    readAtOnce(platform);
     let painted: () => void = () => {};
     platform.afterPaint = () => new Promise((resolve) => (painted = resolve));
     const { transport, services } = started({ platform });
@@ -299,6 +303,98 @@ describe('the first requests', () => {
     started({ platform });
     await settle();
     expect(platform.locationAccuracy.requests).toBe(1);
+  });
+});
+
+describe('a stored copy read at once', () => {
+  /** A stored copy of four blocks with a category row among the first, and a fresh answer held back. */
+  function storedWorld(fresh: () => unknown = () => new Promise(() => {})) {
+    const stored = keys(
+      {
+        blocks: [bannerBlock('a.png'), categoryRow, bannerBlock('c.png'), bannerBlock('d.png')],
+        recentProducts: [product(50)],
+        languages: { es: { language_code: 'es', native_name: 'Español', country_flag_url: '' } },
+      },
+      { currency: 'GBP' },
+    );
+    const platform = readAtOnce(
+      fakePlatform({ nativeStorage: { blocks: { blocks: stored, categories: [category(3, 'Shoes')] } } }),
+    );
+    // No frame is ever painted and no wait ever ends: only the first screen's word moves the start on.
+    platform.afterPaint = () => new Promise(() => {});
+    platform.delay = () => new Promise(() => {});
+    return started({ platform, answers: (t) => t.onAction('keys', fresh) });
+  }
+  const categoryRow = { block_type: 'category_block', style: 'scroll', link_id: 0 } as BlockWire;
+
+  it('draws the first frame from the first blocks alone, and has the rest on hand once they are up', () => {
+    const { start, services, platform } = storedWorld();
+    const { data, settings } = services;
+    // The first frame: the first blocks, the shop's look and the categories their row lists.
+    expect(data.blocks?.blocks.map((b) => b.block_type)).toEqual([
+      'banner_block',
+      'category_block',
+      'banner_block',
+    ]);
+    expect([settings.currency, settings.dimensions.productPadding]).toEqual(['GBP', 4]);
+    expect(data.mainCategories?.map((c) => c.name)).toEqual(['Shoes']);
+    expect([data.blocks?.recentProducts, settings.pages, settings.languages]).toEqual([[], [], []]);
+    expect(platform.splashScreen.calls).toEqual(['hide']);
+    expect(platform.preloaded).toEqual(['https://shop.test/a.png']);
+
+    // The home's rows below, or a screen opened by its address, draw with the whole copy.
+    start.firstScreenUp();
+    expect(data.blocks?.blocks).toHaveLength(4);
+    expect(data.blocks?.recentProducts.map((p) => p.id)).toEqual([50]);
+    expect(settings.pages.map((p) => p.title)).toEqual(['About']);
+    expect(settings.languages.map((l) => l.language_code)).toEqual(['es']);
+    expect([start.restUnread, settings.currency, platform.preloaded.length]).toEqual([false, 'GBP', 1]);
+  });
+
+  it('never puts the stored rest over a fresh answer that came before it', async () => {
+    const { start, services, transport } = storedWorld(() => keys({ recentProducts: [product(7)] }));
+    expect(transport.sent('keys')).toHaveLength(0);
+    // A language change asks at once, before the stored copy's first blocks have been painted.
+    services.signals.emit('app:update');
+    await settle();
+    expect(services.data.blocks?.recentProducts.map((p) => p.id)).toEqual([7]);
+    start.firstScreenUp();
+    await settle();
+    expect(services.data.blocks?.recentProducts.map((p) => p.id)).toEqual([7]);
+    expect([services.settings.currency, services.data.mainCategories?.map((c) => c.name)]).toEqual([
+      'EUR',
+      ['Clothing'],
+    ]);
+  });
+
+  it('keeps the stored first blocks on screen when a fresh answer in between fails, and its rest follows', async () => {
+    const { start, services } = storedWorld(() => failWith(500, 'down'));
+    services.signals.emit('app:update');
+    await settle();
+    expect(start.failure).toBeDefined();
+    // The home still draws the blocks it has while the copy's latest products are unread.
+    expect([start.restUnread, services.data.blocks?.blocks.length]).toEqual([true, 3]);
+    start.firstScreenUp();
+    expect(services.data.blocks?.blocks).toHaveLength(4);
+  });
+
+  it.each([
+    ['that is not a record', 'Array', false],
+    ['without settings', { blocks: { blocks: [bannerBlock('a.png')] }, categories: [] }, false],
+    [
+      'whose blocks came as the text "Array"',
+      { blocks: keys({ blocks: 'Array' as never }), categories: [] },
+      true,
+    ],
+  ])('starts cleanly from a stored copy %s', async (_, copy, shown) => {
+    const platform = readAtOnce(fakePlatform({ nativeStorage: { blocks: copy } }));
+    const { start, services, transport } = started({ platform });
+    // A copy with nothing to draw first is put on hand whole; one that is no copy is passed over.
+    expect(start.configured).toBe(shown);
+    if (shown) expect(services.data.blocks?.recentProducts).toHaveLength(2);
+    await settle();
+    expect(transport.sent('keys')).toHaveLength(1);
+    expect([start.failure, services.data.blocks?.recentProducts.length]).toEqual([undefined, 2]);
   });
 });
 

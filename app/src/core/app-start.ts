@@ -102,6 +102,11 @@ function firstScreenOf(answer: unknown): KeysFirstScreen | undefined {
   return result.ok ? result.value : undefined;
 }
 
+/** What the home's first blocks draw from in a stored copy, which was checked when it was a fresh answer. */
+function storedFirstScreen({ blocks, settings, dimensions }: KeysPayload): KeysFirstScreen {
+  return { blocks: listOf(blocks).slice(0, FIRST_BLOCKS), settings, dimensions };
+}
+
 /** What the app held before it drew the first screen of an answer not yet fully read. */
 interface BeforeFirstScreen {
   blocks: KeysPayload | undefined;
@@ -180,6 +185,8 @@ export class AppStart {
   private readonly firstBlocksOnScreen = new Promise<void>((resolve) => {
     this.blocksShown = resolve;
   });
+  /** The stored copy whose first blocks are drawn and whose rest waits for them to be painted. */
+  private storedRest: KeysPayload | undefined = undefined;
 
   constructor(
     private readonly s: StartServices,
@@ -202,6 +209,7 @@ export class AppStart {
       | 'shellReady'
       | 'blocksShown'
       | 'firstBlocksOnScreen'
+      | 'storedRest'
     >(
       this,
       {
@@ -220,6 +228,7 @@ export class AppStart {
         shellReady: false,
         blocksShown: false,
         firstBlocksOnScreen: false,
+        storedRest: false,
       },
       { autoBind: true },
     );
@@ -244,7 +253,7 @@ export class AppStart {
       storedShown = this.applyStoredAtOnce();
       // With the stored copy on screen, the fresh answer (already on its way from the page's first
       // script) is read once that copy has been painted: the first frame pays for one copy, not two.
-      if (storedShown) void this.settled().then(() => (this.started ? this.getBlocks() : undefined));
+      if (storedShown) void this.settled().then(this.readFreshAfterStored);
       else void this.getBlocks();
     } else {
       const language = this.readLanguage();
@@ -297,6 +306,9 @@ export class AppStart {
    * address. The rest of an answer, the signed-in customer among it, can be read now.
    */
   firstScreenUp(): void {
+    // The stored rest joins the render that draws the home's rows below its first blocks, and comes
+    // before a screen opened by its address draws (its code is still loading).
+    this.applyStoredRest();
     this.blocksShown();
   }
 
@@ -406,7 +418,6 @@ export class AppStart {
   private keysFailed(reason: string, unanswered: boolean): void {
     this.log.error('keys failed:', reason);
     this.failure = reason;
-    this.restUnread = false;
     this.offline = unanswered || !this.s.platform.network.online();
     this.awaitingUser = false;
     if (this.answered || !this.started) return;
@@ -457,12 +468,23 @@ export class AppStart {
     return true;
   }
 
-  /** The stored copy from a store that answers at once; false when there is none to show. */
+  /**
+   * The stored copy from a store that answers at once; false when there is none to show. The first
+   * frame draws the home's first blocks from it, with the categories a category row among them
+   * lists; the rest is put on hand once they are painted, as a fresh answer's is.
+   */
   private applyStoredAtOnce(): boolean {
     try {
       const stored = readStoredBlocks(this.s.platform.nativeStorage.peek?.('blocks'));
       if (!stored) return false;
-      this.applyCached(stored);
+      const first = storedFirstScreen(stored.blocks);
+      if (first.blocks.length === 0) {
+        this.applyCached(stored);
+        return true;
+      }
+      this.s.data.setCategories(stored.categories);
+      this.drawFirstScreen(first);
+      this.storedRest = stored.blocks;
       return true;
     } catch (error) {
       this.log.error('Could not apply the stored blocks:', errorMessage(error));
@@ -521,6 +543,22 @@ export class AppStart {
     this.applyShopSettings(payload);
     settings.calc(this.s.platform.width());
     this.hideSplash();
+  }
+
+  /** The lists of a stored copy beyond its first blocks; a fresh answer applied meanwhile wins. */
+  private applyStoredRest(): void {
+    const rest = this.storedRest;
+    if (!rest) return;
+    this.storedRest = undefined;
+    this.restUnread = false;
+    this.s.data.blocks = rest;
+    this.applyShopLists(rest);
+  }
+
+  /** The fresh answer, once the stored copy it replaces has been painted and put on hand in full. */
+  private readFreshAfterStored(): Promise<void> | undefined {
+    this.applyStoredRest();
+    return this.started ? this.getBlocks() : undefined;
   }
 
   /** Draws the first blocks of an answer not read in full yet; what it replaced is handed back. */
@@ -591,6 +629,7 @@ export class AppStart {
     this.attempts = 0;
     this.answered = true;
     this.restUnread = false;
+    this.storedRest = undefined;
     const blocks = listOf<HomeBlock>(payload.blocks).map((block) =>
       isRecord(block) && block.block_type === 'flash_sale_block' ? countableBlock(block) : block,
     );
