@@ -13,7 +13,7 @@
 //  2. Decide what a bad item costs: phpList leaves it out (a tile less, logged); `{ whole: true }`
 //     refuses the answer where part of it would mislead (cart lines). A refusal WordPress sends
 //     with status 200 (`errors`, `error` + `notice`) belongs in the answer schema.
-//  3. Add an entry below: `{ fields: actionFields({ ... }), answer: schema }`, the fields from the
+//  3. Add an entry below: `{ fields: deferred(() => actionFields({ ... })), answer: schema }`, the fields from the
 //     readers in fields.ts (`wholeField`, `textField`, `addressFields`); a form that names fields
 //     by pattern or carries fields of its own is read with `familyFields` (request-forms.ts).
 //     URL parameters go in `params`, a `v.object` of the same readers, and travel as their own
@@ -40,7 +40,7 @@ import {
   wholeField,
 } from './fields';
 import { keysPayload } from './keys';
-import { type Numeric, phpList } from './lenient';
+import { deferred, type Numeric, phpList } from './lenient';
 import { customerRecord } from './order';
 import {
   countryList,
@@ -92,108 +92,136 @@ export interface ActionEntry {
 
 export const actions = {
   keys: {
-    fields: actionFields({ ...locationFields, per_page: v.optional(wholeField(100, 1)) }),
+    fields: deferred(() => actionFields({ ...locationFields, per_page: v.optional(wholeField(100, 1)) })),
     answer: keysPayload,
   },
-  categories: { fields: actionFields(locationFields), answer: phpList(categoryRecord) },
+  categories: { fields: deferred(() => actionFields(locationFields)), answer: phpList(categoryRecord) },
   products: { fields: productsFields, answer: phpList(productRecord) },
   product: { fields: productIdFields, answer: productRecord },
   product_details: { fields: productIdFields, answer: relatedProducts },
   product_reviews: {
-    fields: actionFields({ product_id: wholeField(), page: v.optional(wholeField(10000, 1)) }),
+    fields: deferred(() =>
+      actionFields({ product_id: wholeField(), page: v.optional(wholeField(10000, 1)) }),
+    ),
     answer: phpList(reviewRecord),
   },
   'product-attributes': {
-    fields: actionFields({ category: v.optional(wholeField()) }),
+    fields: deferred(() => actionFields({ category: v.optional(wholeField()) })),
     answer: phpList(filterAttribute),
   },
   vendors: {
-    fields: actionFields({
-      ...locationFields,
-      page: v.optional(wholeField(100000, 1)),
-      per_page: v.optional(wholeField(100, 1)),
-      wc_vendor: v.optional(v.pipe(v.union([v.boolean(), textField(10)]), v.transform(String))),
-      /** A kind of store, from a "stores" banner. */
-      varnelo_vendor_type: v.optional(textField(60)),
-    }),
+    fields: deferred(() =>
+      actionFields({
+        ...locationFields,
+        page: v.optional(wholeField(100000, 1)),
+        per_page: v.optional(wholeField(100, 1)),
+        wc_vendor: v.optional(v.pipe(v.union([v.boolean(), textField(10)]), v.transform(String))),
+        /** A kind of store, from a "stores" banner. */
+        varnelo_vendor_type: v.optional(textField(60)),
+      }),
+    ),
     answer: phpList(storeRecord),
   },
-  cart: { fields: actionFields({}), answer: cartPayload },
+  cart: { fields: deferred(() => actionFields({})), answer: cartPayload },
   add_to_cart: { fields: addToCartFields, answer: addToCartAnswer },
   'update-cart-item-qty': { fields: cartQuantityFields, answer: cartPayload },
   remove_cart_item: {
-    fields: actionFields({}),
-    params: v.object({ item_key: v.optional(textField(64)) }),
+    fields: deferred(() => actionFields({})),
+    params: deferred(() => v.object({ item_key: v.optional(textField(64)) })),
     answer: cartPayload,
   },
-  get_wishlist: { fields: actionFields({}), answer: phpList(productRecord) },
+  get_wishlist: { fields: deferred(() => actionFields({})), answer: phpList(productRecord) },
   add_wishlist: { fields: productIdFields, answer: phpList(productRecord) },
   remove_wishlist: { fields: productIdFields, answer: phpList(productRecord) },
   login: {
-    fields: actionFields({ username: v.optional(textField(200)), password: v.optional(textField(1000)) }),
+    fields: deferred(() =>
+      actionFields({ username: v.optional(textField(200)), password: v.optional(textField(1000)) }),
+    ),
     answer: userAnswer,
   },
   'create-user': {
-    fields: actionFields({
-      first_name: v.optional(textField(100)),
-      last_name: v.optional(textField(100)),
-      email: v.optional(textField(200)),
-      phone: v.optional(textField(40)),
-      password: v.optional(textField(1000)),
-    }),
+    fields: deferred(() =>
+      actionFields({
+        first_name: v.optional(textField(100)),
+        last_name: v.optional(textField(100)),
+        email: v.optional(textField(200)),
+        phone: v.optional(textField(40)),
+        password: v.optional(textField(1000)),
+      }),
+    ),
     answer: userAnswer,
   },
-  logout: { fields: actionFields({}), answer: logoutAnswer },
-  checkout_form: { fields: actionFields({}), answer: checkoutFormPayload },
+  logout: { fields: deferred(() => actionFields({})), answer: logoutAnswer },
+  checkout_form: { fields: deferred(() => actionFields({})), answer: checkoutFormPayload },
   update_order_review: { fields: orderReviewFields, answer: checkoutReview },
-  order: { fields: actionFields({ id: wholeField() }), answer: orderRecordFull },
-  emptyCart: { fields: actionFields({}), answer: cartPayload },
+  order: { fields: deferred(() => actionFields({ id: wholeField() })), answer: orderRecordFull },
+  emptyCart: { fields: deferred(() => actionFields({})), answer: cartPayload },
   orders: {
-    fields: actionFields({ page: v.optional(wholeField(100_000, 1)), customer: v.optional(wholeField()) }),
+    fields: deferred(() =>
+      actionFields({ page: v.optional(wholeField(100_000, 1)), customer: v.optional(wholeField()) }),
+    ),
     answer: ordersPage,
   },
   /** The form's id; one the shop lacks is its own refusal, so any short figure is taken. */
   contact_form: {
-    fields: actionFields({}),
-    params: v.object({ id: v.optional(figureField(40)) }),
+    fields: deferred(() => actionFields({})),
+    params: deferred(() => v.object({ id: v.optional(figureField(40)) })),
     answer: contactForm,
   },
-  apply_coupon: { fields: actionFields({ coupon_code: v.optional(textField(100)) }), answer: couponAnswer },
-  remove_coupon: { fields: actionFields({ coupon: v.optional(textField(100)) }), answer: couponAnswer },
-  ajax_maybe_apply_discount: { fields: actionFields({}), answer: ignoredAnswer },
-  'email-otp': { fields: actionFields({ email: v.optional(textField(200)) }), answer: otpAnswer },
+  apply_coupon: {
+    fields: deferred(() => actionFields({ coupon_code: v.optional(textField(100)) })),
+    answer: couponAnswer,
+  },
+  remove_coupon: {
+    fields: deferred(() => actionFields({ coupon: v.optional(textField(100)) })),
+    answer: couponAnswer,
+  },
+  ajax_maybe_apply_discount: { fields: deferred(() => actionFields({})), answer: ignoredAnswer },
+  'email-otp': {
+    fields: deferred(() => actionFields({ email: v.optional(textField(200)) })),
+    answer: otpAnswer,
+  },
   'reset-user-password': {
-    fields: actionFields({
-      otp: v.optional(textField(20)),
-      password: v.optional(textField(1000)),
-      email: v.optional(textField(200)),
-    }),
+    fields: deferred(() =>
+      actionFields({
+        otp: v.optional(textField(20)),
+        password: v.optional(textField(1000)),
+        email: v.optional(textField(200)),
+      }),
+    ),
     answer: otpAnswer,
   },
   update_user_notification: {
-    fields: actionFields({
-      onesignal_user_id: v.optional(textField(200)),
-      onesignal_push_token: v.optional(textField(400)),
-    }),
+    fields: deferred(() =>
+      actionFields({
+        onesignal_user_id: v.optional(textField(200)),
+        onesignal_push_token: v.optional(textField(400)),
+      }),
+    ),
     answer: ignoredAnswer,
   },
-  locations: { fields: actionFields({}), answer: locationsAnswer },
+  locations: { fields: deferred(() => actionFields({})), answer: locationsAnswer },
   woo_refund_key: { fields: refundFields, answer: refundAnswer },
-  countries: { fields: actionFields({}), answer: countryList },
+  countries: { fields: deferred(() => actionFields({})), answer: countryList },
   'update-address': {
-    fields: actionFields({ ...addressFields('billing'), ...addressFields('shipping') }),
+    fields: deferred(() => actionFields({ ...addressFields('billing'), ...addressFields('shipping') })),
     answer: updateAddressAnswer,
   },
-  wallet: { fields: actionFields({}), answer: walletRecord },
-  getPointsHistory: { fields: actionFields({}), answer: pointsRecord },
+  wallet: { fields: deferred(() => actionFields({})), answer: walletRecord },
+  getPointsHistory: { fields: deferred(() => actionFields({})), answer: pointsRecord },
   /** Files a product the seller just created under their store. */
-  'update-vendor-product': { fields: actionFields({ id: wholeField() }), answer: ignoredAnswer },
+  'update-vendor-product': {
+    fields: deferred(() => actionFields({ id: wholeField() })),
+    answer: ignoredAnswer,
+  },
   'vendor-order-list': {
-    fields: actionFields({ page: v.optional(wholeField(100_000, 1)), vendor: v.optional(wholeField()) }),
+    fields: deferred(() =>
+      actionFields({ page: v.optional(wholeField(100_000, 1)), vendor: v.optional(wholeField()) }),
+    ),
     answer: vendorOrderPage,
   },
   set_fulfill_status: {
-    fields: actionFields({ status: v.picklist(FULFILMENT), order_item_id: wholeField() }),
+    fields: deferred(() => actionFields({ status: v.picklist(FULFILMENT), order_item_id: wholeField() })),
     answer: fulfilStatusAnswer,
   },
 } satisfies Record<string, ActionEntry>;

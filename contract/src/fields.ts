@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { deferred } from './lenient';
 import { ADDRESS_FIELDS, type OrderAddress } from './placement';
 
 // The fields a companion action sends, as the plugin reads a posted form: every value arrives as
@@ -118,7 +119,7 @@ export function familyFields<
 }
 
 /** The fields of an action about one product. */
-export const productIdFields = actionFields({ product_id: wholeField() });
+export const productIdFields = deferred(() => actionFields({ product_id: wholeField() }));
 
 type AddressPart = keyof OrderAddress;
 type Optional<S extends v.GenericSchema> = v.OptionalSchema<S, undefined>;

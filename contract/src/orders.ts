@@ -42,15 +42,17 @@ export const refundAnswer = deferred(() =>
 export type RefundAnswer = v.InferOutput<typeof refundAnswer>;
 
 /** The refund plugin's request form; without its nonce in `action` it answers the nonce. */
-export const refundFields = actionFields({
-  action: v.optional(textField(40)),
-  security: v.optional(textField(40)),
-  ywcars_form_order_id: v.optional(figureField(20)),
-  ywcars_form_whole_order: v.optional(textField(2)),
-  ywcars_form_product_id: v.optional(textField(20)),
-  ywcars_form_line_total: v.optional(figureField(20)),
-  ywcars_form_reason: v.optional(textField(5000)),
-});
+export const refundFields = deferred(() =>
+  actionFields({
+    action: v.optional(textField(40)),
+    security: v.optional(textField(40)),
+    ywcars_form_order_id: v.optional(figureField(20)),
+    ywcars_form_whole_order: v.optional(textField(2)),
+    ywcars_form_product_id: v.optional(textField(20)),
+    ywcars_form_line_total: v.optional(figureField(20)),
+    ywcars_form_reason: v.optional(textField(5000)),
+  }),
+);
 export type RefundFields = Omit<v.InferInput<typeof refundFields>, 'varnelo' | 'lang'>;
 
 /** Answer of "countries": the countries the shop sells to, each with its states. */
