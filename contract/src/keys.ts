@@ -145,8 +145,8 @@ export type KeysWire = v.InferInput<typeof keysPayload>;
 
 /**
  * The part of a "keys" answer a first screen draws from: its blocks (the first few, as the app
- * hands them), the settings and the sizes. Read before the rest, so the screen need not wait for
- * every product of the answer to be checked.
+ * hands them), the categories a category row among them lists, the settings and the sizes. Read
+ * before the rest, so the screen need not wait for every product of the answer to be checked.
  */
-export const keysFirstScreen = v.pick(keysPayload, ['blocks', 'settings', 'dimensions']);
+export const keysFirstScreen = v.pick(keysPayload, ['blocks', 'categories', 'settings', 'dimensions']);
 export type KeysFirstScreen = v.InferOutput<typeof keysFirstScreen>;

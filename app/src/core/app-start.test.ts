@@ -159,6 +159,8 @@ describe('the first requests', () => {
     expect(services.data.blocks?.blocks).toHaveLength(3);
     expect(services.data.blocks?.recentProducts).toEqual([]);
     expect([services.settings.currency, services.settings.dimensions.productPadding]).toEqual(['EUR', 4]);
+    // A category row among the first blocks draws whole at once, so nothing below it moves later.
+    expect(services.data.mainCategories?.map((c) => c.name)).toEqual(['Clothing']);
     expect(platform.preloaded).toEqual(['https://shop.test/a.png']);
     while (paints.length) {
       paints.shift()?.();
@@ -199,11 +201,12 @@ describe('the first requests', () => {
     start.start();
     await settle();
     expect(start.failure).toMatch(/unreadable answer/);
-    expect([start.configured, services.settings.settings, services.settings.currency]).toEqual([
-      false,
-      {},
-      'USD',
-    ]);
+    expect([
+      start.configured,
+      services.settings.settings,
+      services.settings.currency,
+      services.data.categories,
+    ]).toEqual([false, {}, 'USD', undefined]);
     expect(platform.splashScreen.calls).toContain('hide');
     expect(start.retryAt).toBeDefined();
   });

@@ -93,9 +93,10 @@ function firstItems(list: unknown, count: number): unknown {
 /** What the home's first blocks draw from, read without the rest of the answer; undefined if unreadable. */
 function firstScreenOf(answer: unknown): KeysFirstScreen | undefined {
   if (!isRecord(answer)) return undefined;
-  const { settings, dimensions } = answer;
+  const { categories, settings, dimensions } = answer;
   const result = read(keysFirstScreen, {
     blocks: firstItems(answer.blocks, FIRST_BLOCKS),
+    categories,
     settings,
     dimensions,
   });
@@ -103,13 +104,16 @@ function firstScreenOf(answer: unknown): KeysFirstScreen | undefined {
 }
 
 /** What the home's first blocks draw from in a stored copy, which was checked when it was a fresh answer. */
-function storedFirstScreen({ blocks, settings, dimensions }: KeysPayload): KeysFirstScreen {
-  return { blocks: listOf(blocks).slice(0, FIRST_BLOCKS), settings, dimensions };
+function storedFirstScreen({ blocks: payload, categories }: StoredBlocks): KeysFirstScreen {
+  const { settings, dimensions } = payload;
+  return { blocks: listOf(payload.blocks).slice(0, FIRST_BLOCKS), categories, settings, dimensions };
 }
 
 /** What the app held before it drew the first screen of an answer not yet fully read. */
 interface BeforeFirstScreen {
   blocks: KeysPayload | undefined;
+  categories: CategoryRecord[] | undefined;
+  mainCategories: CategoryRecord[] | undefined;
   settings: KeysPayload['settings'];
   dimensions: StartServices['settings']['dimensions'];
   currency: string;
@@ -470,19 +474,18 @@ export class AppStart {
 
   /**
    * The stored copy from a store that answers at once; false when there is none to show. The first
-   * frame draws the home's first blocks from it, with the categories a category row among them
-   * lists; the rest is put on hand once they are painted, as a fresh answer's is.
+   * frame draws the home's first blocks from it; the rest is put on hand once they are painted, as
+   * a fresh answer's is.
    */
   private applyStoredAtOnce(): boolean {
     try {
       const stored = readStoredBlocks(this.s.platform.nativeStorage.peek?.('blocks'));
       if (!stored) return false;
-      const first = storedFirstScreen(stored.blocks);
+      const first = storedFirstScreen(stored);
       if (first.blocks.length === 0) {
         this.applyCached(stored);
         return true;
       }
-      this.s.data.setCategories(stored.categories);
       this.drawFirstScreen(first);
       this.storedRest = stored.blocks;
       return true;
@@ -566,6 +569,8 @@ export class AppStart {
     const { data, settings } = this.s;
     const before = {
       blocks: data.blocks,
+      categories: data.categories,
+      mainCategories: data.mainCategories,
       settings: settings.settings,
       dimensions: settings.dimensions,
       currency: settings.currency,
@@ -575,13 +580,14 @@ export class AppStart {
       currencies: [],
       pages: [],
       links: [],
-      categories: [],
       recentProducts: [],
       featured: [],
       on_sale: [],
       ...first,
     };
     data.blocks = payload;
+    // A category row among the first blocks lists them: arriving later, they would push it open.
+    data.setCategories(listOf<CategoryRecord>(first.categories).filter(isRecord));
     this.restUnread = true;
     this.preloadFirstBanner(payload);
     this.applyShopSettings(payload);
@@ -595,6 +601,8 @@ export class AppStart {
     const { data, settings } = this.s;
     this.restUnread = false;
     data.blocks = before.blocks;
+    data.categories = before.categories;
+    data.mainCategories = before.mainCategories;
     settings.settings = before.settings;
     settings.dimensions = before.dimensions;
     settings.currency = before.currency;
