@@ -193,6 +193,40 @@ function firstScript(): Plugin {
   };
 }
 
+/**
+ * V8's hint that every function of a file runs while the page loads: it then compiles them all
+ * while the file streams in, away from the main thread, instead of one by one on the main thread
+ * as the start first calls them. The entry holds the first screen and what it stands on, nearly
+ * all of it run before the first tile; the screens after it come in chunks of their own.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function entryCompiledWhileLoading(): Plugin {
+  return {
+    name: 'entry-compiled-while-loading',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After Vite has put its own first line (the lazy chunks' file list) above the code.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'chunk' || !file.isEntry) continue;
+          file.code = COMPILE_HINT + file.code;
+          // The code moved one line down; so do the lines its source map points from, in the map
+          // on the chunk and in the file already made of it.
+          if (file.map) file.map.mappings = `;${file.map.mappings}`;
+          const map = bundle[`${file.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
 /** The installed app takes its name and colour from the page, so the two never disagree. */
 function pageFacts(): { name: string; themeColor: string } {
   const html = readFileSync(new URL('./index.html', import.meta.url), 'utf8');
@@ -250,7 +284,14 @@ function installableApp(): Plugin[] {
 }
 
 export default defineConfig({
-  plugins: [react(), elementsWithTheirUsers(), componentsWithTheirUsers(), firstScript(), installableApp()],
+  plugins: [
+    react(),
+    elementsWithTheirUsers(),
+    componentsWithTheirUsers(),
+    firstScript(),
+    entryCompiledWhileLoading(),
+    installableApp(),
+  ],
   // The benchmark asks for source maps beside the files (named by none) to profile by package.
   build: {
     outDir: 'dist',
