@@ -7,7 +7,7 @@ import type {
   ProductRecord,
   ShopSettings,
 } from '@varnelo/contract';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { Ui } from '../platform/ui';
 import type { ApiService } from './api-service';
 import { LOGIN_MODAL } from './dialogs';
@@ -84,9 +84,21 @@ export class SettingsService {
     private readonly ui: Toaster,
     private readonly log: Logger = console,
   ) {
+    // The shop's lists and the texts are only ever replaced whole, so each is watched as one value
+    // rather than turned into observable records.
     makeAutoObservable<this, 'api' | 'translate' | 'ui' | 'log'>(
       this,
-      { api: false, translate: false, ui: false, log: false },
+      {
+        api: false,
+        translate: false,
+        ui: false,
+        log: false,
+        currencies: observableRef,
+        languages: observableRef,
+        pages: observableRef,
+        links: observableRef,
+        lan: observableRef,
+      },
       { autoBind: true },
     );
   }
