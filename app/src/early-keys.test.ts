@@ -5,7 +5,7 @@ import { askForFirstBanner, firstKeysRequest } from './early-keys';
 import { PREFERENCES_PREFIX } from './platform/local-storage';
 import { FakeTransport } from './test/fake-transport';
 import { keys } from './test/keys-payload';
-import { fakePlatform } from './test/platform/fake-platform';
+import { fakePlatform, readAtOnce } from './test/platform/fake-platform';
 import { testServices } from './test/render';
 
 const madrid = { latitude: 40.4, longitude: -3.7, address: 'Madrid', distance: 5 };
@@ -25,14 +25,13 @@ function browserStorage(stored: Stored): Storage {
 
 /** The app's services on the same stored records, with stores that answer at once as a browser's do. */
 function appOn(stored: Stored, width: number, early?: EarlyRequest) {
-  const platform = fakePlatform({
-    width,
-    nativeStorage: stored.settings ? { settings: stored.settings } : {},
-    appStorage: stored.userLocation ? { userLocation: stored.userLocation } : {},
-  });
-  for (const storage of [platform.nativeStorage, platform.appStorage] as const) {
-    storage.peek = (key: string) => JSON.parse(storage.values.get(key as never) ?? 'null');
-  }
+  const platform = readAtOnce(
+    fakePlatform({
+      width,
+      nativeStorage: stored.settings ? { settings: stored.settings } : {},
+      appStorage: stored.userLocation ? { userLocation: stored.userLocation } : {},
+    }),
+  );
   const fake = new FakeTransport()
     .onAction('keys', keys())
     .onAction('cart', { cart_contents: [], cart_nonce: 'n1' });

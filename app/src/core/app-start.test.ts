@@ -4,7 +4,7 @@ import type { Services } from '../services';
 import { FakeNav } from '../test/fake-nav';
 import { FakeTransport, failWith } from '../test/fake-transport';
 import { category, keys, user } from '../test/keys-payload';
-import { type FakePlatform, fakePlatform } from '../test/platform/fake-platform';
+import { type FakePlatform, fakePlatform, readAtOnce } from '../test/platform/fake-platform';
 import { productRecord as product } from '../test/records';
 import { shippedLanguageFiles, testServices } from '../test/render';
 import { AppStart, notificationPath, retryDelay } from './app-start';
@@ -73,14 +73,6 @@ function slowRead(platform: FakePlatform, slowKey: 'settings' | 'blocks'): () =>
     return get(key);
   };
   return release;
-}
-
-/** Both stores answer at once, as a browser's do. */
-function readAtOnce(platform: FakePlatform): FakePlatform {
-  for (const storage of [platform.nativeStorage, platform.appStorage] as const) {
-    storage.peek = (key: string) => storage.read(key as never) ?? null;
-  }
-  return platform;
 }
 
 let current: World | undefined;

@@ -3,7 +3,7 @@ import { Route, Routes } from 'react-router-dom';
 import { afterEach, expect, it, vi } from 'vitest';
 import { FakeTransport } from '../test/fake-transport';
 import { keys } from '../test/keys-payload';
-import { fakePlatform } from '../test/platform/fake-platform';
+import { fakePlatform, readAtOnce } from '../test/platform/fake-platform';
 import { renderWithServices, testServices } from '../test/render';
 import { tabRoutes } from './routes';
 
@@ -45,12 +45,10 @@ it('a screen opened first by its address lets the start read the rest of its ans
 it('a screen opened first by its address draws with the whole stored copy, not only the home’s first blocks', async () => {
   const stored = keys({ blocks: [{ block_type: 'banner_block', children: [] }] });
   const world = testServices({
-    platform: fakePlatform({ nativeStorage: { blocks: { blocks: stored, categories: [] } } }),
+    platform: readAtOnce(fakePlatform({ nativeStorage: { blocks: { blocks: stored, categories: [] } } })),
     transport: new FakeTransport().onAction('keys', () => new Promise(() => {})),
   });
   const { platform, services } = world;
-  platform.nativeStorage.peek = (key) => platform.nativeStorage.read(key) ?? null;
-  platform.appStorage.peek = (key) => platform.appStorage.read(key) ?? null;
   // No frame is ever painted and no wait ends: the screen's own word is all the start hears.
   platform.afterPaint = () => new Promise(() => {});
   platform.delay = () => new Promise(() => {});

@@ -105,3 +105,11 @@ export function fakePlatform(options: FakePlatformOptions = {}): FakePlatform {
   };
   return platform;
 }
+
+/** Both stores answer at once, as a browser's do. */
+export function readAtOnce(platform: FakePlatform): FakePlatform {
+  for (const storage of [platform.nativeStorage, platform.appStorage] as const) {
+    storage.peek = (key: string) => storage.read(key as never) ?? null;
+  }
+  return platform;
+}
