@@ -8,6 +8,8 @@ import { buildSettings } from './settings';
 // A module script runs once the document is parsed and Capacitor's bridge is up, which is all the
 // platform's readiness means.
 const settings = buildSettings();
-export const platform = createAppPlatform(settings.mapTiles);
-export const services = createServices(settings, platform, { early: takeEarlyRequest(window) });
+const early = takeEarlyRequest(window);
+// The stored copy the page's first script parsed is read from there, not parsed again.
+export const platform = createAppPlatform(settings.mapTiles, early?.stored);
+export const services = createServices(settings, platform, { early });
 services.start.start();

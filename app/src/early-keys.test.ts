@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { EarlyRequest } from './core/early-answer';
 import type { Transport, TransportRequest } from './core/transport';
 import { askForFirstBanner, firstKeysRequest } from './early-keys';
-import { PREFERENCES_PREFIX } from './platform/local-storage';
+import { LocalStorage, PREFERENCES_PREFIX } from './platform/local-storage';
 import { FakeTransport } from './test/fake-transport';
 import { keys } from './test/keys-payload';
 import { fakePlatform, readAtOnce } from './test/platform/fake-platform';
@@ -141,5 +141,21 @@ describe('the page’s first banner picture', () => {
       () => {},
     );
     expect(asked).toEqual(inAll);
+  });
+
+  it.each([
+    ['unchanged, takes what the first script read instead of parsing it again', false],
+    ['written since, reads what is stored now', true],
+  ])('hands the stored copy to the app’s store, which on its first read of it %s', (_, rewritten) => {
+    const storage = browserStorage({});
+    storage.setItem(`${PREFERENCES_PREFIX}blocks`, JSON.stringify(copy(banner(old))));
+    const read = askForFirstBanner(storage, Promise.reject(new Error('offline')), () => {});
+    if (rewritten) storage.setItem(`${PREFERENCES_PREFIX}blocks`, JSON.stringify(copy(banner(fresh))));
+    const store = new LocalStorage(storage, PREFERENCES_PREFIX, read);
+    const first = store.peek('blocks');
+    expect(first === read?.value).toBe(!rewritten);
+    expect(first).toEqual(rewritten ? copy(banner(fresh)) : copy(banner(old)));
+    // Only the first read is handed over; later ones read the store.
+    expect(store.peek('blocks')).not.toBe(read?.value);
   });
 });

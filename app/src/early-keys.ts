@@ -15,7 +15,7 @@ import { isRecord } from './core/php-list';
 import { readStoredLanguage, readStoredLocation } from './core/stored-start';
 import { DEFAULT_LATEST_PER_ROW, latestColumnWidth, latestPageSize } from './core/tile-columns';
 import { fetchTransport, type TransportRequest, type TransportResponse } from './core/transport';
-import { LocalStorage, PREFERENCES_PREFIX } from './platform/local-storage';
+import { LocalStorage, PREFERENCES_PREFIX, type StoredRead } from './platform/local-storage';
 import { preloadPicture } from './platform/preload-picture';
 import { type AppStorageKey, type NativeStorageKey, parseStored } from './platform/storage';
 import { buildSettings } from './settings';
@@ -58,13 +58,15 @@ function sendKeys(): EarlyRequest | undefined {
  * The home's first banner picture is asked for from here too, as soon as its address is known:
  * the stored copy's at once (the app shows that copy first), the fresh answer's as it comes, both
  * long before the entry has run on a slow link. The app asks again; the browser takes these.
+ * The stored copy it read is handed back, so that the app's start does not parse it a second time.
  */
 export function askForFirstBanner(
   storage: Storage,
   response: Promise<TransportResponse>,
   preload: (url: string) => void = preloadPicture,
-): void {
-  const stored = new LocalStorage<NativeStorageKey>(storage, PREFERENCES_PREFIX).peek('blocks');
+): StoredRead<NativeStorageKey> | undefined {
+  const storedText = storage.getItem(`${PREFERENCES_PREFIX}blocks`);
+  const stored = parseStored(storedText);
   const kept = firstBannerPicture(isRecord(stored) ? stored.blocks : undefined);
   if (kept) preload(kept);
   response.then(
@@ -74,15 +76,16 @@ export function askForFirstBanner(
     },
     () => {},
   );
+  return storedText === null ? undefined : { key: 'blocks', text: storedText, value: stored };
 }
 
 /** Sends the early request and leaves it on the page for the app's start. */
 export function leaveEarlyKeys(): void {
   const early = sendKeys();
-  leaveEarlyRequest(window, early);
   try {
-    if (early) askForFirstBanner(window.localStorage, early.response);
+    if (early) early.stored = askForFirstBanner(window.localStorage, early.response);
   } catch {
     // A picture asked early is only a head start: the app's start asks for it all the same.
   }
+  leaveEarlyRequest(window, early);
 }

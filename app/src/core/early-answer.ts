@@ -1,9 +1,13 @@
+import type { StoredRead } from '../platform/local-storage';
+import type { NativeStorageKey } from '../platform/storage';
 import type { Transport, TransportRequest, TransportResponse } from './transport';
 
 /** A request sent before the app was there to send it, and its answer on the way. */
 export interface EarlyRequest {
   request: TransportRequest;
   response: Promise<TransportResponse>;
+  /** The stored copy of the shop's configuration as the page's first script read it, parsed once. */
+  stored?: StoredRead<NativeStorageKey>;
 }
 
 function sameRequest(a: TransportRequest, b: TransportRequest): boolean {

@@ -3,6 +3,13 @@ import { type KeyValueStorage, parseStored } from './storage';
 /** What Capacitor's Preferences puts before its keys in a browser's storage. */
 export const PREFERENCES_PREFIX = 'CapacitorStorage.';
 
+/** A stored text someone has parsed already, with what it read from it. */
+export interface StoredRead<K extends string = string> {
+  key: K;
+  text: string;
+  value: unknown;
+}
+
 /**
  * The web view's own storage; async like the device storage so callers need not care which.
  * With the prefix "CapacitorStorage." it reads and writes what Capacitor's Preferences keeps in a
@@ -12,6 +19,8 @@ export class LocalStorage<K extends string> implements KeyValueStorage<K> {
   constructor(
     private readonly store: Storage = window.localStorage,
     private readonly prefix = '',
+    /** What the page's first script read: the first read of the same key takes it while its text is unchanged. */
+    private early: StoredRead<K> | undefined = undefined,
   ) {}
 
   async get(key: K): Promise<unknown> {
@@ -19,7 +28,13 @@ export class LocalStorage<K extends string> implements KeyValueStorage<K> {
   }
 
   peek(key: K): unknown {
-    return parseStored(this.store.getItem(this.prefix + key));
+    const text = this.store.getItem(this.prefix + key);
+    const early = this.early;
+    if (early?.key === key) {
+      this.early = undefined;
+      if (early.text === text) return early.value;
+    }
+    return parseStored(text);
   }
 
   async set(key: K, value: unknown): Promise<void> {

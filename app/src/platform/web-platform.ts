@@ -14,7 +14,7 @@ import { WebPosition } from './geo';
 import { DeviceImagePicker, WebImagePicker } from './image-picker';
 import { WindowInAppBrowser } from './in-app-browser';
 import { IonicUi } from './ionic-ui';
-import { LocalStorage, PREFERENCES_PREFIX } from './local-storage';
+import { LocalStorage, PREFERENCES_PREFIX, type StoredRead } from './local-storage';
 import { NoLocationAccuracy } from './location-accuracy';
 import { WebNetwork } from './network';
 import type { Platform } from './platform';
@@ -46,11 +46,11 @@ function domReady(): Promise<void> {
 }
 
 /** A browser's stand-ins for the device services. */
-function webPorts(): DevicePorts {
+function webPorts(early?: StoredRead<NativeStorageKey>): DevicePorts {
   return {
     // Preferences keeps its values in localStorage in a browser; read there directly, the start's
     // stored records are at hand at once instead of after the plugin's web code has loaded.
-    nativeStorage: new LocalStorage<NativeStorageKey>(window.localStorage, PREFERENCES_PREFIX),
+    nativeStorage: new LocalStorage<NativeStorageKey>(window.localStorage, PREFERENCES_PREFIX, early),
     statusBar: new NoStatusBar(),
     backButton: new NoBackButton(),
     cookies: new NoCookiePriming(),
@@ -81,9 +81,12 @@ const HIDDEN_PAGE_WAIT = 500;
  * build, web stand-ins in a browser. Capacitor's bridge is up before our script runs, so
  * readiness is only the document's.
  */
-export function createAppPlatform(mapTiles: MapTiles = OSM_TILES): AppPlatform {
+export function createAppPlatform(
+  mapTiles: MapTiles = OSM_TILES,
+  early?: StoredRead<NativeStorageKey>,
+): AppPlatform {
   const native = Capacitor.isNativePlatform();
-  const ports = native ? devicePorts() : webPorts();
+  const ports = native ? devicePorts() : webPorts(early);
   return {
     ...ports,
     appStorage: new LocalStorage<AppStorageKey>(),
